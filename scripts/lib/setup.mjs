@@ -1,0 +1,83 @@
+// Set-up shared by `npm start` and `npm test`. Node built-ins only: it runs before anything is installed.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..', '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+export function run(cmd, args, opts = {}) {
+  const res = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+  if (res.error) throw res.error;
+  return res.status ?? 1;
+}
+
+function lockHash() {
+  const lock = join(root, 'package-lock.json');
+  const pkg = join(root, 'package.json');
+  return createHash('sha256')
+    .update(readFileSync(pkg))
+    .update(existsSync(lock) ? readFileSync(lock) : '')
+    .digest('hex');
+}
+
+/** Runs `npm ci` when node_modules is missing or was installed from another lock file. */
+export function ensureDependencies() {
+  const stamp = join(root, 'node_modules', '.kavora-install');
+  const want = lockHash();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
+  console.log('[setup] installing dependencies (npm ci)…');
+  const code = run(npm, ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) {
+    console.error('[setup] npm ci failed');
+    process.exit(code);
+  }
+  writeFileSync(stamp, want);
+}
+
+function isExecutable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && isExecutable(fromEnv)) return fromEnv;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const file = join(dir, name);
+      if (dir && isExecutable(file)) return file;
+    }
+  }
+  return null;
+}
+
+/** Finds Chromium on PATH or CHROMIUM_PATH; as root, installs Debian's package when there is none. */
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/usr/bin/apt-get')) {
+    console.log('[setup] no Chromium found: installing Debian package chromium…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get', ['update', '-qq'], { env });
+    const code = run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium'], { env });
+    if (code !== 0) {
+      console.error('[setup] apt-get install chromium failed');
+      process.exit(code);
+    }
+    found = findChromium();
+    if (found) return found;
+  }
+  console.error(
+    '[setup] Browser tests need Chromium. Install it (Debian/Ubuntu: sudo apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+  process.exit(1);
+}

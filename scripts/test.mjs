@@ -1,0 +1,31 @@
+// `npm test`: installs what is missing, then type checks, lints, runs unit tests and browser tests.
+import { ensureChromium, ensureDependencies, root, run } from './lib/setup.mjs';
+import { join } from 'node:path';
+
+ensureDependencies();
+const chromium = ensureChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+const steps = [
+  ['type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']],
+  ['type check (server)', bin('tsc'), ['-p', 'server/tsconfig.json', '--noEmit']],
+  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['unit tests', bin('vitest'), ['run']],
+  ['build', bin('vite'), ['build', '--logLevel', 'warn']],
+  ['build (test harness)', bin('vite'), ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']],
+  ['browser tests', bin('playwright'), ['test']],
+];
+
+const failed = [];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n[test] ${name}`);
+  const code = run(cmd, args, { env });
+  if (code !== 0) {
+    failed.push(name);
+    // Browser tests need a build; without one they can only fail.
+    if (name.startsWith('build')) break;
+  }
+}
+console.log(failed.length ? `\n[test] FAILED: ${failed.join(', ')}` : '\n[test] all steps passed');
+process.exit(failed.length ? 1 : 0);

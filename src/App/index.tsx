@@ -1,0 +1,2 @@
+// Start-up sequence: phrase tables, stores, modules, language, account, mount.
+export {};

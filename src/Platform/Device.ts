@@ -1,0 +1,55 @@
+// Device information. The only module that reads navigator/window for device facts.
+export type PlatformName = 'android' | 'ios';
+
+let platformOverride: PlatformName | null = null;
+let windowSize = { width: 0, height: 0 };
+
+function detectPlatform(): PlatformName {
+  // "ios" only inside the iOS shell; every browser counts as Android.
+  const cap = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  return cap?.getPlatform?.() === 'ios' ? 'ios' : 'android';
+}
+
+function readWindowSize() {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+if (typeof window !== 'undefined') {
+  windowSize = readWindowSize();
+  // Keyboard resizes change innerHeight; only orientation changes count.
+  window.addEventListener('orientationchange', () => {
+    setTimeout(() => (windowSize = readWindowSize()), 300);
+  });
+}
+
+export const Device = {
+  platformName(): PlatformName {
+    return platformOverride ?? detectPlatform();
+  },
+  /** Test hook: force one platform branch. */
+  setPlatformOverride(name: PlatformName | null) {
+    platformOverride = name;
+  },
+  /** The device locale, or null when the browser reports none. */
+  locale(): string | null {
+    if (typeof navigator === 'undefined') return null;
+    return navigator.languages?.[0] ?? navigator.language ?? null;
+  },
+  pixelRatio(): number {
+    return typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  },
+  windowSize() {
+    return windowSize;
+  },
+  /** Hides the index.html splash element (fades it out). */
+  hideSplash() {
+    if (typeof document === 'undefined') return;
+    const splash = document.getElementById('splash');
+    if (!splash) return;
+    splash.classList.add('splash-hidden');
+    setTimeout(() => splash.remove(), 400);
+  },
+};
+
+export default Device;

@@ -1,0 +1,64 @@
+// The icon font: Material Design Icons paths by glyph name, as widgets and as image sources.
+// CONTRACT (owned by the UI-kit work): keep these exports and their signatures.
+import type { CSSProperties } from 'react';
+
+export interface ImageSource {
+  /** data: URL of an SVG drawing of the glyph (used as a mask, tinted by the button colour). */
+  uri: string;
+  width: number;
+  height: number;
+  glyph: string;
+  color: string;
+}
+
+/** name -> SVG path data (24 x 24 view box). Filled by ./glyphs.ts. */
+export const glyphs: Record<string, string> = {};
+
+export function iconPath(name: string): string | undefined {
+  return glyphs[name];
+}
+
+const TRANSPARENT = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"/%3E';
+
+/** Never rejects: a glyph that cannot be drawn gives a transparent image. */
+export async function getImageSource(name: string, size: number, color: string): Promise<ImageSource> {
+  const path = iconPath(name);
+  const uri = path
+    ? 'data:image/svg+xml,' +
+      encodeURIComponent(
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}"><path fill="${color}" d="${path}"/></svg>`,
+      )
+    : TRANSPARENT;
+  return { uri, width: size, height: size, glyph: name, color };
+}
+
+export interface IconProps {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: CSSProperties;
+  className?: string;
+  /** Accessible name; without one the icon is hidden from assistive technology. */
+  label?: string;
+}
+
+export function Icon({ name, size = 24, color = 'currentColor', style, className, label }: IconProps) {
+  const path = iconPath(name);
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      style={{ flexShrink: 0, ...style }}
+      className={className}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      focusable="false"
+    >
+      {path ? <path fill={color} d={path} /> : null}
+    </svg>
+  );
+}
+
+export default Icon;
