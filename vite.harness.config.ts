@@ -2,14 +2,23 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
-// Built only for browser tests: a page that mounts small fixture screens on the real navigation platform.
+// Built only for browser tests: pages that mount fixture screens on the real navigation platform (index.html)
+// and a gallery of the UI kit (kit.html).
+const root = resolve(import.meta.dirname, 'tests/harness');
+
 export default defineConfig({
   plugins: [react()],
-  root: resolve(import.meta.dirname, 'tests/harness'),
+  root,
   base: './',
   build: {
     outDir: resolve(import.meta.dirname, 'dist-harness'),
     emptyOutDir: true,
     target: 'es2020',
+    rollupOptions: {
+      input: {
+        index: resolve(root, 'index.html'),
+        kit: resolve(root, 'kit.html'),
+      },
+    },
   },
 });
