@@ -1,0 +1,97 @@
+// Starts the reference API service for one browser-test file: its own free port, its own temp database (seeded,
+// because --dev seeds a new file), the built app served at "/".
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export interface OutboxMessage {
+  channel: 'sms' | 'email';
+  to: string;
+  text: string;
+  code: string;
+  at: string;
+}
+
+export interface Service {
+  url: string;
+  /** POSTs straight to the API, as the app would. */
+  api: (path: string, body?: Record<string, unknown>) => Promise<{ status: string; data: unknown; message?: string; code?: number }>;
+  outbox: () => Promise<OutboxMessage[]>;
+  /** Newest code sent to `to` (e-mail address or mobile number), waiting for it to arrive. */
+  codeFor: (to: string, after?: string) => Promise<string>;
+  stop: () => Promise<void>;
+}
+
+const root = resolve(import.meta.dirname, '../../..');
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => ok(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`service exited (${child.exitCode}):\n${log()}`);
+    try {
+      const res = await fetch(url + 'dev/outbox');
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((ok) => setTimeout(ok, 150));
+  }
+  throw new Error(`service did not start:\n${log()}`);
+}
+
+export async function startService(): Promise<Service> {
+  const dir = mkdtempSync(join(tmpdir(), 'kavora-e2e-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}/`;
+  let output = '';
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--host', '127.0.0.1', '--db', join(dir, 'kavora.db'), '--dev'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
+  );
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  await waitUntilUp(url, child, () => output);
+
+  const api: Service['api'] = async (path, body = {}) => {
+    const res = await fetch(url + 'api/' + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ language: 'en', ...body }),
+    });
+    return (await res.json()) as Awaited<ReturnType<Service['api']>>;
+  };
+  const outbox = async () => (await (await fetch(url + 'dev/outbox')).json()) as OutboxMessage[];
+  const codeFor: Service['codeFor'] = async (to, after = '') => {
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline) {
+      const hit = (await outbox()).find((m) => m.to === to && m.at > after);
+      if (hit) return hit.code;
+      await new Promise((ok) => setTimeout(ok, 100));
+    }
+    throw new Error(`no code sent to ${to}`);
+  };
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((ok) => child.once('exit', ok));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { url, api, outbox, codeFor, stop };
+}
