@@ -1,12 +1,18 @@
-// CONTRACT (owned by the data-layer work): the global store. Fields and names below are relied on by the
-// navigation framework and the UI kit; the data-layer work makes it a Store and completes init/setLanguage.
-import { makeObservable, observable } from 'mobx';
+// The global store: language and direction, screen-instance registry, visible screen, version, icons.
+// A Store only for its storage operations.
+import { action, makeObservable, observable } from 'mobx';
 import type { ImageSource } from '../../Platform/Icons';
+import { Device } from '../../Platform/Device';
 import { I18n, type Language } from '../../Framework/Localization/I18n';
+import { Store } from '../../Framework/Store/Store';
 
 export type Direction = 'rtl' | 'ltr';
 
-export class GlobalStore {
+export const LOCALE_KEY = '@global:locale';
+
+const isLanguage = (value: unknown): value is Language => value === 'fa' || value === 'en';
+
+export class GlobalStore extends Store {
   /** name -> top-bar icon image, filled by the "kavora" module's preparation step. */
   static Icons: Record<string, ImageSource> = {};
 
@@ -21,7 +27,15 @@ export class GlobalStore {
   stack: unknown = undefined;
 
   constructor() {
-    makeObservable(this, { language: observable, visibleComponentId: observable });
+    super();
+    makeObservable(this, {
+      language: observable,
+      visibleComponentId: observable,
+      setLanguage: action,
+      fallbackToDevice: action,
+    });
+    // Every request carries the language of this store.
+    Store.context.language = () => this.language;
   }
 
   getLanguageDirection(): Direction {
@@ -37,13 +51,30 @@ export class GlobalStore {
     return this.language === 'fa';
   }
 
+  /** Start-up: the stored language, else the device's; then the translation facility follows it. */
   async init(): Promise<Language> {
+    const record = await this.restore<unknown>(LOCALE_KEY);
+    if (record && isLanguage(record.data)) this.setLanguageField(record.data);
+    else await this.fallbackToDevice();
     I18n.setLanguage(this.language);
+    return this.language;
+  }
+
+  /** English when the device reports a locale without "fa"; Persian otherwise, also with none. */
+  async fallbackToDevice(): Promise<Language> {
+    const locale = Device.locale();
+    this.language = locale && !locale.includes('fa') ? 'en' : 'fa';
+    await this.cache(LOCALE_KEY, this.language);
     return this.language;
   }
 
   async setLanguage(language: Language): Promise<void> {
     I18n.setLanguage(language);
     this.language = language;
+    await this.cache(LOCALE_KEY, language);
   }
+
+  private setLanguageField = action((language: Language) => {
+    this.language = language;
+  });
 }

@@ -1,4 +1,7 @@
-// Translation facility. CONTRACT (owned by the data-layer work): keep these exports and signatures.
+// Translation facility: phrase tables by namespace, digits in the language's own script, and dates
+// (Solar Hijri under Persian, Gregorian under English).
+import { toJalaali } from 'jalaali-js';
+
 export type Language = 'fa' | 'en';
 export type PhraseTable = Record<string, { en: string; fa: string }>;
 
@@ -21,6 +24,78 @@ export class I18n {
     return current;
   }
 
+  /**
+   * The value written with the digits of `locale` (or of the current language): Persian digits under
+   * "fa", Latin otherwise. With `grouping`, whole-number parts get thousands separators.
+   */
+  static number(value: unknown, locale?: string | null, options: { grouping?: boolean } = {}): string {
+    const persian = isPersian(locale);
+    let text = value === undefined || value === null ? '' : String(value);
+    if (options.grouping) {
+      const separator = persian ? '٬' : ',';
+      text = I18n.toLatin(text).replace(
+        /(^|[^\d.])(\d{4,})/g,
+        (_m, before: string, digits: string) => before + digits.replace(/\B(?=(\d{3})+$)/g, separator),
+      );
+    }
+    return persian ? text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]) : I18n.toLatin(text);
+  }
+
+  /** Persian and Arabic-Indic digits turned into Latin ones; everything else unchanged. */
+  static toLatin(value: unknown): string {
+    const text = value === undefined || value === null ? '' : String(value);
+    return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
+  }
+
+  /**
+   * A date from the API ("YYYY-MM-DD HH:mm:ss", an ISO text, a Date or a Unix time) written for the
+   * current language or `locale`. `format` tokens: YYYY YY MMMM MM M DD D dddd HH H mm m ss s, and
+   * [literal text]. Default "D MMMM YYYY"; `includesTime` adds " - HH:mm".
+   */
+  static date(value: unknown, options: DateOptions = {}): string {
+    const when = parseDate(value);
+    if (!when) return value === undefined || value === null ? '' : String(value);
+    const persian = isPersian(options.locale);
+    const parts = calendarParts(when, persian);
+    const pattern = (options.format ?? DEFAULT_DATE_FORMAT) + (options.includesTime ? ' - HH:mm' : '');
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const text = pattern.replace(DATE_TOKENS, (token) => {
+      switch (token) {
+        case 'YYYY':
+          return String(parts.year);
+        case 'YY':
+          return pad(parts.year % 100);
+        case 'MMMM':
+          return (persian ? PERSIAN_MONTHS : ENGLISH_MONTHS)[parts.month - 1];
+        case 'MM':
+          return pad(parts.month);
+        case 'M':
+          return String(parts.month);
+        case 'DD':
+          return pad(parts.day);
+        case 'D':
+          return String(parts.day);
+        case 'dddd':
+          return (persian ? PERSIAN_WEEKDAYS : ENGLISH_WEEKDAYS)[when.getDay()];
+        case 'HH':
+          return pad(when.getHours());
+        case 'H':
+          return String(when.getHours());
+        case 'mm':
+          return pad(when.getMinutes());
+        case 'm':
+          return String(when.getMinutes());
+        case 'ss':
+          return pad(when.getSeconds());
+        case 's':
+          return String(when.getSeconds());
+        default:
+          return token.slice(1, -1);
+      }
+    });
+    return I18n.number(text, persian ? 'fa' : 'en');
+  }
+
   readonly namespace: string;
   private readonly table: PhraseTable;
 
@@ -36,6 +111,77 @@ export class I18n {
     let i = 0;
     return text.replace(/%s/g, () => (i < args.length ? String(args[i++] ?? '') : ''));
   };
+}
+
+export interface DateOptions {
+  includesTime?: boolean;
+  format?: string;
+  locale?: string;
+}
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const DEFAULT_DATE_FORMAT = 'D MMMM YYYY';
+const DATE_TOKENS = /\[[^\]]*\]|YYYY|YY|MMMM|MM|M|DD|D|dddd|HH|H|mm|m|ss|s/g;
+// Fixed tables rather than Intl names: WebViews ship different ICU data, and screens must read the same.
+const PERSIAN_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+const ENGLISH_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+// Indexed by Date#getDay (0 = Sunday).
+const PERSIAN_WEEKDAYS = ['یکشنبه', 'دوشنبه', 'سه‌شنبه', 'چهارشنبه', 'پنجشنبه', 'جمعه', 'شنبه'];
+const ENGLISH_WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+function isPersian(locale?: string | null): boolean {
+  return (locale || current).toLowerCase().startsWith('fa');
+}
+
+/** API times are the service's wall-clock times, so they are read as local times. */
+function parseDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    // Unix seconds from the service; larger values are milliseconds.
+    return new Date(value < 1e11 ? value * 1000 : value);
+  }
+  if (typeof value !== 'string' || !value.trim()) return null;
+  const text = I18n.toLatin(value.trim());
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text);
+  if (match) {
+    const [, y, mo, d, h, mi, se] = match.map((part) => (part === undefined ? 0 : Number(part)));
+    const date = new Date(y, mo - 1, d, h, mi, se);
+    return date.getMonth() === mo - 1 ? date : null;
+  }
+  const parsed = new Date(text);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
+}
+
+function calendarParts(date: Date, persian: boolean) {
+  if (!persian) return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  return { year: jy, month: jm, day: jd };
 }
 
 export default I18n;

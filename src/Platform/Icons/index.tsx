@@ -1,6 +1,7 @@
 // The icon font: Material Design Icons paths by glyph name, as widgets and as image sources.
 // CONTRACT (owned by the UI-kit work): keep these exports and their signatures.
 import type { CSSProperties } from 'react';
+import { glyphTable } from './glyphs';
 
 export interface ImageSource {
   /** data: URL of an SVG drawing of the glyph (used as a mask, tinted by the button colour). */
@@ -12,10 +13,10 @@ export interface ImageSource {
 }
 
 /** name -> SVG path data (24 x 24 view box). Filled by ./glyphs.ts. */
-export const glyphs: Record<string, string> = {};
+export const glyphs: Record<string, string> = glyphTable;
 
 export function iconPath(name: string): string | undefined {
-  return glyphs[name];
+  return Object.prototype.hasOwnProperty.call(glyphs, name) ? glyphs[name] : undefined;
 }
 
 const TRANSPARENT = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"/%3E';
@@ -23,13 +24,22 @@ const TRANSPARENT = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg
 /** Never rejects: a glyph that cannot be drawn gives a transparent image. */
 export async function getImageSource(name: string, size: number, color: string): Promise<ImageSource> {
   const path = iconPath(name);
-  const uri = path
-    ? 'data:image/svg+xml,' +
-      encodeURIComponent(
-        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}"><path fill="${color}" d="${path}"/></svg>`,
-      )
-    : TRANSPARENT;
-  return { uri, width: size, height: size, glyph: name, color };
+  const px = Number.isFinite(size) && size > 0 ? size : 24;
+  let uri = TRANSPARENT;
+  if (path) {
+    try {
+      // The colour lands in markup: quotes or angle brackets would break out of the attribute.
+      const fill = /^[#(),.%\w\s-]+$/.test(color) ? color : '#000000';
+      uri =
+        'data:image/svg+xml,' +
+        encodeURIComponent(
+          `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${px}" height="${px}"><path fill="${fill}" d="${path}"/></svg>`,
+        );
+    } catch {
+      uri = TRANSPARENT;
+    }
+  }
+  return { uri, width: px, height: px, glyph: name, color };
 }
 
 export interface IconProps {

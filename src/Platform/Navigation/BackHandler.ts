@@ -7,6 +7,7 @@ const handlers: Handler[] = [];
 /** Takes the back button until the returned release function is called. Last registered runs first. */
 export function addBackHandler(handler: Handler): () => void {
   handlers.push(handler);
+  changed?.();
   return () => {
     const i = handlers.lastIndexOf(handler);
     if (i >= 0) handlers.splice(i, 1);
@@ -24,4 +25,16 @@ export function runBackHandlers(): boolean {
 /** Drops every handler (a new root takes the widgets with it). */
 export function clearBackHandlers() {
   handlers.length = 0;
+}
+
+let changed: (() => void) | null = null;
+
+/** How many widgets hold the back button now. */
+export function backHandlerCount(): number {
+  return handlers.length;
+}
+
+/** The platform re-arms the browser's back guard when a widget takes the button. */
+export function onBackHandlersChange(listener: (() => void) | null) {
+  changed = listener;
 }

@@ -1,0 +1,172 @@
+// The API's request and answer conventions: JSON POST under /api/, the envelope { status, data, message, code },
+// application failures as HTTP 200, messages in the request's language, and who may call each endpoint.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db, UserRow } from './db/index.js';
+import { digest } from './crypto.js';
+import { langOf, text, type Lang, type MessageKey } from './messages.js';
+import type { Outbox } from './outbox.js';
+import type { Uploads } from './uploads.js';
+import type { Limits } from './auth.js';
+import { seconds } from './time.js';
+
+export interface Envelope {
+  status: 'success' | 'error';
+  data: unknown;
+  message: string;
+  code?: number;
+}
+
+/** A refusal the app shows: its text is looked up in the request's language. */
+export class Fail extends Error {
+  constructor(
+    readonly key: MessageKey,
+    readonly code?: number,
+    readonly args: (string | number)[] = [],
+  ) {
+    super(key);
+  }
+}
+
+export function success(data: unknown): Envelope {
+  return { status: 'success', data, message: '' };
+}
+
+export function failure(message: string, code?: number): Envelope {
+  return code === undefined ? { status: 'error', data: null, message } : { status: 'error', data: null, message, code };
+}
+
+/**
+ * Who may call: anyone; any account the token names, complete or not; an active account; an active account that
+ * represents a company.
+ */
+export type Access = 'public' | 'session' | 'active' | 'rep';
+
+export interface Context {
+  db: Db;
+  outbox: Outbox;
+  uploads: Uploads;
+  limits: Limits;
+  now: () => number;
+  publicUrl?: string;
+  /** clears answers cached in memory after a write that changes them */
+  invalidate: () => void;
+}
+
+export interface Call<B> {
+  body: B;
+  lang: Lang;
+  /** the caller's account; set for every access but "public" (where it is set when a valid token came) */
+  user: UserRow | null;
+  /** absolute root address of the service, ending in "/" */
+  base: string;
+  req: FastifyRequest;
+}
+
+export interface RepCall<B> extends Call<B> {
+  user: UserRow & { company_id: number };
+}
+
+type JsonSchema = Record<string, unknown>;
+
+export interface RouteSpec {
+  access: Access;
+  /** JSON schema properties of the body (language and token are added) */
+  props?: Record<string, JsonSchema>;
+  required?: string[];
+}
+
+export function baseUrl(ctx: Context, req: FastifyRequest): string {
+  if (ctx.publicUrl) return ctx.publicUrl.endsWith('/') ? ctx.publicUrl : ctx.publicUrl + '/';
+  return `${req.protocol}://${req.host}/`;
+}
+
+/** The absolute address of a stored picture path ("pictures/…", "uploads/…"), or "" for none. */
+export function pictureUrl(base: string, path: string | null | undefined): string {
+  if (!path) return '';
+  if (/^https?:\/\//.test(path)) return path;
+  return base + path;
+}
+
+export function userByToken(ctx: Context, token: unknown): UserRow | null {
+  if (typeof token !== 'string' || token.length < 16 || token.length > 200) return null;
+  return ctx.db.userByToken(digest(token), seconds(ctx.now())) ?? null;
+}
+
+function fieldOf(instancePath: string, missing?: unknown): string {
+  if (typeof missing === 'string') return missing;
+  const parts = instancePath.split('/').filter(Boolean);
+  return parts[0] ?? 'body';
+}
+
+/** Turns a schema, JSON or size error into the failure envelope (413 for an oversized body). */
+export function sendError(err: unknown, req: FastifyRequest, reply: FastifyReply) {
+  const body = req.body as { language?: unknown } | undefined;
+  const lang = langOf(body && typeof body === 'object' ? body.language : undefined);
+  const e = err as {
+    code?: string;
+    statusCode?: number;
+    validation?: { instancePath: string; params?: { missingProperty?: unknown } }[];
+  };
+  if (e.validation && e.validation.length > 0) {
+    const v = e.validation[0];
+    return reply.code(200).send(failure(text('invalid_field', lang, fieldOf(v.instancePath, v.params?.missingProperty))));
+  }
+  if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.statusCode === 413) {
+    return reply.code(413).send(failure(text('too_large', lang)));
+  }
+  if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) {
+    // malformed JSON, wrong media type, empty body
+    return reply.code(200).send(failure(text('invalid_request', lang)));
+  }
+  req.log.error({ err: { message: (err as Error)?.message, stack: (err as Error)?.stack } }, 'request failed');
+  return reply.code(500).send(failure(text('server_error', lang)));
+}
+
+export function post<B>(
+  app: FastifyInstance,
+  ctx: Context,
+  path: string,
+  spec: RouteSpec,
+  handler: (call: Call<B>) => unknown | Promise<unknown>,
+) {
+  const schema = {
+    body: {
+      type: 'object',
+      properties: {
+        ...(spec.props ?? {}),
+        language: { type: 'string', maxLength: 5 },
+        token: { type: ['string', 'null'], maxLength: 200 },
+      },
+      required: spec.required ?? [],
+    },
+  };
+  app.post(`/api/${path}`, { schema }, async (req, reply) => {
+    const body = req.body as B & { language?: string; token?: string | null };
+    const lang = langOf(body.language);
+    const user = userByToken(ctx, body.token);
+    try {
+      if (spec.access !== 'public') {
+        if (!user) throw new Fail('sign_in_again');
+        if (spec.access !== 'session' && user.active !== 1) throw new Fail('incomplete_account');
+        if (spec.access === 'rep' && user.company_id === null) throw new Fail('representatives_only');
+      }
+      const data = await handler({ body, lang, user, base: baseUrl(ctx, req), req });
+      return reply.send(success(data));
+    } catch (err) {
+      if (err instanceof Fail) return reply.send(failure(text(err.key, lang, ...err.args), err.code));
+      throw err;
+    }
+  });
+}
+
+// Schema pieces.
+export const S = {
+  str: (maxLength: number, minLength = 0): JsonSchema => ({ type: 'string', maxLength, minLength }),
+  /** ids come as JSON numbers or as digit text (QR scans); both are read as whole numbers */
+  id: { type: 'integer', minimum: 0, maximum: 2147483647 } as JsonSchema,
+  int: (minimum: number, maximum: number): JsonSchema => ({ type: 'integer', minimum, maximum }),
+  num: (minimum: number, maximum: number): JsonSchema => ({ type: 'number', minimum, maximum }),
+  enum: (...values: string[]): JsonSchema => ({ type: 'string', enum: values }),
+  /** base64 picture: 5 MB of bytes is at most about 7 000 000 characters of base64 */
+  picture: { type: 'string', maxLength: 7_000_000 } as JsonSchema,
+};

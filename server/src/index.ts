@@ -1,0 +1,52 @@
+// Command line: tsx server/src/index.ts [--port 8080] [--host 127.0.0.1] [--db data/kavora.db] [--seed] [--dev]
+//   [--public-url https://example.org/]
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildApp, seedIfEmpty } from './app.js';
+import { Db } from './db/index.js';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8080' },
+    host: { type: 'string', default: '127.0.0.1' },
+    db: { type: 'string', default: 'data/kavora.db' },
+    seed: { type: 'boolean', default: false },
+    dev: { type: 'boolean', default: false },
+    'public-url': { type: 'string' },
+  },
+  strict: true,
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Invalid --port: ${values.port}`);
+  process.exit(2);
+}
+const dbFile = resolve(values.db);
+mkdirSync(dirname(dbFile), { recursive: true });
+
+if (values.seed) {
+  const db = new Db(dbFile);
+  const pins = await seedIfEmpty(db, Date.now());
+  db.close();
+  if (pins === null) console.log(`${dbFile} already holds data; nothing seeded.`);
+  else {
+    console.log(`Seeded ${dbFile}. Unused upgrade PINs:`);
+    for (const p of pins) console.log(`  ${p.pin}  company ${p.companyId}`);
+  }
+}
+
+const app = await buildApp({ dbFile, dev: values.dev, publicUrl: values['public-url'], log: true });
+try {
+  const address = await app.listen({ port, host: values.host });
+  console.log(`Kavora service at ${address}/ (API at ${address}/api/)${values.dev ? ', dev mode' : ''}`);
+} catch (err) {
+  console.error((err as Error).message);
+  process.exit(1);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

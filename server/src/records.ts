@@ -1,0 +1,42 @@
+// Rows turned into the records the app reads (pictures as absolute addresses, empty text for missing values).
+import type { CompanyRow, Db, EventRow, ProductRow } from './db/index.js';
+import { pictureUrl } from './http.js';
+import type { Lang } from './messages.js';
+
+export function companyRecord(db: Db, row: CompanyRow, lang: Lang, base: string) {
+  return {
+    ...row,
+    image: pictureUrl(base, row.image),
+    categories: db.companyCategories(lang, row.id).map((c) => ({ title: c.title })),
+    lat: row.lat ?? '',
+    lng: row.lng ?? '',
+  };
+}
+
+export function productRecord(row: ProductRow, base: string) {
+  return { ...row, image: pictureUrl(base, row.image) };
+}
+
+export function eventRecord(row: EventRow, base: string) {
+  return {
+    ...row,
+    image: pictureUrl(base, row.image),
+    company: row.company ?? '',
+    companyId: row.companyId ?? '',
+    lat: row.lat === null ? '' : String(row.lat),
+    lng: row.lng === null ? '' : String(row.lng),
+    discount: row.discount ?? '',
+  };
+}
+
+export function newsRecord<T extends { image: string }>(row: T, base: string): T {
+  return { ...row, image: pictureUrl(base, row.image) };
+}
+
+/** A LIKE pattern that matches the term anywhere, with the pattern's own characters escaped. */
+export function containsPattern(term: string): string {
+  return '%' + term.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
+}
+
+export const PAGE_SIZE = 20;
+export const SEARCH_LIMIT = 50;

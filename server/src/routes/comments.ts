@@ -1,0 +1,37 @@
+// Comments on companies, products and events; new ones wait for review before they are listed.
+import type { FastifyInstance } from 'fastify';
+import { Fail, post, S, type Context } from '../http.js';
+import { stamp } from '../time.js';
+
+export const TARGET_TYPES = ['company', 'product', 'event'] as const;
+export type TargetType = (typeof TARGET_TYPES)[number];
+
+export function commentRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  post<{ targetId: number; targetType: TargetType }>(
+    app,
+    ctx,
+    'comment',
+    { access: 'active', props: { targetId: S.id, targetType: S.enum(...TARGET_TYPES) }, required: ['targetId', 'targetType'] },
+    ({ body }) => db.comments(body.targetType, body.targetId),
+  );
+
+  post<{ id: number; type: TargetType; comment: string }>(
+    app,
+    ctx,
+    'comment/send',
+    {
+      access: 'active',
+      props: { id: S.id, type: S.enum(...TARGET_TYPES), comment: S.str(2000) },
+      required: ['id', 'type', 'comment'],
+    },
+    ({ body, user }) => {
+      const length = body.comment.trim().length;
+      if (length < 5 || length > 300) throw new Fail('comment_length');
+      if (!db.targetExists(body.type, body.id)) throw new Fail('item_not_found');
+      // kept as typed; published after review
+      return { id: db.insertComment(user!.id, body.type, body.id, body.comment, stamp(ctx.now())) };
+    },
+  );
+}

@@ -1,0 +1,109 @@
+// The representative's own company, always the one of the token: no company id comes in the body.
+import type { FastifyInstance } from 'fastify';
+import type { UserRow } from '../db/index.js';
+import { Fail, pictureUrl, post, S, type Context } from '../http.js';
+import type { Lang } from '../messages.js';
+import { decodePicture } from '../uploads.js';
+
+interface UpdateBody {
+  avatar?: string | null;
+  title: string;
+  description: string;
+  phone?: string;
+  fax?: string;
+  address?: string;
+  website?: string;
+  email?: string;
+  categories?: number[];
+}
+
+export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  function profile(user: UserRow, lang: Lang, base: string) {
+    const id = user.company_id!;
+    const c = db.company(lang, id);
+    if (!c) throw new Fail('item_not_found');
+    return {
+      id: c.id,
+      title: c.title,
+      description: c.description,
+      phone: c.phone,
+      fax: c.fax,
+      email: c.email,
+      website: c.website,
+      address: c.address,
+      categories: db.companyCategories(lang, id).map((x) => x.id),
+      tags: db.companyTagIds(id),
+      avatar: pictureUrl(base, c.image),
+      lat: c.lat ?? '',
+      lng: c.lng ?? '',
+    };
+  }
+
+  post<object>(app, ctx, 'company/info', { access: 'rep' }, ({ user, lang, base }) => ({
+    company: profile(user!, lang, base),
+    tags: db.tags(lang),
+    categories: db.categoriesOfKind(lang, 'company'),
+    groups: db.groups(lang),
+  }));
+
+  post<UpdateBody>(
+    app,
+    ctx,
+    'company/update',
+    {
+      access: 'rep',
+      props: {
+        avatar: { type: ['string', 'null'], maxLength: 7_000_000 },
+        title: S.str(400),
+        description: S.str(8000),
+        phone: S.str(64),
+        fax: S.str(64),
+        address: S.str(1000),
+        website: S.str(400),
+        email: S.str(254),
+        categories: { type: 'array', maxItems: 100, items: S.id },
+      },
+      required: ['title', 'description'],
+    },
+    ({ body, user, lang, base }) => {
+      const title = body.title.trim();
+      if (!title || title.length > 200) throw new Fail('title_required');
+      const description = body.description.trim();
+      if (!description) throw new Fail('description_required');
+      const categories = [...new Set(body.categories ?? [])];
+      if (categories.some((c) => !db.categoryExists(c, 'company'))) throw new Fail('category_invalid');
+      let logo: string | null = null;
+      if (body.avatar && body.avatar !== 'keep') {
+        const picture = decodePicture(body.avatar);
+        if (!picture) throw new Fail('picture_invalid');
+        logo = ctx.uploads.save(picture);
+      }
+      db.updateCompany(user!.company_id!, lang, {
+        title,
+        description,
+        phone: (body.phone ?? '').trim(),
+        fax: (body.fax ?? '').trim(),
+        address: (body.address ?? '').trim(),
+        website: (body.website ?? '').trim(),
+        email: (body.email ?? '').trim(),
+        logo,
+        categories,
+      });
+      ctx.invalidate();
+      return profile(user!, lang, base);
+    },
+  );
+
+  post<{ lat: number; lng: number }>(
+    app,
+    ctx,
+    'company/location',
+    { access: 'rep', props: { lat: S.num(-90, 90), lng: S.num(-180, 180) }, required: ['lat', 'lng'] },
+    ({ body, user }) => {
+      db.setCompanyLocation(user!.company_id!, body.lat, body.lng);
+      return true;
+    },
+  );
+}

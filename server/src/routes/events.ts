@@ -1,0 +1,154 @@
+// Events, their speakers and time tables, and the caller's own registrations.
+import type { FastifyInstance } from 'fastify';
+import { Fail, pictureUrl, post, S, type Context } from '../http.js';
+import { containsPattern, eventRecord, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
+import { stamp } from '../time.js';
+import { decodePicture } from '../uploads.js';
+
+interface RegisterBody {
+  id: number;
+  avatar?: string;
+  description?: string;
+  nationalCode?: string;
+  medicalId?: string;
+  studyField?: string;
+}
+
+export function eventRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  post<{ page?: number }>(
+    app,
+    ctx,
+    'events',
+    { access: 'active', props: { page: S.int(0, 100000) } },
+    ({ body, lang, base }) =>
+      db.eventPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE).map((e) => eventRecord(e, base)),
+  );
+
+  post<{ id: number }>(
+    app,
+    ctx,
+    'events/get',
+    { access: 'active', props: { id: S.id }, required: ['id'] },
+    ({ body, lang, base }) => {
+      const row = db.event(lang, body.id);
+      return row ? [eventRecord(row, base)] : [];
+    },
+  );
+
+  post<{ id: number }>(
+    app,
+    ctx,
+    'events/speakers',
+    { access: 'active', props: { id: S.id }, required: ['id'] },
+    ({ body, lang, base }) => db.speakers(lang, body.id).map((s) => ({ ...s, image: pictureUrl(base, s.image) })),
+  );
+
+  post<{ id: number }>(
+    app,
+    ctx,
+    'events/timetable',
+    { access: 'active', props: { id: S.id }, required: ['id'] },
+    ({ body, lang }) => db.timetable(lang, body.id),
+  );
+
+  post<{ term: string }>(
+    app,
+    ctx,
+    'events/search',
+    { access: 'active', props: { term: S.str(200) }, required: ['term'] },
+    ({ body, lang, base }) => {
+      const term = body.term.trim();
+      if (!term) return [];
+      return db.eventSearch(lang, containsPattern(term), SEARCH_LIMIT).map((e) => eventRecord(e, base));
+    },
+  );
+
+  post<object>(app, ctx, 'events/registrations', { access: 'active' }, ({ user, lang, base }) =>
+    db.registeredEvents(lang, user!.id).map((e) => eventRecord(e, base)),
+  );
+
+  // "not registered" must be an empty list: any record in it counts as registered
+  post<{ id: number }>(
+    app,
+    ctx,
+    'events/registration',
+    { access: 'active', props: { id: S.id }, required: ['id'] },
+    ({ body, user }) => {
+      const reg = db.registration(user!.id, body.id);
+      return reg ? [{ id: reg.id, pending: reg.pending }] : [];
+    },
+  );
+
+  post<RegisterBody>(
+    app,
+    ctx,
+    'events/register',
+    {
+      access: 'active',
+      props: {
+        id: S.id,
+        avatar: S.picture,
+        description: S.str(2000),
+        nationalCode: S.str(20),
+        medicalId: S.str(40),
+        studyField: S.str(200),
+      },
+      required: ['id'],
+    },
+    ({ body, user, lang, base }) => {
+      const u = user!;
+      const event = db.event(lang, body.id);
+      if (!event) throw new Fail('item_not_found');
+      const existing = db.registration(u.id, event.id);
+      const paidForm = body.avatar !== undefined;
+      if (!paidForm) {
+        if (event.premium !== 0) throw new Fail('event_paid');
+        if (!existing) {
+          db.upsertRegistration({
+            user_id: u.id,
+            event_id: event.id,
+            pending: 0,
+            national_code: '',
+            medical_id: '',
+            study_field: '',
+            description: '',
+            receipt: '',
+            created_at: stamp(ctx.now()),
+          });
+        }
+        return eventRecord(event, base);
+      }
+      if (event.premium === 0) throw new Fail('event_free');
+      if (existing && existing.pending !== 2) throw new Fail('already_pending');
+      const studyField = (body.studyField ?? '').trim();
+      if (!studyField) throw new Fail('study_field_required');
+      const picture = decodePicture(body.avatar ?? '');
+      if (!picture) throw new Fail('picture_invalid');
+      db.upsertRegistration({
+        user_id: u.id,
+        event_id: event.id,
+        pending: 1,
+        national_code: (body.nationalCode ?? '').trim(),
+        medical_id: (body.medicalId ?? '').trim(),
+        study_field: studyField,
+        description: body.description ?? '',
+        receipt: ctx.uploads.save(picture),
+        created_at: stamp(ctx.now()),
+      });
+      return { id: event.id, pending: 1 };
+    },
+  );
+
+  post<{ id: number }>(
+    app,
+    ctx,
+    'events/unregister',
+    { access: 'active', props: { id: S.id }, required: ['id'] },
+    ({ body, user }) => {
+      if (!db.deleteRegistration(user!.id, body.id)) throw new Fail('not_registered');
+      return true;
+    },
+  );
+}

@@ -1,0 +1,21 @@
+// Organiser settings: the stand-reservation note and the newest app version.
+import type { FastifyInstance } from 'fastify';
+import { post, S, type Context } from '../http.js';
+
+export function indexRoutes(app: FastifyInstance, ctx: Context) {
+  post<object>(app, ctx, 'index/reservation', { access: 'active' }, ({ lang }) => ({
+    description: ctx.db.setting('reservation_description', lang) ?? '',
+  }));
+
+  // never empty: an empty answer would end the app's periodic check before the ratings
+  post<{ platform: string }>(
+    app,
+    ctx,
+    'index/update',
+    { access: 'active', props: { platform: S.enum('android', 'ios') } },
+    ({ lang }) => {
+      const stored = ctx.db.setting('update', lang);
+      return stored ? (JSON.parse(stored) as object) : { version: 6, changelog: '' };
+    },
+  );
+}

@@ -1,0 +1,60 @@
+// Meeting requests: visitors ask companies; only the receiving company answers, and only once.
+import type { FastifyInstance } from 'fastify';
+import { Fail, pictureUrl, post, S, type Context } from '../http.js';
+import { normaliseDateTime, stamp } from '../time.js';
+
+export function meetingRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  post<object>(app, ctx, 'meeting', { access: 'active' }, ({ user, lang, base }) =>
+    db.meetingsOfUser(lang, user!.id).map((m) => ({ ...m, image: pictureUrl(base, m.image), time: m.time ?? '' })),
+  );
+
+  post<object>(app, ctx, 'meeting/requests', { access: 'rep' }, ({ user }) =>
+    db.meetingsOfCompany(user!.company_id!).map(({ email, ...m }) => ({
+      ...m,
+      title: m.title || email,
+      time: m.time ?? '',
+    })),
+  );
+
+  post<{ id: number; comment?: string }>(
+    app,
+    ctx,
+    'meeting/request',
+    { access: 'active', props: { id: S.id, comment: S.str(2000) }, required: ['id'] },
+    ({ body, user }) => {
+      const u = user!;
+      if (!db.targetExists('company', body.id)) throw new Fail('item_not_found');
+      if (u.company_id === body.id) throw new Fail('meeting_own_company');
+      const id = db.insertMeeting(u.id, body.id, body.comment ?? '', stamp(ctx.now()));
+      return { id, status: 0 };
+    },
+  );
+
+  post<{ action: 'accept' | 'cancel'; id: number; message?: string; time?: string }>(
+    app,
+    ctx,
+    'meeting/handle',
+    {
+      access: 'rep',
+      props: { action: S.enum('accept', 'cancel'), id: S.id, message: S.str(2000), time: S.str(40) },
+      required: ['action', 'id'],
+    },
+    ({ body, user }) => {
+      const m = db.meeting(body.id);
+      if (!m || m.company_id !== user!.company_id) throw new Fail('meeting_not_yours');
+      if (m.status !== 0) throw new Fail('meeting_answered');
+      const message = body.message ?? '';
+      let time: string | null = null;
+      if (body.action === 'accept') {
+        // the app sends the clock unpadded ("2019-05-01 9:5:00")
+        time = normaliseDateTime(body.time ?? '');
+        if (!time) throw new Fail('meeting_time_invalid');
+      }
+      const status = body.action === 'accept' ? 1 : 2;
+      if (!db.answerMeeting(m.id, status, message, time)) throw new Fail('meeting_answered');
+      return { id: m.id, status, message, time: time ?? '' };
+    },
+  );
+}

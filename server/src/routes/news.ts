@@ -1,0 +1,29 @@
+// News pages and one news item.
+import type { FastifyInstance } from 'fastify';
+import { Fail, post, S, type Context } from '../http.js';
+import { newsRecord, PAGE_SIZE } from '../records.js';
+
+export function newsRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  post<{ page?: number }>(
+    app,
+    ctx,
+    'news',
+    { access: 'active', props: { page: S.int(0, 100000) } },
+    ({ body, lang, base }) => db.newsPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE).map((n) => newsRecord(n, base)),
+  );
+
+  // the record itself, not a list
+  post<{ id: number }>(
+    app,
+    ctx,
+    'news/view',
+    { access: 'active', props: { id: S.id }, required: ['id'] },
+    ({ body, lang, base }) => {
+      const row = db.news(lang, body.id);
+      if (!row) throw new Fail('item_not_found');
+      return newsRecord(row, base);
+    },
+  );
+}

@@ -1,0 +1,73 @@
+// Stand reservation by representatives: reserved stands, the company's state, and a new request.
+import type { FastifyInstance } from 'fastify';
+import { Fail, post, S, type Context } from '../http.js';
+import { indexStands, reservedKeys, standIsFree } from '../map.js';
+import { stamp } from '../time.js';
+import { decodePicture } from '../uploads.js';
+
+export function reservationRoutes(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx;
+
+  post<object>(app, ctx, 'reservation/reserved', { access: 'rep' }, () => reservedKeys(db, indexStands(db)));
+
+  // asked for every account without a stand, visitors included: they get an empty record
+  post<object>(app, ctx, 'reservation/details', { access: 'active' }, ({ user, lang }) => {
+    const u = user!;
+    if (u.company_id === null) return {};
+    const company = db.company(lang, u.company_id);
+    const raw = db.companyRaw(u.company_id);
+    if (!company || !raw) return {};
+    const under = db.reservationUnderWay(u.company_id);
+    return {
+      ...(company.mapKey ? { station: { key: company.mapKey, title: company.mapTitle || company.mapKey } } : {}),
+      ...(under ? { reserved: { key: under.map_key, title: under.title } } : {}),
+      company: { grouping: Number(raw.grouping) || 0 },
+    };
+  });
+
+  post<{ avatar: string; description?: string; id?: unknown; mapKey: string; title?: string }>(
+    app,
+    ctx,
+    'reservation/request',
+    {
+      access: 'rep',
+      props: {
+        avatar: S.picture,
+        description: S.str(2000),
+        id: {},
+        mapKey: S.str(64, 1),
+        title: S.str(200),
+      },
+      required: ['avatar', 'mapKey'],
+    },
+    ({ body, user, lang }) => {
+      const u = user!;
+      const companyId = u.company_id!;
+      const raw = db.companyRaw(companyId);
+      if (!raw) throw new Fail('item_not_found');
+      if (raw.map_key) throw new Fail('already_has_stand');
+      if (db.reservationUnderWay(companyId)) throw new Fail('reservation_pending');
+      const index = indexStands(db);
+      if (!standIsFree(db, index, body.mapKey, Number(raw.grouping) || 0)) throw new Fail('stand_not_free');
+      if (!body.avatar) throw new Fail('picture_required');
+      const picture = decodePicture(body.avatar);
+      if (!picture) throw new Fail('picture_invalid');
+      const stand = index.byKey.get(body.mapKey)!;
+      // the stand's own name is kept, not the text the client sent
+      const title = lang === 'fa' ? stand.title_fa : stand.title_en;
+      const id = db.tx(() => {
+        if (db.reservationUnderWay(companyId)) throw new Fail('reservation_pending');
+        return db.insertReservation({
+          company_id: companyId,
+          user_id: u.id,
+          map_key: stand.key,
+          title,
+          description: body.description ?? '',
+          picture: ctx.uploads.save(picture),
+          created_at: stamp(ctx.now()),
+        });
+      });
+      return { id, mapKey: stand.key, title };
+    },
+  );
+}

@@ -1,0 +1,14 @@
+// Slides of the home, companies and products screens.
+import type { FastifyInstance } from 'fastify';
+import { pictureUrl, post, type Context } from '../http.js';
+
+export function sliderRoutes(app: FastifyInstance, ctx: Context) {
+  post<object>(app, ctx, 'slider', { access: 'active' }, ({ lang, base }) =>
+    ctx.db.slides(lang).map((s) => ({
+      id: s.id,
+      type: s.type,
+      image: pictureUrl(base, s.image),
+      ...(s.tap && s.tapid !== null ? { tap: s.tap, tapid: s.tapid } : {}),
+    })),
+  );
+}

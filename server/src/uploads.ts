@@ -1,0 +1,64 @@
+// Pictures sent by the app as base64 text: decoded, checked by their bytes, size-limited and stored under
+// generated names in the data folder. Only names this module made are ever served back.
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { randomKey } from './crypto.js';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+const TYPES = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  webp: 'image/webp',
+} as const;
+type Ext = keyof typeof TYPES;
+
+const NAME = /^[a-f0-9]{32}\.(png|jpg|webp)$/;
+
+export function sniff(bytes: Buffer): Ext | null {
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'png';
+  }
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+    return 'webp';
+  }
+  return null;
+}
+
+/** Bytes of a base64 picture, or null when it is not base64 of a PNG, JPEG or WebP of at most 5 MB. */
+export function decodePicture(value: string): { bytes: Buffer; ext: Ext } | null {
+  // a data: address is accepted too, though the app sends bare base64
+  const bare = value.replace(/^data:image\/[a-z+.-]+;base64,/i, '').replace(/\s+/g, '');
+  if (bare.length === 0 || bare.length > Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 4) return null;
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(bare) && !/^[A-Za-z0-9_-]+={0,2}$/.test(bare)) return null;
+  const bytes = Buffer.from(bare, 'base64');
+  if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES) return null;
+  const ext = sniff(bytes);
+  return ext ? { bytes, ext } : null;
+}
+
+export class Uploads {
+  readonly dir: string;
+
+  constructor(dataDir: string) {
+    this.dir = join(dataDir, 'uploads');
+    mkdirSync(this.dir, { recursive: true });
+  }
+
+  /** Stores a decoded picture; returns its service-relative path ("uploads/<name>"). */
+  save(picture: { bytes: Buffer; ext: Ext }): string {
+    const name = `${randomKey(16)}.${picture.ext}`;
+    writeFileSync(join(this.dir, name), picture.bytes, { flag: 'wx' });
+    return `uploads/${name}`;
+  }
+
+  /** The stored file for a name this module generated, or null (unknown, or any other name). */
+  read(name: string): { contentType: string; body: Buffer } | null {
+    if (!NAME.test(name)) return null;
+    const file = join(this.dir, name);
+    if (!existsSync(file)) return null;
+    const ext = name.slice(name.lastIndexOf('.') + 1) as Ext;
+    return { contentType: TYPES[ext], body: readFileSync(file) };
+  }
+}

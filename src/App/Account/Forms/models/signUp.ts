@@ -1,0 +1,367 @@
+// Sign-up: the form, the half-open registration it leads to, profile completion and the success step.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { I18n } from '../../../../Framework/Localization/I18n';
+import { Store } from '../../../../Framework/Store/Store';
+import { isEmail, isMobileNumber } from '../../../../Platform/Validators';
+import { pickImage, toDataUrl, type ImageSourceKind, type PickedImage } from '../../../../Platform/ImagePicker';
+import { QR_URL } from '../../../config';
+import { SESSION_KEY, type SessionStore } from '../../../Stores/session';
+import type { AccountRecord } from '../../../Stores/user';
+import { isRecord } from '../../../Shared/records';
+import { __ } from '../../phrases';
+import type { AccountDeps } from './deps';
+import { FormModel, SPENT_CODE_CLOSE_MS, failureCodeIsNumber, failureMessage, settle } from './FormModel';
+
+export type SignUpButton = 'register' | 'registering' | 'error' | 'errorInput';
+
+/** Shortest password the sign-up form accepts. */
+export const MIN_PASSWORD_LENGTH = 5;
+/** Delay before a resumed registration shows its tab. */
+export const RESUME_TAB_MS = 1000;
+
+/** `id` and `emailVerified` count as set unless none, false, the number 0 or an empty text. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** Confirmed: true, a number other than 0, or a text neither empty nor "0". */
+export function isEmailVerified(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '' && value !== '0';
+  return false;
+}
+
+export function emailProblem(email: string): string {
+  if (email === '') return 'please_enter_email_address';
+  if (!isEmail(email)) return 'your_email_address_is_invalid';
+  return '';
+}
+
+export function mobileProblem(latin: string): string {
+  if (latin === '') return 'please_enter_mobile_number';
+  if (!isMobileNumber(latin)) return 'your_mobile_number_is_invalid';
+  return '';
+}
+
+export function passwordProblem(password: string): string {
+  if (password === '') return 'please_enter_password';
+  if (password.length < MIN_PASSWORD_LENGTH) return 'password_is_weak';
+  return '';
+}
+
+export type SignUpStep = 'loading' | 'form' | 'emailCode' | 'profile' | 'success';
+
+export class SignUpModel extends FormModel<SignUpButton> {
+  waiting = true;
+  done = false;
+  email = '';
+  /** In the current language's digits. */
+  phone = '';
+  password = '';
+  errorMessage = '';
+  emailError = '';
+  phoneError = '';
+  passwordError = '';
+
+  private readonly deps: AccountDeps;
+  private ending = false;
+
+  constructor(deps: AccountDeps) {
+    super('register');
+    this.deps = deps;
+    makeObservable(this, {
+      waiting: observable,
+      done: observable,
+      email: observable,
+      phone: observable,
+      password: observable,
+      errorMessage: observable,
+      emailError: observable,
+      phoneError: observable,
+      passwordError: observable,
+    });
+  }
+
+  /** Which step shows, from the pending session. */
+  get step(): SignUpStep {
+    if (this.waiting) return 'loading';
+    const { session } = this.deps;
+    if (!isSet(session.id)) return 'form';
+    if (this.done) return 'success';
+    return isEmailVerified(session.emailVerified) ? 'profile' : 'emailCode';
+  }
+
+  /** When the form is created: a stored registration is resumed on its own tab. */
+  async init(): Promise<void> {
+    const { session } = this.deps;
+    await session.getSession();
+    if (this.disposed) return;
+    this.update({ waiting: false });
+    if (isSet(session.id)) this.after(RESUME_TAB_MS, () => this.deps.tabsRef?.snapToNext());
+  }
+
+  private get rtl() {
+    return this.deps.global.getLanguageDirection() === 'rtl';
+  }
+
+  setEmail(text: string) {
+    this.update({ email: text, emailError: '' });
+  }
+
+  setPhone(text: string) {
+    this.update({ phone: I18n.number(text), phoneError: '' });
+  }
+
+  setPassword(text: string) {
+    this.update({ password: text, passwordError: '' });
+  }
+
+  /** The button. A press while registering only shows "sign_up" again; the request goes on. */
+  press() {
+    if (this.buttonState === 'registering') {
+      this.update({ buttonState: 'register' });
+      return;
+    }
+    void this.submit();
+  }
+
+  /** The button in its resting state or "done" on the password field. One register at a time. */
+  async submit(): Promise<void> {
+    if (this.busy || this.disposed) return;
+    this.cancelResult();
+    this.update({ errorMessage: '' });
+    const latinPhone = this.rtl ? I18n.toLatin(this.phone) : '';
+    const phoneError = this.rtl ? mobileProblem(latinPhone) : '';
+    const emailError = emailProblem(this.email);
+    const passwordError = passwordProblem(this.password);
+    this.update({
+      phoneError: phoneError && __(phoneError),
+      emailError: emailError && __(emailError),
+      passwordError: passwordError && __(passwordError),
+    });
+    if (phoneError || emailError || passwordError) return this.showResult('errorInput', 'register');
+
+    const email = this.email;
+    this.update({ buttonState: 'registering', busy: true });
+    const result = await settle(this.deps.session.register({ email, phone: latinPhone, password: this.password }));
+    this.update({ busy: false });
+    if (this.disposed) return;
+    const answer = result.ok && isRecord(result.value) ? result.value : null;
+    if (!result.ok || !answer || !isSet(answer.user) || Store.isEmpty(answer.token)) {
+      this.update({ errorMessage: result.ok ? '' : failureMessage(result.failure) });
+      return this.showResult('error', 'register');
+    }
+    await this.deps.session.setSession(answer.user, String(answer.token), null, email);
+    // What was typed now lives in the session; the form is empty if it shows again.
+    this.update({ buttonState: 'register', email: '', phone: '', password: '' });
+  }
+
+  /** "Wrong number?" or a spent code in the e-mail step: the half-open registration is dropped. */
+  async endRegistration(): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
+    const { session } = this.deps;
+    try {
+      const result = await settle(session.destruct({ token: session.token, id: session.id }));
+      if (!result.ok) return;
+      runInAction(() => {
+        session.id = 0;
+      });
+      await session.clear();
+      this.update({ buttonState: 'register' });
+    } finally {
+      this.ending = false;
+    }
+  }
+
+  profileDone() {
+    this.update({ done: true });
+  }
+}
+
+export type ProfileButton = 'register' | 'registering' | 'error';
+export type ListState = 'loading' | 'failed' | 'ready';
+
+export interface Job {
+  id: unknown;
+  title: string;
+  [field: string]: unknown;
+}
+
+/** A non-empty list of jobs from an answer, or null. */
+export function jobList(answer: unknown): Job[] | null {
+  return Array.isArray(answer) && answer.length > 0 ? (answer as Job[]) : null;
+}
+
+export type Picker = (source: ImageSourceKind) => Promise<PickedImage | null>;
+
+export const pickAvatar: Picker = (source) =>
+  pickImage({ source, facing: 'user', crop: { width: 400, height: 400 } });
+
+/** Picture, name, country and job of a new account. */
+export class ProfileModel extends FormModel<ProfileButton> {
+  /** "data:" address of the chosen picture. */
+  avatar: string | null = null;
+  picked: PickedImage | null = null;
+  name = '';
+  country = 'IR';
+  job: unknown = '';
+  jobs: Job[] = [];
+  jobsState: ListState = 'loading';
+  errorMessage = '';
+
+  private readonly session: SessionStore;
+  private readonly onDone: () => void;
+  private readonly pick: Picker;
+  private succeeded = false;
+
+  constructor(session: SessionStore, onDone: () => void, pick: Picker = pickAvatar) {
+    super('register');
+    this.session = session;
+    this.onDone = onDone;
+    this.pick = pick;
+    makeObservable(this, {
+      avatar: observable,
+      name: observable,
+      country: observable,
+      job: observable,
+      jobs: observable.ref,
+      jobsState: observable,
+      errorMessage: observable,
+    });
+  }
+
+  /** Loads the jobs; a failed or empty answer shows the reload icon instead of the picker. */
+  loadJobs(): void {
+    this.update({ jobsState: 'loading' });
+    let delivered = false;
+    void this.session
+      .jobs({}, {
+        success: (answer) => {
+          const list = jobList(answer);
+          if (!list) return;
+          delivered = true;
+          this.update({ jobs: list, jobsState: 'ready' });
+        },
+      })
+      .then(
+        () => !delivered && this.update({ jobsState: 'failed' }),
+        () => !delivered && this.update({ jobsState: 'failed' }),
+      );
+  }
+
+  async choosePicture(source: ImageSourceKind): Promise<void> {
+    const picture = await this.pick(source);
+    if (!picture) return;
+    this.update({ picked: picture, avatar: toDataUrl(picture), errorMessage: '' });
+  }
+
+  setName(text: string) {
+    this.update({ name: text, errorMessage: '' });
+  }
+
+  setCountry(code: string) {
+    this.update({ country: code });
+  }
+
+  setJob(id: unknown) {
+    this.update({ job: id });
+  }
+
+  private localError(key: string) {
+    this.update({ errorMessage: __(key) });
+    this.showResult('error', 'register');
+  }
+
+  async submit(): Promise<void> {
+    if (this.busy || this.disposed || this.succeeded) return;
+    this.cancelResult();
+    this.update({ errorMessage: '', buttonState: 'registering' });
+    if (!this.country) return this.localError('set_country');
+    if (!isSet(this.job)) return this.localError('set_job');
+    if (this.name.trim() === '') return this.localError('set_name');
+
+    const { session } = this;
+    this.update({ busy: true });
+    const result = await settle(
+      session.details({
+        avatar: this.picked ? this.picked.data : null,
+        job: this.job,
+        name: this.name,
+        country: this.country,
+        token: session.token,
+      }),
+    );
+    this.update({ busy: false });
+    if (this.disposed) return;
+    if (result.ok) {
+      this.succeeded = true;
+      // The registration is complete: nothing of it is resumed after a restart.
+      await session.remove(SESSION_KEY);
+      this.onDone();
+      return;
+    }
+    this.update({ errorMessage: failureMessage(result.failure) });
+    this.showResult('error', 'register');
+    // 808: the server knows no such registration any more; start over with an empty form.
+    if (failureCodeIsNumber(result.failure, 808)) this.after(SPENT_CODE_CLOSE_MS, () => void session.clear());
+  }
+}
+
+export type SuccessButton = 'idle' | 'login';
+
+/** The success step: the new account's QR code, and "Go to account". */
+export class SignUpSuccessModel extends FormModel<SuccessButton> {
+  record: AccountRecord | null = null;
+  recordState: ListState = 'loading';
+
+  private readonly deps: AccountDeps;
+  private loading: Promise<AccountRecord | null> | null = null;
+
+  constructor(deps: AccountDeps) {
+    super('idle');
+    this.deps = deps;
+    makeObservable(this, { record: observable.ref, recordState: observable });
+  }
+
+  /** `QR_URL` + "user/" + hash, or '' until the record is there. */
+  get qrValue(): string {
+    const hash = this.record?.hash;
+    return Store.isEmpty(hash) ? '' : QR_URL + 'user/' + String(hash);
+  }
+
+  /** The account record of the pending token, asked once at a time. */
+  loadRecord(): Promise<AccountRecord | null> {
+    this.loading ??= (async () => {
+      const { session } = this.deps;
+      this.update({ recordState: 'loading' });
+      const result = await settle(session.info({ token: session.token }));
+      const record = result.ok && isRecord(result.value) && !Store.isEmpty(result.value) ? (result.value as AccountRecord) : null;
+      this.update({ record, recordState: record && !Store.isEmpty(record.hash) ? 'ready' : 'failed' });
+      this.loading = null;
+      return record;
+    })();
+    return this.loading;
+  }
+
+  /** "Go to account": the record (asked again only if missing) is held with the pending token. */
+  async signIn(): Promise<void> {
+    if (this.busy || this.disposed) return;
+    const { session, user, mountKavora } = this.deps;
+    this.update({ buttonState: 'login', busy: true });
+    const record = this.record ?? (await this.loadRecord());
+    if (this.disposed) return;
+    if (!record) {
+      this.update({ buttonState: 'idle', busy: false });
+      return;
+    }
+    try {
+      await user.set({ ...record, token: session.token });
+      await session.clear();
+      await mountKavora();
+    } catch {
+      this.update({ buttonState: 'idle', busy: false });
+    }
+  }
+}

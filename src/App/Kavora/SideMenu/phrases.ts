@@ -1,0 +1,15 @@
+import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+
+const table: PhraseTable = {
+  companies: { en: 'Companies', fa: 'شرکتها' },
+  products: { en: 'Products', fa: 'محصولات' },
+  map: { en: 'Map', fa: 'نقشه' },
+  events: { en: 'Events', fa: 'رویدادها' },
+  my_kavora: { en: 'My Kavora', fa: 'کاورای من' },
+  sign_out: { en: 'Sign Out', fa: 'خروج' },
+  edit_profile: { en: 'Edit Profile', fa: 'ویرایش' },
+};
+
+I18n.set(table, 'side_menu');
+export const i18n = new I18n('side_menu');
+export const __ = i18n._;

@@ -1,0 +1,48 @@
+// History of scanned companies and products, oldest first, one entry per (id, type).
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Store } from '../../Framework/Store/Store';
+import { sameId, type Item } from './likes';
+
+export interface ScannedItem extends Item {
+  type: 'company' | 'product' | string;
+}
+
+const HISTORY_KEY = '@barcode:history';
+
+export class BarcodeStore extends Store {
+  history: ScannedItem[] = [];
+  isInit = false;
+  private reading: Promise<void> | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { history: observable.ref });
+  }
+
+  /** Reads the stored history once per run. */
+  init(): Promise<void> {
+    if (this.isInit) return Promise.resolve();
+    // Two callers during the first read share it, so neither overwrites what the other appended.
+    this.reading ??= this.restore<ScannedItem[]>(HISTORY_KEY).then((record) => {
+      if (record && Array.isArray(record.data)) runInAction(() => (this.history = record.data));
+      this.isInit = true;
+      this.reading = null;
+    });
+    return this.reading;
+  }
+
+  async addItem(item: ScannedItem): Promise<void> {
+    await this.init();
+    const others = this.history.filter((entry) => !(sameId(entry.id, item.id) && entry.type === item.type));
+    const history = [...others, item];
+    runInAction(() => (this.history = history));
+    await this.cache(HISTORY_KEY, history);
+  }
+
+  async clear(): Promise<void> {
+    runInAction(() => (this.history = []));
+    await this.remove(HISTORY_KEY);
+  }
+}
+
+export default BarcodeStore;

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { ok } from '../../../tests/support/stubServer';
+import { bodies, settle, withContentStub } from '../../../tests/support/contentStub';
+import { CONNECTION_FAILURE_MESSAGE } from '../../Framework/Store/Store';
+import { CancelHandle } from '../../Platform/Http';
+import { CompaniesStore } from './companies';
+import { ProductsStore } from './products';
+
+const env = withContentStub();
+
+const page = (...ids: number[]) => ids.map((id) => ({ id, title: `Company ${id}` }));
+
+describe('companies pages', () => {
+  it('serves the home prefetch page to the list from storage within 300 s', async () => {
+    const companies = new CompaniesStore();
+    env.stub.on('companies', ok(page(1, 2)));
+    await companies.items(0);
+    await settle();
+
+    const delivered: unknown[] = [];
+    await companies.items(0, null, { success: (p) => delivered.push(p) });
+
+    expect(delivered).toEqual([page(1, 2)]);
+    expect(bodies(env.stub, 'companies')).toEqual([{ page: 0, filters: null, language: 'en', token: 'token-1' }]);
+  });
+
+  it('on refresh drops every stored page and asks the server first, settling once', async () => {
+    const companies = new CompaniesStore();
+    env.stub.on('companies', ok(page(1))).on('companies/filters', ok([{ title: 'Kind', items: [] }]));
+    await companies.items(1, ['a']);
+    await companies.filters();
+    await settle();
+
+    env.stub.on('companies', ok(page(3)));
+    const delivered: unknown[] = [];
+    let settled = 0;
+    await companies.items(0, ['a'], {
+      refresh: true,
+      success: (p) => delivered.push(p),
+      settled: () => (settled += 1),
+    });
+    await settle();
+    expect(delivered).toEqual([page(3)]);
+    expect(settled).toBe(1);
+
+    // Page 1 went with the refresh; the filter definitions are another path and stay.
+    await companies.items(1, ['a']);
+    await companies.filters();
+    expect(env.stub.requestsTo('companies')).toHaveLength(3);
+    expect(env.stub.requestsTo('companies/filters')).toHaveLength(1);
+  });
+
+  it('fails a page the caller cannot get', async () => {
+    const companies = new CompaniesStore();
+    env.stub.on('companies', { status: 500 });
+    const failures: unknown[] = [];
+    await expect(companies.items(0, null, { fail: (f) => failures.push(f) })).rejects.toEqual({
+      message: CONNECTION_FAILURE_MESSAGE,
+    });
+    expect(failures).toHaveLength(1);
+  });
+});
+
+describe('products pages', () => {
+  it('sends "no filters" in one form and one company\'s products by company', async () => {
+    const products = new ProductsStore();
+    env.stub.on('products', ok(page(1)));
+    await products.items(0, { filters: undefined });
+    await products.items(0, { filters: null });
+    await products.items(0, { company: 4 });
+    await settle();
+
+    expect(bodies(env.stub, 'products')).toEqual([
+      { page: 0, filters: null, language: 'en', token: 'token-1' },
+      { page: 0, company: 4, language: 'en', token: 'token-1' },
+    ]);
+  });
+});
+
+it('a newer search cancels the older one, whose caller gets the connection failure', async () => {
+  const companies = new CompaniesStore();
+  env.stub.on('companies/search', { json: { status: 'success', data: page(5) }, delay: 100 });
+  const older = new CancelHandle();
+  const first = companies.search('a', older);
+  older.cancel();
+  const second = companies.search('ac', new CancelHandle());
+
+  await expect(first).rejects.toEqual({ message: CONNECTION_FAILURE_MESSAGE });
+  await expect(second).resolves.toEqual(page(5));
+});

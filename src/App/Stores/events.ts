@@ -1,0 +1,131 @@
+// Events, their speakers and time tables, and the user's registrations (kept under a fixed key so the
+// list survives restarts and shows without a request).
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Store, type StoreOptions } from '../../Framework/Store/Store';
+import type { CancelHandle } from '../../Platform/Http';
+import { sameId, type Id, type Item } from './likes';
+
+const REGISTRATIONS_KEY = 'events/registrations';
+
+/** The form of a paid registration (receipt photo and personal details). */
+export interface PreRegistration {
+  id: Id;
+  avatar: string;
+  description?: string;
+  nationalCode?: string;
+  medicalId?: string;
+  studyField?: string;
+  [field: string]: unknown;
+}
+
+export class EventsStore extends Store {
+  registrations: Item[] = [];
+  ready = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { registrations: observable.ref, ready: observable });
+  }
+
+  items(page = 0, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
+    return this.cacheFirst('events', { page }, options);
+  }
+
+  /** The answer is a list; callers use its first record. */
+  item(id: Id, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
+    return this.cacheFirst('events/get', { id }, options);
+  }
+
+  speakers(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
+    return this.cacheFirst('events/speakers', { id }, options);
+  }
+
+  timetable(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
+    return this.cacheFirst('events/timetable', { id }, options);
+  }
+
+  search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
+    return this.liveGet('events/search', { term }, { requestOptions: { cancel } });
+  }
+
+  /** Loads the registrations once per run, or again with `refresh`; failures leave them as they are. */
+  async init(refresh = false): Promise<void> {
+    if (!refresh && this.ready) return;
+    try {
+      // `refresh` drops only "events/registrations-…" records, so the fixed record stays the fallback.
+      await this.cacheFirst<Item[]>(REGISTRATIONS_KEY, {}, {
+        forceCacheKey: REGISTRATIONS_KEY,
+        refresh,
+        success: (payload) =>
+          runInAction(() => {
+            this.registrations = Array.isArray(payload) ? payload : [];
+            this.ready = true;
+          }),
+      });
+    } catch {
+      /* kept as they were */
+    }
+  }
+
+  isRegistered(event: { id: Id }): boolean {
+    return this.registrations.some((entry) => sameId(entry?.id, event.id));
+  }
+
+  async addItemToRegistrations(event: Item): Promise<void> {
+    const others = this.registrations.filter((entry) => !sameId(entry?.id, event.id));
+    const registrations = [event, ...others];
+    runInAction(() => (this.registrations = registrations));
+    await this.cache(REGISTRATIONS_KEY, registrations);
+  }
+
+  /** The registration list (its first entry carries `pending`), nothing when empty, false on failure. */
+  async registration(id: Id): Promise<unknown[] | undefined | false> {
+    try {
+      return await this.liveGet<unknown[]>('events/registration', { id });
+    } catch {
+      return false;
+    }
+  }
+
+  async register(event: Item): Promise<boolean> {
+    try {
+      await this.liveGet('events/register', { id: event.id });
+    } catch {
+      return false;
+    }
+    // Recorded on any success: an empty answer still means the server registered the user.
+    await this.addItemToRegistrations(event);
+    return true;
+  }
+
+  async preRegister(fields: PreRegistration): Promise<boolean> {
+    try {
+      await this.liveGet('events/register', { ...fields });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async unregister(event: { id: Id }): Promise<boolean> {
+    try {
+      await this.liveGet('events/unregister', { id: event.id });
+    } catch {
+      return false;
+    }
+    const registrations = this.registrations.filter((entry) => !sameId(entry?.id, event.id));
+    runInAction(() => (this.registrations = registrations));
+    void this.cache(REGISTRATIONS_KEY, registrations);
+    return true;
+  }
+
+  async clear(): Promise<void> {
+    runInAction(() => {
+      this.registrations = [];
+      this.ready = false;
+    });
+    await this.remove(REGISTRATIONS_KEY);
+  }
+}
+
+export default EventsStore;

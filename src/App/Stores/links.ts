@@ -1,0 +1,36 @@
+// The home screen's link tiles.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Store } from '../../Framework/Store/Store';
+
+export interface Link {
+  id: number | string;
+  title: string;
+  subtitle?: string;
+  image?: string;
+  target: string;
+  page?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export class LinksStore extends Store {
+  /** false until loaded; nothing after an empty answer. */
+  links: Link[] | false | undefined = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { links: observable.ref });
+  }
+
+  async items(token?: string): Promise<void> {
+    await this.cacheFirst<Link[]>('links', { token }, {
+      expire: 300,
+      success: (payload) => runInAction(() => (this.links = payload)),
+    });
+  }
+
+  clear() {
+    runInAction(() => (this.links = false));
+  }
+}
+
+export default LinksStore;

@@ -1,0 +1,35 @@
+// Promotional slides of the home, companies and products screens.
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Store } from '../../Framework/Store/Store';
+
+export interface Slide {
+  type: string;
+  image: string;
+  tap?: string;
+  tapid?: unknown;
+  [field: string]: unknown;
+}
+
+export class SliderStore extends Store {
+  slides: Slide[] | false = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { slides: observable.ref });
+  }
+
+  async items(): Promise<void> {
+    await this.cacheFirst<Slide[]>('slider', {}, {
+      // A failed or empty load keeps the slides already shown.
+      success: (payload) => {
+        if (!Store.isEmpty(payload)) runInAction(() => (this.slides = payload as Slide[]));
+      },
+    });
+  }
+
+  clear() {
+    runInAction(() => (this.slides = false));
+  }
+}
+
+export default SliderStore;

@@ -1,0 +1,34 @@
+// The framework's navigation facade: platform registration of whole modules and the app-launched hook.
+import { Navigation as platform } from '../../Platform/Navigation/Navigation';
+import type { EventSubscription, ScreenFactory } from '../../Platform/Navigation/types';
+import type { ScreenEntry } from './ScreenEntry';
+import type { ScreenType } from './types';
+
+/** What registerModules needs of a module. */
+export interface ModuleLike {
+  each(callback: (fullId: string, screen: ScreenType | null, entry: ScreenEntry) => void): void;
+}
+
+export const Navigation = {
+  registerComponent(name: string, factory: ScreenFactory) {
+    platform.registerComponent(name, factory);
+  },
+  registerModules(modules: Record<string, ModuleLike>, verbose = true) {
+    for (const module of Object.values(modules)) {
+      module.each((fullId, screen) => {
+        platform.registerComponent(fullId, () => screen);
+        if (verbose) console.log(`[Navigation] register <${fullId}>`);
+      });
+    }
+    return Navigation;
+  },
+  onAppLunch(listener: () => void): EventSubscription {
+    return platform.events().registerAppLaunchedListener(listener);
+  },
+};
+
+export const Helpers = {
+  RegisterModules(modules: Record<string, ModuleLike>, verbose = true) {
+    return Navigation.registerModules(modules, verbose);
+  },
+};

@@ -1,0 +1,27 @@
+// The app's own form of screen options and descriptors (the platform's form is in Platform/Navigation).
+import type { Options, Props, ScreenType } from '../../Platform/Navigation/types';
+
+export type { Options, Props, ScreenType };
+
+/** Options as screens, descriptors and pushes give them. */
+export interface ScreenOptions extends Options {
+  /** top-bar title text, shorthand */
+  title?: string;
+  /** the screen's parameters: taken out and handed to the screen */
+  props?: Props;
+  /** push extras: target stack, and no animation */
+  pushStack?: string;
+  disableAnimation?: boolean;
+}
+
+/** A wrapper around a screen (the store observer, the module's stores). */
+export type HOC = (screen: ScreenType) => ScreenType;
+
+/** What every screen module exports. */
+export interface ScreenDescriptor {
+  /** the screen id inside its module ("home", "event.register") */
+  id: string;
+  component: ScreenType;
+  hoc?: HOC[];
+  options?: ScreenOptions;
+}

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Linking, isAllowedImage, isAllowedLink, setOpener, websiteUrl } from './Linking';
+
+afterEach(() => setOpener(null));
+
+function opened(run: () => boolean): { result: boolean; urls: string[] } {
+  const urls: string[] = [];
+  setOpener((u) => urls.push(u));
+  const result = run();
+  return { result, urls };
+}
+
+describe('Linking.openUrl (links from server data)', () => {
+  it.each([
+    ['https://store.example/app', 'https://store.example/app'],
+    ['  http://dl.example/kavora.apk ', 'http://dl.example/kavora.apk'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['intent://scan#Intent;end', null],
+    ['market://details?id=kavora', null],
+    ['/relative/path', null],
+    ['', null],
+    [undefined, null],
+    [42, null],
+  ])('%s opens %s', (input, expected) => {
+    const { result, urls } = opened(() => Linking.openUrl(input));
+    expect(result).toBe(expected !== null);
+    expect(urls).toEqual(expected ? [expected] : []);
+  });
+});
+
+describe('websiteUrl', () => {
+  it.each([
+    ['kavora.test', 'http://kavora.test/'],
+    ['https://kavora.test/a', 'https://kavora.test/a'],
+    ['www.kavora.test/x?y=1', 'http://www.kavora.test/x?y=1'],
+    // contains "http" so nothing is put in front, and the scheme check then refuses it
+    ['javascript:location="http://x"', null],
+    ['', null],
+  ])('%s -> %s', (input, expected) => {
+    expect(websiteUrl(input)).toBe(expected);
+  });
+});
+
+describe('rich-text addresses', () => {
+  it.each([
+    ['https://a.test', true],
+    ['http://a.test', true],
+    ['mailto:info@a.test', true],
+    ['tel:+982100000', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html;base64,AAAA', false],
+    ['vbscript:x', false],
+    ['#top', false],
+  ])('link %s allowed: %s', (href, ok) => {
+    expect(isAllowedLink(href)).toBe(ok);
+  });
+
+  it.each([
+    ['https://a.test/p.png', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['data:text/html,<b>x</b>', false],
+    ['javascript:alert(1)', false],
+    ['mailto:a@b.test', false],
+  ])('image %s allowed: %s', (src, ok) => {
+    expect(isAllowedImage(src)).toBe(ok);
+  });
+});
+
+describe('dialer, mail and maps', () => {
+  it('dials only the digits of a number', () => {
+    expect(opened(() => Linking.call('021 - 8800 1234')).urls).toEqual(['tel:02188001234']);
+    expect(opened(() => Linking.call('-')).result).toBe(false);
+  });
+
+  it('writes a mail to one plain address only', () => {
+    expect(opened(() => Linking.mail('info@kavora.test')).urls).toEqual(['mailto:info@kavora.test']);
+    expect(opened(() => Linking.mail('a@b.test?bcc=c@d.test')).result).toBe(false);
+    expect(opened(() => Linking.mail('')).result).toBe(false);
+  });
+
+  it('opens the maps app at a position with its label', () => {
+    expect(opened(() => Linking.openMap('35.7', 51.4, 'A & B')).urls).toEqual([
+      'geo:35.7,51.4?q=35.7,51.4(A%20%26%20B)',
+    ]);
+    expect(opened(() => Linking.openMap('', 51.4)).result).toBe(false);
+  });
+});

@@ -1,0 +1,296 @@
+// Draws the platform's state: the root layout, the modals above it and the overlays above everything.
+import {
+  Component as ReactComponent,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import s from './Navigation.module.css';
+import { SideMenuView } from './SideMenu';
+import { TopBar } from './TopBar';
+import type { Leave, NavigationPlatform } from './Navigation';
+import type { ComponentNode, Node, StackNode, TabsNode } from './tree';
+import type { ImageSourceLike } from './types';
+
+const leaveClass: Record<Leave, string> = { pop: s.leavePop, modal: s.leaveModal, overlay: s.leaveOverlay };
+
+/** A still copy of a page that slides away after the page itself has gone. */
+function leaveAnimation(el: HTMLElement, kind: Leave) {
+  const parent = el.parentElement;
+  if (!parent || typeof el.cloneNode !== 'function') return;
+  const ghost = el.cloneNode(true) as HTMLElement;
+  ghost.setAttribute('aria-hidden', 'true');
+  ghost.setAttribute('inert', '');
+  ghost.removeAttribute('id');
+  ghost.classList.remove(s.enter, s.modalEnter, s.overlayEnter, s.below);
+  ghost.classList.add(s.ghost, leaveClass[kind]);
+  parent.appendChild(ghost);
+  const drop = () => ghost.remove();
+  ghost.addEventListener('animationend', drop, { once: true });
+  setTimeout(drop, 400);
+}
+
+class Boundary extends ReactComponent<{ name: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    console.error(`[Navigation] the screen "${this.props.name}" failed to draw`, error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const ScreenHost = memo(
+  function ScreenHost({ node }: { node: ComponentNode; rev: number }) {
+    const Screen = node.screen;
+    if (!Screen) return null;
+    return (
+      <Boundary name={node.name}>
+        <Screen {...node.passProps} componentId={node.id} />
+      </Boundary>
+    );
+  },
+  (a, b) => a.node === b.node && a.rev === b.rev,
+);
+
+interface Ctx {
+  platform: NavigationPlatform;
+  direction: 'rtl' | 'ltr';
+}
+
+/** Keeps the page element by node uid so that a leaving page can be copied before it goes. */
+function pageRef(platform: NavigationPlatform, uid: number) {
+  return (el: HTMLElement | null) => {
+    if (!el) return;
+    platform.pages.set(uid, el);
+    return () => {
+      if (platform.pages.get(uid) === el) platform.pages.delete(uid);
+    };
+  };
+}
+
+function StackPage({
+  node,
+  stack,
+  ctx,
+  isTop,
+  visible,
+  entering,
+  onEntered,
+}: {
+  node: ComponentNode;
+  stack: StackNode;
+  ctx: Ctx;
+  isTop: boolean;
+  visible: boolean;
+  entering: boolean;
+  onEntered(): void;
+}) {
+  const { platform, direction } = ctx;
+  const options = platform.optionsOf(node, stack);
+  const topBar = options.topBar ?? {};
+  const barShown = topBar.visible !== false;
+  const index = stack.children.indexOf(node);
+  useEffect(() => {
+    if (!entering) return;
+    const t = setTimeout(onEntered, 400);
+    return () => clearTimeout(t);
+  }, [entering, onEntered]);
+  return (
+    <section
+      ref={pageRef(platform, node.uid)}
+      className={[s.page, visible ? '' : s.below, entering ? s.enter : ''].join(' ')}
+      style={options.layout?.componentBackgroundColor ? { background: options.layout.componentBackgroundColor } : undefined}
+      inert={!isTop}
+      aria-hidden={!isTop}
+      data-screen={node.name}
+      data-component-id={node.id}
+      onAnimationEnd={(e) => {
+        if (entering && e.target === e.currentTarget) onEntered();
+      }}
+    >
+      {barShown ? (
+        <TopBar
+          options={topBar}
+          direction={direction}
+          showBack={index > 0}
+          onBack={() => void platform.pop(stack.id)}
+          onButton={(id) => platform.pressButton(node.id, id)}
+        />
+      ) : null}
+      <div className={[s.content, barShown && topBar.drawBehind ? s.drawBehind : ''].join(' ')}>
+        <ScreenHost node={node} rev={node.propsRev} />
+      </div>
+    </section>
+  );
+}
+
+function StackView({ node, ctx }: { node: StackNode; ctx: Ctx }) {
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const entered = useRef(new Set<number>());
+  const top = node.children.length - 1;
+  const topNode = node.children[top];
+  const topEntering = !!topNode?.animateIn && !entered.current.has(topNode.uid);
+  return (
+    <div className={s.stack} data-stack={node.id}>
+      {node.children.map((child, i) => (
+        <StackPage
+          key={child.uid}
+          node={child}
+          stack={node}
+          ctx={ctx}
+          isTop={i === top}
+          visible={i === top || (topEntering && i === top - 1)}
+          entering={i === top && topEntering}
+          onEntered={() => {
+            if (entered.current.has(child.uid)) return;
+            entered.current.add(child.uid);
+            redraw();
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function iconUri(icon: ImageSourceLike | undefined): string | null {
+  if (!icon) return null;
+  return typeof icon === 'string' ? icon : icon.uri;
+}
+
+function TabsView({ node, ctx }: { node: TabsNode; ctx: Ctx }) {
+  const { platform } = ctx;
+  const current = platform.tabIndex(node);
+  const tabOptions = platform.optionsOf(node).bottomTabs ?? {};
+  return (
+    <div className={s.tabs}>
+      <div className={s.tabPages}>
+        {node.children.map((child, i) => (
+          <div key={child.uid} className={[s.tabPage, i === current ? '' : s.below].join(' ')} inert={i !== current} aria-hidden={i !== current}>
+            <LayoutView node={child} ctx={ctx} />
+          </div>
+        ))}
+      </div>
+      {tabOptions.visible === false ? null : (
+        <div className={s.tabBar} role="tablist" style={tabOptions.backgroundColor ? { background: tabOptions.backgroundColor } : undefined}>
+          {node.children.map((child, i) => {
+            const tab = child.options.bottomTab ?? {};
+            const selected = i === current;
+            const icon = iconUri(selected ? (tab.selectedIcon ?? tab.icon) : tab.icon);
+            return (
+              <button
+                key={child.uid}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={s.tab}
+                style={{
+                  color: selected ? tab.selectedTextColor : tab.textColor,
+                  fontFamily: tab.fontFamily,
+                  fontSize: selected ? tab.selectedFontSize : tab.fontSize,
+                }}
+                onClick={() => platform.selectTab(node, i)}
+              >
+                {icon ? <span className={s.tabIcon} style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} aria-hidden="true" /> : null}
+                <span>{tab.text ?? ''}</span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LayoutView({ node, ctx }: { node: Node; ctx: Ctx }): ReactNode {
+  switch (node.kind) {
+    case 'component':
+      return (
+        <div className={s.fill} data-screen={node.name} data-component-id={node.id} ref={pageRef(ctx.platform, node.uid)}>
+          <ScreenHost node={node} rev={node.propsRev} />
+        </div>
+      );
+    case 'stack':
+      return <StackView node={node} ctx={ctx} />;
+    case 'bottomTabs':
+      return <TabsView node={node} ctx={ctx} />;
+    case 'sideMenu':
+      return <SideMenuView node={node} platform={ctx.platform} render={(child) => <LayoutView node={child} ctx={ctx} />} />;
+  }
+}
+
+export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
+  const version = useSyncExternalStore(platform.subscribe, platform.getVersion);
+  const direction = platform.direction();
+  const { root, modals, overlays, generation } = platform.state;
+  const ctx: Ctx = { platform, direction };
+  const defaults = platform.getDefaultOptions();
+  const barColor = defaults.topBar?.background?.color;
+
+  useLayoutEffect(() => {
+    platform.leaveAnimation = leaveAnimation;
+  }, [platform]);
+
+  useEffect(() => {
+    platform.committed(version);
+  }, [platform, version]);
+
+  useEffect(() => {
+    // The page itself and widgets drawn outside the root (portals) follow the direction too.
+    document.documentElement.dir = direction;
+  }, [direction]);
+
+  useEffect(() => {
+    if (!barColor) return;
+    const meta = document.querySelector('meta[name="theme-color"]');
+    if (meta) meta.setAttribute('content', barColor);
+  }, [barColor]);
+
+  return (
+    <div className={s.app} dir={direction} data-navigation-root="">
+      {root ? (
+        <div key={`root-${generation}`} className={s.layer} inert={modals.length > 0} aria-hidden={modals.length > 0}>
+          <LayoutView node={root} ctx={ctx} />
+        </div>
+      ) : null}
+      {modals.map((m, i) => {
+        const under = i < modals.length - 1;
+        const enter = (m as Node & { animateIn?: boolean }).animateIn;
+        return (
+          <div
+            key={`modal-${m.uid}`}
+            className={[s.layer, s.modal, enter ? s.modalEnter : ''].join(' ')}
+            inert={under}
+            aria-hidden={under}
+            aria-modal={!under}
+            role="dialog"
+            ref={pageRef(platform, m.uid)}
+          >
+            <LayoutView node={m} ctx={ctx} />
+          </div>
+        );
+      })}
+      {overlays.map((o) => {
+        const intercept = o.options.overlay?.interceptTouchOutside !== false;
+        return (
+          <div
+            key={`overlay-${o.uid}`}
+            className={[s.layer, s.overlay, s.overlayEnter, intercept ? '' : s.passThrough].join(' ')}
+            data-screen={o.name}
+            data-component-id={o.id}
+            ref={pageRef(platform, o.uid)}
+          >
+            <ScreenHost node={o} rev={o.propsRev} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// The hardware back button. In the shells Capacitor reports it; in a browser a guard history entry turns
+// the browser's Back into it (and a CloseWatcher, where the browser has one, takes Android's back gesture
+// and Esc first).
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+export interface BackButtonTarget {
+  handleBack(): boolean;
+  canGoBack(): boolean;
+}
+
+export interface BackButtonBinding {
+  /** called after every change: arms the guard when something on screen would take a press */
+  update(): void;
+  dispose(): void;
+}
+
+interface CloseWatcherLike {
+  onclose: (() => void) | null;
+  destroy(): void;
+}
+type CloseWatcherCtor = new () => CloseWatcherLike;
+
+const GUARD = 'kavora-back-guard';
+
+export function installBackButton(target: BackButtonTarget): BackButtonBinding {
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('backButton', () => {
+      if (!target.handleBack() && Capacitor.getPlatform() === 'android') void App.minimizeApp();
+    });
+    return {
+      update() {},
+      dispose: () => void handle.then((h) => h.remove()),
+    };
+  }
+
+  let armed = false;
+  let watcher: CloseWatcherLike | null = null;
+  const Watcher = (globalThis as { CloseWatcher?: CloseWatcherCtor }).CloseWatcher;
+
+  const arm = () => {
+    if (!armed) {
+      history.pushState({ [GUARD]: true }, '');
+      armed = true;
+    }
+    if (Watcher && !watcher) {
+      try {
+        const w = new Watcher();
+        w.onclose = () => {
+          if (watcher === w) watcher = null;
+          target.handleBack();
+          // A new watcher only when there is still something to close.
+          queueMicrotask(update);
+        };
+        watcher = w;
+      } catch {
+        watcher = null;
+      }
+    }
+  };
+
+  const update = () => {
+    if (target.canGoBack()) arm();
+    else if (watcher) {
+      // Nothing left to close: let Esc and the back gesture alone.
+      const w = watcher;
+      watcher = null;
+      w.destroy();
+    }
+  };
+
+  const onPopState = () => {
+    if (!armed) return;
+    armed = false;
+    // At the root the press leaves the app: the guard is not pushed again.
+    if (target.handleBack()) queueMicrotask(update);
+  };
+  window.addEventListener('popstate', onPopState);
+
+  return {
+    update,
+    dispose() {
+      window.removeEventListener('popstate', onPopState);
+      watcher?.destroy();
+      watcher = null;
+    },
+  };
+}

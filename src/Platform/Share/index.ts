@@ -1,0 +1,65 @@
+// The system share sheet through the Web Share API; where files cannot be shared, the picture is
+// downloaded instead so that the person still gets it.
+export type ShareResult = 'shared' | 'downloaded' | 'cancelled' | 'failed';
+
+export interface ShareImageOptions {
+  /** "data:image/png;base64,…" (any image data address). */
+  url: string;
+  fileName?: string;
+  title?: string;
+  text?: string;
+}
+
+/** The bytes of a base64 data address, or null when it is not one. */
+export function dataUrlToBlob(url: string): Blob | null {
+  const match = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/=\s]*)$/.exec(url);
+  if (!match) return null;
+  try {
+    const binary = atob(match[2].replace(/\s/g, ''));
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return new Blob([bytes], { type: match[1] });
+  } catch {
+    return null;
+  }
+}
+
+function download(url: string, fileName: string): ShareResult {
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    return 'downloaded';
+  } catch {
+    return 'failed';
+  }
+}
+
+/** Opens the share sheet with the picture as a file where the browser allows it, else downloads it. */
+export async function shareImage({ url, fileName = 'kavora.png', title, text }: ShareImageOptions): Promise<ShareResult> {
+  const blob = dataUrlToBlob(url);
+  if (!blob) return 'failed';
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav && typeof nav.share === 'function' && typeof File === 'function') {
+    const file = new File([blob], fileName, { type: blob.type });
+    const data: ShareData = { files: [file], ...(title ? { title } : null), ...(text ? { text } : null) };
+    if (typeof nav.canShare === 'function' && nav.canShare(data)) {
+      try {
+        await nav.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+        // NotAllowedError (no user activation) and the like: fall through to the download.
+      }
+    }
+  }
+  return download(url, fileName);
+}
+
+export const Share = { shareImage };
+export default Share;
