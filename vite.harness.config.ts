@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
 // Built only for browser tests: pages that mount fixture screens on the real navigation platform (index.html)
-// and a gallery of the UI kit (kit.html).
+// a gallery of the UI kit (kit.html) and the store benchmark page (bench.html).
 const root = resolve(import.meta.dirname, 'tests/harness');
 
 export default defineConfig({
@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         index: resolve(root, 'index.html'),
         kit: resolve(root, 'kit.html'),
+        bench: resolve(root, 'bench.html'),
       },
     },
   },

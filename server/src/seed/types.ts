@@ -219,8 +219,10 @@ export interface SeedUser {
   password: string;
   realname: string;
   /** ISO 3166-1 alpha-2 */
+  /** "" while the profile is incomplete */
   country: string;
-  jobId: number;
+  /** null while the profile is incomplete */
+  jobId: number | null;
   /** the profile is complete (API `active` "1"); false gives `active` "0" */
   active: boolean;
   emailVerified: boolean;
@@ -307,6 +309,7 @@ export interface SeedReservation {
   companyId: number;
   userId: number;
   mapKey: string;
+  /** the stand's title as the representative's app sent it */
   title: string;
   description: string;
   /** 0 under review, 1 accepted, 2 refused */

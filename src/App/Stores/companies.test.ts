@@ -21,7 +21,9 @@ describe('companies pages', () => {
     await companies.items(0, null, { success: (p) => delivered.push(p) });
 
     expect(delivered).toEqual([page(1, 2)]);
-    expect(bodies(env.stub, 'companies')).toEqual([{ page: 0, filters: null, language: 'en', token: 'token-1' }]);
+    expect(bodies(env.stub, 'companies')).toEqual([
+      { page: 0, filters: null, language: 'en', token: 'token-1' },
+    ]);
   });
 
   it('on refresh drops every stored page and asks the server first, settling once', async () => {

@@ -1,33 +1,35 @@
 // Exhibitor companies: paged list, filters, details, galleries and search.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
-import type { Id, Item } from './likes';
+import { handled, type Id, type Item } from './likes';
 
 /** Selected filter values in the order they were checked; none when nothing is selected. */
 export type Filters = unknown[] | null | undefined;
 
 export class CompaniesStore extends Store {
   /** One page; it reaches the caller through `success` (twice under a stale cache). */
-  async items(page = 0, filters?: Filters, options: StoreOptions<Item[]> = {}): Promise<void> {
+  items(page = 0, filters?: Filters, options: StoreOptions<Item[]> = {}): Promise<void> {
     // The home prefetch and the list must send the same form, or their cache keys differ.
-    await this.cacheFirst('companies', { page, filters: filters ?? null }, options);
+    return handled(
+      this.cacheFirst('companies', { page, filters: filters ?? null }, options).then(() => undefined),
+    );
   }
 
   filters(): Promise<unknown[] | undefined> {
-    return this.cacheFirst('companies/filters');
+    return handled(this.cacheFirst('companies/filters'));
   }
 
   /** The answer is a list; callers use its first record. */
   item(id: Id): Promise<Item[] | undefined> {
-    return this.cacheFirst('companies/get', { id });
+    return handled(this.cacheFirst('companies/get', { id }));
   }
 
   gallery(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return this.cacheFirst('companies/gallery', { id }, options);
+    return handled(this.cacheFirst('companies/gallery', { id }, options));
   }
 
   search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return this.liveGet('companies/search', { term }, { requestOptions: { cancel } });
+    return handled(this.liveGet('companies/search', { term }, { requestOptions: { cancel } }));
   }
 }
 

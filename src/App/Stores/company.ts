@@ -1,6 +1,7 @@
 // The representative's own company: its profile, office position and choice lists.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Store, noBodyFailure } from '../../Framework/Store/Store';
+import { handled } from './likes';
 
 export interface CompanyRecord {
   title?: string;
@@ -57,17 +58,19 @@ export class CompanyStore extends Store {
   }
 
   /** The company record; an answer without one is a failure, so the screen can offer a retry. */
-  async info(): Promise<CompanyRecord> {
-    const payload = await this.liveGet<CompanyInfo>('company/info');
-    const company = payload?.company;
-    if (!company || typeof company !== 'object' || Store.isEmpty(company)) throw noBodyFailure();
-    runInAction(() => {
-      this.data = company;
-      this.tags = payload.tags;
-      this.categories = payload.categories;
-      this.groups = payload.groups;
+  info(): Promise<CompanyRecord> {
+    const loading = this.liveGet<CompanyInfo>('company/info').then((payload) => {
+      const company = payload?.company;
+      if (!company || typeof company !== 'object' || Store.isEmpty(company)) throw noBodyFailure();
+      runInAction(() => {
+        this.data = company;
+        this.tags = payload.tags;
+        this.categories = payload.categories;
+        this.groups = payload.groups;
+      });
+      return company;
     });
-    return company;
+    return handled(loading);
   }
 
   setData(record: CompanyRecord | false) {

@@ -3,7 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
-import { sameId, type Id, type Item } from './likes';
+import { handled, sameId, type Id, type Item } from './likes';
 
 const REGISTRATIONS_KEY = 'events/registrations';
 
@@ -28,24 +28,24 @@ export class EventsStore extends Store {
   }
 
   items(page = 0, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
-    return this.cacheFirst('events', { page }, options);
+    return handled(this.cacheFirst('events', { page }, options));
   }
 
   /** The answer is a list; callers use its first record. */
   item(id: Id, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
-    return this.cacheFirst('events/get', { id }, options);
+    return handled(this.cacheFirst('events/get', { id }, options));
   }
 
   speakers(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return this.cacheFirst('events/speakers', { id }, options);
+    return handled(this.cacheFirst('events/speakers', { id }, options));
   }
 
   timetable(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return this.cacheFirst('events/timetable', { id }, options);
+    return handled(this.cacheFirst('events/timetable', { id }, options));
   }
 
   search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return this.liveGet('events/search', { term }, { requestOptions: { cancel } });
+    return handled(this.liveGet('events/search', { term }, { requestOptions: { cancel } }));
   }
 
   /** Loads the registrations once per run, or again with `refresh`; failures leave them as they are. */
@@ -53,15 +53,19 @@ export class EventsStore extends Store {
     if (!refresh && this.ready) return;
     try {
       // `refresh` drops only "events/registrations-…" records, so the fixed record stays the fallback.
-      await this.cacheFirst<Item[]>(REGISTRATIONS_KEY, {}, {
-        forceCacheKey: REGISTRATIONS_KEY,
-        refresh,
-        success: (payload) =>
-          runInAction(() => {
-            this.registrations = Array.isArray(payload) ? payload : [];
-            this.ready = true;
-          }),
-      });
+      await this.cacheFirst<Item[]>(
+        REGISTRATIONS_KEY,
+        {},
+        {
+          forceCacheKey: REGISTRATIONS_KEY,
+          refresh,
+          success: (payload) =>
+            runInAction(() => {
+              this.registrations = Array.isArray(payload) ? payload : [];
+              this.ready = true;
+            }),
+        },
+      );
     } catch {
       /* kept as they were */
     }

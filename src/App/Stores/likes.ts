@@ -26,6 +26,15 @@ const emptyLikes = (): LikesRecord => ({ companies: [], products: [], events: []
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
+/**
+ * The same operation, marked as handled: callers that only pass callbacks need not catch, callers
+ * that await still see the failure.
+ */
+export function handled<T>(operation: Promise<T>): Promise<T> {
+  operation.catch(() => undefined);
+  return operation;
+}
+
 const isRecord = (value: unknown): value is Item =>
   !!value && typeof value === 'object' && !Array.isArray(value) && 'id' in value;
 
@@ -61,11 +70,14 @@ export class LikesStore extends Store {
     return this[KEYS[type]].some((liked) => sameId(liked, id));
   }
 
-  async items(): Promise<true> {
+  items(): Promise<true> {
     // One record for every language: favourites do not depend on it.
-    const payload = await this.cacheFirst<LikesRecord>('likes', {}, { forceCacheKey: LIKES_KEY });
-    if (!Store.isEmpty(payload)) this.apply(payload as LikesRecord);
-    return true;
+    return handled(
+      this.cacheFirst<LikesRecord>('likes', {}, { forceCacheKey: LIKES_KEY }).then((payload) => {
+        if (!Store.isEmpty(payload)) this.apply(payload as LikesRecord);
+        return true as const;
+      }),
+    );
   }
 
   async like(id: Id, type: LikeType, item?: object, localOnly = false): Promise<void> {

@@ -1,6 +1,7 @@
 // The home screen's link tiles.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Store } from '../../Framework/Store/Store';
+import { handled } from './likes';
 
 export interface Link {
   id: number | string;
@@ -21,11 +22,16 @@ export class LinksStore extends Store {
     makeObservable(this, { links: observable.ref });
   }
 
-  async items(token?: string): Promise<void> {
-    await this.cacheFirst<Link[]>('links', { token }, {
-      expire: 300,
-      success: (payload) => runInAction(() => (this.links = payload)),
-    });
+  items(token?: string): Promise<void> {
+    const loading = this.cacheFirst<Link[]>(
+      'links',
+      { token },
+      {
+        expire: 300,
+        success: (payload) => runInAction(() => (this.links = payload)),
+      },
+    );
+    return handled(loading.then(() => undefined));
   }
 
   clear() {

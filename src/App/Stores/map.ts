@@ -1,5 +1,6 @@
 // The exhibition map document.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
+import { handled } from './likes';
 
 export interface MapDocument {
   svg: string;
@@ -8,7 +9,7 @@ export interface MapDocument {
 
 export class MapStore extends Store {
   svg(options: StoreOptions<MapDocument> = {}): Promise<MapDocument | undefined> {
-    return this.cacheFirst('map', {}, options);
+    return handled(this.cacheFirst('map', {}, options));
   }
 }
 

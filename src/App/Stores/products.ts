@@ -1,7 +1,7 @@
 // Products: paged list (all, filtered, or one company's), filters, details, galleries and search.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
-import type { Id, Item } from './likes';
+import { handled, type Id, type Item } from './likes';
 
 /** `filters` for the products list, `company` for one company's products. */
 export interface ProductsQuery {
@@ -11,28 +11,28 @@ export interface ProductsQuery {
 }
 
 export class ProductsStore extends Store {
-  async items(page = 0, extra: ProductsQuery = {}, options: StoreOptions<Item[]> = {}): Promise<void> {
+  items(page = 0, extra: ProductsQuery = {}, options: StoreOptions<Item[]> = {}): Promise<void> {
     const data: Record<string, unknown> = { page, ...extra };
     // "No filters" has one form, so the home prefetch and the list share their cached first page.
     if ('filters' in data && data.filters === undefined) data.filters = null;
-    await this.cacheFirst('products', data, options);
+    return handled(this.cacheFirst('products', data, options).then(() => undefined));
   }
 
   filters(): Promise<unknown[] | undefined> {
-    return this.cacheFirst('products/filters');
+    return handled(this.cacheFirst('products/filters'));
   }
 
   /** The answer is a list; callers use its first record. */
   item(id: Id): Promise<Item[] | undefined> {
-    return this.cacheFirst('products/get', { id });
+    return handled(this.cacheFirst('products/get', { id }));
   }
 
   gallery(id: Id): Promise<unknown[] | undefined> {
-    return this.cacheFirst('products/gallery', { id });
+    return handled(this.cacheFirst('products/gallery', { id }));
   }
 
   search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return this.liveGet('products/search', { term }, { requestOptions: { cancel } });
+    return handled(this.liveGet('products/search', { term }, { requestOptions: { cancel } }));
   }
 }
 

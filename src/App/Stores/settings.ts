@@ -4,6 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Store } from '../../Framework/Store/Store';
 import { Device } from '../../Platform/Device';
 import { Storage } from '../../Platform/Storage';
+import { handled } from './likes';
 
 export interface ReservationSettings {
   description?: string;
@@ -29,14 +30,19 @@ export class SettingsStore extends Store {
     makeObservable(this, { reservation: observable.ref });
   }
 
-  async loadReservationSettings(): Promise<void> {
-    await this.cacheFirst<ReservationSettings>('index/reservation', {}, {
-      success: (payload) => runInAction(() => (this.reservation = payload ?? {})),
-    });
+  loadReservationSettings(): Promise<void> {
+    const loading = this.cacheFirst<ReservationSettings>(
+      'index/reservation',
+      {},
+      {
+        success: (payload) => runInAction(() => (this.reservation = payload ?? {})),
+      },
+    );
+    return handled(loading.then(() => undefined));
   }
 
   loadUpdateSettings(): Promise<UpdateInformation | undefined> {
-    return this.liveGet('index/update', { platform: Device.platformName() });
+    return handled(this.liveGet('index/update', { platform: Device.platformName() }));
   }
 
   /** The version the user dismissed in the update overlay, or null. */

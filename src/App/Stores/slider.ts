@@ -1,6 +1,7 @@
 // Promotional slides of the home, companies and products screens.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Store } from '../../Framework/Store/Store';
+import { handled } from './likes';
 
 export interface Slide {
   type: string;
@@ -18,13 +19,18 @@ export class SliderStore extends Store {
     makeObservable(this, { slides: observable.ref });
   }
 
-  async items(): Promise<void> {
-    await this.cacheFirst<Slide[]>('slider', {}, {
-      // A failed or empty load keeps the slides already shown.
-      success: (payload) => {
-        if (!Store.isEmpty(payload)) runInAction(() => (this.slides = payload as Slide[]));
+  items(): Promise<void> {
+    const loading = this.cacheFirst<Slide[]>(
+      'slider',
+      {},
+      {
+        // A failed or empty load keeps the slides already shown.
+        success: (payload) => {
+          if (!Store.isEmpty(payload)) runInAction(() => (this.slides = payload as Slide[]));
+        },
       },
-    });
+    );
+    return handled(loading.then(() => undefined));
   }
 
   clear() {

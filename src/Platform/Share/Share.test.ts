@@ -16,7 +16,7 @@ describe('dataUrlToBlob', () => {
 });
 
 describe('shareImage', () => {
-  const nav = navigator as Navigator & { share?: unknown; canShare?: unknown };
+  const nav = navigator as unknown as Record<string, unknown>;
   afterEach(() => {
     delete nav.share;
     delete nav.canShare;

@@ -39,7 +39,11 @@ export async function settle<T>(operation: Promise<T>): Promise<{ ok: true; valu
   }
 }
 
-export abstract class FormModel<State extends string> {
+/**
+ * `Self` is the concrete form class, so that `update` accepts exactly its fields:
+ * `class SignInModel extends FormModel<SignInButton, SignInModel>`.
+ */
+export abstract class FormModel<State extends string, Self = unknown> {
   buttonState: State;
   /** A request of this form is under way: submits are ignored until it ends. */
   busy = false;
@@ -54,18 +58,23 @@ export abstract class FormModel<State extends string> {
   }
 
   /** Applies a change to the form's fields; dropped once the form is gone. */
-  update(change: Partial<this>) {
+  update(change: Partial<Self> & { buttonState?: State; busy?: boolean }) {
+    this.mutate(() => Object.assign(this, change));
+  }
+
+  /** Runs a change of observable fields; dropped once the form is gone. */
+  protected mutate(change: () => void) {
     if (this.disposed) return;
-    runInAction(() => Object.assign(this, change));
+    runInAction(change);
   }
 
   /** Shows a result state, back to `rest` after 2000 ms (a newer result replaces the pending return). */
   protected showResult(state: State, rest: State, ms = RESULT_STATE_MS) {
     this.cancelResult();
-    this.update({ buttonState: state } as Partial<this>);
+    this.mutate(() => (this.buttonState = state));
     this.resultTimer = this.after(ms, () => {
       this.resultTimer = null;
-      this.update({ buttonState: rest } as Partial<this>);
+      this.mutate(() => (this.buttonState = rest));
     });
   }
 

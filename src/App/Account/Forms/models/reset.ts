@@ -7,7 +7,7 @@ import { FormModel, failureMessage, settle } from './FormModel';
 
 export type ResetButton = 'idle' | 'login' | 'error';
 
-export class ResetRequestModel extends FormModel<ResetButton> {
+export class ResetRequestModel extends FormModel<ResetButton, ResetRequestModel> {
   email = '';
   emailError = '';
   errorMessage = '';
@@ -81,7 +81,7 @@ export class ResetRequestModel extends FormModel<ResetButton> {
   }
 }
 
-export class NewPasswordModel extends FormModel<ResetButton> {
+export class NewPasswordModel extends FormModel<ResetButton, NewPasswordModel> {
   password1 = '';
   password2 = '';
   password1Error = '';

@@ -14,7 +14,7 @@ export type SignInButton = 'idle' | 'login' | 'error';
 /** Seconds before another SMS code may be asked for. */
 export const SMS_WAIT_SECONDS = 180;
 
-export class SignInModel extends FormModel<SignInButton> {
+export class SignInModel extends FormModel<SignInButton, SignInModel> {
   activationCode = false;
   forgetPassword = false;
   email = '';

@@ -52,7 +52,7 @@ export function passwordProblem(password: string): string {
 
 export type SignUpStep = 'loading' | 'form' | 'emailCode' | 'profile' | 'success';
 
-export class SignUpModel extends FormModel<SignUpButton> {
+export class SignUpModel extends FormModel<SignUpButton, SignUpModel> {
   waiting = true;
   done = false;
   email = '';
@@ -200,7 +200,7 @@ export const pickAvatar: Picker = (source) =>
   pickImage({ source, facing: 'user', crop: { width: 400, height: 400 } });
 
 /** Picture, name, country and job of a new account. */
-export class ProfileModel extends FormModel<ProfileButton> {
+export class ProfileModel extends FormModel<ProfileButton, ProfileModel> {
   /** "data:" address of the chosen picture. */
   avatar: string | null = null;
   picked: PickedImage | null = null;
@@ -312,7 +312,7 @@ export class ProfileModel extends FormModel<ProfileButton> {
 export type SuccessButton = 'idle' | 'login';
 
 /** The success step: the new account's QR code, and "Go to account". */
-export class SignUpSuccessModel extends FormModel<SuccessButton> {
+export class SignUpSuccessModel extends FormModel<SuccessButton, SignUpSuccessModel> {
   record: AccountRecord | null = null;
   recordState: ListState = 'loading';
 

@@ -21,7 +21,7 @@ export function codeProblem(code: string): '' | 'enter_activation_code' | 'activ
 }
 
 /** The code field and the spent-code timer that both code steps share. */
-export abstract class CodeModel extends FormModel<CodeButton> {
+export abstract class CodeModel extends FormModel<CodeButton, CodeModel> {
   /** In the current language's digits. */
   code = '';
   codeError = '';
@@ -36,7 +36,10 @@ export abstract class CodeModel extends FormModel<CodeButton> {
   }
 
   setCode(text: string) {
-    this.update({ code: I18n.number(text), codeError: '' });
+    this.mutate(() => {
+      this.code = I18n.number(text);
+      this.codeError = '';
+    });
   }
 
   protected hasError() {

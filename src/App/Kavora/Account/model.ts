@@ -1,0 +1,119 @@
+// Editing the signed-in account: picture, name, country and job.
+import { makeObservable, observable, toJS } from 'mobx';
+import type { ImageSourceKind, PickedImage } from '../../../Platform/ImagePicker';
+import { toDataUrl } from '../../../Platform/ImagePicker';
+import type { SessionStore } from '../../Stores/session';
+import { isWholeAccount, type AccountRecord, type UserStore } from '../../Stores/user';
+import { account as phrases } from '../../Shared/phrases';
+import { FormModel, failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { isSet, jobList, pickAvatar, type Job, type Picker } from '../../Account/Forms/models/signUp';
+
+export type AccountButton = 'register' | 'registering' | 'error' | 'success';
+
+export class AccountEditModel extends FormModel<AccountButton, AccountEditModel> {
+  /** The record's picture address, or the "data:" address of a new one. */
+  avatar: string;
+  picked: PickedImage | null = null;
+  name: string;
+  country: string;
+  job: unknown;
+  jobs: Job[] = [];
+  errorMessage = '';
+
+  private readonly session: SessionStore;
+  private readonly user: UserStore;
+  private readonly pick: Picker;
+
+  constructor(session: SessionStore, user: UserStore, pick: Picker = pickAvatar) {
+    super('register');
+    this.session = session;
+    this.user = user;
+    this.pick = pick;
+    // Filled once from the record; later changes of the record do not refill the form.
+    const record: AccountRecord = user.account || {};
+    this.avatar = typeof record.avatar === 'string' ? record.avatar : '';
+    this.name = typeof record.realname === 'string' ? record.realname : '';
+    this.country = typeof record.country === 'string' ? record.country : '';
+    this.job = record.job ?? '';
+    makeObservable(this, {
+      avatar: observable,
+      name: observable,
+      country: observable,
+      job: observable,
+      jobs: observable.ref,
+      errorMessage: observable,
+    });
+  }
+
+  /** The cached list first, then the fresh one. */
+  loadJobs() {
+    void this.session.jobs({}, {
+      success: (answer) => {
+        const list = jobList(answer);
+        if (list) this.update({ jobs: list });
+      },
+    });
+  }
+
+  async choosePicture(source: ImageSourceKind): Promise<void> {
+    const picture = await this.pick(source);
+    if (!picture) return;
+    this.update({ picked: picture, avatar: toDataUrl(picture), errorMessage: '' });
+  }
+
+  setName(text: string) {
+    this.update({ name: text, errorMessage: '' });
+  }
+
+  setCountry(code: string) {
+    this.update({ country: code });
+  }
+
+  setJob(id: unknown) {
+    this.update({ job: id });
+  }
+
+  private localError(key: string) {
+    this.update({ errorMessage: phrases.__(key) });
+    this.showResult('error', 'register');
+  }
+
+  /** Ignored while saving and while "success" shows. */
+  async submit(): Promise<void> {
+    if (this.busy || this.disposed || this.buttonState === 'success') return;
+    this.cancelResult();
+    this.update({ errorMessage: '', buttonState: 'registering' });
+    if (!this.avatar) return this.localError('set_avatar_account');
+    if (!this.country) return this.localError('set_country');
+    if (!isSet(this.job)) return this.localError('set_job');
+    if (this.name.trim() === '') return this.localError('set_name');
+
+    const { name, country, job, picked } = this;
+    this.update({ busy: true });
+    const result = await settle(
+      this.session.details({ avatar: picked ? picked.data : 'keep', job, name, country, token: this.session.token }),
+    );
+    this.update({ busy: false });
+    if (this.disposed) return;
+    if (!result.ok) {
+      this.update({ errorMessage: failureMessage(result.failure) });
+      return this.showResult('error', 'register');
+    }
+
+    // Saved: the held record shows what was sent at once, whatever the reload below brings.
+    const current = this.user.account;
+    if (current) {
+      const saved: AccountRecord = { ...toJS(current), realname: name, country, job };
+      if (picked) saved.avatar = toDataUrl(picked);
+      await this.user.set(saved);
+    }
+    this.update({ picked: null });
+    this.showResult('success', 'register');
+    void this.reload();
+  }
+
+  private async reload() {
+    const result = await settle(this.session.info());
+    if (result.ok && isWholeAccount(result.value)) await this.user.patch(result.value);
+  }
+}

@@ -1,0 +1,35 @@
+// The signed-in module: every screen of a signed-in user, in a side-menu root whose centre stack is "kavora".
+import { Module, iconsImageSource, type ScreenDescriptor } from '../../Framework/Navigation';
+import * as IconFont from '../../Platform/Icons';
+import { GlobalStore } from '../Stores/global';
+import { kavoraStores } from '../Stores/content';
+
+/** Top-bar images every screen of this module may use. */
+export const ICONS = {
+  filter: { name: 'filter-outline', size: 24 },
+  filterActive: { name: 'filter', size: 24 },
+  share: { name: 'share-variant', size: 21 },
+  barcode: { name: 'barcode-scan', size: 21 },
+  update: { name: 'update', size: 24 },
+  menu: { name: 'menu', size: 26 },
+  closeMenu: { name: 'close', size: 26 },
+  close: { name: 'close', size: 25 },
+  arrowRight: { name: 'arrow-right', size: 26 },
+  arrowLeft: { name: 'arrow-left', size: 26 },
+} as const;
+
+// In the order of the module's screen table; a screen joins the list when it exists.
+const components: ScreenDescriptor[] = [];
+
+export function createKavoraModule(extra: { root: ScreenDescriptor; sideMenu: ScreenDescriptor; components: ScreenDescriptor[] }) {
+  return new Module('kavora', {
+    stores: kavoraStores,
+    components: [...components, ...extra.components],
+    root: extra.root,
+    sideMenu: { left: extra.sideMenu },
+    async: async () => {
+      GlobalStore.Icons = await iconsImageSource(IconFont, ICONS, 21, '#000000');
+      return true;
+    },
+  });
+}

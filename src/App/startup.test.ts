@@ -1,0 +1,45 @@
+import { FAILURE_SPLASH_MS, startApp, type StartupDeps } from './startup';
+
+function deps(overrides: Partial<StartupDeps> = {}) {
+  const calls: string[] = [];
+  const base: StartupDeps = {
+    startPlatform: () => calls.push('platform'),
+    initLanguage: async () => (calls.push('language'), 'en'),
+    restoreAccount: async () => (calls.push('account'), null),
+    kavora: { mount: async () => calls.push('mount kavora') },
+    account: { mount: async () => calls.push('mount account') },
+    showFailure: (language) => calls.push('failure ' + language),
+  };
+  return { deps: { ...base, ...overrides }, calls };
+}
+
+describe('start-up', () => {
+  it('restores the language, then the account, and enters the account module without one', async () => {
+    const { deps: d, calls } = deps();
+    expect(await startApp(d)).toBe(true);
+    expect(calls).toEqual(['platform', 'language', 'account', 'mount account']);
+  });
+
+  it('enters the signed-in module with a stored account record', async () => {
+    const { deps: d, calls } = deps({ restoreAccount: async () => ({ token: 't' }) });
+    await startApp(d);
+    expect(calls.at(-1)).toBe('mount kavora');
+  });
+
+  it('shows the error view in the restored language 10 s after a failed first mount', async () => {
+    const scheduled: [() => void, number][] = [];
+    const { deps: d, calls } = deps({
+      account: {
+        mount: async () => {
+          throw new Error('broken');
+        },
+      },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await startApp(d, (fn, ms) => scheduled.push([fn, ms]))).toBe(false);
+    expect(scheduled.map(([, ms]) => ms)).toEqual([FAILURE_SPLASH_MS]);
+    expect(calls).not.toContain('failure en');
+    scheduled[0][0]();
+    expect(calls.at(-1)).toBe('failure en');
+  });
+});
