@@ -37,7 +37,8 @@ export interface AppOptions {
   dev: boolean;
   /** root address the pictures are given under; by default the request's own host */
   publicUrl?: string;
-  log?: boolean;
+  /** request log on stdout, or into the given stream */
+  log?: boolean | { write: (line: string) => void };
   /** where uploads are kept; by default the folder of the database file */
   dataDir?: string;
   /** the built app; by default dist/ of the repository */
@@ -74,7 +75,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: opts.log
-      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'] }
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+          ...(typeof opts.log === 'object' ? { stream: opts.log } : {}),
+        }
       : false,
     bodyLimit: BODY_LIMIT,
     // ids come as numbers or digit text; a wrong-typed value is still refused

@@ -40,16 +40,14 @@ describe('e-mail sign-in', () => {
 
   test('never writes the password or the token to the log', async () => {
     const lines: string[] = [];
-    const logged = await startService({ log: true });
-    const write = process.stdout.write.bind(process.stdout);
-    process.stdout.write = ((chunk: string) => (lines.push(String(chunk)), true)) as typeof process.stdout.write;
-    try {
-      await logged.api('session/login', { email: VISITOR.email, password: PASSWORD, language: 'en' });
-    } finally {
-      process.stdout.write = write;
-      await logged.close();
-    }
-    expect(lines.join('')).not.toContain(PASSWORD);
+    const logged = await startService({ log: { write: (line) => lines.push(line) } });
+    const token = await logged.signIn(VISITOR.email);
+    await logged.api('session/login', { email: VISITOR.email, password: 'Wrong-pass', language: 'en' });
+    await logged.api('companies', { token, language: 'en' });
+    await logged.close();
+    const log = lines.join('');
+    expect(log).toContain('/api/session/login');
+    for (const secret of [PASSWORD, 'Wrong-pass', token]) expect(log).not.toContain(secret);
   });
 });
 
@@ -159,9 +157,11 @@ describe('sign-up', () => {
   });
 
   test('a new registration replaces an abandoned incomplete one with the same address', async () => {
-    const r = await s.api<{ user: number }>('session/register', { email: INCOMPLETE.email, password: 'abcde', language: 'en' });
-    expect(r.status).toBe('success');
-    expect(r.data.user).not.toBe(INCOMPLETE.id);
+    const first = await s.api<{ token: string }>('session/register', { email: 'again@example.test', password: 'abcde' });
+    const second = await s.api<{ token: string }>('session/register', { email: 'again@example.test', password: 'fghij' });
+    expect(second.status).toBe('success');
+    expect((await s.api('session/account', { token: first.data.token })).data).toEqual({ expired: true });
+    expect((await s.api('session/register', { email: INCOMPLETE.email, password: 'abcde' })).status).toBe('success');
   });
 
   test('session/details answers 808 when the token names no account', async () => {

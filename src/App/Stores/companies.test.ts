@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../tests/support/stubServer';
 import { bodies, settle, withContentStub } from '../../../tests/support/contentStub';
 import { CONNECTION_FAILURE_MESSAGE } from '../../Framework/Store/Store';
@@ -52,14 +52,17 @@ describe('companies pages', () => {
     expect(env.stub.requestsTo('companies/filters')).toHaveLength(1);
   });
 
-  it('fails a page the caller cannot get', async () => {
+  it('fails a page both to a caller that awaits and to one that only listens', async () => {
     const companies = new CompaniesStore();
     env.stub.on('companies', { status: 500 });
     const failures: unknown[] = [];
     await expect(companies.items(0, null, { fail: (f) => failures.push(f) })).rejects.toEqual({
       message: CONNECTION_FAILURE_MESSAGE,
     });
-    expect(failures).toHaveLength(1);
+    // A list passes callbacks only; an unhandled rejection here would fail the run.
+    void companies.items(1, null, { fail: (f) => failures.push(f) });
+    await vi.waitFor(() => expect(failures).toHaveLength(2));
+    await settle();
   });
 });
 

@@ -40,12 +40,9 @@ export interface ModuleOptions {
 
 const SPLASH_DELAY = 2000;
 
-// Shared by all modules: the layout the last mount built, and whether the platform reported the app launched.
+// Shared by all modules: the layout the last mount built. Whether the app has launched is the platform's
+// own flag, set when it reports app-launched (once per script start).
 let currentLayout: BaseLayout | null = null;
-let launched = platform.isLaunched;
-platform.events().registerAppLaunchedListener(() => {
-  launched = true;
-});
 
 export class Module {
   static get _Components() {
@@ -237,7 +234,7 @@ export class Module {
       this.lunchInstalled = true;
       Navigation.onAppLunch(this.lunch);
     }
-    if (launched) this.lunch();
+    if (platform.isLaunched) this.lunch();
   }
 
   /** The launch handler: installs the newest layout and hides the splash 2000 ms later. */

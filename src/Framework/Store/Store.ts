@@ -221,19 +221,23 @@ export class Store {
     return this.get(path, data, { ...options, strategy: 'live-only' });
   }
 
-  async cacheFirst<T = unknown>(
+  cacheFirst<T = unknown>(
     path: string,
     data?: RequestData,
     options: StoreOptions<T> = {},
   ): Promise<T | undefined> {
     const refresh = !!options.refresh;
-    if (refresh) await Store.clearStorage(path + '-');
-    return this.get(path, data, {
-      ...options,
-      strategy: refresh ? 'live-first' : 'cache-first',
-      cache: true,
-      expire: options.expire || CACHE_FIRST_EXPIRE,
-    });
+    const run = () =>
+      this.get(path, data, {
+        ...options,
+        strategy: refresh ? 'live-first' : 'cache-first',
+        cache: true,
+        expire: options.expire || CACHE_FIRST_EXPIRE,
+      });
+    // Not an async function: its own promise would reject unhandled for callers that use only the callbacks.
+    const operation = refresh ? Store.clearStorage(path + '-').then(run) : run();
+    operation.catch(() => undefined);
+    return operation;
   }
 
   /**

@@ -420,6 +420,7 @@ export class NavigationPlatform {
     this.waiters = [];
     this.defaults = {};
     this.launched = false;
+    for (const list of [this.appear, this.disappear, this.buttons, this.launchedListeners]) list.clear();
     this.pages.clear();
     clearBackHandlers();
   }

@@ -83,12 +83,12 @@ export class Home extends Component<HomeProps, HomeState> {
     this.listenToEvents();
   }
 
-  componentDidMount() {
+  override componentDidMount() {
     this.drawn();
     void this.checks.start();
   }
 
-  componentWillUnmount() {
+  override componentWillUnmount() {
     this.checks.stop();
     for (const listener of this.listeners) listener.remove();
     this.listeners = [];
@@ -215,7 +215,7 @@ export class Home extends Component<HomeProps, HomeState> {
     if (target) void this.navigation.push(target.screen, target.options);
   }
 
-  render() {
+  override render() {
     const { loading, loadingInitialError } = this.state;
     const reload = () => this.reload(true);
     if (loading || loadingInitialError) return <LoadingView error={loadingInitialError} onReloadPress={reload} />;

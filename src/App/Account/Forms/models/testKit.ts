@@ -1,0 +1,75 @@
+// Test set-up for the account forms: real stores and HTTP client against a scripted local server.
+import { runInAction } from 'mobx';
+import { startStub, type Stub } from '../../../../../tests/support/stubServer';
+import { client } from '../../../../Framework/Store/client';
+import { I18n, type Language } from '../../../../Framework/Localization/I18n';
+import { Storage } from '../../../../Platform/Storage';
+import { GlobalStore } from '../../../Stores/global';
+import { SessionStore } from '../../../Stores/session';
+import { UserStore } from '../../../Stores/user';
+import type { AccountDeps } from './deps';
+
+export interface Kit extends AccountDeps {
+  stub: Stub;
+  calls: { mountKavora: number; mountAccount: number; snapToNext: number };
+  /** The JSON bodies sent to `path`. */
+  sent: (path: string) => Record<string, unknown>[];
+}
+
+let stub: Stub | null = null;
+
+export async function openStub(): Promise<Stub> {
+  stub ??= await startStub();
+  client.configure({ baseURL: stub.url });
+  return stub;
+}
+
+export async function closeStub() {
+  await stub?.close();
+  stub = null;
+}
+
+/** Fresh stores in `language`, empty storage, counted mounts and tab moves. */
+export async function makeKit(language: Language = 'fa'): Promise<Kit> {
+  const server = await openStub();
+  server.reset();
+  await Storage.clear();
+  const global = new GlobalStore();
+  const session = new SessionStore();
+  const user = new UserStore();
+  runInAction(() => (global.language = language));
+  I18n.setLanguage(language);
+  const calls = { mountKavora: 0, mountAccount: 0, snapToNext: 0 };
+  return {
+    stub: server,
+    global,
+    session,
+    user,
+    calls,
+    mountKavora: async () => void calls.mountKavora++,
+    mountAccount: async () => void calls.mountAccount++,
+    tabsRef: { snapToNext: () => void calls.snapToNext++ },
+    sent: (path) => server.requestsTo(path).map((r) => r.body as Record<string, unknown>),
+  };
+}
+
+/** Lets pending promise callbacks and I/O run (real timers). */
+export function flush(ms = 0): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
+/** Waits until `check` holds, polling on real timers. */
+export async function until(check: () => boolean, timeout = 3000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeout) throw new Error('condition not reached');
+    await flush(5);
+  }
+}
+
+/** A reply held back until `open` is called, to look at a form while its request is under way. */
+export function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}

@@ -1,0 +1,68 @@
+// Interface language of a signed-in user. Choosing only moves the mark; leaving the screen with another
+// language rebuilds the whole app in it.
+import { runInAction } from 'mobx';
+import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
+import { Settings, Section, Options } from '../../../Framework/Components/Settings';
+import type { Language } from '../../../Framework/Localization/I18n';
+import { Device } from '../../../Platform/Device';
+import type { GlobalStore } from '../../Stores/global';
+import { getModule } from '../../Shared/modules';
+import { __ } from './phrases';
+
+export interface LanguagesProps extends ScreenBaseProps {
+  stores: { global: GlobalStore };
+}
+
+const CHOICES: { title: string; value: Language }[] = [
+  { title: 'فارسی', value: 'fa' },
+  { title: 'English', value: 'en' },
+];
+
+/** Sets the language for good and rebuilds the signed-in module in it (twice on Android, as its shell needs). */
+export async function applyLanguage(global: GlobalStore, language: Language) {
+  await global.setLanguage(language);
+  const kavora = getModule('kavora');
+  if (!kavora) return;
+  const again = Device.platformName() === 'android' ? () => void kavora.mount(true) : undefined;
+  await kavora.mount(true, {}, again);
+}
+
+export class Languages extends Component<LanguagesProps> {
+  static options() {
+    return { title: __('change_language_title') };
+  }
+
+  readonly language: Language;
+  private applying = false;
+
+  constructor(props: LanguagesProps) {
+    super(props);
+    this.language = props.stores.global.language;
+  }
+
+  choose = (value: Language) => {
+    const { global } = this.props.stores;
+    runInAction(() => (global.language = value));
+  };
+
+  componentDidDisappear() {
+    const { global } = this.props.stores;
+    if (this.applying || global.language === this.language) return;
+    this.applying = true;
+    void applyLanguage(global, global.language);
+  }
+
+  override render() {
+    const { global } = this.props.stores;
+    return (
+      // the layout keeps the language in force until the screen is left
+      <Settings>
+        <Section title={__('choose_language')}>
+          <Options items={CHOICES} value={global.language} onSelect={this.choose} />
+        </Section>
+      </Settings>
+    );
+  }
+}
+
+export default Languages;
