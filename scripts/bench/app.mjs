@@ -56,7 +56,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const page = await browser.newPage();
   await page.goto(site.url + 'bench.html');
-  const result = await page.evaluate(() => window.benchCacheFirst(1000));
+  const result = await page.evaluate(() => globalThis.benchCacheFirst(1000));
   console.log(
     `cacheFirst hit: median ${result.median.toFixed(3)} ms, p95 ${result.p95.toFixed(3)} ms over ${result.runs} runs (goal ≤ 2 ms median)`,
   );

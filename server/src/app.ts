@@ -12,6 +12,7 @@ import { failure, sendError, type Context } from './http.js';
 import { langOf, text } from './messages.js';
 import { Outbox } from './outbox.js';
 import { avatarSvg, seedPicture } from './pictures/index.js';
+import { buildSeed } from './seed/index.js';
 import type { Seed } from './seed/types.js';
 import { seconds } from './time.js';
 import { Uploads } from './uploads.js';
@@ -57,21 +58,20 @@ export const BODY_LIMIT = 8 * 1024 * 1024;
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Seeds an empty database; returns the unused upgrade PINs, or null when it was seeded before. */
-export async function seedIfEmpty(
+export function seedIfEmpty(
   db: Db,
   now: number,
   seedData?: (now: Date) => Seed,
-): Promise<{ pin: string; companyId: number }[] | null> {
+): { pin: string; companyId: number }[] | null {
   if (db.isSeeded()) return null;
-  const build = seedData ?? (await import('./seed/index.js')).buildSeed;
-  const data = seedData ? build(new Date(now)) : (build as (o: { now: Date }) => Seed)({ now: new Date(now) });
+  const data = seedData ? seedData(new Date(now)) : buildSeed({ now: new Date(now) });
   return writeSeed(db, data, seconds(now));
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => Date.now());
   const db = new Db(opts.dbFile);
-  if (opts.dev || opts.seed) await seedIfEmpty(db, now(), opts.seedData);
+  if (opts.dev || opts.seed) seedIfEmpty(db, now(), opts.seedData);
 
   const app = Fastify({
     logger: opts.log
@@ -83,7 +83,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       : false,
     bodyLimit: BODY_LIMIT,
     // ids come as numbers or digit text; a wrong-typed value is still refused
-    ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true, allErrors: false },
+    },
   });
   app.addHook('onClose', async () => db.close());
 
@@ -181,9 +183,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       root: dist,
       wildcard: true,
       index: ['index.html'],
+      cacheControl: false,
       setHeaders: (res, path) => {
         // hashed file names change with their content, so they may be kept for good
-        if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        if (/[\\/]assets[\\/]/.test(path))
+          res.setHeader('cache-control', 'public, max-age=31536000, immutable');
         else res.setHeader('cache-control', 'no-cache');
       },
     });

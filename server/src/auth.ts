@@ -109,7 +109,13 @@ export function sendCode(
 ): boolean {
   const now = seconds(ctx.now());
   const last = ctx.db.lastCode(purpose, target);
-  if (last && !last.used && last.tries < MAX_CODE_TRIES && last.expires_at > now && now - last.created_at < RESEND_WINDOW) {
+  if (
+    last &&
+    !last.used &&
+    last.tries < MAX_CODE_TRIES &&
+    last.expires_at > now &&
+    now - last.created_at < RESEND_WINDOW
+  ) {
     return false;
   }
   if (ctx.db.countCodesSince(purpose, target, now - 3600) >= MAX_CODES_PER_HOUR) {
@@ -125,7 +131,13 @@ export function sendCode(
  * Checks a code. A wrong code is a plain refusal; a code that can no longer be used (expired, used, none sent,
  * or the last allowed wrong try) is refused with 800. `consume` uses the code up on success.
  */
-export function checkCode(ctx: Context, purpose: CodePurpose, target: string, code: string, consume: boolean) {
+export function checkCode(
+  ctx: Context,
+  purpose: CodePurpose,
+  target: string,
+  code: string,
+  consume: boolean,
+) {
   const now = seconds(ctx.now());
   const last = ctx.db.lastCode(purpose, target);
   if (!last || last.used || last.expires_at <= now || last.tries >= MAX_CODE_TRIES) {

@@ -32,7 +32,9 @@ export function success(data: unknown): Envelope {
 }
 
 export function failure(message: string, code?: number): Envelope {
-  return code === undefined ? { status: 'error', data: null, message } : { status: 'error', data: null, message, code };
+  return code === undefined
+    ? { status: 'error', data: null, message }
+    : { status: 'error', data: null, message, code };
 }
 
 /**
@@ -109,7 +111,9 @@ export function sendError(err: unknown, req: FastifyRequest, reply: FastifyReply
   };
   if (e.validation && e.validation.length > 0) {
     const v = e.validation[0];
-    return reply.code(200).send(failure(text('invalid_field', lang, fieldOf(v.instancePath, v.params?.missingProperty))));
+    return reply
+      .code(200)
+      .send(failure(text('invalid_field', lang, fieldOf(v.instancePath, v.params?.missingProperty))));
   }
   if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.statusCode === 413) {
     return reply.code(413).send(failure(text('too_large', lang)));
@@ -118,7 +122,10 @@ export function sendError(err: unknown, req: FastifyRequest, reply: FastifyReply
     // malformed JSON, wrong media type, empty body
     return reply.code(200).send(failure(text('invalid_request', lang)));
   }
-  req.log.error({ err: { message: (err as Error)?.message, stack: (err as Error)?.stack } }, 'request failed');
+  req.log.error(
+    { err: { message: (err as Error)?.message, stack: (err as Error)?.stack } },
+    'request failed',
+  );
   return reply.code(500).send(failure(text('server_error', lang)));
 }
 

@@ -28,7 +28,7 @@ mkdirSync(dirname(dbFile), { recursive: true });
 
 if (values.seed) {
   const db = new Db(dbFile);
-  const pins = await seedIfEmpty(db, Date.now());
+  const pins = seedIfEmpty(db, Date.now());
   db.close();
   if (pins === null) console.log(`${dbFile} already holds data; nothing seeded.`);
   else {

@@ -2,60 +2,61 @@
 // map and the reservation request share.
 import type { Db, StandRow } from './db/index.js';
 import type { Lang } from './messages.js';
+import { renderMapSvg } from './seed/index.js';
+import type { SeedMap } from './seed/types.js';
 
-function attr(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-function textNode(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-function num(n: number): string {
-  return String(Math.round(n * 100) / 100);
-}
-
-// the app reads the angle up to the next space, so a space always follows it
-function rotation(deg: number, cx: number, cy: number): string {
-  return deg ? ` transform="rotate(${num(deg)} ${num(cx)} ${num(cy)})"` : '';
-}
-
+/** The map in one language, from the stands as they are now (companies and their names included). */
 export function renderMap(db: Db, lang: Lang): string {
-  const width = Math.round(Number(db.meta('map_width') ?? 1000));
-  const height = Math.round(Number(db.meta('map_height') ?? 1000));
-  const lines = [`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`];
   const shapes = db.shapes();
-  for (const r of shapes.filter((s) => s.kind === 'rect')) {
-    lines.push(
-      `<rect x="${num(r.x)}" y="${num(r.y)}" width="${num(r.width)}" height="${num(r.height)}" fill="${attr(r.fill)}"` +
-        `${r.rx ? ` rx="${num(r.rx)}"` : ''} opacity="${num(r.opacity)}"` +
-        `${rotation(r.rotate, r.x + r.width / 2, r.y + r.height / 2)}/>`,
-    );
-  }
-  const titles = new Map<number, string>();
-  for (const s of db.stands()) {
-    let company = '';
-    if (s.company_id !== null) {
-      if (!titles.has(s.company_id)) titles.set(s.company_id, db.company(lang, s.company_id)?.title || String(s.company_id));
-      company = ` data-company="${s.company_id}" data-companyTitle="${attr(titles.get(s.company_id)!)}"`;
-    }
-    const title = lang === 'fa' ? s.title_fa : s.title_en;
-    lines.push(
-      `<rect id="${attr(s.key)}" x="${num(s.x)}" y="${num(s.y)}" width="${num(s.width)}" height="${num(s.height)}"` +
-        ` fill="${attr(s.fill)}"${s.rx ? ` rx="${num(s.rx)}"` : ''} opacity="${num(s.opacity)}"` +
-        `${rotation(s.rotate, s.x + s.width / 2, s.y + s.height / 2)} data-title="${attr(title)}"${company}` +
-        `${s.join_name ? ` data-join="${attr(s.join_name)}"` : ''}${s.zone ? ` data-zone="${attr(s.zone)}"` : ''}/>`,
-    );
-  }
-  for (const t of shapes.filter((s) => s.kind === 'text')) {
-    const label = (lang === 'fa' ? t.text_fa : t.text_en).replace(/[\r\n]+/g, ' ');
-    lines.push(
-      `<text x="${num(t.x)}" y="${num(t.y)}" font-size="${num(t.font_size)}" fill="${attr(t.fill)}"` +
-        ` opacity="${num(t.opacity)}"${rotation(t.rotate, t.x, t.y)}>${textNode(label)}</text>`,
-    );
-  }
-  lines.push('</svg>');
-  return lines.join('\n');
+  const map: SeedMap = {
+    width: Number(db.meta('map_width') ?? 1000),
+    height: Number(db.meta('map_height') ?? 1000),
+    backgrounds: shapes
+      .filter((r) => r.kind === 'rect')
+      .map((r) => ({
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+        fill: r.fill,
+        rx: r.rx,
+        opacity: r.opacity,
+        rotate: r.rotate,
+      })),
+    stands: db.stands().map((s) => ({
+      key: s.key,
+      x: s.x,
+      y: s.y,
+      width: s.width,
+      height: s.height,
+      fill: s.fill,
+      rx: s.rx,
+      opacity: s.opacity,
+      rotate: s.rotate,
+      title: { fa: s.title_fa, en: s.title_en },
+      companyId: s.company_id,
+      join: s.join_name,
+      zone: s.zone ? s.zone.split(',').map(Number) : null,
+      hall: s.hall,
+    })),
+    labels: shapes
+      .filter((t) => t.kind === 'text')
+      .map((t) => ({
+        x: t.x,
+        y: t.y,
+        fontSize: t.font_size,
+        fill: t.fill,
+        opacity: t.opacity,
+        rotate: t.rotate,
+        text: { fa: t.text_fa, en: t.text_en },
+      })),
+  };
+  const titles = new Map<number, string | null>();
+  const companyTitle = (id: number) => {
+    if (!titles.has(id)) titles.set(id, db.company(lang, id)?.title || null);
+    return titles.get(id) ?? null;
+  };
+  return renderMapSvg(map, lang, companyTitle);
 }
 
 export interface StandIndex {

@@ -8,7 +8,11 @@ let rep: string;
 let rep2: string;
 beforeEach(async () => {
   s = await startService();
-  [visitor, rep, rep2] = await Promise.all([s.signIn(VISITOR.email), s.signIn(REP.email), s.signIn(REP2.email)]);
+  [visitor, rep, rep2] = await Promise.all([
+    s.signIn(VISITOR.email),
+    s.signIn(REP.email),
+    s.signIn(REP2.email),
+  ]);
 });
 afterEach(async () => {
   await s.close();
@@ -35,9 +39,14 @@ describe('event registration', () => {
   test('paid: needs the form with a receipt picture and a field of study, then waits for acceptance', async () => {
     expect((await as(visitor, 'events/register', { id: 2 })).message).toMatch(/paid registration form/);
     const form = { id: 2, description: '', studyField: 'Medicine', nationalCode: '0012345678' };
-    const notPicture = await as(visitor, 'events/register', { ...form, avatar: Buffer.from('%PDF-1.4').toString('base64') });
+    const notPicture = await as(visitor, 'events/register', {
+      ...form,
+      avatar: Buffer.from('%PDF-1.4').toString('base64'),
+    });
     expect(notPicture.message).toMatch(/PNG, JPEG or WebP/);
-    expect((await as(visitor, 'events/register', { ...form, avatar: PNG_BASE64, studyField: ' ' })).status).toBe('error');
+    expect(
+      (await as(visitor, 'events/register', { ...form, avatar: PNG_BASE64, studyField: ' ' })).status,
+    ).toBe('error');
     expect((await as(visitor, 'events/registration', { id: 2 })).data).toEqual([]);
     expect((await as(visitor, 'events/register', { ...form, avatar: PNG_BASE64 })).status).toBe('success');
     expect((await as(visitor, 'events/registration', { id: 2 })).data).toMatchObject([{ pending: 1 }]);
@@ -57,7 +66,13 @@ describe('event registration', () => {
 
 describe('services', () => {
   test('are for representatives only', async () => {
-    for (const path of ['services', 'services/requests', 'session/status', 'meeting/requests', 'company/info']) {
+    for (const path of [
+      'services',
+      'services/requests',
+      'session/status',
+      'meeting/requests',
+      'company/info',
+    ]) {
       expect((await as(visitor, path)).message).toBe('Only company representatives can do this.');
     }
   });
@@ -77,10 +92,13 @@ describe('services', () => {
     expect((await as(rep2, 'services/requests')).data).toMatchObject([{ id: 2, rating: '' }]);
   });
 
-  test('a new request joins the company\'s list waiting', async () => {
+  test("a new request joins the company's list waiting", async () => {
     const r = await as<{ id: number }>(rep, 'services/request', { id: 2, comment: '' });
     expect(r.data.id).toBeGreaterThan(0);
-    expect((await as(rep, 'services/requests')).data).toMatchObject([{ id: r.data.id, status: 0, info: 'wait' }, { id: 1 }]);
+    expect((await as(rep, 'services/requests')).data).toMatchObject([
+      { id: r.data.id, status: 0, info: 'wait' },
+      { id: 1 },
+    ]);
     expect((await as(rep, 'services/request', { id: 99, comment: '' })).status).toBe('error');
   });
 });
@@ -90,7 +108,9 @@ describe('meetings', () => {
     const r = await as<{ id: number }>(visitor, 'meeting/request', { id: 3, comment: 'Coffee?' });
     expect(r.status).toBe('success');
     expect(ids((await as(visitor, 'meeting')).data)).toEqual([r.data.id, 2, 1]);
-    expect((await as(rep, 'meeting/requests')).data).toMatchObject([{ id: 1, title: 'Vida Visitor', avatar: 'av1', status: 0 }]);
+    expect((await as(rep, 'meeting/requests')).data).toMatchObject([
+      { id: 1, title: 'Vida Visitor', avatar: 'av1', status: 0 },
+    ]);
     expect((await as(rep, 'meeting/request', { id: REP.companyId, comment: '' })).message).toBe(
       'You cannot ask your own company for a meeting.',
     );
@@ -99,9 +119,14 @@ describe('meetings', () => {
 
   test('only the receiving company answers, only while waiting; the clock is stored zero-padded', async () => {
     const accept = { action: 'accept', id: 1, message: 'See you', time: '2026-03-10 9:5:00' };
-    expect((await as(rep2, 'meeting/handle', accept)).message).toBe('This request was not sent to your company.');
+    expect((await as(rep2, 'meeting/handle', accept)).message).toBe(
+      'This request was not sent to your company.',
+    );
     expect((await as(visitor, 'meeting/handle', accept)).status).toBe('error');
-    expect((await as(rep, 'meeting/handle', accept)).data).toMatchObject({ status: 1, time: '2026-03-10 09:05:00' });
+    expect((await as(rep, 'meeting/handle', accept)).data).toMatchObject({
+      status: 1,
+      time: '2026-03-10 09:05:00',
+    });
     expect((await as(rep, 'meeting/handle', { action: 'cancel', id: 1, message: 'No' })).message).toBe(
       'This request has already been answered.',
     );
@@ -137,7 +162,9 @@ describe('map and stand reservation', () => {
   test('a visitor gets empty reservation details; a representative its grouping', async () => {
     expect((await as(visitor, 'reservation/details')).data).toEqual({});
     expect((await as(rep, 'reservation/details')).data).toEqual({ company: { grouping: 1 } });
-    expect((await as(rep2, 'reservation/details')).data).toMatchObject({ station: { key: 'A2', title: 'A2 stand' } });
+    expect((await as(rep2, 'reservation/details')).data).toMatchObject({
+      station: { key: 'A2', title: 'A2 stand' },
+    });
     expect((await as(visitor, 'reservation/reserved')).status).toBe('error');
     expect((await as(rep, 'reservation/reserved')).data).toEqual([]);
   });
@@ -147,26 +174,47 @@ describe('map and stand reservation', () => {
     ['C1', 'in a zone the company may not use'],
     ['Z9', 'not on the map'],
   ])('refuses stand %s (%s)', async (mapKey) => {
-    const r = await as(rep, 'reservation/request', { avatar: PNG_BASE64, description: '', id: false, mapKey, title: 'x' });
+    const r = await as(rep, 'reservation/request', {
+      avatar: PNG_BASE64,
+      description: '',
+      id: false,
+      mapKey,
+      title: 'x',
+    });
     expect(r.message).toBe('This stand is not available for your company.');
   });
 
   test('a request reserves the whole join group, and a second request waits for the first', async () => {
-    const body = { avatar: PNG_BASE64, description: 'Near the door', id: false, mapKey: 'B2', title: 'anything' };
+    const body = {
+      avatar: PNG_BASE64,
+      description: 'Near the door',
+      id: false,
+      mapKey: 'B2',
+      title: 'anything',
+    };
     expect((await as(rep, 'reservation/request', { ...body, avatar: '' })).status).toBe('error');
     const r = await as(rep, 'reservation/request', body);
     expect(r.data).toMatchObject({ mapKey: 'B2', title: 'B group' });
-    expect(((await as<string[]>(rep, 'reservation/reserved')).data).sort()).toEqual(['B1', 'B2']);
+    expect((await as<string[]>(rep, 'reservation/reserved')).data.sort()).toEqual(['B1', 'B2']);
     expect((await as(rep, 'reservation/details')).data).toMatchObject({ reserved: { title: 'B group' } });
     expect((await as(rep, 'reservation/request', { ...body, mapKey: 'A1' })).message).toMatch(/under review/);
-    expect((await as(rep2, 'reservation/request', { ...body, mapKey: 'B1' })).message).toBe('Your company already has a stand.');
+    expect((await as(rep2, 'reservation/request', { ...body, mapKey: 'B1' })).message).toBe(
+      'Your company already has a stand.',
+    );
   });
 });
 
 describe('company profile', () => {
   test('info and update always concern the company of the token', async () => {
     const info = await as<{ company: Record<string, unknown>; categories: unknown[] }>(rep, 'company/info');
-    expect(info.data.company).toMatchObject({ id: 1, title: 'Company 1', categories: [1], tags: [1], lat: '', lng: '' });
+    expect(info.data.company).toMatchObject({
+      id: 1,
+      title: 'Company 1',
+      categories: [1],
+      tags: [1],
+      lat: '',
+      lng: '',
+    });
     expect(info.data.categories).toEqual([
       { id: 1, title: 'Medical devices' },
       { id: 2, title: 'Pharmaceuticals' },
@@ -186,7 +234,6 @@ describe('company profile', () => {
     const r = await as<Record<string, unknown>>(rep, 'company/update', update);
     expect(r.data).toMatchObject({ id: 1, title: 'Company One', categories: [2] });
     expect((await as(rep2, 'companies/get', { id: 2 })).data).toMatchObject([{ title: 'Company 2' }]);
-    // the map shows the new name at once
     expect((await as(rep, 'company/update', { ...update, categories: [3] })).message).toBe(
       'One of the chosen categories does not exist.',
     );
@@ -195,7 +242,9 @@ describe('company profile', () => {
 
   test('a new logo must be a picture; location is stored for the own company', async () => {
     const base = { title: 'C', description: 'D', categories: [] };
-    expect((await as(rep, 'company/update', { ...base, avatar: 'bm90IGEgcGljdHVyZQ==' })).message).toMatch(/PNG/);
+    expect((await as(rep, 'company/update', { ...base, avatar: 'bm90IGEgcGljdHVyZQ==' })).message).toMatch(
+      /PNG/,
+    );
     const r = await as<{ avatar: string }>(rep, 'company/update', { ...base, avatar: PNG_BASE64 });
     expect(r.data.avatar).toMatch(/\/uploads\/[a-f0-9]{32}\.png$/);
     expect((await as(rep, 'company/location', { lat: 35.71, lng: '51.42' })).status).toBe('success');
@@ -204,7 +253,12 @@ describe('company profile', () => {
   });
 
   test('a renamed company shows its new name on the map', async () => {
-    await as(rep2, 'company/update', { avatar: 'keep', title: 'Renamed & Co', description: 'D', categories: [1] });
+    await as(rep2, 'company/update', {
+      avatar: 'keep',
+      title: 'Renamed & Co',
+      description: 'D',
+      categories: [1],
+    });
     const svg = (await as<{ svg: string }>(visitor, 'map')).data.svg;
     expect(svg).toContain('data-companyTitle="Renamed &amp; Co"');
   });

@@ -13,7 +13,8 @@ afterAll(async () => {
 });
 
 const ids = (list: unknown) => (list as { id: number }[]).map((x) => x.id);
-const call = <T = unknown>(path: string, body: object = {}, lang = 'en') => s.api<T>(path, { ...body, language: lang, token });
+const call = <T = unknown>(path: string, body: object = {}, lang = 'en') =>
+  s.api<T>(path, { ...body, language: lang, token });
 
 describe('companies', () => {
   test('a page carries the full record the details screen needs, in the request language', async () => {
@@ -35,7 +36,10 @@ describe('companies', () => {
 
   test.each([
     [['cat-1'], [1, 2]],
-    [['cat-1', 'cat-2'], [1, 2, 3]],
+    [
+      ['cat-1', 'cat-2'],
+      [1, 2, 3],
+    ],
     [['cat-2', 'stand'], [2]],
     [['gone-value'], [1, 2, 3]],
   ])('filters %j give %j (one section widens, sections narrow)', async (filters, expected) => {
@@ -45,7 +49,9 @@ describe('companies', () => {
   test('companies/get answers a list, takes the id as digit text, and [] for an unknown id', async () => {
     expect(ids((await call('companies/get', { id: '2' })).data)).toEqual([2]);
     expect((await call('companies/get', { id: 99 })).data).toEqual([]);
-    expect((await call('companies/get', { id: 'two' })).message).toBe('The field "id" is missing or not valid.');
+    expect((await call('companies/get', { id: 'two' })).message).toBe(
+      'The field "id" is missing or not valid.',
+    );
   });
 
   test('search treats the term as text, wildcards and quotes included', async () => {
@@ -93,7 +99,13 @@ describe('comments', () => {
   test('only reviewed comments are listed; a sent one waits for review', async () => {
     const list = await call<Record<string, unknown>[]>('comment', { targetId: 1, targetType: 'company' });
     expect(list.data).toEqual([
-      { id: 1, avatar: 'av1', name: 'Vida Visitor', createdAt: '2026-03-01 10:00:00', content: 'Great stand' },
+      {
+        id: 1,
+        avatar: 'av1',
+        name: 'Vida Visitor',
+        createdAt: '2026-03-01 10:00:00',
+        content: 'Great stand',
+      },
     ]);
     const sent = await call('comment/send', { id: 1, type: 'company', comment: '  A fine <b>stand</b>  ' });
     expect(sent.status).toBe('success');
@@ -120,13 +132,13 @@ describe('comments', () => {
 });
 
 describe('likes', () => {
-  test('lists the caller\'s likes as full records under all three keys', async () => {
+  test("lists the caller's likes as full records under all three keys", async () => {
     const r = await call<Record<string, Record<string, unknown>[]>>('likes');
     expect(Object.keys(r.data).sort()).toEqual(['companies', 'events', 'products']);
     expect(r.data.companies[0]).toMatchObject({ id: 2, likeId: 1, title: 'Company 2' });
   });
 
-  test('like is idempotent, dislike removes, and one user never sees another\'s likes', async () => {
+  test("like is idempotent, dislike removes, and one user never sees another's likes", async () => {
     const a = await call<{ id: number }>('likes/like', { id: 1, type: 'event', actionType: 'like' });
     const b = await call<{ id: number }>('likes/like', { id: 1, type: 'event', actionType: 'like' });
     expect(a.data.id).toBe(b.data.id);
@@ -152,14 +164,21 @@ describe('news, slides and links', () => {
     expect(slides.find((x) => x.id === 1)).toMatchObject({ tap: 'company', tapid: 2 });
     const links = (await call<Record<string, unknown>[]>('links', { token })).data;
     expect(links[0]).not.toHaveProperty('page');
-    expect(links[1]).toMatchObject({ target: 'page:about', page: { title: 'About us', content: 'We run fairs' } });
+    expect(links[1]).toMatchObject({
+      target: 'page:about',
+      page: { title: 'About us', content: 'We run fairs' },
+    });
   });
 
   test('seed pictures are served, and nothing outside their generator', async () => {
     const ok = await s.app.inject({ method: 'GET', url: '/pictures/logo/c2.svg?t=AB' });
     expect(ok.statusCode).toBe(200);
     expect(ok.headers['content-type']).toContain('image/svg+xml');
-    for (const url of ['/pictures/logo/..%2F..%2Fpackage.json', '/pictures/nope/c2.svg', '/pictures/logo/c2.png']) {
+    for (const url of [
+      '/pictures/logo/..%2F..%2Fpackage.json',
+      '/pictures/nope/c2.svg',
+      '/pictures/logo/c2.png',
+    ]) {
       expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
   });

@@ -37,7 +37,7 @@ export async function startService(extra: Partial<AppOptions> = {}): Promise<Tes
     distDir: join(dir, 'no-dist'),
     ...extra,
   });
-  const api = async <T,>(path: string, body: unknown = {}) => {
+  const api = async <T>(path: string, body: unknown = {}) => {
     const res = await app.inject({ method: 'POST', url: `/api/${path}`, payload: body as object });
     if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${path}: ${res.body}`);
     return res.json() as Envelope<T>;

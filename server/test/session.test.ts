@@ -20,7 +20,13 @@ describe('e-mail sign-in', () => {
       language: 'en',
     });
     expect(r.status).toBe('success');
-    expect(r.data).toMatchObject({ id: 1, active: '1', emailVerified: 1, realname: 'Vida Visitor', hash: 'h-visitor' });
+    expect(r.data).toMatchObject({
+      id: 1,
+      active: '1',
+      emailVerified: 1,
+      realname: 'Vida Visitor',
+      hash: 'h-visitor',
+    });
     expect(String(r.data.token)).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const account = await s.api('session/account', { language: 'en', token: r.data.token });
     expect(account.data).toMatchObject({ id: 1, company: '', companyMap: '' });
@@ -29,13 +35,18 @@ describe('e-mail sign-in', () => {
   test('refuses a wrong password in the request language, and stops guessing after ten tries', async () => {
     const fa = await s.api('session/login', { email: VISITOR.email, password: 'nope', language: 'fa' });
     expect(fa).toMatchObject({ status: 'error', message: 'ایمیل یا رمز عبور اشتباه است.' });
-    for (let i = 0; i < 9; i++) await s.api('session/login', { email: VISITOR.email, password: 'nope', language: 'en' });
-    const blocked = await s.api('session/login', { email: VISITOR.email, password: PASSWORD, language: 'en' });
+    for (let i = 0; i < 9; i++)
+      await s.api('session/login', { email: VISITOR.email, password: 'nope', language: 'en' });
+    const blocked = await s.api('session/login', {
+      email: VISITOR.email,
+      password: PASSWORD,
+      language: 'en',
+    });
     expect(blocked.message).toMatch(/Too many attempts/);
     s.clock.ms += 16 * 60 * 1000;
-    expect((await s.api('session/login', { email: VISITOR.email, password: PASSWORD, language: 'en' })).status).toBe(
-      'success',
-    );
+    expect(
+      (await s.api('session/login', { email: VISITOR.email, password: PASSWORD, language: 'en' })).status,
+    ).toBe('success');
   });
 
   test('never writes the password or the token to the log', async () => {
@@ -61,7 +72,11 @@ describe('SMS sign-in', () => {
     expect(sms).toMatchObject({ channel: 'sms', to: phone });
     expect(sms.code).toMatch(/^\d{5}$/);
     expect(s.printed.join('\n')).toContain(sms.code);
-    const ok = await s.api<{ token: string; active: string }>('session/validate', { phone, code: sms.code, language: 'en' });
+    const ok = await s.api<{ token: string; active: string }>('session/validate', {
+      phone,
+      code: sms.code,
+      language: 'en',
+    });
     expect(ok.data).toMatchObject({ id: VISITOR.id, active: '1' });
     expect(ok.data.token).toBeTruthy();
     const again = await s.api('session/validate', { phone, code: sms.code, language: 'en' });
@@ -87,7 +102,9 @@ describe('SMS sign-in', () => {
       expect(r).toMatchObject({ status: 'error', message: 'The code is not correct.' });
       expect(r.code).toBeUndefined();
     }
-    expect(await s.api('session/validate', { phone, code: wrong, language: 'en' })).toMatchObject({ code: 800 });
+    expect(await s.api('session/validate', { phone, code: wrong, language: 'en' })).toMatchObject({
+      code: 800,
+    });
     expect(await s.api('session/validate', { phone, code, language: 'en' })).toMatchObject({ code: 800 });
   });
 
@@ -119,16 +136,30 @@ describe('sign-up', () => {
     expect(pending.data.active).toBe('0');
 
     // incomplete accounts cannot use the signed-in endpoints yet
-    expect((await s.api('companies', { token, language: 'en' })).message).toBe('Please complete your profile first.');
+    expect((await s.api('companies', { token, language: 'en' })).message).toBe(
+      'Please complete your profile first.',
+    );
     // nor complete the profile before the address is confirmed
-    const early = await s.api('session/details', { avatar: null, job: 1, name: 'N', country: 'IR', token, language: 'en' });
+    const early = await s.api('session/details', {
+      avatar: null,
+      job: 1,
+      name: 'N',
+      country: 'IR',
+      token,
+      language: 'en',
+    });
     expect(early.status).toBe('error');
 
     expect((await s.api('session/mail', { token, language: 'en' })).status).toBe('success');
     const mail = (await s.outbox())[0];
     expect(mail).toMatchObject({ channel: 'email', to: 'new@example.test' });
-    expect((await s.api('session/validate-email', { token, code: mail.code, language: 'en' })).status).toBe('success');
-    expect(await s.api('session/mail', { token, language: 'en' })).toMatchObject({ status: 'error', code: 900 });
+    expect((await s.api('session/validate-email', { token, code: mail.code, language: 'en' })).status).toBe(
+      'success',
+    );
+    expect(await s.api('session/mail', { token, language: 'en' })).toMatchObject({
+      status: 'error',
+      code: 900,
+    });
 
     const details = await s.api('session/details', {
       avatar: PNG_BASE64,
@@ -150,22 +181,46 @@ describe('sign-up', () => {
   test.each([
     [{ email: 'not-an-email', password: 'abcde' }, 'The e-mail address is not valid.'],
     [{ email: 'x@example.test', password: 'abcd' }, 'The password must have at least 5 characters.'],
-    [{ email: VISITOR.email, password: 'abcde' }, 'This e-mail address is already registered. Please sign in.'],
-    [{ email: 'y@example.test', phone: VISITOR.phone, password: 'abcde' }, 'This mobile number is already registered.'],
+    [
+      { email: VISITOR.email, password: 'abcde' },
+      'This e-mail address is already registered. Please sign in.',
+    ],
+    [
+      { email: 'y@example.test', phone: VISITOR.phone, password: 'abcde' },
+      'This mobile number is already registered.',
+    ],
   ])('refuses %j', async (body, message) => {
-    expect(await s.api('session/register', { ...body, language: 'en' })).toMatchObject({ status: 'error', message });
+    expect(await s.api('session/register', { ...body, language: 'en' })).toMatchObject({
+      status: 'error',
+      message,
+    });
   });
 
   test('a new registration replaces an abandoned incomplete one with the same address', async () => {
-    const first = await s.api<{ token: string }>('session/register', { email: 'again@example.test', password: 'abcde' });
-    const second = await s.api<{ token: string }>('session/register', { email: 'again@example.test', password: 'fghij' });
+    const first = await s.api<{ token: string }>('session/register', {
+      email: 'again@example.test',
+      password: 'abcde',
+    });
+    const second = await s.api<{ token: string }>('session/register', {
+      email: 'again@example.test',
+      password: 'fghij',
+    });
     expect(second.status).toBe('success');
     expect((await s.api('session/account', { token: first.data.token })).data).toEqual({ expired: true });
-    expect((await s.api('session/register', { email: INCOMPLETE.email, password: 'abcde' })).status).toBe('success');
+    expect((await s.api('session/register', { email: INCOMPLETE.email, password: 'abcde' })).status).toBe(
+      'success',
+    );
   });
 
   test('session/details answers 808 when the token names no account', async () => {
-    const r = await s.api('session/details', { avatar: null, job: 1, name: 'A', country: 'IR', token: 'x'.repeat(43), language: 'en' });
+    const r = await s.api('session/details', {
+      avatar: null,
+      job: 1,
+      name: 'A',
+      country: 'IR',
+      token: 'x'.repeat(43),
+      language: 'en',
+    });
     expect(r).toMatchObject({ status: 'error', code: 808 });
   });
 
@@ -176,13 +231,20 @@ describe('sign-up', () => {
     const before = (await s.api<{ avatar: string }>('session/info', { token })).data.avatar;
     await s.api('session/details', { ...base, avatar: 'keep' });
     expect((await s.api<{ avatar: string }>('session/info', { token })).data.avatar).toBe(before);
-    const bad = await s.api('session/details', { ...base, name: 'Changed', avatar: Buffer.from('<svg/>').toString('base64') });
+    const bad = await s.api('session/details', {
+      ...base,
+      name: 'Changed',
+      avatar: Buffer.from('<svg/>').toString('base64'),
+    });
     expect(bad.message).toMatch(/PNG, JPEG or WebP/);
     expect((await s.api<{ realname: string }>('session/info', { token })).data.realname).toBe('Vida');
   });
 
-  test('destruct removes only the caller\'s own incomplete account', async () => {
-    const reg = await s.api<{ user: number; token: string }>('session/register', { email: 'z@example.test', password: 'abcde' });
+  test("destruct removes only the caller's own incomplete account", async () => {
+    const reg = await s.api<{ user: number; token: string }>('session/register', {
+      email: 'z@example.test',
+      password: 'abcde',
+    });
     const { user, token } = reg.data;
     expect((await s.api('session/destruct', { token, id: user + 1 })).status).toBe('error');
     const visitorToken = await s.signIn(VISITOR.email);
@@ -194,28 +256,46 @@ describe('sign-up', () => {
 });
 
 describe('account check', () => {
-  test.each([undefined, '', 'unknown-token-unknown-token'])('answers { expired: true } as a success for %j', async (token) => {
-    expect(await s.api('session/account', { token, language: 'en' })).toMatchObject({
-      status: 'success',
-      data: { expired: true },
-    });
-  });
+  test.each([undefined, '', 'unknown-token-unknown-token'])(
+    'answers { expired: true } as a success for %j',
+    async (token) => {
+      expect(await s.api('session/account', { token, language: 'en' })).toMatchObject({
+        status: 'success',
+        data: { expired: true },
+      });
+    },
+  );
 });
 
 describe('password reset', () => {
   test('the checked code stays usable for the change, which ends every session', async () => {
     const oldToken = await s.signIn(VISITOR.email);
-    expect((await s.api('session/recovery', { email: VISITOR.email, language: 'en' })).status).toBe('success');
+    expect((await s.api('session/recovery', { email: VISITOR.email, language: 'en' })).status).toBe(
+      'success',
+    );
     const code = await lastCode();
-    expect((await s.api('session/validate-reset-email', { email: VISITOR.email, code })).status).toBe('success');
-    const short = await s.api('session/reset-change-password', { email: VISITOR.email, code, password: 'abc', language: 'en' });
+    expect((await s.api('session/validate-reset-email', { email: VISITOR.email, code })).status).toBe(
+      'success',
+    );
+    const short = await s.api('session/reset-change-password', {
+      email: VISITOR.email,
+      code,
+      password: 'abc',
+      language: 'en',
+    });
     expect(short.message).toBe('The password must have at least 5 characters.');
-    const done = await s.api('session/reset-change-password', { email: VISITOR.email, code, password: 'new-pass' });
+    const done = await s.api('session/reset-change-password', {
+      email: VISITOR.email,
+      code,
+      password: 'new-pass',
+    });
     expect(done.status).toBe('success');
     expect((await s.api('session/account', { token: oldToken })).data).toEqual({ expired: true });
     await expect(s.signIn(VISITOR.email)).rejects.toThrow();
     expect(await s.signIn(VISITOR.email, 'new-pass')).toBeTruthy();
-    expect(await s.api('session/validate-reset-email', { email: VISITOR.email, code })).toMatchObject({ code: 800 });
+    expect(await s.api('session/validate-reset-email', { email: VISITOR.email, code })).toMatchObject({
+      code: 800,
+    });
   });
 
   test('an unknown address is refused and mails nothing', async () => {
@@ -237,9 +317,13 @@ describe('upgrade by PIN', () => {
   test('used, malformed and wrong PINs are refused; after five misses even a free PIN waits', async () => {
     const token = await s.signIn(VISITOR.email);
     for (const pinCode of [USED_PIN, '12', '000000', '999999', '111111']) {
-      expect((await s.api('session/upgrade', { pinCode, token, language: 'en' })).message).toBe('The PIN is not valid.');
+      expect((await s.api('session/upgrade', { pinCode, token, language: 'en' })).message).toBe(
+        'The PIN is not valid.',
+      );
     }
-    expect((await s.api('session/upgrade', { pinCode: FREE_PIN, token, language: 'en' })).message).toMatch(/Too many/);
+    expect((await s.api('session/upgrade', { pinCode: FREE_PIN, token, language: 'en' })).message).toMatch(
+      /Too many/,
+    );
     s.clock.ms += 16 * 60 * 1000;
     expect((await s.api('session/upgrade', { pinCode: FREE_PIN, token })).status).toBe('success');
   });

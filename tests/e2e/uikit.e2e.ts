@@ -25,15 +25,22 @@ async function overflow(page: Page) {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const out: string[] = [];
-    if (document.documentElement.scrollWidth > width) out.push(`page ${document.documentElement.scrollWidth}`);
+    if (document.documentElement.scrollWidth > width)
+      out.push(`page ${document.documentElement.scrollWidth}`);
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
       if (el.closest('[aria-hidden="true"], [role="dialog"]')) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if (r.left < -1 || r.right > width + 1) out.push(`${el.tagName}.${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`);
-      if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'hidden' && el.getAttribute('role') !== 'tabpanel') {
+      if (r.left < -1 || r.right > width + 1)
+        out.push(`${el.tagName}.${el.className} ${Math.round(r.left)}..${Math.round(r.right)}`);
+      if (
+        el.scrollWidth > el.clientWidth + 1 &&
+        getComputedStyle(el).overflowX !== 'hidden' &&
+        el.getAttribute('role') !== 'tabpanel'
+      ) {
         // The pager scrolls sideways by design.
-        if (!el.querySelector(':scope > [role="tabpanel"]')) out.push(`scrolls ${el.tagName}.${el.className}`);
+        if (!el.querySelector(':scope > [role="tabpanel"]'))
+          out.push(`scrolls ${el.tagName}.${el.className}`);
       }
     }
     return out;
@@ -41,7 +48,10 @@ async function overflow(page: Page) {
 }
 
 async function scrollTo(page: Page, name: string) {
-  await page.getByText(name, { exact: true }).first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await page
+    .getByText(name, { exact: true })
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
 }
 
 /** A one-finger swipe through Chromium's touch input, so native scrolling and snapping take part. */
@@ -58,8 +68,24 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 }
 
 const texts = {
-  fa: { fields: 'فیلدها', tabs: 'زبانه‌ها', settings: 'تنظیمات', sheet: 'باز کردن برگه', camera: 'دوربین', signIn: 'ورود', error: 'خطا' },
-  en: { fields: 'Fields', tabs: 'Tabs', settings: 'Settings', sheet: 'Open sheet', camera: 'Camera', signIn: 'Sign in', error: 'Error' },
+  fa: {
+    fields: 'فیلدها',
+    tabs: 'زبانه‌ها',
+    settings: 'تنظیمات',
+    sheet: 'باز کردن برگه',
+    camera: 'دوربین',
+    signIn: 'ورود',
+    error: 'خطا',
+  },
+  en: {
+    fields: 'Fields',
+    tabs: 'Tabs',
+    settings: 'Settings',
+    sheet: 'Open sheet',
+    camera: 'Camera',
+    signIn: 'Sign in',
+    error: 'Error',
+  },
 };
 
 for (const width of [412, 360]) {
@@ -85,7 +111,9 @@ for (const width of [412, 360]) {
 }
 
 for (const lang of ['fa', 'en'] as const) {
-  test(`${lang}: the action sheet opens, chooses, closes on the dimmed area and on a drag`, async ({ page }) => {
+  test(`${lang}: the action sheet opens, chooses, closes on the dimmed area and on a drag`, async ({
+    page,
+  }) => {
     await open(page, lang);
     const dialog = page.getByRole('dialog');
     const opener = page.getByRole('button', { name: texts[lang].sheet });

@@ -214,10 +214,9 @@ export class Db {
   }
 
   setMeta(key: string, value: string) {
-    this.q('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(
-      key,
-      value,
-    );
+    this.q(
+      'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    ).run(key, value);
   }
 
   isSeeded(): boolean {
@@ -234,8 +233,7 @@ export class Db {
   }
   userByPhone(phone: string): UserRow | undefined {
     return this.q('SELECT * FROM users WHERE phone = ? ORDER BY active DESC, id LIMIT 1').get(phone) as
-      | UserRow
-      | undefined;
+      UserRow | undefined;
   }
   userByAvatarKey(key: string): UserRow | undefined {
     return this.q('SELECT * FROM users WHERE avatar_key = ?').get(key) as UserRow | undefined;
@@ -296,21 +294,15 @@ export class Db {
     ) as CodeRow | undefined;
   }
   countCodesSince(purpose: string, target: string, since: number): number {
-    const r = this.q('SELECT COUNT(*) AS n FROM codes WHERE purpose = ? AND target = ? AND created_at > ?').get(
-      purpose,
-      target,
-      since,
-    ) as { n: number };
+    const r = this.q(
+      'SELECT COUNT(*) AS n FROM codes WHERE purpose = ? AND target = ? AND created_at > ?',
+    ).get(purpose, target, since) as { n: number };
     return r.n;
   }
   insertCode(purpose: string, target: string, codeHash: string, now: number, expiresAt: number) {
-    this.q('INSERT INTO codes (purpose, target, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-      purpose,
-      target,
-      codeHash,
-      now,
-      expiresAt,
-    );
+    this.q(
+      'INSERT INTO codes (purpose, target, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(purpose, target, codeHash, now, expiresAt);
   }
   setCodeTries(id: number, tries: number) {
     this.q('UPDATE codes SET tries = ? WHERE id = ?').run(tries, id);
@@ -323,9 +315,9 @@ export class Db {
   }
 
   pinByHash(pinHash: string): { pin_hash: string; company_id: number; used_at: number | null } | undefined {
-    return this.q('SELECT pin_hash, company_id, used_at FROM upgrade_pins WHERE pin_hash = ?').get(pinHash) as
-      | { pin_hash: string; company_id: number; used_at: number | null }
-      | undefined;
+    return this.q('SELECT pin_hash, company_id, used_at FROM upgrade_pins WHERE pin_hash = ?').get(
+      pinHash,
+    ) as { pin_hash: string; company_id: number; used_at: number | null } | undefined;
   }
   /** Marks the PIN used; false when another request took it first. */
   takePin(pinHash: string, userId: number, now: number): boolean {
@@ -339,7 +331,10 @@ export class Db {
   }
 
   jobs(lang: Lang): { id: number; title: string }[] {
-    return this.ql('SELECT id, $title AS title FROM jobs ORDER BY id', lang).all() as { id: number; title: string }[];
+    return this.ql('SELECT id, $title AS title FROM jobs ORDER BY id', lang).all() as {
+      id: number;
+      title: string;
+    }[];
   }
   jobExists(id: number): boolean {
     return this.q('SELECT 1 FROM jobs WHERE id = ?').get(id) !== undefined;
@@ -348,7 +343,10 @@ export class Db {
   // ------------------------------------------------------------------ catalogue
 
   companyPage(lang: Lang, limit: number, offset: number): CompanyRow[] {
-    return this.ql(`SELECT ${COMPANY_COLS} ORDER BY c.id LIMIT ? OFFSET ?`, lang).all(limit, offset) as CompanyRow[];
+    return this.ql(`SELECT ${COMPANY_COLS} ORDER BY c.id LIMIT ? OFFSET ?`, lang).all(
+      limit,
+      offset,
+    ) as CompanyRow[];
   }
   company(lang: Lang, id: number): CompanyRow | undefined {
     return this.ql(`SELECT ${COMPANY_COLS} WHERE c.id = ?`, lang).get(id) as CompanyRow | undefined;
@@ -371,25 +369,35 @@ export class Db {
     ).all(id) as { id: number; title: string }[];
   }
   companyIdsByCategory(categoryId: number): number[] {
-    return (this.q('SELECT company_id AS id FROM company_categories WHERE category_id = ?').all(categoryId) as {
-      id: number;
-    }[]).map((r) => r.id);
+    return (
+      this.q('SELECT company_id AS id FROM company_categories WHERE category_id = ?').all(categoryId) as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
   }
   companyIdsByHall(hall: string): number[] {
-    return (this.q('SELECT c.id FROM companies c JOIN stands s ON s.key = c.map_key WHERE s.hall = ?').all(hall) as {
-      id: number;
-    }[]).map((r) => r.id);
+    return (
+      this.q('SELECT c.id FROM companies c JOIN stands s ON s.key = c.map_key WHERE s.hall = ?').all(
+        hall,
+      ) as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
   }
   companyIdsWithStand(): number[] {
-    return (this.q('SELECT id FROM companies WHERE map_key IS NOT NULL').all() as { id: number }[]).map((r) => r.id);
+    return (this.q('SELECT id FROM companies WHERE map_key IS NOT NULL').all() as { id: number }[]).map(
+      (r) => r.id,
+    );
   }
   companyRaw(id: number): Record<string, unknown> | undefined {
     return this.q('SELECT * FROM companies WHERE id = ?').get(id) as Record<string, unknown> | undefined;
   }
   companyTagIds(id: number): number[] {
-    return (this.q('SELECT tag_id AS id FROM company_tags WHERE company_id = ? ORDER BY tag_id').all(id) as {
-      id: number;
-    }[]).map((r) => r.id);
+    return (
+      this.q('SELECT tag_id AS id FROM company_tags WHERE company_id = ? ORDER BY tag_id').all(id) as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
   }
   updateCompany(
     id: number,
@@ -415,10 +423,9 @@ export class Db {
       ).run({ id, ...f });
       this.q('DELETE FROM company_categories WHERE company_id = ?').run(id);
       for (const c of f.categories) {
-        this.q('INSERT INTO company_categories (company_id, category_id) VALUES (?, ?) ON CONFLICT DO NOTHING').run(
-          id,
-          c,
-        );
+        this.q(
+          'INSERT INTO company_categories (company_id, category_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
+        ).run(id, c);
       }
     });
   }
@@ -426,7 +433,9 @@ export class Db {
     this.q('UPDATE companies SET lat = ?, lng = ? WHERE id = ?').run(lat, lng, id);
   }
   categoriesOfKind(lang: Lang, kind: string): { id: number; title: string }[] {
-    return this.ql('SELECT id, $title AS title FROM categories WHERE kind = ? ORDER BY id', lang).all(kind) as {
+    return this.ql('SELECT id, $title AS title FROM categories WHERE kind = ? ORDER BY id', lang).all(
+      kind,
+    ) as {
       id: number;
       title: string;
     }[];
@@ -435,7 +444,10 @@ export class Db {
     return this.q('SELECT 1 FROM categories WHERE id = ? AND kind = ?').get(id, kind) !== undefined;
   }
   tags(lang: Lang): { id: number; title: string }[] {
-    return this.ql('SELECT id, $title AS title FROM tags ORDER BY id', lang).all() as { id: number; title: string }[];
+    return this.ql('SELECT id, $title AS title FROM tags ORDER BY id', lang).all() as {
+      id: number;
+      title: string;
+    }[];
   }
   groups(lang: Lang): { id: number; title: string }[] {
     return this.ql('SELECT id, $title AS title FROM reservation_groups ORDER BY id', lang).all() as {
@@ -451,10 +463,14 @@ export class Db {
       lang,
     ).all(list) as FilterRow[];
   }
-  filterByValue(list: string, value: string): { section: number; match_field: string; match_value: string } | undefined {
-    return this.q('SELECT section, match_field, match_value FROM filters WHERE list = ? AND value = ?').get(list, value) as
-      | { section: number; match_field: string; match_value: string }
-      | undefined;
+  filterByValue(
+    list: string,
+    value: string,
+  ): { section: number; match_field: string; match_value: string } | undefined {
+    return this.q('SELECT section, match_field, match_value FROM filters WHERE list = ? AND value = ?').get(
+      list,
+      value,
+    ) as { section: number; match_field: string; match_value: string } | undefined;
   }
 
   gallery(ownerType: string, ownerId: number): { image: string }[] {
@@ -465,7 +481,10 @@ export class Db {
   }
 
   productPage(lang: Lang, limit: number, offset: number): ProductRow[] {
-    return this.ql(`SELECT ${PRODUCT_COLS} ORDER BY p.id LIMIT ? OFFSET ?`, lang).all(limit, offset) as ProductRow[];
+    return this.ql(`SELECT ${PRODUCT_COLS} ORDER BY p.id LIMIT ? OFFSET ?`, lang).all(
+      limit,
+      offset,
+    ) as ProductRow[];
   }
   productPageOfCompany(lang: Lang, companyId: number, limit: number, offset: number): ProductRow[] {
     return this.ql(`SELECT ${PRODUCT_COLS} WHERE p.company_id = ? ORDER BY p.id LIMIT ? OFFSET ?`, lang).all(
@@ -485,14 +504,19 @@ export class Db {
   }
   productIdsWhere(field: 'category' | 'origin', value: string | number): number[] {
     const sql =
-      field === 'category' ? 'SELECT id FROM products WHERE category_id = ?' : 'SELECT id FROM products WHERE origin = ?';
+      field === 'category'
+        ? 'SELECT id FROM products WHERE category_id = ?'
+        : 'SELECT id FROM products WHERE origin = ?';
     return (this.q(sql).all(value) as { id: number }[]).map((r) => r.id);
   }
   productIds(): number[] {
     return (this.q('SELECT id FROM products ORDER BY id').all() as { id: number }[]).map((r) => r.id);
   }
 
-  comments(targetType: string, targetId: number): {
+  comments(
+    targetType: string,
+    targetId: number,
+  ): {
     id: number;
     avatar: string;
     name: string;
@@ -503,9 +527,21 @@ export class Db {
       `SELECT c.id, u.avatar_key AS avatar, u.realname AS name, c.created_at AS createdAt, c.content FROM comments c
         JOIN users u ON u.id = c.user_id WHERE c.target_type = ? AND c.target_id = ? AND c.approved = 1
         ORDER BY c.created_at DESC, c.id DESC`,
-    ).all(targetType, targetId) as { id: number; avatar: string; name: string; createdAt: string; content: string }[];
+    ).all(targetType, targetId) as {
+      id: number;
+      avatar: string;
+      name: string;
+      createdAt: string;
+      content: string;
+    }[];
   }
-  insertComment(userId: number, targetType: string, targetId: number, content: string, createdAt: string): number {
+  insertComment(
+    userId: number,
+    targetType: string,
+    targetId: number,
+    content: string,
+    createdAt: string,
+  ): number {
     return (
       this.q(
         `INSERT INTO comments (user_id, target_type, target_id, content, approved, created_at)
@@ -515,7 +551,10 @@ export class Db {
   }
 
   newsPage(lang: Lang, limit: number, offset: number) {
-    return this.ql(`SELECT ${NEWS_COLS} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`, lang).all(limit, offset) as {
+    return this.ql(`SELECT ${NEWS_COLS} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`, lang).all(
+      limit,
+      offset,
+    ) as {
       id: number;
       title: string;
       image: string;
@@ -531,7 +570,10 @@ export class Db {
   }
 
   slides(lang: Lang) {
-    return this.ql('SELECT id, type, $image AS image, tap, tapid FROM slides ORDER BY type, position, id', lang).all() as {
+    return this.ql(
+      'SELECT id, type, $image AS image, tap, tapid FROM slides ORDER BY type, position, id',
+      lang,
+    ).all() as {
       id: number;
       type: string;
       image: string;
@@ -571,7 +613,11 @@ export class Db {
         ON CONFLICT (user_id, type, target_id) DO NOTHING`,
     ).run(userId, type, targetId, createdAt);
     return (
-      this.q('SELECT id FROM likes WHERE user_id = ? AND type = ? AND target_id = ?').get(userId, type, targetId) as {
+      this.q('SELECT id FROM likes WHERE user_id = ? AND type = ? AND target_id = ?').get(
+        userId,
+        type,
+        targetId,
+      ) as {
         id: number;
       }
     ).id;
@@ -617,11 +663,15 @@ export class Db {
     ).all(eventId) as { id: number; image: string; title: string; description: string }[];
   }
   timetable(lang: Lang, eventId: number) {
-    return this.ql('SELECT time, $title AS title FROM timetable WHERE event_id = ? ORDER BY time, id', lang).all(
-      eventId,
-    ) as { time: string; title: string }[];
+    return this.ql(
+      'SELECT time, $title AS title FROM timetable WHERE event_id = ? ORDER BY time, id',
+      lang,
+    ).all(eventId) as { time: string; title: string }[];
   }
-  registration(userId: number, eventId: number): { id: number; pending: number; created_at: string } | undefined {
+  registration(
+    userId: number,
+    eventId: number,
+  ): { id: number; pending: number; created_at: string } | undefined {
     return this.q('SELECT id, pending, created_at FROM registrations WHERE user_id = ? AND event_id = ?').get(
       userId,
       eventId,
@@ -648,13 +698,18 @@ export class Db {
     ).run(r);
   }
   deleteRegistration(userId: number, eventId: number): boolean {
-    return this.q('DELETE FROM registrations WHERE user_id = ? AND event_id = ?').run(userId, eventId).changes > 0;
+    return (
+      this.q('DELETE FROM registrations WHERE user_id = ? AND event_id = ?').run(userId, eventId).changes > 0
+    );
   }
 
   // ------------------------------------------------------------------ services
 
   services(lang: Lang) {
-    return this.ql('SELECT id, $title AS title, $description AS description FROM services ORDER BY id', lang).all() as {
+    return this.ql(
+      'SELECT id, $title AS title, $description AS description FROM services ORDER BY id',
+      lang,
+    ).all() as {
       id: number;
       title: string;
       description: string;
@@ -687,11 +742,17 @@ export class Db {
     ).all(companyId) as { id: number; title: string; message: string }[];
   }
   serviceRequest(id: number): ServiceRequestRow | undefined {
-    return this.q('SELECT id, service_id, company_id, status, rating, declined FROM service_requests WHERE id = ?').get(
-      id,
-    ) as ServiceRequestRow | undefined;
+    return this.q(
+      'SELECT id, service_id, company_id, status, rating, declined FROM service_requests WHERE id = ?',
+    ).get(id) as ServiceRequestRow | undefined;
   }
-  insertServiceRequest(serviceId: number, companyId: number, userId: number, comment: string, createdAt: string) {
+  insertServiceRequest(
+    serviceId: number,
+    companyId: number,
+    userId: number,
+    comment: string,
+    createdAt: string,
+  ) {
     return (
       this.q(
         `INSERT INTO service_requests (service_id, company_id, user_id, comment, status, rating, declined, info_fa,
@@ -700,7 +761,11 @@ export class Db {
     ).id;
   }
   rateServiceRequest(id: number, rating: number | null) {
-    this.q('UPDATE service_requests SET rating = ?, declined = ? WHERE id = ?').run(rating, rating === null ? 1 : 0, id);
+    this.q('UPDATE service_requests SET rating = ?, declined = ? WHERE id = ?').run(
+      rating,
+      rating === null ? 1 : 0,
+      id,
+    );
   }
 
   // ------------------------------------------------------------------ meetings
@@ -799,8 +864,7 @@ export class Db {
 
   setting(key: string, lang: Lang): string | undefined {
     const row = this.ql('SELECT $value AS value FROM settings WHERE key = ?', lang).get(key) as
-      | { value: string }
-      | undefined;
+      { value: string } | undefined;
     return row?.value;
   }
 

@@ -11,7 +11,9 @@ function bi(prefix: string, value: { fa: string; en: string }) {
 export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string; companyId: number }[] {
   const ins = (table: string, row: Record<string, unknown>) => {
     const cols = Object.keys(row);
-    db.q(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(row);
+    db.q(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(
+      row,
+    );
   };
   // One hash per distinct password would let equal passwords be spotted; seeding hashes each account separately.
   const passwords = seed.users.map((u) => hashPasswordSync(u.password));
@@ -30,7 +32,13 @@ export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string
         for (const item of section.items) {
           const m = item.match;
           const matchValue =
-            m.field === 'category' ? String(m.id) : m.field === 'hall' ? m.hall : m.field === 'origin' ? m.origin : '';
+            m.field === 'category'
+              ? String(m.id)
+              : m.field === 'hall'
+                ? m.hall
+                : m.field === 'origin'
+                  ? m.origin
+                  : '';
           ins('filters', {
             list,
             section: index,
@@ -108,7 +116,8 @@ export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string
       );
     }
     for (const s of m.stands) {
-      if (s.companyId !== null) db.q('UPDATE stands SET company_id = ? WHERE key = ?').run(s.companyId, s.key);
+      if (s.companyId !== null)
+        db.q('UPDATE stands SET company_id = ? WHERE key = ?').run(s.companyId, s.key);
     }
     for (const p of seed.products) {
       ins('products', {
@@ -165,9 +174,17 @@ export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string
         image: s.image,
       });
     }
-    for (const t of seed.timetable) ins('timetable', { id: t.id, event_id: t.eventId, time: t.time, ...bi('title', t.title) });
+    for (const t of seed.timetable)
+      ins('timetable', { id: t.id, event_id: t.eventId, time: t.time, ...bi('title', t.title) });
     for (const s of seed.slides) {
-      ins('slides', { id: s.id, type: s.type, ...bi('image', s.image), tap: s.tap, tapid: s.tapid, position: s.position });
+      ins('slides', {
+        id: s.id,
+        type: s.type,
+        ...bi('image', s.image),
+        tap: s.tap,
+        tapid: s.tapid,
+        position: s.position,
+      });
     }
     for (const l of seed.links) {
       ins('links', {
@@ -218,7 +235,13 @@ export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string
       });
     }
     for (const l of seed.likes) {
-      ins('likes', { id: l.id, user_id: l.userId, type: l.type, target_id: l.targetId, created_at: l.createdAt });
+      ins('likes', {
+        id: l.id,
+        user_id: l.userId,
+        type: l.type,
+        target_id: l.targetId,
+        created_at: l.createdAt,
+      });
     }
     for (const r of seed.registrations) {
       ins('registrations', {

@@ -70,7 +70,7 @@ const MOTIFS: Record<string, string> = {
     '<rect x="32" y="32" width="36" height="50" rx="7"/><rect x="37" y="20" width="26" height="12" rx="3"/><path d="M50 47 V67 M40 57 H60"/>',
   vial: '<rect x="38" y="34" width="24" height="48" rx="5"/><rect x="35" y="22" width="30" height="12" rx="3"/><path d="M38 58 H62"/>',
   probe:
-    '<path d="M42 16 H58 V52 Q71 58 73 78 H27 Q29 58 42 52 Z"/><path d="M33 88 Q50 95 67 88 M40 94 Q50 98 60 94"/>',
+    '<path d="M50 12 Q50 4 60 4"/><rect x="42" y="12" width="16" height="34" rx="6"/><path d="M42 40 L30 60 Q28 66 34 66 H66 Q72 66 70 60 L58 40"/><path d="M30 76 Q50 84 70 76 M36 86 Q50 92 64 86"/>',
   monitor:
     '<rect x="16" y="22" width="68" height="46" rx="6"/><path d="M23 47 H35 L40 34 L47 60 L53 40 L57 47 H77 M42 80 H58 M50 68 V80"/>',
   flask:
@@ -121,10 +121,12 @@ function icon(name: string, x: number, y: number, size: number, stroke: string, 
   );
 }
 
-function svg(width: number, height: number, body: string, defs = ''): string {
+function svg(width: number, height: number, body: string, defs = '', radius = 0): string {
+  // everything is clipped to the picture's own shape, so the soft circles never spill over its edges
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs>${defs}</defs>${body}</svg>`
+    `<defs>${defs}<clipPath id="frame"><rect width="${width}" height="${height}" rx="${radius}"/></clipPath></defs>` +
+    `<g clip-path="url(#frame)">${body}</g></svg>`
   );
 }
 
@@ -156,7 +158,7 @@ function logo(key: string, text: string | undefined): string {
   const seed = hashText(key);
   const grad = gradientFor(seed);
   const monogram = text ? clip(text, 3) : '';
-  const motif = MOTIF_NAMES[(seed >>> 5) % MOTIF_NAMES.length];
+  const motif = motifFor(key);
   const mark = monogram
     ? icon(motif, 150, 22, 84, '#ffffff', 5) +
       `<text x="128" y="170" text-anchor="middle" dominant-baseline="middle" font-family="${FONT}" font-weight="700" ` +
@@ -167,6 +169,7 @@ function logo(key: string, text: string | undefined): string {
     256,
     `<rect width="256" height="256" rx="56" fill="url(#g)"/>` + bubbles(seed, 256, 256, 3) + mark,
     linear('g', grad),
+    56,
   );
 }
 
@@ -174,7 +177,7 @@ function scene(key: string, width: number, height: number, iconSize: number, tin
   const seed = hashText(key) + tint;
   const grad = gradientFor(seed);
   const motif = motifFor(key);
-  const plate = Math.round(iconSize * 1.5);
+  const plate = Math.round(iconSize * 1.3);
   const px = Math.round((width - plate) / 2);
   const py = Math.round((height - plate) / 2);
   return svg(
@@ -183,7 +186,7 @@ function scene(key: string, width: number, height: number, iconSize: number, tin
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       bubbles(seed, width, height, 6) +
       `<rect x="${px}" y="${py}" width="${plate}" height="${plate}" rx="${Math.round(plate / 4)}" fill="#ffffff" fill-opacity="0.16"/>` +
-      icon(motif, Math.round((width - iconSize) / 2), Math.round((height - iconSize) / 2), iconSize, '#ffffff', 4),
+      icon(motif, Math.round((width - iconSize) / 2), Math.round((height - iconSize) / 2), iconSize, '#ffffff', 3.5),
     linear('g', grad),
   );
 }
@@ -249,10 +252,10 @@ export function seedPicture(kind: string, key: string, opts: PictureOptions = {}
       body = logo(key, text);
       break;
     case 'product':
-      body = scene(key, 600, 450, 170);
+      body = scene(key, 600, 450, 230);
       break;
     case 'gallery':
-      body = scene(key, 800, 600, 200, 3);
+      body = scene(key, 800, 600, 290, 3);
       break;
     case 'slide':
       body = slide(key, text);
@@ -261,10 +264,10 @@ export function seedPicture(kind: string, key: string, opts: PictureOptions = {}
       body = tile(key);
       break;
     case 'news':
-      body = scene(key, 800, 500, 180, 1);
+      body = scene(key, 800, 500, 250, 1);
       break;
     case 'event':
-      body = scene(key, 800, 500, 180, 2);
+      body = scene(key, 800, 500, 250, 2);
       break;
     case 'speaker':
       body = speaker(key);

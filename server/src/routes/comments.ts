@@ -13,7 +13,11 @@ export function commentRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'comment',
-    { access: 'active', props: { targetId: S.id, targetType: S.enum(...TARGET_TYPES) }, required: ['targetId', 'targetType'] },
+    {
+      access: 'active',
+      props: { targetId: S.id, targetType: S.enum(...TARGET_TYPES) },
+      required: ['targetId', 'targetType'],
+    },
     ({ body }) => db.comments(body.targetType, body.targetId),
   );
 

@@ -4,7 +4,11 @@ import { filteredIds, filterSections } from '../filters.js';
 import { pictureUrl, post, S, type Context } from '../http.js';
 import { companyRecord, containsPattern, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
 
-export const filtersSchema = { type: ['array', 'null'], maxItems: 100, items: { type: 'string', maxLength: 100 } };
+export const filtersSchema = {
+  type: ['array', 'null'],
+  maxItems: 100,
+  items: { type: 'string', maxLength: 100 },
+};
 
 export function companyRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
@@ -28,7 +32,9 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  post<object>(app, ctx, 'companies/filters', { access: 'active' }, ({ lang }) => filterSections(db, lang, 'company'));
+  post<object>(app, ctx, 'companies/filters', { access: 'active' }, ({ lang }) =>
+    filterSections(db, lang, 'company'),
+  );
 
   post<{ id: number }>(
     app,
@@ -57,7 +63,9 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     ({ body, lang, base }) => {
       const term = body.term.trim();
       if (!term) return [];
-      return db.companySearch(lang, containsPattern(term), SEARCH_LIMIT).map((r) => companyRecord(db, r, lang, base));
+      return db
+        .companySearch(lang, containsPattern(term), SEARCH_LIMIT)
+        .map((r) => companyRecord(db, r, lang, base));
     },
   );
 }

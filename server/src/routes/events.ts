@@ -42,7 +42,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'events/speakers',
     { access: 'active', props: { id: S.id }, required: ['id'] },
-    ({ body, lang, base }) => db.speakers(lang, body.id).map((s) => ({ ...s, image: pictureUrl(base, s.image) })),
+    ({ body, lang, base }) =>
+      db.speakers(lang, body.id).map((s) => ({ ...s, image: pictureUrl(base, s.image) })),
   );
 
   post<{ id: number }>(

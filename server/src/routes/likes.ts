@@ -9,7 +9,11 @@ export function likeRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
   post<object>(app, ctx, 'likes', { access: 'active' }, ({ user, lang, base }) => {
-    const result: Record<'companies' | 'products' | 'events', unknown[]> = { companies: [], products: [], events: [] };
+    const result: Record<'companies' | 'products' | 'events', unknown[]> = {
+      companies: [],
+      products: [],
+      events: [],
+    };
     for (const like of db.likesOf(user!.id)) {
       if (like.type === 'company') {
         const row = db.company(lang, like.target_id);

@@ -7,7 +7,9 @@ export function meetingRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
   post<object>(app, ctx, 'meeting', { access: 'active' }, ({ user, lang, base }) =>
-    db.meetingsOfUser(lang, user!.id).map((m) => ({ ...m, image: pictureUrl(base, m.image), time: m.time ?? '' })),
+    db
+      .meetingsOfUser(lang, user!.id)
+      .map((m) => ({ ...m, image: pictureUrl(base, m.image), time: m.time ?? '' })),
   );
 
   post<object>(app, ctx, 'meeting/requests', { access: 'rep' }, ({ user }) =>

@@ -11,7 +11,8 @@ export function newsRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'news',
     { access: 'active', props: { page: S.int(0, 100000) } },
-    ({ body, lang, base }) => db.newsPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE).map((n) => newsRecord(n, base)),
+    ({ body, lang, base }) =>
+      db.newsPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE).map((n) => newsRecord(n, base)),
   );
 
   // the record itself, not a list

@@ -33,7 +33,9 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  post<object>(app, ctx, 'products/filters', { access: 'active' }, ({ lang }) => filterSections(db, lang, 'product'));
+  post<object>(app, ctx, 'products/filters', { access: 'active' }, ({ lang }) =>
+    filterSections(db, lang, 'product'),
+  );
 
   post<{ id: number }>(
     app,

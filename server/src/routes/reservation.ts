@@ -19,7 +19,9 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     if (!company || !raw) return {};
     const under = db.reservationUnderWay(u.company_id);
     return {
-      ...(company.mapKey ? { station: { key: company.mapKey, title: company.mapTitle || company.mapKey } } : {}),
+      ...(company.mapKey
+        ? { station: { key: company.mapKey, title: company.mapTitle || company.mapKey } }
+        : {}),
       ...(under ? { reserved: { key: under.map_key, title: under.title } } : {}),
       company: { grouping: Number(raw.grouping) || 0 },
     };

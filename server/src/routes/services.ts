@@ -27,7 +27,10 @@ export function serviceRoutes(app: FastifyInstance, ctx: Context) {
     ({ body, user }) => {
       if (!db.serviceExists(body.id)) throw new Fail('item_not_found');
       const u = user!;
-      return { id: db.insertServiceRequest(body.id, u.company_id!, u.id, body.comment ?? '', stamp(ctx.now())), status: 0 };
+      return {
+        id: db.insertServiceRequest(body.id, u.company_id!, u.id, body.comment ?? '', stamp(ctx.now())),
+        status: 0,
+      };
     },
   );
 
@@ -39,7 +42,13 @@ export function serviceRoutes(app: FastifyInstance, ctx: Context) {
     { access: 'rep', props: { id: S.id, rate: S.int(0, 5) }, required: ['id'] },
     ({ body, user }) => {
       const r = db.serviceRequest(body.id);
-      if (!r || r.company_id !== user!.company_id || r.status !== 2 || r.rating !== null || r.declined === 1) {
+      if (
+        !r ||
+        r.company_id !== user!.company_id ||
+        r.status !== 2 ||
+        r.rating !== null ||
+        r.declined === 1
+      ) {
         throw new Fail('rating_not_allowed');
       }
       db.rateServiceRequest(r.id, body.rate ? body.rate : null);

@@ -47,7 +47,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
         const phone = normalisePhone(body.phone);
         if (!phone) throw new Fail('invalid_phone');
         if (!db.userByPhone(phone)) throw new Fail('unknown_phone');
-        sendCode(ctx, 'sms', phone, (code) => ctx.outbox.send('sms', phone, outboxText('sms', lang, code), code));
+        sendCode(ctx, 'sms', phone, (code) =>
+          ctx.outbox.send('sms', phone, outboxText('sms', lang, code), code),
+        );
         // also when the last code is still young: the user enters the code already received
         return true;
       }
@@ -162,7 +164,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     'session/details',
     {
       access: 'public',
-      props: { avatar: { type: ['string', 'null'], maxLength: 7_000_000 }, job: S.id, name: S.str(200), country: S.str(8) },
+      props: {
+        avatar: { type: ['string', 'null'], maxLength: 7_000_000 },
+        job: S.id,
+        name: S.str(200),
+        country: S.str(8),
+      },
       required: ['job', 'name', 'country'],
     },
     ({ body, user, lang, base }) => {
@@ -210,7 +217,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       if (!isEmail(email)) throw new Fail('invalid_email');
       const user = db.userByEmail(email);
       if (!user || user.active !== 1) throw new Fail('unknown_email');
-      sendCode(ctx, 'reset', email, (code) => ctx.outbox.send('email', email, outboxText('reset', lang, code), code));
+      sendCode(ctx, 'reset', email, (code) =>
+        ctx.outbox.send('email', email, outboxText('reset', lang, code), code),
+      );
       return true;
     },
   );

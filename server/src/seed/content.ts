@@ -52,7 +52,7 @@ export const COMPANY_FIELDS: CompanyField[] = [
       { fa: 'پخش سراسری از طریق شرکت\u200cهای پخش معتبر', en: 'Nationwide distribution through licensed distributors' },
       { fa: 'پرونده\u200cهای ثبت دارو در چهار کشور منطقه', en: 'Drug registration files in four countries of the region' },
     ],
-    productCategories: [11, 12, 13, 25],
+    productCategories: [11, 12, 13],
     grouping: 1,
   },
   {

@@ -218,7 +218,7 @@ export function buildSeed({ now }: { now: Date }): Seed {
       ),
       lat: located ? Math.round((street.lat + (rng.float() - 0.5) * 0.008) * 1e6) / 1e6 : null,
       lng: located ? Math.round((street.lng + (rng.float() - 0.5) * 0.008) * 1e6) / 1e6 : null,
-      logo: picturePath('logo', `c${id}`, initials(entry.en)),
+      logo: picturePath('logo', `${motif}-c${id}`, initials(entry.en)),
       gallery: [1, 2, 3].map((n) => picturePath('gallery', `${motif}-c${id}-${n}`)),
       mapKey: null,
       grouping: field.grouping,
@@ -284,15 +284,17 @@ export function buildSeed({ now }: { now: Date }): Seed {
     companies[companyId - 1].mapKey = record.key;
   };
   for (const [unit, companyId] of Object.entries(PLACED)) occupy(units.get(unit)!, companyId);
-  const freeSingles = (hall: string, zone: number) =>
-    [...units.values()].filter(
-      (u) => u.length === 1 && u[0].companyId === null && u[0].hall === hall && u[0].zone?.includes(zone) === true && u[0].key[0] !== 'R',
-    );
+  // where a company's primary field exhibits: stand key prefix (and the hall holding it)
+  const rowOf = (fieldId: number): string =>
+    fieldId === 3 ? 'C' : fieldId === 9 ? 'S' : fieldId === 10 ? 'CW' : fieldId === 1 || fieldId === 8 ? 'A' : 'B';
   for (const company of companies) {
     if (company.mapKey || WITHOUT_STAND.has(company.id)) continue;
-    const hall = company.grouping === 1 ? 'A' : company.grouping === 2 ? 'B' : 'C';
-    let options = freeSingles(hall, company.grouping);
-    if (company.grouping === 3) options = options.filter((u) => u[0].key.startsWith('S'));
+    const prefix = rowOf(COMPANIES[company.id - 1].fields[0]);
+    const options = [...units.values()].filter((u) => {
+      const s = u[0];
+      const inRow = prefix === 'C' ? /^C\d/.test(s.key) : s.key.startsWith(prefix);
+      return u.length === 1 && s.companyId === null && inRow && (s.zone === null || s.zone.includes(company.grouping));
+    });
     occupy(rng.pick(options), company.id);
   }
 

@@ -93,8 +93,8 @@ export function buildMapLayout(): SeedMap {
     rect(2000, 1110, 260, 120, '#F3E5F5', 12),
     rect(2400, 1110, 520, 120, '#E8F5E9', 12),
     // entrances
-    rect(1620, 40, 160, 80, '#2DA561', 10),
-    rect(1620, 2330, 160, 60, '#2DA561', 10),
+    rect(1580, 40, 240, 80, '#2DA561', 10),
+    rect(1580, 2330, 240, 60, '#2DA561', 10),
   ];
 
   grid('A', 'A', 120, 240, 15, 10, 5, () => [1], [
@@ -194,8 +194,8 @@ export function buildMapLayout(): SeedMap {
     label(120, 215, bi('سالن A - داروسازی', 'Hall A - Pharmaceuticals'), 40),
     label(1830, 215, bi('سالن B - تجهیزات پزشکی', 'Hall B - Medical equipment'), 40),
     label(120, 1315, bi('سالن C - آزمایشگاه، فناوری و نوآوری', 'Hall C - Laboratory, technology and innovation'), 40),
-    label(1650, 95, bi('ورودی اصلی', 'Main entrance'), 26, '#FFFFFF'),
-    label(1650, 2370, bi('ورودی جنوبی', 'South entrance'), 24, '#FFFFFF'),
+    label(1610, 95, bi('ورودی اصلی', 'Main entrance'), 26, '#FFFFFF'),
+    label(1610, 2370, bi('ورودی جنوبی', 'South entrance'), 24, '#FFFFFF'),
     label(1712, 900, bi('راهروی مرکزی', 'Central corridor'), 30, '#2DA561', -90),
     label(330, 1180, bi('کافه و رستوران', 'Café and restaurant'), 26),
     label(730, 1180, bi('اطلاعات', 'Information'), 26, '#1565C0'),
@@ -204,7 +204,7 @@ export function buildMapLayout(): SeedMap {
     label(2430, 1180, bi('سالن همایش و کارگاه\u200cها', 'Conference and workshop hall'), 26),
     label(1562, 1350, bi('بخش استارتاپ\u200cها', 'Start-up corner'), 26, '#8D6E00'),
     label(2660, 1770, bi('پاویون نوآوری', 'Innovation pavilion'), 28, '#1565C0'),
-    label(2420, 2250, bi('پاویون نوآوری', 'Innovation pavilion'), 22, '#1565C0', 30, 0.8),
+    label(104, 2090, bi('ردیف توانبخشی', 'Rehabilitation row'), 20, '#2DA561', -90, 0.8),
   ];
 
   return { width, height, backgrounds, stands, labels };

@@ -14,14 +14,31 @@ class FakeResizeObserver {
 }
 
 function rect(width: number, height: number) {
-  return { x: 0, y: 0, top: 0, left: 0, right: width, bottom: height, width, height, toJSON: () => ({}) } as DOMRect;
+  return {
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    right: width,
+    bottom: height,
+    width,
+    height,
+    toJSON: () => ({}),
+  } as DOMRect;
 }
 
 beforeEach(() => {
   relayouts = [];
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
   });
 });
 
@@ -37,7 +54,13 @@ function setup(props: Partial<ActionSheetProps> = {}) {
   const ref = createRef<ActionSheet>();
   const onPress = vi.fn();
   const utils = render(
-    <ActionSheet ref={ref} items={['Camera', { title: 'Delete', color: '#EF5350' }]} cancel={{ title: 'Cancel' }} onPress={onPress} {...props} />,
+    <ActionSheet
+      ref={ref}
+      items={['Camera', { title: 'Delete', color: '#EF5350' }]}
+      cancel={{ title: 'Cancel' }}
+      onPress={onPress}
+      {...props}
+    />,
   );
   const area = utils.container.firstChild as HTMLElement;
   const panel = () => screen.getByRole('dialog', { hidden: true });
@@ -148,7 +171,9 @@ describe('ActionSheet', () => {
     fireEvent.pointerUp(panel(), { pointerId: 1, clientY: 500 + distance });
     settle();
     expect(isOpen(area)).toBe(open);
-    expect(panel().style.transform).toBe(open ? 'translateY(0px)' : `translateY(${window.innerHeight + 100}px)`);
+    expect(panel().style.transform).toBe(
+      open ? 'translateY(0px)' : `translateY(${window.innerHeight + 100}px)`,
+    );
     expect(backHandlerCount()).toBe(open ? 1 : 0);
   });
 

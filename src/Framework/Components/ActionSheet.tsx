@@ -58,8 +58,15 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
   private stopSpring: (() => void) | null = null;
   private releaseBack: (() => void) | null = null;
   private observer: ResizeObserver | null = null;
-  private drag: { pointer: number; startY: number; startPosition: number; moved: boolean; lastY: number; lastT: number; velocity: number } | null =
-    null;
+  private drag: {
+    pointer: number;
+    startY: number;
+    startPosition: number;
+    moved: boolean;
+    lastY: number;
+    lastT: number;
+    velocity: number;
+  } | null = null;
 
   private get hiddenPoint() {
     return this.state.height + 100;
@@ -268,7 +275,12 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
           </div>
           {cancel ? (
             <div className={[styles.group, styles.cancelGroup].join(' ')}>
-              <button type="button" className={[styles.row, styles.cancel].join(' ')} style={Fonts.IranSansBold} onClick={() => this.chooseCancel()}>
+              <button
+                type="button"
+                className={[styles.row, styles.cancel].join(' ')}
+                style={Fonts.IranSansBold}
+                onClick={() => this.chooseCancel()}
+              >
                 {cancel.title}
               </button>
             </div>

@@ -12,15 +12,18 @@ describe('ErrorTextField', () => {
     ['number-pad', 'text', 'numeric'],
     ['phone-pad', 'tel', 'tel'],
     ['default', 'text', 'text'],
-  ] as [KeyboardType, string, string][])('a %s keyboard is type %s with inputmode %s', (keyboardType, type, inputMode) => {
-    render(<ErrorTextField placeholder="Field" keyboardType={keyboardType} returnKeyType="next" />);
-    const field = screen.getByRole(type === 'tel' ? 'textbox' : 'textbox', { name: 'Field' });
-    expect(field).toHaveAttribute('type', type);
-    expect(field).toHaveAttribute('inputmode', inputMode);
-    expect(field).toHaveAttribute('enterkeyhint', 'next');
-    expect(field).toHaveAttribute('autocapitalize', 'none');
-    expect(field).toHaveAttribute('autocorrect', 'off');
-  });
+  ] as [KeyboardType, string, string][])(
+    'a %s keyboard is type %s with inputmode %s',
+    (keyboardType, type, inputMode) => {
+      render(<ErrorTextField placeholder="Field" keyboardType={keyboardType} returnKeyType="next" />);
+      const field = screen.getByRole(type === 'tel' ? 'textbox' : 'textbox', { name: 'Field' });
+      expect(field).toHaveAttribute('type', type);
+      expect(field).toHaveAttribute('inputmode', inputMode);
+      expect(field).toHaveAttribute('enterkeyhint', 'next');
+      expect(field).toHaveAttribute('autocapitalize', 'none');
+      expect(field).toHaveAttribute('autocorrect', 'off');
+    },
+  );
 
   it('hides the entry of a password field', () => {
     render(<ErrorTextField placeholder="Password" secureTextEntry />);
@@ -37,7 +40,9 @@ describe('ErrorTextField', () => {
     expect(field.compareDocumentPosition(error) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
     rerender(<ErrorTextField placeholder="E-mail" error="Invalid e-mail" useTopErrors />);
-    expect(field.compareDocumentPosition(screen.getByRole('alert')) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
+    expect(
+      field.compareDocumentPosition(screen.getByRole('alert')) & Node.DOCUMENT_POSITION_PRECEDING,
+    ).toBeTruthy();
   });
 
   it('draws nothing visible for an empty error, and no line at all with errors off', () => {
@@ -51,7 +56,9 @@ describe('ErrorTextField', () => {
   it('reports typing and submits on the return key of a one-line field', () => {
     const onChangeText = vi.fn();
     const onSubmitEditing = vi.fn();
-    render(<ErrorTextField placeholder="Code" onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />);
+    render(
+      <ErrorTextField placeholder="Code" onChangeText={onChangeText} onSubmitEditing={onSubmitEditing} />,
+    );
     const field = screen.getByRole('textbox', { name: 'Code' });
     fireEvent.change(field, { target: { value: '۱۲۳' } });
     expect(onChangeText).toHaveBeenCalledWith('۱۲۳');
@@ -61,7 +68,16 @@ describe('ErrorTextField', () => {
 
   it('lets the return key break lines in a multi-line field and counts characters', () => {
     const onSubmitEditing = vi.fn();
-    render(<ErrorTextField placeholder="Comment" multiline maxLength={200} showCharacterCounter value="hello" onSubmitEditing={onSubmitEditing} />);
+    render(
+      <ErrorTextField
+        placeholder="Comment"
+        multiline
+        maxLength={200}
+        showCharacterCounter
+        value="hello"
+        onSubmitEditing={onSubmitEditing}
+      />,
+    );
     const field = screen.getByRole('textbox', { name: 'Comment' });
     expect(field.tagName).toBe('TEXTAREA');
     expect(field).toHaveAttribute('maxlength', '200');
@@ -89,7 +105,11 @@ describe('entry typography', () => {
   ] as const)('a change to %s sets "text70" to 14 in IranSans aligned %s', (language, align) => {
     I18n.setLanguage(language);
     expect(vars()).toEqual({ size: '14px', family: expect.stringContaining('IRANSans-400'), align });
-    expect(Typography.get('text70')).toMatchObject({ fontSize: 14, fontFamily: 'IRANSans-400', textAlign: align });
+    expect(Typography.get('text70')).toMatchObject({
+      fontSize: 14,
+      fontFamily: 'IRANSans-400',
+      textAlign: align,
+    });
   });
 
   it('keeps "text80" at 12', () => {

@@ -54,7 +54,10 @@ export interface ErrorTextFieldProps {
   trailing?: ReactNode;
 }
 
-const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'email' | 'numeric' | 'tel' | 'url' | 'decimal' }> = {
+const keyboards: Record<
+  KeyboardType,
+  { type: string; inputMode: 'text' | 'email' | 'numeric' | 'tel' | 'url' | 'decimal' }
+> = {
   default: { type: 'text', inputMode: 'text' },
   'email-address': { type: 'email', inputMode: 'email' },
   // Digits stay text: the field keeps Persian digits as typed.
@@ -154,7 +157,11 @@ export function ErrorTextField({
         </label>
       ) : null}
       {useTopErrors ? errorLine : null}
-      <div className={[styles.row, hasError ? styles.rowError : null, editable ? null : styles.readOnly].filter(Boolean).join(' ')}>
+      <div
+        className={[styles.row, hasError ? styles.rowError : null, editable ? null : styles.readOnly]
+          .filter(Boolean)
+          .join(' ')}
+      >
         {icon ? <Icon name={icon} size={20} color={iconColor} className={styles.icon} /> : null}
         {multiline ? (
           <textarea {...common} ref={inputRef} rows={3} />
@@ -180,7 +187,11 @@ export function ErrorTextField({
 
 // Entry fields take "text70": 14 in IranSans, aligned for the current language, re-aligned on every change.
 Typography.loadTypographies({
-  text70: { fontSize: 14, ...Fonts.IranSans, textAlign: UiHelpers.textInputStyle.textAlign as 'right' | undefined },
+  text70: {
+    fontSize: 14,
+    ...Fonts.IranSans,
+    textAlign: UiHelpers.textInputStyle.textAlign as 'right' | undefined,
+  },
 });
 I18n.onChange = (language) => {
   Typography.loadTypographies({

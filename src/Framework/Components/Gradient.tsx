@@ -11,7 +11,11 @@ export interface GradientProps extends Omit<HTMLAttributes<HTMLDivElement>, 'sty
   children?: ReactNode;
 }
 
-export function gradientCss(colors: string[], direction: GradientProps['direction'] = 'vertical', locations?: number[]) {
+export function gradientCss(
+  colors: string[],
+  direction: GradientProps['direction'] = 'vertical',
+  locations?: number[],
+) {
   const angle = direction === 'vertical' ? 180 : direction === 'horizontal' ? 90 : direction;
   const stops = colors.map((c, i) => (locations?.[i] !== undefined ? `${c} ${locations[i] * 100}%` : c));
   if (stops.length === 1) stops.push(stops[0]);

@@ -3,7 +3,17 @@ import { render, screen } from '@testing-library/react';
 import { KeyboardAwareScrollView, revealField } from './KeyboardAwareScrollView';
 
 function box(top: number, bottom: number) {
-  return { top, bottom, left: 0, right: 400, width: 400, height: bottom - top, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+  return {
+    top,
+    bottom,
+    left: 0,
+    right: 400,
+    width: 400,
+    height: bottom - top,
+    x: 0,
+    y: top,
+    toJSON: () => ({}),
+  } as DOMRect;
 }
 
 function fixture(fieldTop: number, fieldBottom: number) {

@@ -66,7 +66,8 @@ export function KeyboardAwareScrollView({
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onFocus = (e: FocusEvent) => {
       const field = e.target;
-      if (!(field instanceof HTMLElement) || !field.matches('input, textarea, select, [contenteditable]')) return;
+      if (!(field instanceof HTMLElement) || !field.matches('input, textarea, select, [contenteditable]'))
+        return;
       clearTimeout(timer);
       // The keyboard opens after the focus: measure once it has.
       timer = setTimeout(() => revealField(scroller, field, extraScrollHeight, keyboardRef.current), 300);

@@ -12,9 +12,19 @@ export interface ProgressButtonProps {
   children?: ReactNode;
 }
 
-export function ProgressButton({ backgroundColor = '#2DA561', height = 42, loading = false, style, children }: ProgressButtonProps) {
+export function ProgressButton({
+  backgroundColor = '#2DA561',
+  height = 42,
+  loading = false,
+  style,
+  children,
+}: ProgressButtonProps) {
   return (
-    <div className={styles.block} style={{ backgroundColor, minBlockSize: height, ...style }} aria-busy={loading || undefined}>
+    <div
+      className={styles.block}
+      style={{ backgroundColor, minBlockSize: height, ...style }}
+      aria-busy={loading || undefined}
+    >
       {loading ? <ThreeBounce size={32} color="#ffffff" /> : children}
     </div>
   );

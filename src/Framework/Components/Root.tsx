@@ -12,18 +12,32 @@ export interface RootProps {
   children?: ReactNode;
 }
 
-export function Root({ scrollable = false, padding = false, transparent = false, style, viewProps = {}, children }: RootProps) {
+export function Root({
+  scrollable = false,
+  padding = false,
+  transparent = false,
+  style,
+  viewProps = {},
+  children,
+}: RootProps) {
   const { className, ...rest } = viewProps;
   return (
     <div
       {...rest}
-      className={[styles.root, transparent ? null : styles.white, padding && !scrollable ? styles.padded : null, className]
+      className={[
+        styles.root,
+        transparent ? null : styles.white,
+        padding && !scrollable ? styles.padded : null,
+        className,
+      ]
         .filter(Boolean)
         .join(' ')}
       style={style}
     >
       {scrollable ? (
-        <KeyboardAwareScrollView contentClassName={padding ? styles.padded : undefined}>{children}</KeyboardAwareScrollView>
+        <KeyboardAwareScrollView contentClassName={padding ? styles.padded : undefined}>
+          {children}
+        </KeyboardAwareScrollView>
       ) : (
         children
       )}

@@ -12,7 +12,14 @@ export interface RtlTextProps extends Omit<HTMLAttributes<HTMLElement>, 'style'>
   children?: ReactNode;
 }
 
-export function RtlText({ style, numberOfLines, inline = false, className, children, ...rest }: RtlTextProps) {
+export function RtlText({
+  style,
+  numberOfLines,
+  inline = false,
+  className,
+  children,
+  ...rest
+}: RtlTextProps) {
   const Tag = inline ? 'span' : 'div';
   return (
     <Tag

@@ -13,5 +13,7 @@ export interface SkeletonProps {
 
 export function Skeleton({ ready, width = '100%', height = 16, radius = 4, style, children }: SkeletonProps) {
   if (ready) return <div className={styles.content}>{children}</div>;
-  return <div className={styles.block} style={{ width, height, borderRadius: radius, ...style }} aria-hidden />;
+  return (
+    <div className={styles.block} style={{ width, height, borderRadius: radius, ...style }} aria-hidden />
+  );
 }

@@ -12,7 +12,14 @@ export interface SwitchProps {
   style?: CSSProperties;
 }
 
-export function Switch({ value, onValueChange, disabled = false, label, color = '#2DA561', style }: SwitchProps) {
+export function Switch({
+  value,
+  onValueChange,
+  disabled = false,
+  label,
+  color = '#2DA561',
+  style,
+}: SwitchProps) {
   const press = (e: MouseEvent) => {
     // The switch sits inside tappable rows: its flip is its own.
     e.stopPropagation();
@@ -43,7 +50,14 @@ export interface RadioProps {
   size?: number;
 }
 
-export function Radio({ checked, onPress, disabled = false, label, color = '#2DA561', size = 22 }: RadioProps) {
+export function Radio({
+  checked,
+  onPress,
+  disabled = false,
+  label,
+  color = '#2DA561',
+  size = 22,
+}: RadioProps) {
   return (
     <button
       type="button"

@@ -7,7 +7,9 @@ const items = [{ title: 'Details' }, { title: 'Products' }, { title: 'Comments' 
 
 function renderTabs(onChangeTab?: (i: number) => void) {
   const ref = createRef<TabsHandle>();
-  render(<Tabs ref={ref} items={items} render={(item) => <p>{item.title} page</p>} onChangeTab={onChangeTab} />);
+  render(
+    <Tabs ref={ref} items={items} render={(item) => <p>{item.title} page</p>} onChangeTab={onChangeTab} />,
+  );
   return ref;
 }
 
@@ -18,7 +20,11 @@ describe('Tabs', () => {
 
   it('shows one title and one page per item, the first selected', () => {
     renderTabs();
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Details', 'Products', 'Comments']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Details',
+      'Products',
+      'Comments',
+    ]);
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(3);
     expect(selected()).toEqual(['true', 'false', 'false']);
     expect(screen.getByRole('tabpanel')).toHaveTextContent('Details page');

@@ -21,7 +21,9 @@ function apply(name: PresetName, preset: TypographyPreset) {
   if (typeof document === 'undefined') return;
   const root = document.documentElement.style;
   const set = (prop: string, value: string | undefined) =>
-    value === undefined ? root.removeProperty(`--${name}-${prop}`) : root.setProperty(`--${name}-${prop}`, value);
+    value === undefined
+      ? root.removeProperty(`--${name}-${prop}`)
+      : root.setProperty(`--${name}-${prop}`, value);
   set('font-size', preset.fontSize === undefined ? undefined : `${preset.fontSize}px`);
   set('font-family', preset.fontFamily === undefined ? undefined : cssFamily(preset.fontFamily));
   set('font-weight', preset.fontWeight);

@@ -7,7 +7,12 @@ export { Pager, type PagerProps, type PagerHandle } from './Pager';
 export { Separator, type SeparatorProps } from './Separator';
 export { TruncateText, truncate, truncateChars } from './TruncateText';
 export { RtlText, type RtlTextProps } from './RtlText';
-export { ErrorTextField, type ErrorTextFieldProps, type KeyboardType, type ReturnKeyType } from './ErrorTextField';
+export {
+  ErrorTextField,
+  type ErrorTextFieldProps,
+  type KeyboardType,
+  type ReturnKeyType,
+} from './ErrorTextField';
 export { ProgressButton, type ProgressButtonProps } from './ProgressButton';
 export {
   MultiStateButton,

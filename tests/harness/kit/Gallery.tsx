@@ -79,15 +79,22 @@ export function Gallery() {
           {t('کیت رابط کاربری', 'UI kit')}
         </h1>
 
-        <Separator title={t('قلم‌ها', 'Fonts')} leftComponent={<Icon name="pencil" size={18} color="#999" />} />
-        {(['IranSansLight', 'IranSans', 'IranSansBold', 'IranYekan', 'VazirBlack', 'OpenSans'] as const).map((name) => (
-          <div key={name} style={{ ...Fonts[name], fontSize: 16 }}>
-            {name}: {t('نمایشگاه دارویی ۱۴۰۳', 'Pharma fair 2024')}
-          </div>
-        ))}
+        <Separator
+          title={t('قلم‌ها', 'Fonts')}
+          leftComponent={<Icon name="pencil" size={18} color="#999" />}
+        />
+        {(['IranSansLight', 'IranSans', 'IranSansBold', 'IranYekan', 'VazirBlack', 'OpenSans'] as const).map(
+          (name) => (
+            <div key={name} style={{ ...Fonts[name], fontSize: 16 }}>
+              {name}: {t('نمایشگاه دارویی ۱۴۰۳', 'Pharma fair 2024')}
+            </div>
+          ),
+        )}
 
         <Separator title={t('متن‌ها', 'Texts')} />
-        <RtlText>{t('متنی که جهت زبان را دنبال می‌کند.', 'A text that follows the language direction.')}</RtlText>
+        <RtlText>
+          {t('متنی که جهت زبان را دنبال می‌کند.', 'A text that follows the language direction.')}
+        </RtlText>
         <p data-testid="truncated">
           <TruncateText>{longText()}</TruncateText>
         </p>
@@ -102,7 +109,12 @@ export function Gallery() {
           onChangeText={setEmail}
           error={email !== '' && !email.includes('@') ? t('ایمیل نامعتبر است', 'Invalid e-mail') : ''}
         />
-        <ErrorTextField icon="textbox-password" placeholder={t('رمز عبور', 'Password')} secureTextEntry returnKeyType="done" />
+        <ErrorTextField
+          icon="textbox-password"
+          placeholder={t('رمز عبور', 'Password')}
+          secureTextEntry
+          returnKeyType="done"
+        />
         <ErrorTextField
           icon="phone"
           placeholder={t('شماره موبایل', 'Mobile number')}
@@ -110,7 +122,13 @@ export function Gallery() {
           error={t('شماره موبایل نامعتبر است', 'Your mobile number is invalid')}
           useTopErrors
         />
-        <ErrorTextField placeholder={t('دیدگاه', 'Comment')} multiline maxLength={200} showCharacterCounter value={t('عالی', 'Great')} />
+        <ErrorTextField
+          placeholder={t('دیدگاه', 'Comment')}
+          multiline
+          maxLength={200}
+          showCharacterCounter
+          value={t('عالی', 'Great')}
+        />
 
         <Separator title={t('دکمه‌ها', 'Buttons')} />
         <ButtonDemo />
@@ -136,7 +154,11 @@ export function Gallery() {
         <div className={styles.tabsBox} data-testid="tabs">
           <Tabs
             ref={tabs}
-            items={[{ title: t('جزئیات', 'Details') }, { title: t('محصولات', 'Products') }, { title: t('نظرات', 'Comments') }]}
+            items={[
+              { title: t('جزئیات', 'Details') },
+              { title: t('محصولات', 'Products') },
+              { title: t('نظرات', 'Comments') },
+            ]}
             render={(item, i) => (
               <div className={styles.tabPage} data-page={i}>
                 {item.title} – {t('صفحه', 'page')} {I18n.number(i + 1)}
@@ -156,12 +178,26 @@ export function Gallery() {
         <div className={styles.settingsBox}>
           <Settings direction={currentDirection()}>
             <Section title={t('اطلاعات حساب', 'Account information')} progress>
-              <Item icon="account" title={t('حساب کاربری', 'Account')} info="Sara" arrow onPress={() => setChosen('account')} />
-              <Item icon="translate" title={t('تغییر زبان', 'Change language')} info={t('فارسی', 'English')} arrow />
+              <Item
+                icon="account"
+                title={t('حساب کاربری', 'Account')}
+                info="Sara"
+                arrow
+                onPress={() => setChosen('account')}
+              />
+              <Item
+                icon="translate"
+                title={t('تغییر زبان', 'Change language')}
+                info={t('فارسی', 'English')}
+                arrow
+              />
               <Item icon="heart" title={t('اعلان‌ها', 'Notifications')} switch={setOn} switchValue={on} />
               <Item title={t('پنهان', 'Hidden')} visible={false} />
             </Section>
-            <Section title={t('زبان', 'Language')} description={t('زبان برنامه را انتخاب کنید.', 'Choose the language of the app.')}>
+            <Section
+              title={t('زبان', 'Language')}
+              description={t('زبان برنامه را انتخاب کنید.', 'Choose the language of the app.')}
+            >
               <Options
                 items={[
                   { title: 'فارسی', value: 'fa' },
@@ -191,7 +227,11 @@ export function Gallery() {
         <ActionSheet
           ref={sheet}
           message={t('تصویر را انتخاب کنید', 'Choose a picture')}
-          items={[t('دوربین', 'Camera'), t('گالری', 'Gallery'), { title: t('حذف', 'Delete'), color: '#EF5350' }]}
+          items={[
+            t('دوربین', 'Camera'),
+            t('گالری', 'Gallery'),
+            { title: t('حذف', 'Delete'), color: '#EF5350' },
+          ]}
           cancel={{ title: t('انصراف', 'Cancel') }}
           onPress={(kind, item) => setChosen(kind === 'item' ? (item?.title ?? '') : kind)}
         />

@@ -4,6 +4,7 @@ import '@fontsource/vazirmatn/400.css';
 import { Module } from '../../../src/Framework/Navigation';
 import { Navigation as platform } from '../../../src/Platform/Navigation/Navigation';
 import { GlobalStore } from '../../../src/App/Stores/global';
+import { addBackHandler } from '../../../src/Platform/Navigation/BackHandler';
 import { descriptors, log, menuDescriptor } from './screens';
 
 const params = new URLSearchParams(location.search);
@@ -37,6 +38,8 @@ declare global {
       platform: typeof platform;
       global: GlobalStore;
       remount(lang: 'fa' | 'en'): Promise<void>;
+      /** a widget-like back handler that logs and lets go after one press */
+      takeBack(name: string): void;
     };
   }
 }
@@ -49,6 +52,13 @@ window.harness = {
   async remount(lang) {
     await global.setLanguage(lang);
     await module.mount(true);
+  },
+  takeBack(name) {
+    const release = addBackHandler(() => {
+      log.push(`back ${name}`);
+      release();
+      return true;
+    });
   },
 };
 

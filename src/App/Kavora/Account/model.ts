@@ -109,8 +109,11 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
     }
     this.update({ picked: null });
     this.showResult('success', 'register');
-    void this.reload();
+    this.reloading = this.reload();
   }
+
+  /** The background reload after a save, while it runs. */
+  reloading: Promise<void> | null = null;
 
   private async reload() {
     const result = await settle(this.session.info());

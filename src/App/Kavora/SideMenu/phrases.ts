@@ -13,3 +13,11 @@ const table: PhraseTable = {
 I18n.set(table, 'side_menu');
 export const i18n = new I18n('side_menu');
 export const __ = i18n._;
+
+// Accessible names the drawer needs beyond its visible texts.
+const labels: PhraseTable = {
+  menu: { en: 'Menu', fa: 'منو' },
+};
+I18n.set(labels, 'side_menu_labels');
+export const labelsI18n = new I18n('side_menu_labels');
+export const label = labelsI18n._;

@@ -15,3 +15,14 @@ const table: PhraseTable = {
 I18n.set(table, 'update');
 export const i18n = new I18n('update');
 export const __ = i18n._;
+
+// Accessible names of the store badges.
+const stores: PhraseTable = {
+  google_play: { en: 'Get it on Google Play', fa: 'دریافت از گوگل پلی' },
+  app_store: { en: 'Download on the App Store', fa: 'دریافت از اپ استور' },
+  bazaar: { en: 'Get it on Bazaar', fa: 'دریافت از بازار' },
+  sibapp: { en: 'Get it on Sibapp', fa: 'دریافت از سیب‌اپ' },
+};
+I18n.set(stores, 'update_stores');
+export const storesI18n = new I18n('update_stores');
+export const storeName = storesI18n._;

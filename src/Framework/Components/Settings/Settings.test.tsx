@@ -10,7 +10,8 @@ afterEach(() => {
   Device.setPlatformOverride(null);
 });
 
-const drawnPath = (row: HTMLElement) => Array.from(row.querySelectorAll('path')).map((p) => p.getAttribute('d'));
+const drawnPath = (row: HTMLElement) =>
+  Array.from(row.querySelectorAll('path')).map((p) => p.getAttribute('d'));
 
 describe('Item', () => {
   it.each([
@@ -79,7 +80,9 @@ describe('Section', () => {
     expect(screen.queryByText('Third')).toBeNull();
     // A hairline under every row but the last.
     expect(container.querySelectorAll(`.${styles.rowHairline}`)).toHaveLength(1);
-    expect(screen.getByText('First').closest(`.${styles.itemWrap}`)!.querySelector(`.${styles.rowHairline}`)).not.toBeNull();
+    expect(
+      screen.getByText('First').closest(`.${styles.itemWrap}`)!.querySelector(`.${styles.rowHairline}`),
+    ).not.toBeNull();
   });
 
   it('shows nothing when not visible', () => {
@@ -145,7 +148,10 @@ describe('Options', () => {
 
   it('checks nothing when no value matches', () => {
     render(<Options items={items} value="de" />);
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+    ]);
   });
 
   it.each([

@@ -56,7 +56,14 @@ export function resolveTheme(theme: string): string {
   return theme === 'platform-adopted' ? Device.platformName() : theme;
 }
 
-export function Settings({ theme = 'platform-adopted', textStyle, headingStyle, direction, style, children }: SettingsProps) {
+export function Settings({
+  theme = 'platform-adopted',
+  textStyle,
+  headingStyle,
+  direction,
+  style,
+  children,
+}: SettingsProps) {
   const resolved = resolveTheme(theme);
   const dir = direction ?? currentDirection();
   return (
@@ -104,10 +111,17 @@ export function Section({
     </RtlText>
   ) : null;
   return (
-    <section className={[styles.section, android ? styles.sectionAndroid : null].filter(Boolean).join(' ')} style={style}>
+    <section
+      className={[styles.section, android ? styles.sectionAndroid : null].filter(Boolean).join(' ')}
+      style={style}
+    >
       {title || progress ? (
         <div className={styles.sectionTitle}>
-          {title ? <RtlText inline style={headingStyle}>{title}</RtlText> : null}
+          {title ? (
+            <RtlText inline style={headingStyle}>
+              {title}
+            </RtlText>
+          ) : null}
           {progress ? <Spinner size={14} color="#8E8E93" /> : null}
         </div>
       ) : null}
@@ -180,9 +194,7 @@ export function Item(props: ItemProps) {
   const ios = theme !== 'android';
   const dir = direction ?? currentDirection();
 
-  const press = disabled
-    ? undefined
-    : onPress ?? (onSwitch ? () => onSwitch(!switchValue) : undefined);
+  const press = disabled ? undefined : (onPress ?? (onSwitch ? () => onSwitch(!switchValue) : undefined));
 
   let content: ReactNode;
   if (render) {
@@ -198,13 +210,19 @@ export function Item(props: ItemProps) {
           <Icon name={icon} size={24} color="#757575" className={styles.icon} />
         )
       ) : (
-        icon ?? null
+        (icon ?? null)
       );
-    const arrowNode = arrow
-      ? typeof arrowIcon === 'string' || arrowIcon === undefined
-        ? <Icon name={arrowIcon ?? (dir === 'rtl' ? 'chevron-left' : 'chevron-right')} size={26} color="#C7C7CC" />
-        : arrowIcon
-      : null;
+    const arrowNode = arrow ? (
+      typeof arrowIcon === 'string' || arrowIcon === undefined ? (
+        <Icon
+          name={arrowIcon ?? (dir === 'rtl' ? 'chevron-left' : 'chevron-right')}
+          size={26}
+          color="#C7C7CC"
+        />
+      ) : (
+        arrowIcon
+      )
+    ) : null;
     content = (
       <>
         {iconNode}
@@ -239,7 +257,12 @@ export function Item(props: ItemProps) {
   return (
     <div className={styles.itemWrap}>
       <div
-        className={[styles.item, center ? styles.center : null, disabled ? styles.disabled : null, press ? styles.tappable : null]
+        className={[
+          styles.item,
+          center ? styles.center : null,
+          disabled ? styles.disabled : null,
+          press ? styles.tappable : null,
+        ]
           .filter(Boolean)
           .join(' ')}
         role={rowIsButton ? 'button' : undefined}
@@ -251,7 +274,9 @@ export function Item(props: ItemProps) {
       >
         {content}
       </div>
-      {ios && !isLastChild ? <div className={[styles.hairline, styles.rowHairline].join(' ')} style={hairline} /> : null}
+      {ios && !isLastChild ? (
+        <div className={[styles.hairline, styles.rowHairline].join(' ')} style={hairline} />
+      ) : null}
     </div>
   );
 }
@@ -295,7 +320,11 @@ export function Input(props: InputProps) {
       {render ? (
         render(props)
       ) : (
-        <label className={[styles.item, styles.inputRow, disabled ? styles.disabled : null].filter(Boolean).join(' ')}>
+        <label
+          className={[styles.item, styles.inputRow, disabled ? styles.disabled : null]
+            .filter(Boolean)
+            .join(' ')}
+        >
           <div className={styles.inputTitle}>
             {title !== undefined ? <RtlText style={headingStyle}>{title}</RtlText> : null}
             {subtitle !== undefined ? (
@@ -322,12 +351,16 @@ export function Input(props: InputProps) {
                 readOnly={disabled}
                 onChange={(e) => onChangText?.(e.target.value)}
               />
-              {info !== undefined && info !== null && info !== '' ? <span className={styles.info}>{info}</span> : null}
+              {info !== undefined && info !== null && info !== '' ? (
+                <span className={styles.info}>{info}</span>
+              ) : null}
             </>
           )}
         </label>
       )}
-      {ios && !isLastChild ? <div className={[styles.hairline, styles.rowHairline].join(' ')} style={hairline} /> : null}
+      {ios && !isLastChild ? (
+        <div className={[styles.hairline, styles.rowHairline].join(' ')} style={hairline} />
+      ) : null}
     </div>
   );
 }

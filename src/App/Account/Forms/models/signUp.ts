@@ -232,12 +232,16 @@ export class ProfileModel extends FormModel<ProfileButton, ProfileModel> {
     });
   }
 
-  /** Loads the jobs; a failed or empty answer shows the reload icon instead of the picker. */
-  loadJobs(): void {
+  /**
+   * Loads the jobs; a failed or empty answer shows the reload icon instead of the picker. A reload
+   * asks the server first, or a cached empty list would come back for five minutes.
+   */
+  loadJobs(reload = false): void {
     this.update({ jobsState: 'loading' });
     let delivered = false;
     void this.session
       .jobs({}, {
+        refresh: reload,
         success: (answer) => {
           const list = jobList(answer);
           if (!list) return;

@@ -53,17 +53,17 @@ export async function makeKit(language: Language = 'fa'): Promise<Kit> {
   };
 }
 
-/** Lets pending promise callbacks and I/O run (real timers). */
-export function flush(ms = 0): Promise<void> {
-  return new Promise((done) => setTimeout(done, ms));
+/** Lets pending promise callbacks and I/O run, without moving (fake) timers. */
+export function flush(): Promise<void> {
+  return new Promise((done) => setImmediate(done));
 }
 
-/** Waits until `check` holds, polling on real timers. */
+/** Waits for I/O until `check` holds; unlike vi.waitFor it never advances fake timers. */
 export async function until(check: () => boolean, timeout = 3000): Promise<void> {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > timeout) throw new Error('condition not reached');
-    await flush(5);
+    await flush();
   }
 }
 
