@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { makeLimits } from './auth.js';
 import { Db } from './db/index.js';
 import { writeSeed } from './db/seed.js';
-import { failure, sendError, type Context } from './http.js';
+import { AnswerCache, failure, sendError, type Context } from './http.js';
 import { langOf, text } from './messages.js';
 import { Outbox } from './outbox.js';
 import { avatarSvg, seedPicture } from './pictures/index.js';
@@ -89,7 +89,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => db.close());
 
-  let invalidators: (() => void)[] = [];
   const ctx: Context = {
     db,
     outbox: new Outbox(db, now, opts.print),
@@ -97,7 +96,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     limits: makeLimits(now),
     now,
     publicUrl: opts.publicUrl,
-    invalidate: () => invalidators.forEach((f) => f()),
+    answers: new AnswerCache(),
+    invalidate: () => ctx.answers.clear(),
   };
 
   await app.register(compress, { global: true, threshold: 1024 });
@@ -128,12 +128,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   serviceRoutes(app, ctx);
   reservationRoutes(app, ctx);
   meetingRoutes(app, ctx);
-  const map = mapRoutes(app, ctx);
+  mapRoutes(app, ctx);
   companyProfileRoutes(app, ctx);
   indexRoutes(app, ctx);
   linkRoutes(app, ctx);
   sliderRoutes(app, ctx);
-  invalidators = [map.invalidate];
 
   const sendPicture = (reply: FastifyReply, contentType: string, body: string | Buffer, maxAge: number) =>
     reply

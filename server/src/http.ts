@@ -50,6 +50,8 @@ export interface Context {
   limits: Limits;
   now: () => number;
   publicUrl?: string;
+  /** serialised shared answers; `invalidate` empties it */
+  answers: AnswerCache;
   /** clears answers cached in memory after a write that changes them */
   invalidate: () => void;
 }
@@ -75,6 +77,24 @@ export interface RouteSpec {
   /** JSON schema properties of the body (language and token are added) */
   props?: Record<string, JsonSchema>;
   required?: string[];
+  /** the answer is the same for every caller: keep it serialised until a write clears the cache */
+  shared?: boolean;
+}
+
+/** Serialised answers of the shared catalogue reads; bounded, and emptied whenever the catalogue changes. */
+export class AnswerCache {
+  private map = new Map<string, string>();
+  constructor(private max = 5000) {}
+  get(key: string) {
+    return this.map.get(key);
+  }
+  set(key: string, value: string) {
+    if (this.map.size >= this.max) this.map.clear();
+    this.map.set(key, value);
+  }
+  clear() {
+    this.map.clear();
+  }
 }
 
 export function baseUrl(ctx: Context, req: FastifyRequest): string {
@@ -157,8 +177,17 @@ export function post<B>(
         if (spec.access !== 'session' && user.active !== 1) throw new Fail('incomplete_account');
         if (spec.access === 'rep' && user.company_id === null) throw new Fail('representatives_only');
       }
-      const data = await handler({ body, lang, user, base: baseUrl(ctx, req), req });
-      return reply.send(success(data));
+      const base = baseUrl(ctx, req);
+      let key: string | undefined;
+      if (spec.shared) {
+        const { token: _t, language: _l, ...own } = body;
+        key = `${path}|${lang}|${base}|${JSON.stringify(own)}`;
+        const hit = ctx.answers.get(key);
+        if (hit !== undefined) return reply.type('application/json; charset=utf-8').send(hit);
+      }
+      const answer = JSON.stringify(success(await handler({ body, lang, user, base, req })));
+      if (key !== undefined) ctx.answers.set(key, answer);
+      return reply.type('application/json; charset=utf-8').send(answer);
     } catch (err) {
       if (err instanceof Fail) return reply.send(failure(text(err.key, lang, ...err.args), err.code));
       throw err;

@@ -1,5 +1,5 @@
 // Command line: tsx server/src/index.ts [--port 8080] [--host 127.0.0.1] [--db data/kavora.db] [--seed] [--dev]
-//   [--public-url https://example.org/]
+//   [--public-url https://example.org/] [--quiet]
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -14,6 +14,8 @@ const { values } = parseArgs({
     seed: { type: 'boolean', default: false },
     dev: { type: 'boolean', default: false },
     'public-url': { type: 'string' },
+    // no request log (benchmarks)
+    quiet: { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -37,7 +39,7 @@ if (values.seed) {
   }
 }
 
-const app = await buildApp({ dbFile, dev: values.dev, publicUrl: values['public-url'], log: true });
+const app = await buildApp({ dbFile, dev: values.dev, publicUrl: values['public-url'], log: !values.quiet });
 try {
   const address = await app.listen({ port, host: values.host });
   console.log(`Kavora service at ${address}/ (API at ${address}/api/)${values.dev ? ', dev mode' : ''}`);

@@ -155,7 +155,8 @@ describe('map and stand reservation', () => {
     expect(a2).toContain('data-company="2" data-companyTitle="Company 2"');
     expect(a2).toMatch(/transform="rotate\(30 \d+/);
     expect(lines.find((l) => l.includes('id="A1"'))).toContain('data-zone="1"');
-    expect(lines.find((l) => l.startsWith('<text'))).toContain('>Hall A &amp; &lt;B&gt;</text>');
+    // the app shows labels as they stand (no entity decoding), so markup characters become look-alikes
+    expect(lines.find((l) => l.startsWith('<text'))).toContain('>Hall A \uFF06 \u2039B\u203A</text>');
     expect(lines.filter((l) => l.includes('data-join="g1"'))).toHaveLength(2);
   });
 
@@ -255,12 +256,12 @@ describe('company profile', () => {
   test('a renamed company shows its new name on the map', async () => {
     await as(rep2, 'company/update', {
       avatar: 'keep',
-      title: 'Renamed & Co',
+      title: 'Renamed "A" Co',
       description: 'D',
       categories: [1],
     });
     const svg = (await as<{ svg: string }>(visitor, 'map')).data.svg;
-    expect(svg).toContain('data-companyTitle="Renamed &amp; Co"');
+    expect(svg).toContain('data-companyTitle="Renamed \u201DA\u201D Co"');
   });
 });
 

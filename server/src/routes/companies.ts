@@ -17,7 +17,7 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'companies',
-    { access: 'active', props: { page: S.int(0, 100000), filters: filtersSchema } },
+    { access: 'active', shared: true, props: { page: S.int(0, 100000), filters: filtersSchema } },
     ({ body, lang, base }) => {
       const page = body.page ?? 0;
       const ids = filteredIds(db, 'company', body.filters);
@@ -32,7 +32,7 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  post<object>(app, ctx, 'companies/filters', { access: 'active' }, ({ lang }) =>
+  post<object>(app, ctx, 'companies/filters', { access: 'active', shared: true }, ({ lang }) =>
     filterSections(db, lang, 'company'),
   );
 
@@ -40,7 +40,7 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'companies/get',
-    { access: 'active', props: { id: S.id }, required: ['id'] },
+    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     ({ body, lang, base }) => {
       const row = db.company(lang, body.id);
       return row ? [companyRecord(db, row, lang, base)] : [];
@@ -51,7 +51,7 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'companies/gallery',
-    { access: 'active', props: { id: S.id }, required: ['id'] },
+    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     ({ body, base }) => db.gallery('company', body.id).map((g) => ({ image: pictureUrl(base, g.image) })),
   );
 
@@ -59,7 +59,7 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'companies/search',
-    { access: 'active', props: { term: S.str(200) }, required: ['term'] },
+    { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
     ({ body, lang, base }) => {
       const term = body.term.trim();
       if (!term) return [];

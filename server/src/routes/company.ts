@@ -103,6 +103,7 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
     { access: 'rep', props: { lat: S.num(-90, 90), lng: S.num(-180, 180) }, required: ['lat', 'lng'] },
     ({ body, user }) => {
       db.setCompanyLocation(user!.company_id!, body.lat, body.lng);
+      ctx.invalidate();
       return true;
     },
   );

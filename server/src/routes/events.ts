@@ -21,7 +21,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'events',
-    { access: 'active', props: { page: S.int(0, 100000) } },
+    { access: 'active', shared: true, props: { page: S.int(0, 100000) } },
     ({ body, lang, base }) =>
       db.eventPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE).map((e) => eventRecord(e, base)),
   );
@@ -30,7 +30,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'events/get',
-    { access: 'active', props: { id: S.id }, required: ['id'] },
+    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     ({ body, lang, base }) => {
       const row = db.event(lang, body.id);
       return row ? [eventRecord(row, base)] : [];
@@ -41,7 +41,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'events/speakers',
-    { access: 'active', props: { id: S.id }, required: ['id'] },
+    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     ({ body, lang, base }) =>
       db.speakers(lang, body.id).map((s) => ({ ...s, image: pictureUrl(base, s.image) })),
   );
@@ -50,7 +50,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'events/timetable',
-    { access: 'active', props: { id: S.id }, required: ['id'] },
+    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     ({ body, lang }) => db.timetable(lang, body.id),
   );
 
@@ -58,7 +58,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'events/search',
-    { access: 'active', props: { term: S.str(200) }, required: ['term'] },
+    { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
     ({ body, lang, base }) => {
       const term = body.term.trim();
       if (!term) return [];

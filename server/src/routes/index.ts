@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { post, S, type Context } from '../http.js';
 
 export function indexRoutes(app: FastifyInstance, ctx: Context) {
-  post<object>(app, ctx, 'index/reservation', { access: 'active' }, ({ lang }) => ({
+  post<object>(app, ctx, 'index/reservation', { access: 'active', shared: true }, ({ lang }) => ({
     description: ctx.db.setting('reservation_description', lang) ?? '',
   }));
 
@@ -12,7 +12,7 @@ export function indexRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'index/update',
-    { access: 'active', props: { platform: S.enum('android', 'ios') } },
+    { access: 'active', shared: true, props: { platform: S.enum('android', 'ios') } },
     ({ lang }) => {
       const stored = ctx.db.setting('update', lang);
       return stored ? (JSON.parse(stored) as object) : { version: 6, changelog: '' };

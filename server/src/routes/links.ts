@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { pictureUrl, post, type Context } from '../http.js';
 
 export function linkRoutes(app: FastifyInstance, ctx: Context) {
-  post<object>(app, ctx, 'links', { access: 'active' }, ({ lang, base }) =>
+  post<object>(app, ctx, 'links', { access: 'active', shared: true }, ({ lang, base }) =>
     ctx.db.links(lang).map((l) => ({
       id: l.id,
       title: l.title,

@@ -10,7 +10,7 @@ export function newsRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'news',
-    { access: 'active', props: { page: S.int(0, 100000) } },
+    { access: 'active', shared: true, props: { page: S.int(0, 100000) } },
     ({ body, lang, base }) =>
       db.newsPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE).map((n) => newsRecord(n, base)),
   );
@@ -20,7 +20,7 @@ export function newsRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'news/view',
-    { access: 'active', props: { id: S.id }, required: ['id'] },
+    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     ({ body, lang, base }) => {
       const row = db.news(lang, body.id);
       if (!row) throw new Fail('item_not_found');

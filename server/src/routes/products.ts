@@ -12,7 +12,11 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'products',
-    { access: 'active', props: { page: S.int(0, 100000), filters: filtersSchema, company: S.id } },
+    {
+      access: 'active',
+      shared: true,
+      props: { page: S.int(0, 100000), filters: filtersSchema, company: S.id },
+    },
     ({ body, lang, base }) => {
       const page = body.page ?? 0;
       // the company's Products tab reads a page of fewer than 20 as the last one
@@ -33,7 +37,7 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  post<object>(app, ctx, 'products/filters', { access: 'active' }, ({ lang }) =>
+  post<object>(app, ctx, 'products/filters', { access: 'active', shared: true }, ({ lang }) =>
     filterSections(db, lang, 'product'),
   );
 
@@ -41,7 +45,7 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'products/get',
-    { access: 'active', props: { id: S.id }, required: ['id'] },
+    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     ({ body, lang, base }) => {
       const row = db.product(lang, body.id);
       return row ? [productRecord(row, base)] : [];
@@ -52,7 +56,7 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'products/gallery',
-    { access: 'active', props: { id: S.id }, required: ['id'] },
+    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     ({ body, base }) => db.gallery('product', body.id).map((g) => ({ image: pictureUrl(base, g.image) })),
   );
 
@@ -60,7 +64,7 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     app,
     ctx,
     'products/search',
-    { access: 'active', props: { term: S.str(200) }, required: ['term'] },
+    { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
     ({ body, lang, base }) => {
       const term = body.term.trim();
       if (!term) return [];

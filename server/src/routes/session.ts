@@ -283,7 +283,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  post<object>(app, ctx, 'jobs', { access: 'public' }, ({ lang }) => db.jobs(lang));
+  post<object>(app, ctx, 'jobs', { access: 'public', shared: true }, ({ lang }) => db.jobs(lang));
 }
 
 function removeIncomplete(ctx: Context, user: UserRow) {

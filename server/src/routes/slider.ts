@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { pictureUrl, post, type Context } from '../http.js';
 
 export function sliderRoutes(app: FastifyInstance, ctx: Context) {
-  post<object>(app, ctx, 'slider', { access: 'active' }, ({ lang, base }) =>
+  post<object>(app, ctx, 'slider', { access: 'active', shared: true }, ({ lang, base }) =>
     ctx.db.slides(lang).map((s) => ({
       id: s.id,
       type: s.type,

@@ -8,6 +8,8 @@ import {
   COMPANIES,
   COMPANY_FIELDS,
   COMPANY_TAGS,
+  EVENT_COMMENTS_EN,
+  EVENT_COMMENTS_FA,
   EVENTS,
   INSTITUTE,
   JOBS,
@@ -55,7 +57,12 @@ export { apiDateTime, parseApiDateTime } from './time.js';
 
 export const DEMO_PASSWORD = 'Kavora-2026';
 export const VISITOR = { id: 1, email: 'visitor@kavora.test', phone: '09120000001' } as const;
-export const REPRESENTATIVE = { id: 2, email: 'rep@kavora.test', phone: '09120000002', companyId: 1 } as const;
+export const REPRESENTATIVE = {
+  id: 2,
+  email: 'rep@kavora.test',
+  phone: '09120000002',
+  companyId: 1,
+} as const;
 
 /** Unused PINs are listed for the operator; one spent PIN shows that a PIN works once. */
 const PINS: SeedUpgradePin[] = [
@@ -197,21 +204,25 @@ export function buildSeed({ now }: { now: Date }): Seed {
     const located = id === 1 || id % 11 !== 0;
     const yearSh = rng.int(1368, 1398);
     const websiteRoll = rng.float();
-    const tagIds = rng.shuffle(tags.map((t) => t.id)).slice(0, rng.int(1, 3)).sort((a, b) => a - b);
+    const tagIds = rng
+      .shuffle(tags.map((t) => t.id))
+      .slice(0, rng.int(1, 3))
+      .sort((a, b) => a - b);
     return {
       id,
       title: bi(entry.fa, entry.en),
       comment: field.tagline,
       description: bi(
         `**${entry.fa}** از سال ${faDigits(yearSh)} در حوزه ${field.title.fa} فعالیت می\u200cکند. ${field.about.fa}`,
-        `**${entry.en}** has worked in ${field.title.en.toLowerCase()} since ${yearSh + 621}. ${field.about.en}`,
+        `**${entry.en}** has worked in ${field.sector} since ${yearSh + 621}. ${field.about.en}`,
       ),
       categoryIds: entry.fields.slice(),
       tagIds,
       phone: phone(rng),
       fax: rng.chance(0.75) ? phone(rng) : '',
       email: id % 17 === 0 ? '' : `info@${entry.domain}`,
-      website: websiteRoll < 0.08 ? '' : websiteRoll < 0.3 ? `https://${entry.domain}` : `www.${entry.domain}`,
+      website:
+        websiteRoll < 0.08 ? '' : websiteRoll < 0.3 ? `https://${entry.domain}` : `www.${entry.domain}`,
       address: bi(
         `تهران، ${street.street.fa}، پلاک ${faDigits(plate)}`,
         `No. ${plate}, ${street.street.en}, Tehran`,
@@ -237,7 +248,9 @@ export function buildSeed({ now }: { now: Date }): Seed {
           if (!item.sizes) candidates.push({ category: catId, name: item.name });
           else
             for (const size of item.sizes) {
-              const en = /^[0-9]/.test(size.en) ? `${item.name.en} ${size.en}` : `${item.name.en}, ${size.en}`;
+              const en = /^[0-9]/.test(size.en)
+                ? `${item.name.en} ${size.en}`
+                : `${item.name.en}, ${size.en}`;
               candidates.push({ category: catId, name: bi(`${item.name.fa} ${size.fa}`, en) });
             }
         }
@@ -280,20 +293,34 @@ export function buildSeed({ now }: { now: Date }): Seed {
   const occupy = (unit: SeedStand[], companyId: number) => {
     const record = unit[unit.length - 1];
     record.companyId = companyId;
-    for (const s of unit) s.fill = unit.length > 1 ? PAVILION_COLOR : HALL_COLORS[s.key[0]]?.taken ?? s.fill;
+    for (const s of unit)
+      s.fill = unit.length > 1 ? PAVILION_COLOR : (HALL_COLORS[s.key[0]]?.taken ?? s.fill);
     companies[companyId - 1].mapKey = record.key;
   };
   for (const [unit, companyId] of Object.entries(PLACED)) occupy(units.get(unit)!, companyId);
   // where a company's primary field exhibits: stand key prefix (and the hall holding it)
   const rowOf = (fieldId: number): string =>
-    fieldId === 3 ? 'C' : fieldId === 9 ? 'S' : fieldId === 10 ? 'CW' : fieldId === 1 || fieldId === 8 ? 'A' : 'B';
+    fieldId === 3
+      ? 'C'
+      : fieldId === 9
+        ? 'S'
+        : fieldId === 10
+          ? 'CW'
+          : fieldId === 1 || fieldId === 8
+            ? 'A'
+            : 'B';
   for (const company of companies) {
     if (company.mapKey || WITHOUT_STAND.has(company.id)) continue;
     const prefix = rowOf(COMPANIES[company.id - 1].fields[0]);
     const options = [...units.values()].filter((u) => {
       const s = u[0];
       const inRow = prefix === 'C' ? /^C\d/.test(s.key) : s.key.startsWith(prefix);
-      return u.length === 1 && s.companyId === null && inRow && (s.zone === null || s.zone.includes(company.grouping));
+      return (
+        u.length === 1 &&
+        s.companyId === null &&
+        inRow &&
+        (s.zone === null || s.zone.includes(company.grouping))
+      );
     });
     occupy(rng.pick(options), company.id);
   }
@@ -302,7 +329,11 @@ export function buildSeed({ now }: { now: Date }): Seed {
   const companyFilters: SeedFilterSection[] = [
     {
       title: bi('زمینه فعالیت', 'Field of activity'),
-      items: COMPANY_FIELDS.map((f) => ({ title: f.title, value: `field-${f.id}`, match: { field: 'category', id: f.id } })),
+      items: COMPANY_FIELDS.map((f) => ({
+        title: f.title,
+        value: `field-${f.id}`,
+        match: { field: 'category', id: f.id },
+      })),
     },
     {
       title: bi('سالن', 'Hall'),
@@ -314,13 +345,23 @@ export function buildSeed({ now }: { now: Date }): Seed {
     },
     {
       title: bi('غرفه', 'Stand'),
-      items: [{ title: bi('دارای غرفه در نمایشگاه', 'Has a stand at the exhibition'), value: 'has-stand', match: { field: 'hasStand' } }],
+      items: [
+        {
+          title: bi('دارای غرفه در نمایشگاه', 'Has a stand at the exhibition'),
+          value: 'has-stand',
+          match: { field: 'hasStand' },
+        },
+      ],
     },
   ];
   const productFilters: SeedFilterSection[] = [
     {
       title: bi('گروه محصول', 'Product group'),
-      items: PRODUCT_CATEGORIES.map((c) => ({ title: c.title, value: `group-${c.id}`, match: { field: 'category', id: c.id } })),
+      items: PRODUCT_CATEGORIES.map((c) => ({
+        title: c.title,
+        value: `group-${c.id}`,
+        match: { field: 'category', id: c.id },
+      })),
     },
     {
       title: bi('منشأ', 'Origin'),
@@ -354,7 +395,10 @@ export function buildSeed({ now }: { now: Date }): Seed {
     const organiser = e.company ? companies[e.company - 1] : null;
     const names = e.speakers.map((s) => SPEAKERS[s].name);
     const venue = e.online
-      ? bi('برخط؛ پیوند ورود پس از ثبت\u200cنام فرستاده می\u200cشود', 'Online; the link is sent after registration')
+      ? bi(
+          'برخط؛ پیوند ورود پس از ثبت\u200cنام فرستاده می\u200cشود',
+          'Online; the link is sent after registration',
+        )
       : bi(`${VENUE.fa}، سالن همایش`, `Conference hall, ${VENUE.en}`);
     const price = e.premium ? e.price : 0;
     events.push({
@@ -409,17 +453,94 @@ export function buildSeed({ now }: { now: Date }): Seed {
   // ------------------------------------------------------------ slides and home tiles
   const firstProduct = (companyId: number) => products.find((p) => p.companyId === companyId)!.id;
   const slideSpecs: [SeedSlide['type'], string, Bi, Bi, SeedSlide['tap'], number | null][] = [
-    ['home', 'hall', bi('آیین گشایش نمایشگاه', 'Opening ceremony'), bi('ثبت\u200cنام رایگان در اپلیکیشن', 'Register for free in the app'), 'event', 1],
-    ['home', 'pin', bi('بیش از ۴۰۰ غرفه در سه سالن', 'More than 400 stands in three halls'), bi('همه غرفه\u200cها روی نقشه', 'Every exhibitor on the map'), 'news', 1],
-    ['home', 'probe', bi(companies[20].title.fa, companies[20].title.en), bi('پروب\u200cهای بی\u200cسیم جدید', 'New wireless handheld probes'), 'company', 21],
-    ['home', 'syringe', bi('سرنگ\u200cهای ایمن ساخت ایران', 'Safety syringes made in Iran'), companies[24].title, 'product', firstProduct(25)],
-    ['home', 'qr', bi('کد QR ورود شخصی', 'Your personal entrance QR code'), bi('در ورودی سالن\u200cها نشان دهید', 'Show it at the hall gates'), null, null],
-    ['company', 'monitor', companies[8].title, bi('راهکارهای بخش مراقبت ویژه', 'Intensive care solutions'), 'company', 9],
-    ['company', 'capsule', companies[2].title, bi('تولید با استاندارد GMP', 'GMP-certified production'), 'company', 3],
-    ['company', 'chat', bi('ملاقات تجاری رزرو کنید', 'Book business meetings'), bi('از صفحه هر شرکت', 'Right from each company’s page'), null, null],
-    ['product', 'probe', bi('پروب\u200cهای سونوگرافی', 'Ultrasound probes'), bi('کانوکس، خطی و قلبی', 'Convex, linear and cardiac'), 'product', firstProduct(21)],
-    ['product', 'implant', bi('ایمپلنت\u200cهای ارتوپدی', 'Orthopaedic implants'), bi('پلاک و پیچ تیتانیومی', 'Titanium plates and screws'), 'product', firstProduct(42)],
-    ['product', 'news', bi('صادرات پروب\u200cهای داخلی', 'Domestic probes go abroad'), bi('بخوانید', 'Read the story'), 'news', 9],
+    [
+      'home',
+      'hall',
+      bi('آیین گشایش نمایشگاه', 'Opening ceremony'),
+      bi('ثبت\u200cنام رایگان در اپلیکیشن', 'Register for free in the app'),
+      'event',
+      1,
+    ],
+    [
+      'home',
+      'pin',
+      bi('بیش از ۴۰۰ غرفه در سه سالن', 'More than 400 stands in three halls'),
+      bi('همه غرفه\u200cها روی نقشه', 'Every exhibitor on the map'),
+      'news',
+      1,
+    ],
+    [
+      'home',
+      'probe',
+      bi(companies[20].title.fa, companies[20].title.en),
+      bi('پروب\u200cهای بی\u200cسیم جدید', 'New wireless handheld probes'),
+      'company',
+      21,
+    ],
+    [
+      'home',
+      'syringe',
+      bi('سرنگ\u200cهای ایمن ساخت ایران', 'Safety syringes made in Iran'),
+      companies[24].title,
+      'product',
+      firstProduct(25),
+    ],
+    [
+      'home',
+      'qr',
+      bi('کد QR ورود شخصی', 'Your personal entrance QR code'),
+      bi('در ورودی سالن\u200cها نشان دهید', 'Show it at the hall gates'),
+      null,
+      null,
+    ],
+    [
+      'company',
+      'monitor',
+      companies[8].title,
+      bi('راهکارهای بخش مراقبت ویژه', 'Intensive care solutions'),
+      'company',
+      9,
+    ],
+    [
+      'company',
+      'capsule',
+      companies[2].title,
+      bi('تولید با استاندارد GMP', 'GMP-certified production'),
+      'company',
+      3,
+    ],
+    [
+      'company',
+      'chat',
+      bi('ملاقات تجاری رزرو کنید', 'Book business meetings'),
+      bi('از صفحه هر شرکت', 'Right from each company’s page'),
+      null,
+      null,
+    ],
+    [
+      'product',
+      'probe',
+      bi('پروب\u200cهای سونوگرافی', 'Ultrasound probes'),
+      bi('کانوکس، خطی و قلبی', 'Convex, linear and cardiac'),
+      'product',
+      firstProduct(21),
+    ],
+    [
+      'product',
+      'implant',
+      bi('ایمپلنت\u200cهای ارتوپدی', 'Orthopaedic implants'),
+      bi('پلاک و پیچ تیتانیومی', 'Titanium plates and screws'),
+      'product',
+      firstProduct(42),
+    ],
+    [
+      'product',
+      'news',
+      bi('صادرات پروب\u200cهای داخلی', 'Domestic probes go abroad'),
+      bi('بخوانید', 'Read the story'),
+      'news',
+      9,
+    ],
   ];
   const positions: Record<string, number> = {};
   const slides: SeedSlide[] = slideSpecs.map(([type, motif, title, subtitle, tap, tapid], i) => {
@@ -439,14 +560,49 @@ export function buildSeed({ now }: { now: Date }): Seed {
   });
 
   const tileSpecs: [string, string, Bi, Bi][] = [
-    ['companies', 'building', bi('شرکت\u200cها', 'Exhibitors'), bi('فهرست غرفه\u200cداران', 'Browse the companies')],
-    ['products', 'box', bi('محصولات', 'Products'), bi('دارو، تجهیزات و ملزومات', 'Medicines, devices and supplies')],
+    [
+      'companies',
+      'building',
+      bi('شرکت\u200cها', 'Exhibitors'),
+      bi('فهرست غرفه\u200cداران', 'Browse the companies'),
+    ],
+    [
+      'products',
+      'box',
+      bi('محصولات', 'Products'),
+      bi('دارو، تجهیزات و ملزومات', 'Medicines, devices and supplies'),
+    ],
     ['map', 'pin', bi('نقشه نمایشگاه', 'Exhibition map'), bi('پیدا کردن غرفه\u200cها', 'Find any stand')],
-    ['information', 'calendar', bi('رویدادها و اخبار', 'Events and news'), bi('کارگاه\u200cها و سمینارها', 'Workshops and seminars')],
-    ['favorite', 'star', bi('علاقه\u200cمندی\u200cها', 'Favourites'), bi('موارد ذخیره\u200cشده شما', 'What you have saved')],
-    ['barcode', 'qr', bi('اسکن کد QR', 'Scan a QR code'), bi('ذخیره غرفه\u200cها با اسکن', 'Save stands as you go')],
-    ['meeting', 'chat', bi('ملاقات\u200cها', 'Meetings'), bi('ملاقات\u200cهای تجاری شما', 'Your business meetings')],
-    ['page:about', 'info', bi('درباره نمایشگاه', 'About the exhibition'), bi('ساعات، محل و دسترسی', 'Hours, venue and access')],
+    [
+      'information',
+      'calendar',
+      bi('رویدادها و اخبار', 'Events and news'),
+      bi('کارگاه\u200cها و سمینارها', 'Workshops and seminars'),
+    ],
+    [
+      'favorite',
+      'star',
+      bi('علاقه\u200cمندی\u200cها', 'Favourites'),
+      bi('موارد ذخیره\u200cشده شما', 'What you have saved'),
+    ],
+    [
+      'barcode',
+      'qr',
+      bi('اسکن کد QR', 'Scan a QR code'),
+      bi('ذخیره غرفه\u200cها با اسکن', 'Save stands as you go'),
+    ],
+    [
+      'meeting',
+      'chat',
+      bi('ملاقات\u200cها', 'Meetings'),
+      bi('ملاقات\u200cهای تجاری شما', 'Your business meetings'),
+    ],
+    [
+      'page:about',
+      'info',
+      bi('درباره نمایشگاه', 'About the exhibition'),
+      bi('ساعات، محل و دسترسی', 'Hours, venue and access'),
+    ],
   ];
   const links: SeedLink[] = tileSpecs.map(([target, motif, title, subtitle], i) => ({
     id: i + 1,
@@ -471,7 +627,10 @@ export function buildSeed({ now }: { now: Date }): Seed {
   const services = SERVICES.map((s, i) => ({ id: i + 1, title: s.title, description: s.description }));
 
   // ------------------------------------------------------------ accounts
-  const account = (u: Omit<SeedUser, 'password' | 'hash' | 'avatarKey' | 'createdAt'>, daysOld: number): SeedUser => ({
+  const account = (
+    u: Omit<SeedUser, 'password' | 'hash' | 'avatarKey' | 'createdAt'>,
+    daysOld: number,
+  ): SeedUser => ({
     ...u,
     password: DEMO_PASSWORD,
     hash: rng.hex(24),
@@ -479,17 +638,95 @@ export function buildSeed({ now }: { now: Date }): Seed {
     createdAt: daysAgo(daysOld, 12),
   });
   const users: SeedUser[] = [
-    account({ id: VISITOR.id, email: VISITOR.email, phone: VISITOR.phone, realname: 'سارا احمدی', country: 'IR', jobId: 1, active: true, emailVerified: true, companyId: null }, 60),
-    account({ id: REPRESENTATIVE.id, email: REPRESENTATIVE.email, phone: REPRESENTATIVE.phone, realname: 'رضا کریمی', country: 'IR', jobId: 9, active: true, emailVerified: true, companyId: REPRESENTATIVE.companyId }, 90),
-    account({ id: 3, email: 'rep2@kavora.test', phone: '09120000003', realname: 'مریم صالحی', country: 'IR', jobId: 6, active: true, emailVerified: true, companyId: 9 }, 80),
+    account(
+      {
+        id: VISITOR.id,
+        email: VISITOR.email,
+        phone: VISITOR.phone,
+        realname: 'سارا احمدی',
+        country: 'IR',
+        jobId: 1,
+        active: true,
+        emailVerified: true,
+        companyId: null,
+      },
+      60,
+    ),
+    account(
+      {
+        id: REPRESENTATIVE.id,
+        email: REPRESENTATIVE.email,
+        phone: REPRESENTATIVE.phone,
+        realname: 'رضا کریمی',
+        country: 'IR',
+        jobId: 9,
+        active: true,
+        emailVerified: true,
+        companyId: REPRESENTATIVE.companyId,
+      },
+      90,
+    ),
+    account(
+      {
+        id: 3,
+        email: 'rep2@kavora.test',
+        phone: '09120000003',
+        realname: 'مریم صالحی',
+        country: 'IR',
+        jobId: 6,
+        active: true,
+        emailVerified: true,
+        companyId: 9,
+      },
+      80,
+    ),
     // signed up but never finished the profile
-    account({ id: 4, email: 'pending@kavora.test', phone: '', realname: '', country: '', jobId: null, active: false, emailVerified: false, companyId: null }, 2),
-    account({ id: 5, email: 'rep3@kavora.test', phone: '09120000005', realname: 'حسین مرادی', country: 'IR', jobId: 7, active: true, emailVerified: true, companyId: 62 }, 45),
+    account(
+      {
+        id: 4,
+        email: 'pending@kavora.test',
+        phone: '',
+        realname: '',
+        country: '',
+        jobId: null,
+        active: false,
+        emailVerified: false,
+        companyId: null,
+      },
+      2,
+    ),
+    account(
+      {
+        id: 5,
+        email: 'rep3@kavora.test',
+        phone: '09120000005',
+        realname: 'حسین مرادی',
+        country: 'IR',
+        jobId: 7,
+        active: true,
+        emailVerified: true,
+        companyId: 62,
+      },
+      45,
+    ),
   ];
   USERS.forEach((u, i) => {
     const id = 6 + i;
     users.push(
-      account({ id, email: `user${id}@kavora.test`, phone: `0912${String(10000000 + id).slice(1)}`, realname: u.name, country: u.country, jobId: u.job, active: true, emailVerified: true, companyId: null }, rng.int(3, 50)),
+      account(
+        {
+          id,
+          email: `user${id}@kavora.test`,
+          phone: `0912${String(10000000 + id).slice(1)}`,
+          realname: u.name,
+          country: u.country,
+          jobId: u.job,
+          active: true,
+          emailVerified: true,
+          companyId: null,
+        },
+        rng.int(3, 50),
+      ),
     );
   });
   const writers = users.filter((u) => u.active);
@@ -497,14 +734,30 @@ export function buildSeed({ now }: { now: Date }): Seed {
 
   // ------------------------------------------------------------ comments
   const comments: SeedComment[] = [];
-  const comment = (userId: number, targetType: CommentTargetType, targetId: number, approved: boolean, content?: string) => {
+  const comment = (
+    userId: number,
+    targetType: CommentTargetType,
+    targetId: number,
+    approved: boolean,
+    content?: string,
+  ) => {
     const user = users[userId - 1];
     comments.push({
       id: comments.length + 1,
       userId,
       targetType,
       targetId,
-      content: content ?? (latin(user) ? rng.pick(COMMENTS_EN) : rng.pick(COMMENTS_FA)),
+      content:
+        content ??
+        rng.pick(
+          targetType === 'event'
+            ? latin(user)
+              ? EVENT_COMMENTS_EN
+              : EVENT_COMMENTS_FA
+            : latin(user)
+              ? COMMENTS_EN
+              : COMMENTS_FA,
+        ),
       approved,
       createdAt: minutesFrom(now, -rng.int(60, 30 * 24 * 60)),
     });
@@ -522,12 +775,24 @@ export function buildSeed({ now }: { now: Date }): Seed {
   // the visitor's own comments still awaiting review
   comment(VISITOR.id, 'company', 9, false, 'آیا برای بیمارستان\u200cهای شهرستان هم خدمات نصب دارید؟');
   comment(VISITOR.id, 'product', products[0].id, false, 'قیمت عمده این محصول را از کجا بپرسم؟');
-  comment(VISITOR.id, 'event', 2, true, 'کارگاه بسیار مفیدی به نظر می\u200cرسد؛ گواهی آن امتیاز بازآموزی دارد؟');
+  comment(
+    VISITOR.id,
+    'event',
+    2,
+    true,
+    'کارگاه بسیار مفیدی به نظر می\u200cرسد؛ گواهی آن امتیاز بازآموزی دارد؟',
+  );
 
   // ------------------------------------------------------------ likes, registrations
   const likes: SeedLike[] = [];
   const like = (userId: number, type: CommentTargetType, targetId: number) =>
-    likes.push({ id: likes.length + 1, userId, type, targetId, createdAt: minutesFrom(now, -rng.int(60, 20 * 24 * 60)) });
+    likes.push({
+      id: likes.length + 1,
+      userId,
+      type,
+      targetId,
+      createdAt: minutesFrom(now, -rng.int(60, 20 * 24 * 60)),
+    });
   for (const id of [9, 21, 3]) like(VISITOR.id, 'company', id);
   for (const id of [products[0].id, firstProduct(21), firstProduct(42)]) like(VISITOR.id, 'product', id);
   for (const id of [1, 5]) like(VISITOR.id, 'event', id);
@@ -554,7 +819,8 @@ export function buildSeed({ now }: { now: Date }): Seed {
   register(VISITOR.id, 2, 1, 2 * 24 * 60); // paid, awaiting the organiser
   register(VISITOR.id, 1, 0, 24 * 60); // free, upcoming
   register(REPRESENTATIVE.id, 7, 0, 4 * 24 * 60);
-  for (const u of writers.slice(5, 12)) register(u.id, rng.pick([1, 4, 8, 10, 14]), 0, rng.int(60, 9 * 24 * 60));
+  for (const u of writers.slice(5, 12))
+    register(u.id, rng.pick([1, 4, 8, 10, 14]), 0, rng.int(60, 9 * 24 * 60));
 
   // ------------------------------------------------------------ support requests, in every status
   const info = {
@@ -564,7 +830,16 @@ export function buildSeed({ now }: { now: Date }): Seed {
     cancelled: bi('لغو شد: درخواست تکراری بود', 'Cancelled: duplicate request'),
   };
   const serviceRequests: SeedServiceRequest[] = [];
-  const request = (companyId: number, userId: number, serviceId: number, status: 0 | 1 | 2 | 3, rating: number | null, declined: boolean, commentText: string, minutesAgo: number) =>
+  const request = (
+    companyId: number,
+    userId: number,
+    serviceId: number,
+    status: 0 | 1 | 2 | 3,
+    rating: number | null,
+    declined: boolean,
+    commentText: string,
+    minutesAgo: number,
+  ) =>
     serviceRequests.push({
       id: serviceRequests.length + 1,
       serviceId,
@@ -574,7 +849,8 @@ export function buildSeed({ now }: { now: Date }): Seed {
       status,
       rating,
       declined,
-      info: status === 0 ? info.wait : status === 1 ? info.progress : status === 2 ? info.done : info.cancelled,
+      info:
+        status === 0 ? info.wait : status === 1 ? info.progress : status === 2 ? info.done : info.cancelled,
       createdAt: minutesFrom(now, -minutesAgo),
     });
   request(1, 2, 2, 2, 4, false, 'لطفاً پیش از ساعت ۹ انجام شود.', 3 * 24 * 60);
@@ -589,7 +865,14 @@ export function buildSeed({ now }: { now: Date }): Seed {
 
   // ------------------------------------------------------------ meetings, in every status
   const meetings: SeedMeeting[] = [];
-  const meeting = (userId: number, companyId: number, status: 0 | 1 | 2, time: string | null, message: string, minutesAgo: number) =>
+  const meeting = (
+    userId: number,
+    companyId: number,
+    status: 0 | 1 | 2,
+    time: string | null,
+    message: string,
+    minutesAgo: number,
+  ) =>
     meetings.push({
       id: meetings.length + 1,
       userId,
@@ -660,7 +943,10 @@ export function buildSeed({ now }: { now: Date }): Seed {
       ),
       update: {
         version: 6,
-        changelog: bi('- بهبود نقشه نمایشگاه\n- رفع اشکال\u200cهای جزئی', '- A smoother exhibition map\n- Small fixes'),
+        changelog: bi(
+          '- بهبود نقشه نمایشگاه\n- رفع اشکال\u200cهای جزئی',
+          '- A smoother exhibition map\n- Small fixes',
+        ),
         store: '',
         localstore: '',
         link: '',

@@ -3,6 +3,13 @@ import { Module, iconsImageSource, type ScreenDescriptor } from '../../Framework
 import * as IconFont from '../../Platform/Icons';
 import { GlobalStore } from '../Stores/global';
 import { kavoraStores } from '../Stores/content';
+import home from './Home';
+import profile from './Profile';
+import languages from './Languages';
+import ratingOverlay from './RatingOverlay';
+import updateOverlay from './UpdateOverlay';
+import modal from '../Shared/ModalHost';
+import sideMenu from './SideMenu';
 
 /** Top-bar images every screen of this module may use. */
 export const ICONS = {
@@ -16,20 +23,18 @@ export const ICONS = {
   close: { name: 'close', size: 25 },
   arrowRight: { name: 'arrow-right', size: 26 },
   arrowLeft: { name: 'arrow-left', size: 26 },
-} as const;
+};
 
-// In the order of the module's screen table; a screen joins the list when it exists.
-const components: ScreenDescriptor[] = [];
+// In the order of the module's screen table; a screen joins the list where the table puts it once it exists.
+export const components: ScreenDescriptor[] = [home, profile, languages, ratingOverlay, updateOverlay, modal];
 
-export function createKavoraModule(extra: { root: ScreenDescriptor; sideMenu: ScreenDescriptor; components: ScreenDescriptor[] }) {
-  return new Module('kavora', {
-    stores: kavoraStores,
-    components: [...components, ...extra.components],
-    root: extra.root,
-    sideMenu: { left: extra.sideMenu },
-    async: async () => {
-      GlobalStore.Icons = await iconsImageSource(IconFont, ICONS, 21, '#000000');
-      return true;
-    },
-  });
-}
+export const kavora = new Module('kavora', {
+  stores: kavoraStores,
+  components,
+  root: home,
+  sideMenu: { left: sideMenu },
+  async: async () => {
+    GlobalStore.Icons = await iconsImageSource(IconFont, ICONS, 21, '#000000');
+    return true;
+  },
+});

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react';
-import type { ScreenDescriptor, HOC } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import { observe } from '../../Shared/observe';
 import { Languages } from './Languages';
 
-const descriptor: ScreenDescriptor = { id: 'languages', component: Languages, hoc: [observer as HOC] };
+const descriptor: ScreenDescriptor = { id: 'languages', component: Languages, hoc: [observe] };
 export default descriptor;

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react';
-import type { ScreenDescriptor, HOC } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import { observe } from '../../Shared/observe';
 import { Profile } from './Profile';
 
-const descriptor: ScreenDescriptor = { id: 'profile', component: Profile, hoc: [observer as HOC] };
+const descriptor: ScreenDescriptor = { id: 'profile', component: Profile, hoc: [observe] };
 export default descriptor;

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react';
-import type { ScreenDescriptor, HOC } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import { observe } from '../../Shared/observe';
 import { SideMenu } from './SideMenu';
 
-const descriptor: ScreenDescriptor = { id: 'sideMenu.right', component: SideMenu, hoc: [observer as HOC] };
+const descriptor: ScreenDescriptor = { id: 'sideMenu.right', component: SideMenu, hoc: [observe] };
 export default descriptor;

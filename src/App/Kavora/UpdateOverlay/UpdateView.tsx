@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import { Device } from '../../../Platform/Device';
 import { Icon } from '../../../Platform/Icons';
-import { Linking } from '../../../Platform/Linking';
+import { Linking, safeHttpUrl } from '../../../Platform/Linking';
 import { OverlayCards } from '../../Shared/OverlayCards';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { isRecord, text } from '../../Shared/records';
@@ -29,9 +29,10 @@ export function UpdateView({ update, settings, onClose }: { update: unknown; set
   const info = isRecord(update) ? update : {};
   const ios = Device.platformName() === 'ios';
   const closing = useRef(false);
-  const store = text(info.store);
-  const localstore = text(info.localstore);
-  const link = text(info.link);
+  // a link that could not be opened is not offered at all
+  const store = safeHttpUrl(info.store);
+  const localstore = safeHttpUrl(info.localstore);
+  const link = safeHttpUrl(info.link);
 
   const done = () => {
     if (closing.current) return;
@@ -49,7 +50,7 @@ export function UpdateView({ update, settings, onClose }: { update: unknown; set
       onButton={done}
       renderCard={() => (
         <div className={styles.scroll}>
-          <div style={{ minHeight: 0 }} className={styles.upper}>
+          <div className={styles.upper}>
             <div className={styles.celebration} aria-hidden>
               <span>
                 <Icon name="star" size={24} color="#FFC107" />
@@ -94,6 +95,7 @@ export function UpdateView({ update, settings, onClose }: { update: unknown; set
                 ) : null}
               </div>
             ) : null}
+            {link && (store || localstore) ? <span className={styles.help}>{__('or')}</span> : null}
             {link ? (
               <button type="button" className={styles.direct} onClick={() => Linking.openUrl(link)}>
                 {__('update_using_direct_link')}

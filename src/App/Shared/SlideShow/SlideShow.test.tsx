@@ -9,29 +9,8 @@ import { EventsStore } from '../../Stores/events';
 import { NewsStore } from '../../Stores/news';
 import { ProductsStore } from '../../Stores/products';
 import { SliderStore } from '../../Stores/slider';
+import '../testing/jsdom';
 import { SlideShow } from '.';
-
-// jsdom has no IntersectionObserver (slides in view) nor matchMedia (breakpoints), which the carousel reads.
-class NoIntersection {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-(globalThis as { IntersectionObserver?: unknown }).IntersectionObserver ??= NoIntersection;
-window.matchMedia ??= (media: string) =>
-  ({
-    media,
-    matches: false,
-    onchange: null,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-    dispatchEvent: () => false,
-  }) as MediaQueryList;
 
 let stub: Stub;
 let stores: {
