@@ -11,6 +11,8 @@ const { values } = parseArgs({
   options: {
     duration: { type: 'string', default: '10' },
     connections: { type: 'string', default: '50' },
+    // one load generator alone cannot parse 20 full records fast enough to load the service
+    workers: { type: 'string', default: '4' },
   },
 });
 const root = resolve(import.meta.dirname, '..', '..');
@@ -18,7 +20,17 @@ const dir = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
 
 const child = spawn(
   join(root, 'node_modules', '.bin', 'tsx'),
-  ['server/src/index.ts', '--port', '0', '--host', '127.0.0.1', '--db', join(dir, 'bench.db'), '--dev', '--quiet'],
+  [
+    'server/src/index.ts',
+    '--port',
+    '0',
+    '--host',
+    '127.0.0.1',
+    '--db',
+    join(dir, 'bench.db'),
+    '--dev',
+    '--quiet',
+  ],
   { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
 );
 const stop = () => {
@@ -46,7 +58,11 @@ const post = async (path, body) => {
 };
 
 try {
-  const login = await post('session/login', { email: 'visitor@kavora.test', password: 'Kavora-2026', language: 'fa' });
+  const login = await post('session/login', {
+    email: 'visitor@kavora.test',
+    password: 'Kavora-2026',
+    language: 'fa',
+  });
   if (login.status !== 'success') throw new Error(`sign-in failed: ${login.message}`);
   const token = login.data.token;
   const cases = [
@@ -61,10 +77,16 @@ try {
     const r = await autocannon({
       url: `${base}/api/${path}`,
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-user-agent': 'kavora/2.0.9 Android' },
+      // as a phone's WebView sends it
+      headers: {
+        'content-type': 'application/json',
+        'x-user-agent': 'kavora/2.0.9 Android',
+        'accept-encoding': 'gzip, deflate',
+      },
       body: JSON.stringify(body),
       connections: Number(values.connections),
       duration: Number(values.duration),
+      workers: Number(values.workers),
     });
     const bad = r.non2xx + r.errors + r.timeouts;
     console.log(

@@ -1,5 +1,6 @@
 // The API's request and answer conventions: JSON POST under /api/, the envelope { status, data, message, code },
 // application failures as HTTP 200, messages in the request's language, and who may call each endpoint.
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, UserRow } from './db/index.js';
 import { digest } from './crypto.js';
@@ -81,20 +82,37 @@ export interface RouteSpec {
   shared?: boolean;
 }
 
-/** Serialised answers of the shared catalogue reads; bounded, and emptied whenever the catalogue changes. */
+/**
+ * Serialised answers of the shared catalogue reads, with their gzip form made on first demand; bounded, and
+ * emptied whenever the catalogue changes.
+ */
 export class AnswerCache {
-  private map = new Map<string, string>();
+  private map = new Map<string, { raw: Buffer; gzip?: Buffer }>();
   constructor(private max = 5000) {}
   get(key: string) {
     return this.map.get(key);
   }
-  set(key: string, value: string) {
+  set(key: string, raw: Buffer) {
     if (this.map.size >= this.max) this.map.clear();
-    this.map.set(key, value);
+    const entry = { raw };
+    this.map.set(key, entry);
+    return entry;
   }
   clear() {
     this.map.clear();
   }
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function sendShared(req: FastifyRequest, reply: FastifyReply, entry: { raw: Buffer; gzip?: Buffer }) {
+  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+  const accept = req.headers['accept-encoding'];
+  if (entry.raw.length > 1024 && typeof accept === 'string' && /\bgzip\b/.test(accept)) {
+    entry.gzip ??= gzipSync(entry.raw);
+    return reply.header('content-encoding', 'gzip').send(entry.gzip);
+  }
+  return reply.send(entry.raw);
 }
 
 export function baseUrl(ctx: Context, req: FastifyRequest): string {
@@ -183,11 +201,11 @@ export function post<B>(
         const { token: _t, language: _l, ...own } = body;
         key = `${path}|${lang}|${base}|${JSON.stringify(own)}`;
         const hit = ctx.answers.get(key);
-        if (hit !== undefined) return reply.type('application/json; charset=utf-8').send(hit);
+        if (hit !== undefined) return sendShared(req, reply, hit);
       }
       const answer = JSON.stringify(success(await handler({ body, lang, user, base, req })));
-      if (key !== undefined) ctx.answers.set(key, answer);
-      return reply.type('application/json; charset=utf-8').send(answer);
+      if (key !== undefined) return sendShared(req, reply, ctx.answers.set(key, Buffer.from(answer)));
+      return reply.type(JSON_TYPE).send(answer);
     } catch (err) {
       if (err instanceof Fail) return reply.send(failure(text(err.key, lang, ...err.args), err.code));
       throw err;

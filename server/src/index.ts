@@ -28,12 +28,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dbFile = resolve(values.db);
 mkdirSync(dirname(dbFile), { recursive: true });
 
-if (values.seed) {
+// --dev seeds a new database too; either way the operator is told the PINs that are still free
+if (values.seed || values.dev) {
   const db = new Db(dbFile);
   const pins = seedIfEmpty(db, Date.now());
   db.close();
-  if (pins === null) console.log(`${dbFile} already holds data; nothing seeded.`);
-  else {
+  if (pins === null) {
+    if (values.seed) console.log(`${dbFile} already holds data; nothing seeded.`);
+  } else {
     console.log(`Seeded ${dbFile}. Unused upgrade PINs:`);
     for (const p of pins) console.log(`  ${p.pin}  company ${p.companyId}`);
   }

@@ -207,6 +207,9 @@ describe('map and stand reservation', () => {
 
 describe('company profile', () => {
   test('info and update always concern the company of the token', async () => {
+    const listed = async () =>
+      (await as<{ title: string }[]>(visitor, 'companies', { page: 0 })).data[0].title;
+    expect(await listed()).toBe('Company 1');
     const info = await as<{ company: Record<string, unknown>; categories: unknown[] }>(rep, 'company/info');
     expect(info.data.company).toMatchObject({
       id: 1,
@@ -234,6 +237,8 @@ describe('company profile', () => {
     };
     const r = await as<Record<string, unknown>>(rep, 'company/update', update);
     expect(r.data).toMatchObject({ id: 1, title: 'Company One', categories: [2] });
+    // lists read before the change show it at once
+    expect(await listed()).toBe('Company One');
     expect((await as(rep2, 'companies/get', { id: 2 })).data).toMatchObject([{ title: 'Company 2' }]);
     expect((await as(rep, 'company/update', { ...update, categories: [3] })).message).toBe(
       'One of the chosen categories does not exist.',

@@ -270,6 +270,7 @@ describe('account check', () => {
 describe('password reset', () => {
   test('the checked code stays usable for the change, which ends every session', async () => {
     const oldToken = await s.signIn(VISITOR.email);
+    expect((await s.api('session/account', { token: oldToken })).data).toMatchObject({ id: VISITOR.id });
     expect((await s.api('session/recovery', { email: VISITOR.email, language: 'en' })).status).toBe(
       'success',
     );
@@ -307,9 +308,12 @@ describe('password reset', () => {
 describe('upgrade by PIN', () => {
   test('a free PIN makes the caller a representative of its company, once', async () => {
     const token = await s.signIn(VISITOR.email);
+    expect((await s.api('services', { token, language: 'en' })).status).toBe('error');
     const r = await s.api('session/upgrade', { pinCode: FREE_PIN, token, language: 'en' });
     expect(r.data).toMatchObject({ id: VISITOR.id, company: 3, companyTitle: 'Company 3', companyMap: '' });
     expect(r.data).not.toHaveProperty('token');
+    // the same token now carries the representative's rights
+    expect((await s.api('services', { token, language: 'en' })).status).toBe('success');
     const other = await s.signIn(REP.email);
     expect((await s.api('session/upgrade', { pinCode: FREE_PIN, token: other })).status).toBe('error');
   });

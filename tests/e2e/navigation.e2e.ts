@@ -191,9 +191,9 @@ test('modals stack their own screens and overlays let touches through', async ({
 test('the back button closes a sheet, then the menu, then the modal, then the screen; never an overlay', async ({ page }) => {
   const r = robot(page);
   await r.open('en');
+  await r.tap('show overlay');
   await r.tap('push details');
   await expect(page.getByText('details 1 count 0')).toBeVisible();
-  await r.tap('show overlay');
   await page.evaluate(async () => {
     const { platform, global } = window.harness;
     await platform.showModal({ stack: { children: [{ component: { name: 'test.modal' } }] } });

@@ -166,6 +166,9 @@ export class Db {
   readonly raw: DB;
   private cache = new Map<string, Stmt>();
   private langCache = new Map<string, PerLang>();
+  // Every signed-in request looks its token up; accounts change rarely, so the answers are kept until any
+  // account or token is written.
+  private sessions = new Map<string, { user: UserRow; expiresAt: number }>();
 
   constructor(file: string) {
     this.raw = new Database(file);
@@ -239,11 +242,26 @@ export class Db {
     return this.q('SELECT * FROM users WHERE avatar_key = ?').get(key) as UserRow | undefined;
   }
   userByToken(tokenHash: string, now: number): UserRow | undefined {
-    return this.q(
-      'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?',
-    ).get(tokenHash, now) as UserRow | undefined;
+    const kept = this.sessions.get(tokenHash);
+    if (kept) {
+      if (kept.expiresAt > now) return kept.user;
+      this.sessions.delete(tokenHash);
+    }
+    const row = this.q(
+      `SELECT u.*, t.expires_at AS token_expires_at FROM tokens t JOIN users u ON u.id = t.user_id
+        WHERE t.token_hash = ? AND t.expires_at > ?`,
+    ).get(tokenHash, now) as (UserRow & { token_expires_at: number }) | undefined;
+    if (!row) return undefined;
+    const { token_expires_at: expiresAt, ...user } = row;
+    if (this.sessions.size >= 10000) this.sessions.clear();
+    this.sessions.set(tokenHash, { user, expiresAt });
+    return user;
+  }
+  private accountsChanged() {
+    this.sessions.clear();
   }
   insertUser(u: Omit<UserRow, 'id'> & { id?: number }): number {
+    this.accountsChanged();
     const row = this.q(
       `INSERT INTO users (id, email, phone, password_hash, realname, country, job_id, active, email_verified, hash,
         avatar_key, avatar, company_id, created_at)
@@ -253,6 +271,7 @@ export class Db {
     return row.id;
   }
   deleteUser(id: number) {
+    this.accountsChanged();
     this.tx(() => {
       this.q('DELETE FROM tokens WHERE user_id = ?').run(id);
       this.q('DELETE FROM likes WHERE user_id = ?').run(id);
@@ -260,18 +279,22 @@ export class Db {
     });
   }
   updateProfile(id: number, p: { realname: string; country: string; job_id: number; avatar: string | null }) {
+    this.accountsChanged();
     this.q(
       `UPDATE users SET realname = @realname, country = @country, job_id = @job_id, active = 1,
         avatar = COALESCE(@avatar, avatar) WHERE id = @id`,
     ).run({ id, ...p });
   }
   setEmailVerified(id: number) {
+    this.accountsChanged();
     this.q('UPDATE users SET email_verified = 1 WHERE id = ?').run(id);
   }
   setPassword(id: number, hash: string) {
+    this.accountsChanged();
     this.q('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, id);
   }
   setUserCompany(id: number, companyId: number) {
+    this.accountsChanged();
     this.q('UPDATE users SET company_id = ? WHERE id = ?').run(companyId, id);
   }
 
@@ -284,6 +307,7 @@ export class Db {
     );
   }
   deleteTokensOf(userId: number) {
+    this.accountsChanged();
     this.q('DELETE FROM tokens WHERE user_id = ?').run(userId);
   }
 

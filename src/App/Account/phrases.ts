@@ -81,6 +81,11 @@ export const table: PhraseTable = {
     fa: 'رمز عبور شما با موفقیت تغییر کرد.',
   },
   back_to_login: { en: 'Back to Sign In', fa: 'بازگشت به صفحه ورود' },
+
+  // Names of icon-only buttons, for assistive technology.
+  share: { en: 'Share', fa: 'اشتراک گذاری' },
+  take_photo: { en: 'Take a photo', fa: 'گرفتن عکس' },
+  choose_photo: { en: 'Choose from gallery', fa: 'انتخاب از گالری' },
 };
 
 I18n.set(table, NAMESPACE);

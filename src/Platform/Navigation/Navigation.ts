@@ -293,7 +293,8 @@ export class NavigationPlatform {
       this.launched = true;
       for (const l of [...this.launchedListeners]) l();
     }
-    this.fireAppears();
+    // A change made after this draw (even by a launch listener just now) appears with its own draw.
+    if (version === this.version) this.fireAppears();
     const ready = this.waiters.filter((w) => w.version <= version);
     this.waiters = this.waiters.filter((w) => w.version > version);
     for (const w of ready) w.done();

@@ -9,9 +9,8 @@ import { descriptors, log, menuDescriptor } from './screens';
 
 const params = new URLSearchParams(location.search);
 const global = new GlobalStore();
-global.language = params.get('lang') === 'en' ? 'en' : 'fa';
-void global.init();
-document.documentElement.lang = global.language;
+const language = params.get('lang') === 'en' ? 'en' : 'fa';
+document.documentElement.lang = language;
 
 const events = platform.events();
 events.registerComponentDidAppearListener((e) => {
@@ -62,4 +61,4 @@ window.harness = {
   },
 };
 
-void module.mount();
+void global.setLanguage(language).then(() => module.mount());

@@ -44,6 +44,10 @@ beforeEach(async () => {
   stub.on('likes', ok({ companies: [], products: [], events: [] }));
   stub.on('session/account', ok(account));
   stub.on('index/update', ok({ version: 6 }));
+  stub.on('companies', ok([]));
+  stub.on('products', ok([]));
+  stub.on('events/registrations', ok([]));
+  stub.on('map', ok({ svg: '<svg width="10" height="10">\n</svg>' }));
 });
 afterEach(async () => {
   await shell?.close();
@@ -71,17 +75,21 @@ describe('home screen', () => {
     await waitFor(() => expect(standIn()).toBe(shown));
   });
 
-  it('shows the reload icon when the links fail or are empty, and a tap loads again', async () => {
+  it('shows the reload icon when the links fail, and a tap loads everything again', async () => {
     stub.on('links', { status: 500 });
     shell = await mountShell({ account });
     const reload = await screen.findByRole('button', { name: 'Try again' });
-    stub.on('links', ok([]));
-    fireEvent.click(reload);
-    await waitFor(() => expect(stub.requestsTo('links')).toHaveLength(2));
-    // an empty list is the same reload form
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     stub.on('links', ok(links));
+    fireEvent.click(reload);
     await waitFor(() => expect(tiles()).toHaveLength(4));
+    expect(stub.requestsTo('links')).toHaveLength(2);
+  });
+
+  it('an empty link list shows the same reload form', async () => {
+    stub.on('links', ok([]));
+    shell = await mountShell({ account });
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
+    expect(tiles()).toEqual([]);
   });
 
   it('keeps the side menu swipe to the home screen and the visible screen id current (Android)', async () => {

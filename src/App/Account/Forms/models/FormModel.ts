@@ -99,6 +99,11 @@ export abstract class FormModel<State extends string, Self = unknown> {
     this.timers.delete(handle);
   }
 
+  /** Shown again (React mounts a widget twice in development): answers count again. */
+  revive() {
+    this.disposed = false;
+  }
+
   /** The form was removed: its timers stop and late answers change nothing. */
   dispose() {
     this.disposed = true;

@@ -47,7 +47,7 @@ export class EmailCodeModel extends CodeModel {
   }
 
   /** Ignored while the check is under way and once the code was accepted. */
-  async submit(): Promise<void> {
+  override async submit(): Promise<void> {
     if (this.busy || this.disposed) return;
     this.cancelResult();
     this.update({ buttonState: 'login' });

@@ -35,6 +35,8 @@ export abstract class CodeModel extends FormModel<CodeButton, CodeModel> {
     makeObservable(this, { code: observable, codeError: observable });
   }
 
+  abstract submit(): Promise<void>;
+
   setCode(text: string) {
     this.mutate(() => {
       this.code = I18n.number(text);
@@ -109,7 +111,7 @@ export class SmsCodeModel extends CodeModel {
   }
 
   /** Ignored while the check or a resend is under way, and after the code was accepted. */
-  async submit(): Promise<void> {
+  override async submit(): Promise<void> {
     if (this.busy || this.disposed) return;
     this.cancelResult();
     this.update({ buttonState: 'login' });

@@ -1,0 +1,16 @@
+// The end of a password reset: back to the sign-in form, where the new password now works.
+import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
+import { __ } from '../phrases';
+import { Title, resting } from './ui';
+import styles from './Forms.module.css';
+
+export function ResetSuccess({ onDone }: { onDone: () => void }) {
+  return (
+    <div className={styles.form}>
+      <Title>{__('reset_success')}</Title>
+      <MultiStateButton state="idle" states={{ idle: resting(__('back_to_login'), onDone) }} />
+    </div>
+  );
+}
+
+export default ResetSuccess;

@@ -1,0 +1,80 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ok, startStub, type Stub } from '../../../../tests/support/stubServer';
+import { client } from '../../../Framework/Store/client';
+import { I18n } from '../../../Framework/Localization/I18n';
+import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
+import { Storage } from '../../../Platform/Storage';
+import { mountShell, resetStores, type Shell } from '../../Shared/testing/shell';
+
+let stub: Stub;
+let shell: Shell | null = null;
+const account = { token: 'tok-1', realname: 'Sara', hash: 'qr-1', company: '' };
+const appDir = () => document.querySelector('[data-navigation-root]')?.getAttribute('dir');
+
+async function openLanguages() {
+  shell = await mountShell({ account, language: 'fa' });
+  await platform.push('kavora', { component: { name: 'kavora.languages' } });
+  await screen.findByText('انتخاب زبان مورد نظر');
+}
+
+beforeAll(async () => {
+  stub = await startStub();
+  client.configure({ baseURL: stub.url });
+});
+afterAll(() => stub.close());
+beforeEach(async () => {
+  stub.reset();
+  await resetStores();
+  stub.on('links', ok([{ id: 1, title: 'A', target: 'map' }, { id: 2, title: 'B', target: 'map' }]));
+  stub.on('slider', ok([]));
+  stub.on('likes', ok({ companies: [], products: [], events: [] }));
+  stub.on('session/account', ok(account));
+  stub.on('index/update', ok({ version: 6 }));
+  for (const path of ['companies', 'products', 'events/registrations']) stub.on(path, ok([]));
+  stub.on('map', ok({ svg: '<svg>' }));
+});
+afterEach(async () => {
+  await shell?.close();
+  shell = null;
+});
+
+describe('language screen', () => {
+  it('offers both languages by their own names and marks the current one', async () => {
+    await openLanguages();
+    const group = screen.getAllByRole('radiogroup').at(-1)!;
+    expect(within(group).getAllByRole('radio').map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')])).toEqual([
+      ['فارسی', 'true'],
+      ['English', 'false'],
+    ]);
+  });
+
+  it('choosing moves only the mark; leaving rebuilds the app in the new language and direction', async () => {
+    await openLanguages();
+    const generation = platform.state.generation;
+    fireEvent.click(screen.getByText('English'));
+    expect(screen.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    expect(I18n.Language).toBe('fa');
+    expect(appDir()).toBe('rtl');
+    expect(await Storage.getItem('@global:locale')).toContain('fa');
+
+    platform.handleBack();
+    await waitFor(() => expect(platform.state.generation).toBeGreaterThan(generation));
+    expect(I18n.Language).toBe('en');
+    expect(await Storage.getItem('@global:locale')).toContain('en');
+    await waitFor(() => expect(appDir()).toBe('ltr'));
+    expect(await screen.findByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    expect(platform.allScreens().filter((s) => s.name === 'kavora.home')).toHaveLength(1);
+  });
+
+  it('switching to English and back before leaving rebuilds nothing', async () => {
+    await openLanguages();
+    const generation = platform.state.generation;
+    fireEvent.click(screen.getByText('English'));
+    fireEvent.click(screen.getByText('فارسی'));
+    platform.handleBack();
+    await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe('kavora.home'));
+    expect(platform.state.generation).toBe(generation);
+    expect(I18n.Language).toBe('fa');
+  });
+});

@@ -1,0 +1,58 @@
+// "kavora.qrcode": the personal QR code that admits its holder to the institute's events.
+import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
+import { Fonts } from '../../../Framework/Components/Fonts';
+import { QrCode, PNG_PREFIX } from '../../../Platform/Qr';
+import { shareImage } from '../../../Platform/Share';
+import { QR_URL } from '../../config';
+import { GlobalStore } from '../../Stores/global';
+import type { AccountStores } from '../../Account/Forms/models/deps';
+import { settings } from '../../Shared/phrases';
+import { __ as account__ } from '../../Account/phrases';
+import styles from './QrCodeScreen.module.css';
+
+export interface QrCodeScreenProps extends ScreenBaseProps {
+  stores: AccountStores;
+}
+
+export const QR_SIZE = 180;
+
+/** `QR_URL` + "user/" + hash of the held account, or '' without one. */
+export function personalQrValue(hash: unknown): string {
+  return typeof hash === 'string' || typeof hash === 'number' ? (String(hash) ? QR_URL + 'user/' + String(hash) : '') : '';
+}
+
+export class QrCodeScreen extends Component<QrCodeScreenProps> {
+  static options() {
+    return {
+      title: settings.__('dedicated_qr_code_title'),
+      topBar: {
+        rightButtons: [{ id: 'share', icon: GlobalStore.Icons.share, color: 'white', accessibilityLabel: account__('share') }],
+      },
+    };
+  }
+
+  /** The drawn code as base64 PNG; '' until it is drawn. */
+  private png = '';
+
+  navigationButtonPressed({ buttonId }: { buttonId: string }) {
+    if (buttonId !== 'share' || !this.png) return;
+    void shareImage({ url: PNG_PREFIX + this.png, fileName: 'kavora-qrcode.png' });
+  }
+
+  override render() {
+    const account = this.props.stores.user.account;
+    const value = personalQrValue(account ? account.hash : '');
+    return (
+      <div className={styles.root}>
+        <div className={styles.code}>
+          {value ? <QrCode value={value} size={QR_SIZE} getBase64={(data) => (this.png = data)} /> : null}
+        </div>
+        <p className={styles.description} style={Fonts.IranSans}>
+          {settings.__('barcode_description')}
+        </p>
+      </div>
+    );
+  }
+}
+
+export default QrCodeScreen;

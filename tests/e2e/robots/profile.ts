@@ -1,0 +1,16 @@
+import { expect, type Page } from '@playwright/test';
+import type { Lang } from './home';
+
+const T = {
+  title: { fa: 'کاورای من', en: 'My Kavora' },
+};
+
+export function profile(page: Page, lang: Lang) {
+  return {
+    async ready() {
+      await expect(page.getByRole('heading', { name: T.title[lang], exact: true })).toBeVisible();
+    },
+    entry: (title: string) => page.getByRole('button', { name: new RegExp('^' + title) }),
+    open: (title: string) => page.getByRole('button', { name: new RegExp('^' + title) }).click(),
+  };
+}
