@@ -67,10 +67,6 @@ export interface Call<B> {
   req: FastifyRequest;
 }
 
-export interface RepCall<B> extends Call<B> {
-  user: UserRow & { company_id: number };
-}
-
 type JsonSchema = Record<string, unknown>;
 
 export interface RouteSpec {

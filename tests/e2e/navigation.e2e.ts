@@ -109,9 +109,9 @@ test('push with long titles, pop, popTo and popToRoot keep the screens below ali
   await r.tap('push long title');
   await expect(r.title()).toHaveText('A very long title…');
   expect(await r.log()).toEqual(['own disappear test.home', 'disappear test.home', 'own appear test.details', 'appear test.details']);
+  await r.settle();
   // the back arrow sits at the start, the right side under Persian
   expect((await r.box('بازگشت')).x).toBeGreaterThan(WIDTH - 60);
-  await r.settle();
   await r.shot('fa-long-title');
 
   await r.tap('بازگشت');

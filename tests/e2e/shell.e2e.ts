@@ -104,7 +104,7 @@ test('a representative rates a finished service, then signs out from the drawer'
   await page.goBack();
   await menu.open();
   await menu.signOut();
-  await expect(page.getByRole('img', { name: 'Kavora' })).toBeVisible();
+  await expect(page.getByText('Sign in via Email')).toBeVisible();
   const stored = await page.evaluate(
     () =>
       new Promise<string[]>((ok) => {

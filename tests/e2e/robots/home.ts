@@ -44,6 +44,8 @@ export function home(page: Page, lang: Lang) {
     async ready() {
       await expect(page.getByRole('button', { name: T.menu[lang], exact: true })).toBeVisible();
       await expect(page.getByRole('heading', { name: T.title[lang], exact: true })).toBeVisible();
+      // the start-up splash stays 2 s after launch
+      await page.locator('#splash').waitFor({ state: 'detached' });
     },
     /** The link tiles, by their visible text. */
     tiles: () => page.locator('section[aria-hidden="false"] [class*="tile"]'),

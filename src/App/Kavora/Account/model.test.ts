@@ -35,6 +35,11 @@ afterEach(() => {
 });
 afterAll(closeStub);
 
+it('takes Iran, as the picker shows it, for a record without a country', async () => {
+  await open({ ...record, country: '' });
+  expect(form.country).toBe('IR');
+});
+
 it('fills the form once from the account record', async () => {
   await open();
   expect(form).toMatchObject({ avatar: record.avatar, name: 'Sara', country: 'IR', job: 2 });
@@ -101,7 +106,6 @@ it('shows a refusal and leaves the account unchanged', async () => {
 
 it.each([
   [{ avatar: '' }, 'Please set an avatar for your account'],
-  [{ country: '' }, 'Please choose your country'],
   [{ job: '' }, 'Please choose your job'],
   [{ realname: '' }, 'Please enter your name'],
 ])('refuses a record with %j locally', async (change, message) => {

@@ -33,7 +33,8 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
     const record: AccountRecord = user.account || {};
     this.avatar = typeof record.avatar === 'string' ? record.avatar : '';
     this.name = typeof record.realname === 'string' ? record.realname : '';
-    this.country = typeof record.country === 'string' ? record.country : '';
+    // The country picker shows Iran when nothing is chosen; the form holds what it shows.
+    this.country = typeof record.country === 'string' && record.country ? record.country : 'IR';
     this.job = record.job ?? '';
     makeObservable(this, {
       avatar: observable,

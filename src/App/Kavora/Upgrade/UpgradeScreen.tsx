@@ -24,7 +24,7 @@ export const PinBoxes = observer(function PinBoxes({ form, label }: { form: Upgr
     <div className={styles.pin} onClick={() => input.current?.focus()}>
       <div className={styles.boxes} aria-hidden>
         {digits.map((digit, i) => (
-          <span key={i} className={styles.box} style={Fonts.IranSansBold} data-filled={digit !== '' || undefined}>
+          <span key={i} className={styles.box} style={Fonts.IranSansBold} data-pin-box="">
             {digit ? I18n.number(digit) : ''}
           </span>
         ))}

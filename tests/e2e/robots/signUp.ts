@@ -1,0 +1,64 @@
+// The "Sign Up" tab: the form, the e-mail code, the profile and the success step.
+import { expect, type Page } from '@playwright/test';
+import { T as signInTexts, type Lang } from './signIn';
+
+const T = {
+  ...signInTexts,
+  signUp: { fa: 'ثبت نام', en: 'Sign Up' },
+  errorLocal: { fa: 'لطفا خطاها را بررسی کنید', en: 'Please fix errors' },
+  emailTitle: { fa: 'کد فعالسازی به ایمیل و شماره تماس شما ارسال گردید', en: 'We send an activation Email, check your Inbox.' },
+  name: { fa: 'نام و نام خانوادگی', en: 'Name and Family' },
+  job: { fa: 'عنوان شغلی', en: 'Job Title' },
+  country: { fa: 'کشور', en: 'Country' },
+  cancel: { fa: 'لغو', en: 'Cancel' },
+  submit: { fa: 'تکمیل اطلاعات', en: 'Submit' },
+  success: { fa: 'ثبت نام شما با موفقیت انجام شد.', en: 'Your account has been successfully created.' },
+  goToAccount: { fa: 'ورود به حساب', en: 'Go to account' },
+  share: { fa: 'اشتراک گذاری', en: 'Share' },
+};
+
+export function signUp(page: Page, lang: Lang) {
+  const panel = () => page.getByRole('tabpanel', { name: T.signUpTab[lang] });
+  const field = (name: string) => panel().getByRole('textbox', { name, exact: true });
+  return {
+    panel,
+    async open() {
+      await page.getByRole('tab', { name: T.signUpTab[lang], exact: true }).click();
+      await expect(page.getByRole('tab', { name: T.signUpTab[lang], exact: true })).toHaveAttribute('aria-selected', 'true');
+    },
+    email: () => field(T.email[lang]),
+    mobile: () => field(T.mobile[lang]),
+    password: () => panel().getByLabel(T.password[lang], { exact: true }),
+    button: () => panel().getByRole('button', { name: T.signUp[lang], exact: true }),
+    async register(email: string, password: string, mobile?: string) {
+      await field(T.email[lang]).fill(email);
+      if (mobile !== undefined) await field(T.mobile[lang]).fill(mobile);
+      await panel().getByLabel(T.password[lang], { exact: true }).fill(password);
+      await panel().getByRole('button', { name: T.signUp[lang], exact: true }).click();
+    },
+    async codeStep() {
+      await expect(panel().getByText(T.emailTitle[lang])).toBeVisible();
+    },
+    async enterCode(code: string) {
+      await panel().getByRole('textbox', { name: T.code[lang], exact: true }).fill(code);
+      await panel().getByRole('button', { name: T.validate[lang], exact: true }).click();
+    },
+    wrongNumber: () => panel().getByRole('button', { name: new RegExp('^' + T.wrongNumber[lang].replace('?', '\\?')) }),
+    name: () => field(T.name[lang]),
+    async profile(name: string, job: string) {
+      await field(T.name[lang]).fill(name);
+      await panel().getByRole('button', { name: new RegExp('^' + T.job[lang]) }).click();
+      await page.getByRole('option', { name: job, exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    countryToggle: () => panel().getByRole('button', { name: new RegExp('^' + T.country[lang] + ':') }),
+    submitProfile: () => panel().getByRole('button', { name: T.submit[lang], exact: true }).click(),
+    async successStep() {
+      await expect(panel().getByText(T.success[lang])).toBeVisible();
+    },
+    qr: () => panel().getByRole('img', { name: /\/user\// }),
+    share: () => panel().getByRole('button', { name: T.share[lang], exact: true }),
+    goToAccount: () => panel().getByRole('button', { name: T.goToAccount[lang], exact: true }).click(),
+    shot: (name: string) => page.screenshot({ path: `test-results/account-${name}.png` }),
+  };
+}
