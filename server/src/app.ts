@@ -110,7 +110,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.options('/*', async (_req, reply) => {
     reply
       .header('access-control-allow-methods', 'POST, GET, OPTIONS')
-      .header('access-control-allow-headers', 'content-type, x-user-agent')
+      .header('access-control-allow-headers', 'content-type, x-user-agent, user-agent')
       .header('access-control-max-age', '86400')
       .code(204)
       .send();
