@@ -139,7 +139,7 @@ test('cross-origin calls may send content-type and x-user-agent', async () => {
   });
   expect(pre.statusCode).toBe(204);
   expect(pre.headers['access-control-allow-origin']).toBe('*');
-  expect(pre.headers['access-control-allow-headers']).toBe('content-type, x-user-agent');
+  expect(pre.headers['access-control-allow-headers']).toBe('content-type, x-user-agent, user-agent');
   const r = await s.app.inject({
     method: 'POST',
     url: '/api/jobs',
