@@ -73,6 +73,7 @@ test('at 360 px nothing runs off the side, in either language', async ({ page })
     await noSideways(page);
     await sideMenu(page, lang).open();
     await noSideways(page);
+    await page.screenshot({ path: `test-results/shell-menu-360-${lang}.png` });
     await sideMenu(page, lang).go(lang === 'en' ? 'My Kavora' : 'کاورای من');
     await profile(page, lang).ready();
     await noSideways(page);

@@ -26,6 +26,10 @@ function leaveAnimation(el: HTMLElement, kind: Leave) {
   ghost.setAttribute('aria-hidden', 'true');
   ghost.setAttribute('inert', '');
   ghost.removeAttribute('id');
+  ghost.removeAttribute('role');
+  ghost.removeAttribute('aria-modal');
+  ghost.removeAttribute('data-component-id');
+  ghost.querySelectorAll('[data-component-id]').forEach((n) => n.removeAttribute('data-component-id'));
   ghost.classList.remove(s.enter, s.modalEnter, s.overlayEnter, s.below);
   ghost.classList.add(s.ghost, leaveClass[kind]);
   parent.appendChild(ghost);

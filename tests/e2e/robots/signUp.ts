@@ -45,12 +45,17 @@ export function signUp(page: Page, lang: Lang) {
     },
     wrongNumber: () => panel().getByRole('button', { name: new RegExp('^' + T.wrongNumber[lang].replace('?', '\\?')) }),
     name: () => field(T.name[lang]),
-    async profile(name: string, job: string) {
+    /** Types the name and picks the first job of the list; gives the job's title. */
+    async profile(name: string): Promise<string> {
       await field(T.name[lang]).fill(name);
       await panel().getByRole('button', { name: new RegExp('^' + T.job[lang]) }).click();
-      await page.getByRole('option', { name: job, exact: true }).click();
+      const first = page.getByRole('option').first();
+      const job = (await first.textContent()) ?? '';
+      await first.click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      return job;
     },
+    jobToggle: () => panel().getByRole('button', { name: new RegExp('^' + T.job[lang]) }),
     countryToggle: () => panel().getByRole('button', { name: new RegExp('^' + T.country[lang] + ':') }),
     submitProfile: () => panel().getByRole('button', { name: T.submit[lang], exact: true }).click(),
     async successStep() {

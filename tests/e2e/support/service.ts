@@ -60,7 +60,7 @@ export async function startService(): Promise<Service> {
   let output = '';
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--host', '127.0.0.1', '--db', join(dir, 'kavora.db'), '--dev'],
+    ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--host', '127.0.0.1', '--db', join(dir, 'kavora.db'), '--dev', '--quiet'],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
   );
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -1,6 +1,7 @@
-import { observer } from 'mobx-react';
-import type { HOC, ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '../../../Framework/Navigation';
 import { AccountScreen } from './AccountScreen';
 
-const descriptor: ScreenDescriptor = { id: 'account', component: AccountScreen, hoc: [observer as HOC] };
+// The form inside is an observer of the stores; the class itself is not wrapped, so that mounting the
+// module again (a language change) does not wrap it twice.
+const descriptor: ScreenDescriptor = { id: 'account', component: AccountScreen };
 export default descriptor;

@@ -1,4 +1,5 @@
 // "kavora.qrcode": the personal QR code that admits its holder to the institute's events.
+import { observer } from 'mobx-react';
 import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
 import { Fonts } from '../../../Framework/Components/Fonts';
 import { QrCode, PNG_PREFIX } from '../../../Platform/Qr';
@@ -21,6 +22,13 @@ export function personalQrValue(hash: unknown): string {
   return typeof hash === 'string' || typeof hash === 'number' ? (String(hash) ? QR_URL + 'user/' + String(hash) : '') : '';
 }
 
+/** The code of the held account; redrawn when the record changes. */
+const PersonalCode = observer(function PersonalCode({ stores, onDrawn }: { stores: AccountStores; onDrawn: (png: string) => void }) {
+  const account = stores.user.account;
+  const value = personalQrValue(account ? account.hash : '');
+  return value ? <QrCode value={value} size={QR_SIZE} getBase64={onDrawn} /> : null;
+});
+
 export class QrCodeScreen extends Component<QrCodeScreenProps> {
   static options() {
     return {
@@ -34,18 +42,20 @@ export class QrCodeScreen extends Component<QrCodeScreenProps> {
   /** The drawn code as base64 PNG; '' until it is drawn. */
   private png = '';
 
+  private readonly drawn = (png: string) => {
+    this.png = png;
+  };
+
   navigationButtonPressed({ buttonId }: { buttonId: string }) {
     if (buttonId !== 'share' || !this.png) return;
     void shareImage({ url: PNG_PREFIX + this.png, fileName: 'kavora-qrcode.png' });
   }
 
   override render() {
-    const account = this.props.stores.user.account;
-    const value = personalQrValue(account ? account.hash : '');
     return (
       <div className={styles.root}>
         <div className={styles.code}>
-          {value ? <QrCode value={value} size={QR_SIZE} getBase64={(data) => (this.png = data)} /> : null}
+          <PersonalCode stores={this.props.stores} onDrawn={this.drawn} />
         </div>
         <p className={styles.description} style={Fonts.IranSans}>
           {settings.__('barcode_description')}

@@ -99,9 +99,13 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
       <div className={styles.root} ref={this.rootRef} role="dialog" aria-label={label('menu')} tabIndex={-1}>
         {Device.platformName() === 'ios' ? <div className={styles.statusStrip} /> : null}
         <button type="button" className={styles.header} onClick={this.openAccount}>
-          <span className={[styles.circle, styles.c1].join(' ')} aria-hidden />
-          <span className={[styles.circle, styles.c2].join(' ')} aria-hidden />
-          <span className={[styles.circle, styles.c3].join(' ')} aria-hidden />
+          <span className={styles.decor} aria-hidden>
+            <span className={[styles.circle, styles.c1].join(' ')}>
+              <span className={[styles.circle, styles.c2].join(' ')}>
+                <span className={[styles.circle, styles.c3].join(' ')} />
+              </span>
+            </span>
+          </span>
           {avatar ? (
             <img className={styles.avatar} src={avatar} alt="" />
           ) : (

@@ -140,7 +140,11 @@ export const SlideShow = observer(function SlideShow({
           <span key={i} className={[styles.dot, i === index ? styles.dotActive : ''].join(' ')} />
         ))}
       </div>
-      {busy ? <Spinner className={styles.busy} color="#ffffff" /> : null}
+      {busy ? (
+        <div className={styles.busyLayer}>
+          <Spinner color="#ffffff" />
+        </div>
+      ) : null}
     </section>
   );
 });

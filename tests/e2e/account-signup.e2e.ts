@@ -1,0 +1,80 @@
+// Signing up, in Chromium against the reference service: the form, the mailed code, the profile with its
+// pickers, the QR code of the new account and the signed-in home; a restart in the middle; at 360 px.
+import { expect, test } from '@playwright/test';
+import { startService, type Service } from './support/service';
+import { startSignedOut, storedRecord } from './robots/signIn';
+import { signUp } from './robots/signUp';
+
+let service: Service;
+
+test.beforeAll(async () => {
+  service = await startService();
+});
+test.afterAll(async () => {
+  await service?.stop();
+});
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+test('a new account in Persian, from the form to the signed-in home', async ({ page }) => {
+  await startSignedOut(page, service, 'fa');
+  const form = signUp(page, 'fa');
+  await form.open();
+
+  await form.password().fill('1234');
+  await form.button().click();
+  for (const error of ['آدرس ایمیل را وارد نمایید', 'شماره تماس را وارد نمایید', 'رمز عبور ضعیف است']) {
+    await expect(form.panel().getByText(error, { exact: true })).toBeVisible();
+  }
+  await expect(form.panel().getByRole('button', { name: 'لطفا خطاها را بررسی کنید' })).toBeVisible();
+  await form.shot('signup-errors-fa');
+
+  const before = new Date().toISOString();
+  await form.register('new.visitor@kavora.test', 'Kavora-1', '۰۹۱۲۷۷۷۶۶۵۵');
+  await form.codeStep();
+  expect(await storedRecord(page, '@session:session')).toMatchObject({ email: 'new.visitor@kavora.test' });
+  await form.shot('signup-code-fa');
+  const code = await service.codeFor('new.visitor@kavora.test', before);
+  await form.enterCode(code);
+
+  await expect(form.name()).toBeVisible();
+  await expect(form.countryToggle()).toContainText('ایران');
+  await form.submitProfile();
+  await expect(form.panel().getByText('لطفا شغل خود را انتخاب کنید')).toBeVisible();
+  const job = await form.profile('سارا احمدی');
+  await expect(form.jobToggle()).toContainText(job);
+  await form.shot('signup-profile-fa');
+  await form.submitProfile();
+
+  await form.successStep();
+  await expect(form.qr()).toBeVisible();
+  await expect(form.qr().locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  expect(await storedRecord(page, '@session:session')).toBeNull();
+  await form.shot('signup-success-fa');
+
+  await form.goToAccount();
+  await expect(page.getByRole('heading', { name: 'خانه', exact: true })).toBeVisible();
+  expect(await storedRecord(page, '@user:account')).toMatchObject({ realname: 'سارا احمدی', hash: expect.any(String) });
+});
+
+test('in English there is no mobile field; a restart in the code step resumes it, and "Wrong Number?" ends it', async ({ page }) => {
+  await startSignedOut(page, service, 'en');
+  const form = signUp(page, 'en');
+  await form.open();
+  await expect(form.mobile()).toHaveCount(0);
+  await form.shot('signup-en');
+
+  await form.register('restart@kavora.test', 'Kavora-1');
+  await form.codeStep();
+  await page.reload();
+  // Back on "Sign Up" by itself after a second, with a new code mailed.
+  await expect(page.getByRole('tab', { name: 'Sign Up', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await form.codeStep();
+  await form.shot('signup-code-en');
+
+  await form.wrongNumber().click();
+  await expect(form.email()).toHaveValue('');
+  expect(await storedRecord(page, '@session:session')).toBeNull();
+  const gone = await service.api('session/login', { email: 'restart@kavora.test', password: 'Kavora-1' });
+  expect(gone.status).not.toBe('success');
+});
