@@ -43,6 +43,7 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
   await expect(form.panel().getByText('لطفا شغل خود را انتخاب کنید')).toBeVisible();
   const job = await form.profile('سارا احمدی');
   await expect(form.jobToggle()).toContainText(job);
+  await expect(page.locator('[data-screen="account.modal"]')).toHaveCount(0);
   await form.shot('signup-profile-fa');
   await form.submitProfile();
 

@@ -104,7 +104,7 @@ test.describe('side-menu root', () => {
 
 test('push with long titles, pop, popTo and popToRoot keep the screens below alive', async ({ page }) => {
   const r = robot(page);
-  await r.open('fa', 'stack');
+  await r.open('fa');
   await r.clearLog();
   await r.tap('push long title');
   await expect(r.title()).toHaveText('A very long title…');
@@ -136,7 +136,7 @@ test('push with long titles, pop, popTo and popToRoot keep the screens below ali
   await r.tap('push another');
   await r.tap('pop to root');
   await expect(r.title()).toHaveText('خانه');
-  expect(await page.evaluate(() => window.harness.platform.allScreens().map((s) => s.name))).toEqual(['test.home']);
+  expect(await page.evaluate(() => window.harness.platform.allScreens().map((s) => s.name))).toEqual(['test.home', 'test.menu']);
 });
 
 test('merged top-bar buttons sit at the end, are tinted masks, and report their id', async ({ page }) => {

@@ -18,11 +18,15 @@ test.afterAll(async () => {
 });
 
 async function noSideways(page: Page) {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
   expect(overflow).toBeLessThanOrEqual(0);
 }
 
-test('a visitor in Persian: tiles in pairs, the drawer on the right, the hub, then English for the whole app', async ({ page }) => {
+test('a visitor in Persian: tiles in pairs, the drawer on the right, the hub, then English for the whole app', async ({
+  page,
+}) => {
   await startSignedIn(page, service, 'visitor@kavora.test', 'fa');
   const h = home(page, 'fa');
   expect(await h.direction()).toBe('rtl');
@@ -94,7 +98,10 @@ test('a representative rates a finished service, then signs out from the drawer'
   const login = await service.api('session/login', { email: 'rep@kavora.test', password: 'Kavora-2026' });
   const token = (login.data as { token: string }).token;
   await expect
-    .poll(async () => ((await service.api('session/status', { token })).data as { ratings: unknown[] }).ratings.length)
+    .poll(
+      async () =>
+        ((await service.api('session/status', { token })).data as { ratings: unknown[] }).ratings.length,
+    )
     .toBe(0);
 
   const menu = sideMenu(page, 'en');

@@ -6,6 +6,7 @@ export function languages(page: Page) {
       await page.getByText(name, { exact: true }).click();
       await expect(page.getByRole('radio', { name })).toHaveAttribute('aria-checked', 'true');
     },
-    leave: (lang: 'fa' | 'en') => page.getByRole('button', { name: lang === 'fa' ? 'بازگشت' : 'Back' }).click(),
+    leave: (lang: 'fa' | 'en') =>
+      page.getByRole('button', { name: lang === 'fa' ? 'بازگشت' : 'Back' }).click(),
   };
 }

@@ -5,7 +5,9 @@ export function ratingOverlay(page: Page) {
   return {
     dialog,
     async rate(stars: number) {
-      await dialog().getByRole('radio', { name: new RegExp(`^${stars} `) }).click();
+      await dialog()
+        .getByRole('radio', { name: new RegExp(`^${stars} `) })
+        .click();
     },
     async done(text = 'Done') {
       await dialog().getByRole('button', { name: text, exact: true }).click();

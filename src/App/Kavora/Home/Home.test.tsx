@@ -11,15 +11,28 @@ let shell: Shell | null = null;
 const account = { token: 'tok-1', realname: 'Sara Karimi', hash: 'qr-1', company: '' };
 
 const links = [
-  { id: 1, title: 'Exhibitors', subtitle: 'All companies', target: 'companies', image: 'https://kavora.test/1.jpg' },
+  {
+    id: 1,
+    title: 'Exhibitors',
+    subtitle: 'All companies',
+    target: 'companies',
+    image: 'https://kavora.test/1.jpg',
+  },
   { id: 2, title: 'Hall map', target: 'map' },
-  { id: 3, title: 'Visitor guide', target: 'page:guide', page: { id: 9, title: 'Visitor guide', content: '# Guide' } },
+  {
+    id: 3,
+    title: 'Visitor guide',
+    target: 'page:guide',
+    page: { id: 9, title: 'Visitor guide', content: '# Guide' },
+  },
   { id: 4, title: 'Events', target: 'information' },
   { id: 5, title: 'Alone', target: 'products' },
 ];
 
 function tiles() {
-  return screen.queryAllByRole('button', { name: /Exhibitors|Hall map|Visitor guide|Events|Alone/ }).map((b) => b.textContent);
+  return screen
+    .queryAllByRole('button', { name: /Exhibitors|Hall map|Visitor guide|Events|Alone/ })
+    .map((b) => b.textContent);
 }
 
 function standIn() {
@@ -60,9 +73,16 @@ describe('home screen', () => {
     await waitFor(() => expect(tiles()).toHaveLength(4));
     expect(tiles()).toEqual(['ExhibitorsAll companies', 'Hall map', 'Visitor guide', 'Events']);
     await waitFor(() => expect(stub.requestsTo('map')).toHaveLength(1));
-    const order = stub.requests.map((r) => r.path).filter((p) => ['companies', 'products', 'events/registrations', 'map'].includes(p));
+    const order = stub.requests
+      .map((r) => r.path)
+      .filter((p) => ['companies', 'products', 'events/registrations', 'map'].includes(p));
     expect(order).toEqual(['companies', 'products', 'events/registrations', 'map']);
-    expect(stub.requestsTo('companies')[0].body).toMatchObject({ page: 0, filters: null, language: 'en', token: 'tok-1' });
+    expect(stub.requestsTo('companies')[0].body).toMatchObject({
+      page: 0,
+      filters: null,
+      language: 'en',
+      token: 'tok-1',
+    });
     expect(stub.requestsTo('products')[0].body).toMatchObject({ page: 0, filters: null });
   });
 
@@ -126,7 +146,9 @@ describe('home screen', () => {
     shell = await mountShell({ account });
     const dialog = await screen.findByRole('dialog', { name: 'A new update is available' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'A new update is available' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'A new update is available' })).toBeNull(),
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'New version' }));
     expect(await screen.findByRole('dialog', { name: 'A new update is available' })).toBeInTheDocument();
   });

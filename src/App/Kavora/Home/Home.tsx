@@ -5,8 +5,13 @@ import { createRef } from 'react';
 import { runInAction } from 'mobx';
 import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
 import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import type { ComponentEvent, EventSubscription, OptionsTopBarButton } from '../../../Platform/Navigation/types';
+import type {
+  ComponentEvent,
+  EventSubscription,
+  OptionsTopBarButton,
+} from '../../../Platform/Navigation/types';
 import { Root } from '../../../Framework/Components/Root';
+import { Fonts } from '../../../Framework/Components/Fonts';
 import { I18n } from '../../../Framework/Localization/I18n';
 import { Device } from '../../../Platform/Device';
 import { GlobalStore } from '../../Stores/global';
@@ -53,7 +58,8 @@ export class Home extends Component<HomeProps, HomeState> {
     const buttons: OptionsTopBarButton[] = [
       { id: 'barcode', icon: icons.barcode, color: 'white', accessibilityLabel: label('barcode') },
     ];
-    if (withUpdate) buttons.push({ id: 'update', icon: icons.update, color: 'white', accessibilityLabel: label('update') });
+    if (withUpdate)
+      buttons.push({ id: 'update', icon: icons.update, color: 'white', accessibilityLabel: label('update') });
     return buttons;
   }
 
@@ -75,7 +81,9 @@ export class Home extends Component<HomeProps, HomeState> {
       stores: props.stores,
       alive: () => this._isMounted,
       showOverlay: (name, passProps) =>
-        platform.showOverlay({ component: { name, passProps, options: { overlay: { interceptTouchOutside: false } } } }),
+        platform.showOverlay({
+          component: { name, passProps, options: { overlay: { interceptTouchOutside: false } } },
+        }),
       addUpdateButton: () => this.updateUpgradeIcon(true),
       signOut: () => signOut(),
     });
@@ -157,7 +165,9 @@ export class Home extends Component<HomeProps, HomeState> {
 
   updateUpgradeIcon(withUpdate = true) {
     if (!this._isMounted) return;
-    void platform.mergeOptions(this.props.componentId, { topBar: { rightButtons: Home.getRightButtons(withUpdate) } });
+    void platform.mergeOptions(this.props.componentId, {
+      topBar: { rightButtons: Home.getRightButtons(withUpdate) },
+    });
   }
 
   updateMenuIcon() {
@@ -218,14 +228,15 @@ export class Home extends Component<HomeProps, HomeState> {
   override render() {
     const { loading, loadingInitialError } = this.state;
     const reload = () => this.reload(true);
-    if (loading || loadingInitialError) return <LoadingView error={loadingInitialError} onReloadPress={reload} />;
+    if (loading || loadingInitialError)
+      return <LoadingView error={loadingInitialError} onReloadPress={reload} />;
     const links = this.props.stores.links.links;
     if (!Array.isArray(links) || links.length === 0) return <LoadingView error onReloadPress={reload} />;
 
     const rows = tileRows(links);
     const height = tileHeight(Device.windowSize().height || window.innerHeight);
     return (
-      <Root>
+      <Root style={Fonts.IranSans}>
         <div className={styles.list}>
           <SlideShow
             ref={this.slideShow}
@@ -239,7 +250,10 @@ export class Home extends Component<HomeProps, HomeState> {
             <EmptyView iconSize={50} style={{ paddingTop: 30 }} text={__info('no_items')} />
           ) : (
             rows.map((row, i) => (
-              <div key={'item-' + text(row[0].id)} className={[styles.row, i >= FIRST_ROWS ? styles.later : ''].join(' ')}>
+              <div
+                key={'item-' + text(row[0].id)}
+                className={[styles.row, i >= FIRST_ROWS ? styles.later : ''].join(' ')}
+              >
                 {row.map((link, j) => (
                   <button
                     key={text(link.id) || j}
@@ -249,7 +263,12 @@ export class Home extends Component<HomeProps, HomeState> {
                     onClick={() => this.openTile(link)}
                   >
                     {link.image ? (
-                      <img className={styles.image} src={text(link.image)} alt="" loading={i < FIRST_ROWS ? 'eager' : 'lazy'} />
+                      <img
+                        className={styles.image}
+                        src={text(link.image)}
+                        alt=""
+                        loading={i < FIRST_ROWS ? 'eager' : 'lazy'}
+                      />
                     ) : null}
                     <span className={styles.caption}>
                       <span className={styles.title}>{text(link.title)}</span>

@@ -160,7 +160,13 @@ describe('rating check', () => {
   it.each([
     ['a visitor never asks for ratings', visitor, { ratings }, 0, []],
     ['a representative with no ratings gets no overlay', representative, { ratings: [] }, 1, []],
-    ['a representative with ratings gets the overlay', representative, { ratings }, 1, ['kavora.overlay.rating']],
+    [
+      'a representative with ratings gets the overlay',
+      representative,
+      { ratings },
+      1,
+      ['kavora.overlay.rating'],
+    ],
   ])('%s', async (_case, account, status, requests, shown) => {
     await signIn(account);
     answer('session/status', ok(status));

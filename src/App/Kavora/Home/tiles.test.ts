@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { tileHeight, tileRows, tileTarget } from './tiles';
 
-const link = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: 'T' + id, target: 'companies', ...extra });
+const link = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: 'T' + id,
+  target: 'companies',
+  ...extra,
+});
 const ids = (rows: { id?: unknown }[][]) => rows.map((row) => row.map((r) => r.id));
 
 describe('tileRows', () => {
   it.each([
-    ['five records: two rows, the fifth not shown', [1, 2, 3, 4, 5].map((i) => link(i)), [[1, 2], [3, 4]]],
+    [
+      'five records: two rows, the fifth not shown',
+      [1, 2, 3, 4, 5].map((i) => link(i)),
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
     ['one record: nothing', [link(1)], []],
     ['entries that are not records are dropped', [link(1), null, 'x', [link(9)], link(2)], [[1, 2]]],
   ])('%s', (_case, links, expected) => {

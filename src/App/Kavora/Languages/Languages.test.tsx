@@ -26,7 +26,13 @@ afterAll(() => stub.close());
 beforeEach(async () => {
   stub.reset();
   await resetStores();
-  stub.on('links', ok([{ id: 1, title: 'A', target: 'map' }, { id: 2, title: 'B', target: 'map' }]));
+  stub.on(
+    'links',
+    ok([
+      { id: 1, title: 'A', target: 'map' },
+      { id: 2, title: 'B', target: 'map' },
+    ]),
+  );
   stub.on('slider', ok([]));
   stub.on('likes', ok({ companies: [], products: [], events: [] }));
   stub.on('session/account', ok(account));
@@ -43,7 +49,11 @@ describe('language screen', () => {
   it('offers both languages by their own names and marks the current one', async () => {
     await openLanguages();
     const group = screen.getAllByRole('radiogroup').at(-1)!;
-    expect(within(group).getAllByRole('radio').map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')])).toEqual([
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-checked')]),
+    ).toEqual([
       ['فارسی', 'true'],
       ['English', 'false'],
     ]);

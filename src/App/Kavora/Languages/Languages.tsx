@@ -5,6 +5,7 @@ import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/S
 import { Settings, Section, Options } from '../../../Framework/Components/Settings';
 import type { Language } from '../../../Framework/Localization/I18n';
 import { Device } from '../../../Platform/Device';
+import { Fonts } from '../../../Framework/Components/Fonts';
 import type { GlobalStore } from '../../Stores/global';
 import { getModule } from '../../Shared/modules';
 import { __ } from './phrases';
@@ -56,7 +57,7 @@ export class Languages extends Component<LanguagesProps> {
     const { global } = this.props.stores;
     return (
       // the layout keeps the language in force until the screen is left
-      <Settings>
+      <Settings style={Fonts.IranSans}>
         <Section title={__('choose_language')}>
           <Options items={CHOICES} value={global.language} onSelect={this.choose} />
         </Section>

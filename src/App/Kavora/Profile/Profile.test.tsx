@@ -17,7 +17,9 @@ async function openProfile(account: AccountRecord, language: 'en' | 'fa' = 'en')
   shell = await mountShell({ account, language });
   fireEvent.click(await screen.findByRole('button', { name: language === 'en' ? 'Menu' : 'منو' }));
   const drawer = screen.getByRole('dialog', { name: language === 'en' ? 'Menu' : 'منو' });
-  fireEvent.click(within(drawer).getByRole('button', { name: language === 'en' ? 'My Kavora' : 'کاورای من' }));
+  fireEvent.click(
+    within(drawer).getByRole('button', { name: language === 'en' ? 'My Kavora' : 'کاورای من' }),
+  );
   await screen.findByText(language === 'en' ? 'Records' : 'سوابق');
 }
 
@@ -43,7 +45,13 @@ afterAll(() => stub.close());
 beforeEach(async () => {
   stub.reset();
   await resetStores();
-  stub.on('links', ok([{ id: 1, title: 'A', target: 'map' }, { id: 2, title: 'B', target: 'map' }]));
+  stub.on(
+    'links',
+    ok([
+      { id: 1, title: 'A', target: 'map' },
+      { id: 2, title: 'B', target: 'map' },
+    ]),
+  );
   stub.on('slider', ok([]));
   stub.on('likes', ok({ companies: [], products: [], events: [] }));
   stub.on('index/update', ok({ version: 6 }));
@@ -61,7 +69,10 @@ describe('profile hub', () => {
   it('a visitor sees three sections: four account entries, three records and sign-out', async () => {
     await openProfile(visitor);
     expect(sections()).toEqual([
-      ['Account Information', ['AccountSara Karimi', 'Change LanguageEnglish', 'Account QRCode', 'Upgrade to VIP']],
+      [
+        'Account Information',
+        ['AccountSara Karimi', 'Change LanguageEnglish', 'Account QRCode', 'Upgrade to VIP'],
+      ],
       ['Records', ['Favorites', 'Meeting Requests', 'Registered Events']],
       ['', ['Sign Out']],
     ]);
@@ -74,7 +85,13 @@ describe('profile hub', () => {
     expect(sections()).toEqual([
       [
         'Account Information',
-        ['AccountSara Karimi', 'Change LanguageEnglish', 'Account QRCode', 'Edit Company ProfileAcme Pharma', 'Reserve Stand'],
+        [
+          'AccountSara Karimi',
+          'Change LanguageEnglish',
+          'Account QRCode',
+          'Edit Company ProfileAcme Pharma',
+          'Reserve Stand',
+        ],
       ],
       ['Records', ['Favorites', 'Meeting Requests', 'Requested Meetings', 'Registered Events']],
       ['Services', ['Services List', 'Requested Services']],
@@ -95,12 +112,24 @@ describe('profile hub', () => {
     await openProfile(representative);
     const entry = await screen.findByRole('button', { name: 'Reserve Stand' });
     fireEvent.click(entry);
-    await waitFor(() => expect(standIn()).toMatch(/^kavora\.map \{"reservation":true,"rootId":".+","reservationGroup":2\}$/));
+    await waitFor(() =>
+      expect(standIn()).toMatch(/^kavora\.map \{"reservation":true,"rootId":".+","reservationGroup":2\}$/),
+    );
   });
 
   it.each([
-    ['a stand already held', { ...representative, companyMap: { title: 'Hall 2 · A12' } }, ok({}), 'StandHall 2 · A12'],
-    ['a reservation under way', representative, ok({ reserved: { title: 'B4' }, company: { grouping: 2 } }), 'Reserve StandB4'],
+    [
+      'a stand already held',
+      { ...representative, companyMap: { title: 'Hall 2 · A12' } },
+      ok({}),
+      'StandHall 2 · A12',
+    ],
+    [
+      'a reservation under way',
+      representative,
+      ok({ reserved: { title: 'B4' }, company: { grouping: 2 } }),
+      'Reserve StandB4',
+    ],
     ['details that failed to load', representative, refuse('no'), 'Reserve Stand'],
   ])('%s: the stand entry cannot be tapped', async (_case, account, details, shown) => {
     stub.on('reservation/details', details);
@@ -112,7 +141,10 @@ describe('profile hub', () => {
   it('asks for the details again only when coming back from the stand reservation screen', async () => {
     await openProfile(representative);
     await waitFor(() => expect(stub.requestsTo('reservation/details')).toHaveLength(1));
-    for (const [screenName, asked] of [['kavora.account', 1], ['kavora.reserve', 2]] as const) {
+    for (const [screenName, asked] of [
+      ['kavora.account', 1],
+      ['kavora.reserve', 2],
+    ] as const) {
       await platform.push('kavora', { component: { name: screenName } });
       await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe(screenName));
       platform.handleBack();

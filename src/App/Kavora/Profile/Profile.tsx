@@ -2,6 +2,7 @@
 import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
 import { Settings, Section, Item } from '../../../Framework/Components/Settings';
 import { Store } from '../../../Framework/Store/Store';
+import { Fonts } from '../../../Framework/Components/Fonts';
 import { Device } from '../../../Platform/Device';
 import { Icon } from '../../../Platform/Icons';
 import type { KavoraStores } from '../../Stores/content';
@@ -84,9 +85,15 @@ export class Profile extends Component<ProfileProps, ProfileState> {
     const standOpen = stand.open;
 
     return (
-      <Settings direction={global.getLanguageDirection()}>
+      <Settings direction={global.getLanguageDirection()} style={Fonts.IranSans}>
         <Section title={__('account_information')}>
-          <Item title={__('account')} icon="account" info={text(account.realname)} arrow onPress={() => this.open('kavora.account')} />
+          <Item
+            title={__('account')}
+            icon="account"
+            info={text(account.realname)}
+            arrow
+            onPress={() => this.open('kavora.account')}
+          />
           <Item
             title={__('change_language')}
             icon="translate"
@@ -94,7 +101,12 @@ export class Profile extends Component<ProfileProps, ProfileState> {
             arrow
             onPress={() => this.open('kavora.languages')}
           />
-          <Item title={__('dedicated_qr_code')} icon="qrcode" arrow onPress={() => this.open('kavora.qrcode')} />
+          <Item
+            title={__('dedicated_qr_code')}
+            icon="qrcode"
+            arrow
+            onPress={() => this.open('kavora.qrcode')}
+          />
           <Item
             title={representative ? __('edit_account') : __('upgrade_account')}
             icon="star-circle"
@@ -112,8 +124,18 @@ export class Profile extends Component<ProfileProps, ProfileState> {
           />
         </Section>
         <Section title={__('records')}>
-          <Item title={__('favorites_list')} icon="heart" arrow onPress={() => this.open('kavora.favorite')} />
-          <Item title={__('meeting_requests')} icon="human-greeting" arrow onPress={() => this.open('kavora.meeting')} />
+          <Item
+            title={__('favorites_list')}
+            icon="heart"
+            arrow
+            onPress={() => this.open('kavora.favorite')}
+          />
+          <Item
+            title={__('meeting_requests')}
+            icon="human-greeting"
+            arrow
+            onPress={() => this.open('kavora.meeting')}
+          />
           <Item
             visible={representative}
             title={__('meeting_requests_company')}
@@ -129,7 +151,12 @@ export class Profile extends Component<ProfileProps, ProfileState> {
           />
         </Section>
         <Section title={__('services')} visible={representative}>
-          <Item title={__('services_list')} icon="toolbox-outline" arrow onPress={() => this.open('kavora.support.list')} />
+          <Item
+            title={__('services_list')}
+            icon="toolbox-outline"
+            arrow
+            onPress={() => this.open('kavora.support.list')}
+          />
           <Item
             title={__('services_requested')}
             icon="format-list-checks"

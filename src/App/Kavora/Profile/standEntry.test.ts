@@ -14,7 +14,12 @@ describe('standEntry', () => {
   });
 
   it.each([
-    ['while the details load: spinner, no tap', { waiting: true, details: { company: { grouping: 2 } } }, true, null],
+    [
+      'while the details load: spinner, no tap',
+      { waiting: true, details: { company: { grouping: 2 } } },
+      true,
+      null,
+    ],
     ['a failed load: no spinner, no tap', { disabled: true }, false, null],
     ['empty details: no tap', { details: {} }, false, null],
     ['a stand already given: no tap', { details: { station: 1, company: { grouping: 2 } } }, false, null],
@@ -24,7 +29,12 @@ describe('standEntry', () => {
       false,
       { reservation: true, rootId: 'c-7', reservationGroup: 2 },
     ],
-    ['details without company: the map opens without a group', { details: { note: 'x' } }, false, { reservation: true, rootId: 'c-7' }],
+    [
+      'details without company: the map opens without a group',
+      { details: { note: 'x' } },
+      false,
+      { reservation: true, rootId: 'c-7' },
+    ],
   ])('%s', (_case, input, progress, open) => {
     const entry = standEntry({ ...base, ...input });
     expect(entry.titleKey).toBe('reserve_station');
@@ -33,7 +43,9 @@ describe('standEntry', () => {
   });
 
   it('a reservation under way shows the reserved stand and does nothing on tap', () => {
-    expect(standEntry({ ...base, details: { reserved: { title: 'B4' }, company: { grouping: 1 } } })).toMatchObject({
+    expect(
+      standEntry({ ...base, details: { reserved: { title: 'B4' }, company: { grouping: 1 } } }),
+    ).toMatchObject({
       info: 'B4',
       open: null,
     });
@@ -41,9 +53,12 @@ describe('standEntry', () => {
 });
 
 describe('acceptDetails', () => {
-  it.each([[null], [undefined], [''], [[]], [[{ station: 1 }]], [{}], [false]])('%s leaves the empty record', (answer) => {
-    expect(acceptDetails(answer)).toEqual({});
-  });
+  it.each([[null], [undefined], [''], [[]], [[{ station: 1 }]], [{}], [false]])(
+    '%s leaves the empty record',
+    (answer) => {
+      expect(acceptDetails(answer)).toEqual({});
+    },
+  );
 
   it('takes a non-empty record', () => {
     expect(acceptDetails({ station: 1 })).toEqual({ station: 1 });

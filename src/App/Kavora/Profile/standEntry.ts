@@ -20,12 +20,23 @@ export interface StandInput {
 
 export function standEntry({ companyMap, waiting, disabled, details, rootId }: StandInput): StandEntry {
   if (!Store.isEmpty(companyMap)) {
-    return { titleKey: 'station', info: isRecord(companyMap) ? text(companyMap.title) : '', progress: false, open: null };
+    return {
+      titleKey: 'station',
+      info: isRecord(companyMap) ? text(companyMap.title) : '',
+      progress: false,
+      open: null,
+    };
   }
   const reserved = isRecord(details.reserved) ? details.reserved : null;
   const info = reserved ? text(reserved.title) : '';
   let open: AnyRecord | null = null;
-  if (!waiting && !disabled && isFilledRecord(details) && Store.isEmpty(details.station) && Store.isEmpty(details.reserved)) {
+  if (
+    !waiting &&
+    !disabled &&
+    isFilledRecord(details) &&
+    Store.isEmpty(details.station) &&
+    Store.isEmpty(details.reserved)
+  ) {
     open = { reservation: true, rootId };
     // details without a company record open the map with no group
     if (isRecord(details.company)) open.reservationGroup = details.company.grouping;

@@ -10,7 +10,13 @@ import { NAVIGATE_DELAY_MS, TAP_LOCK_MS } from './SideMenu';
 
 let stub: Stub;
 let shell: Shell | null = null;
-const account: AccountRecord = { token: 'tok-1', realname: 'Sara Karimi', hash: 'qr-1', company: '', avatar: 'https://kavora.test/a.jpg' };
+const account: AccountRecord = {
+  token: 'tok-1',
+  realname: 'Sara Karimi',
+  hash: 'qr-1',
+  company: '',
+  avatar: 'https://kavora.test/a.jpg',
+};
 
 const stack = () => ((platform.state.root as SideMenuNode).center as StackNode).children.map((c) => c.name);
 const menuVisible = () => platform.sideOptions(platform.state.root as SideMenuNode)?.left?.visible === true;
@@ -32,7 +38,13 @@ afterAll(() => stub.close());
 beforeEach(async () => {
   stub.reset();
   await resetStores();
-  stub.on('links', ok([{ id: 1, title: 'A', target: 'map' }, { id: 2, title: 'B', target: 'map' }]));
+  stub.on(
+    'links',
+    ok([
+      { id: 1, title: 'A', target: 'map' },
+      { id: 2, title: 'B', target: 'map' },
+    ]),
+  );
   stub.on('slider', ok([]));
   stub.on('likes', ok({ companies: [], products: [], events: [] }));
   stub.on('session/account', ok(account));
@@ -52,8 +64,18 @@ describe('side menu', () => {
     const drawer = await openMenu();
     expect(within(drawer).getByText('Sara Karimi')).toBeInTheDocument();
     expect(drawer.querySelector('img')).toHaveAttribute('src', account.avatar);
-    const entries = within(drawer).getAllByRole('button').map((b) => b.textContent);
-    expect(entries).toEqual(['Sara KarimiEdit Profile', 'Companies', 'Products', 'Map', 'Events', 'My Kavora', 'Sign Out']);
+    const entries = within(drawer)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(entries).toEqual([
+      'Sara KarimiEdit Profile',
+      'Companies',
+      'Products',
+      'Map',
+      'Events',
+      'My Kavora',
+      'Sign Out',
+    ]);
     expect(within(drawer).queryByRole('button', { current: 'page' })).toBeNull();
   });
 
@@ -70,7 +92,11 @@ describe('side menu', () => {
     await platform.push('kavora', { component: { name: 'kavora.companies' } });
     await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe('kavora.companies'));
 
-    await act(() => platform.mergeOptions(shell!.stores.global.componentsId.home, { sideMenu: { left: { visible: true } } }));
+    await act(() =>
+      platform.mergeOptions(shell!.stores.global.componentsId.home, {
+        sideMenu: { left: { visible: true } },
+      }),
+    );
     const drawer = screen.getByRole('dialog', { name: 'Menu' });
     expect(within(drawer).getByRole('button', { current: 'page' })).toHaveTextContent('Companies');
     fireEvent.click(within(drawer).getByRole('button', { name: 'Products' }));
@@ -80,12 +106,20 @@ describe('side menu', () => {
   it('the visible screen only closes the drawer; a second tap within 2 s does nothing', async () => {
     await platform.push('kavora', { component: { name: 'kavora.companies' } });
     await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe('kavora.companies'));
-    await act(() => platform.mergeOptions(shell!.stores.global.componentsId.home, { sideMenu: { left: { visible: true } } }));
+    await act(() =>
+      platform.mergeOptions(shell!.stores.global.componentsId.home, {
+        sideMenu: { left: { visible: true } },
+      }),
+    );
     let drawer = screen.getByRole('dialog', { name: 'Menu' });
     fireEvent.click(within(drawer).getByRole('button', { name: 'Companies' }));
     await waitFor(() => expect(menuVisible()).toBe(false));
 
-    await act(() => platform.mergeOptions(shell!.stores.global.componentsId.home, { sideMenu: { left: { visible: true } } }));
+    await act(() =>
+      platform.mergeOptions(shell!.stores.global.componentsId.home, {
+        sideMenu: { left: { visible: true } },
+      }),
+    );
     drawer = screen.getByRole('dialog', { name: 'Menu' });
     fireEvent.click(within(drawer).getByRole('button', { name: 'Map' }));
     await wait(NAVIGATE_DELAY_MS + 100);
@@ -93,14 +127,22 @@ describe('side menu', () => {
 
     // after the lock the entries work again
     await wait(TAP_LOCK_MS);
-    await act(() => platform.mergeOptions(shell!.stores.global.componentsId.home, { sideMenu: { left: { visible: true } } }));
-    fireEvent.click(within(screen.getByRole('dialog', { name: 'Menu' })).getByRole('button', { name: 'Map' }));
+    await act(() =>
+      platform.mergeOptions(shell!.stores.global.componentsId.home, {
+        sideMenu: { left: { visible: true } },
+      }),
+    );
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Menu' })).getByRole('button', { name: 'Map' }),
+    );
     await waitFor(() => expect(stack()).toEqual(['kavora.home', 'kavora.map']));
   });
 
   it('the header opens account editing and follows a changed name and picture', async () => {
     const drawer = await openMenu();
-    await act(() => shell!.stores.user.patch({ ...account, realname: 'Sara K.', avatar: 'https://kavora.test/b.jpg' }));
+    await act(() =>
+      shell!.stores.user.patch({ ...account, realname: 'Sara K.', avatar: 'https://kavora.test/b.jpg' }),
+    );
     expect(within(drawer).getByText('Sara K.')).toBeInTheDocument();
     expect(drawer.querySelector('img')).toHaveAttribute('src', 'https://kavora.test/b.jpg');
     fireEvent.click(within(drawer).getByRole('button', { name: /Edit Profile/ }));

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { SideMenu as SideMenuScreen, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
 import { Device } from '../../../Platform/Device';
 import { Icon } from '../../../Platform/Icons';
+import { Fonts } from '../../../Framework/Components/Fonts';
 import type { KavoraStores } from '../../Stores/content';
 import { signOut } from '../../Stores/index';
 import { text } from '../../Shared/records';
@@ -96,7 +97,14 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
     const avatar = text(account.avatar);
     const visible = global.visibleComponentId;
     return (
-      <div className={styles.root} ref={this.rootRef} role="dialog" aria-label={label('menu')} tabIndex={-1}>
+      <div
+        className={styles.root}
+        style={Fonts.IranSans}
+        ref={this.rootRef}
+        role="dialog"
+        aria-label={label('menu')}
+        tabIndex={-1}
+      >
         {Device.platformName() === 'ios' ? <div className={styles.statusStrip} /> : null}
         <button type="button" className={styles.header} onClick={this.openAccount}>
           <span className={styles.decor} aria-hidden>

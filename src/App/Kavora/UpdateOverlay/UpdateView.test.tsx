@@ -63,13 +63,20 @@ describe('update overlay', () => {
   });
 
   it('without links: no badges and no direct link', () => {
-    render(<UpdateView update={{ version: 9, changelog: 'x' }} settings={settings} onClose={() => closed++} />);
+    render(
+      <UpdateView update={{ version: 9, changelog: 'x' }} settings={settings} onClose={() => closed++} />,
+    );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Done']);
     expect(screen.getByText('Please choose your desired way to update application:')).toBeInTheDocument();
   });
 
   it('links that are not http(s) are not offered', () => {
-    const unsafe = { version: 9, store: 'javascript:alert(1)', localstore: 'bazaar://details', link: 'file:///sdcard/x.apk' };
+    const unsafe = {
+      version: 9,
+      store: 'javascript:alert(1)',
+      localstore: 'bazaar://details',
+      link: 'file:///sdcard/x.apk',
+    };
     render(<UpdateView update={unsafe} settings={settings} onClose={() => closed++} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Done']);
   });

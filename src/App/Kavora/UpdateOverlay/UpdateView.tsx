@@ -17,7 +17,8 @@ export interface UpdateSettings {
 /** Writes the version as dismissed, then closes, also when the write failed (the overlay must not stay). */
 export async function dismissUpdate(version: unknown, settings: UpdateSettings, close: () => unknown) {
   try {
-    if (version !== undefined && version !== null && version !== '') await settings.ignoreUpdate(text(version));
+    if (version !== undefined && version !== null && version !== '')
+      await settings.ignoreUpdate(text(version));
   } catch {
     // a lost write only means the overlay may come back at the next start
   } finally {
@@ -25,7 +26,15 @@ export async function dismissUpdate(version: unknown, settings: UpdateSettings, 
   }
 }
 
-export function UpdateView({ update, settings, onClose }: { update: unknown; settings: UpdateSettings; onClose: () => unknown }) {
+export function UpdateView({
+  update,
+  settings,
+  onClose,
+}: {
+  update: unknown;
+  settings: UpdateSettings;
+  onClose: () => unknown;
+}) {
   const info = isRecord(update) ? update : {};
   const ios = Device.platformName() === 'ios';
   const closing = useRef(false);
@@ -64,7 +73,14 @@ export function UpdateView({ update, settings, onClose }: { update: unknown; set
             </div>
             <h2 className={styles.title}>{__('new_version_available')}</h2>
             <div className={styles.changelog}>
-              <ReadMoreText more maxHeight={40} hiddenHeight={30} gradientStyle={{ bottom: 14 }} readMore={__('full_changelog')} center>
+              <ReadMoreText
+                more
+                maxHeight={40}
+                hiddenHeight={30}
+                gradientStyle={{ bottom: 14 }}
+                readMore={__('full_changelog')}
+                center
+              >
                 {text(info.changelog)}
               </ReadMoreText>
             </div>

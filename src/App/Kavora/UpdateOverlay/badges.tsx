@@ -17,7 +17,13 @@ export function AppStoreBadge() {
   return (
     <svg {...frame} aria-hidden>
       <rect width="50" height="50" rx="12" fill="#1A8CFF" />
-      <path d="M25 12 L16 34 M25 12 L34 34 M19 27 L31 27" stroke="#fff" strokeWidth="3.2" strokeLinecap="round" fill="none" />
+      <path
+        d="M25 12 L16 34 M25 12 L34 34 M19 27 L31 27"
+        stroke="#fff"
+        strokeWidth="3.2"
+        strokeLinecap="round"
+        fill="none"
+      />
     </svg>
   );
 }
@@ -37,7 +43,13 @@ export function SibappBadge() {
     <svg {...frame} aria-hidden>
       <rect width="50" height="50" rx="12" fill="#E53935" />
       <circle cx="25" cy="28" r="10" fill="#fff" />
-      <path d="M25 18 C25 14 27.5 12 30 11.5" stroke="#fff" strokeWidth="2.4" fill="none" strokeLinecap="round" />
+      <path
+        d="M25 18 C25 14 27.5 12 30 11.5"
+        stroke="#fff"
+        strokeWidth="2.4"
+        fill="none"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

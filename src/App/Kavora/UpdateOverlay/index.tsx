@@ -14,7 +14,9 @@ export class UpdateOverlay extends Component<UpdateOverlayProps> {
   close = () => platform.dismissOverlay(this.props.componentId);
 
   override render() {
-    return <UpdateView update={this.props.update} settings={this.props.stores.settings} onClose={this.close} />;
+    return (
+      <UpdateView update={this.props.update} settings={this.props.stores.settings} onClose={this.close} />
+    );
   }
 }
 

@@ -16,6 +16,9 @@ describe('modal host', () => {
   it('shows nothing without content, with no top bar and no animation', () => {
     const { container } = render(<ModalHost />);
     expect(container.innerHTML).toBe('');
-    expect(descriptor).toMatchObject({ id: 'modal', options: { topBar: { visible: false, drawBehind: false, animate: false } } });
+    expect(descriptor).toMatchObject({
+      id: 'modal',
+      options: { topBar: { visible: false, drawBehind: false, animate: false } },
+    });
   });
 });

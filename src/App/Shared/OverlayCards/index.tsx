@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import useEmblaCarousel from 'embla-carousel-react';
 import { I18n } from '../../../Framework/Localization/I18n';
 import { Device } from '../../../Platform/Device';
+import { Fonts } from '../../../Framework/Components/Fonts';
 import { useDialogFocus } from '../useDialogFocus';
 import styles from './OverlayCards.module.css';
 
@@ -25,7 +26,17 @@ export interface OverlayCardsProps {
   ref?: Ref<OverlayCardsHandle>;
 }
 
-export function OverlayCards({ count, renderCard, buttonText, onButton, onIndexChange, top, height, label, ref }: OverlayCardsProps) {
+export function OverlayCards({
+  count,
+  renderCard,
+  buttonText,
+  onButton,
+  onIndexChange,
+  top,
+  height,
+  label,
+  ref,
+}: OverlayCardsProps) {
   const size = Device.windowSize();
   const width = size.width || (typeof window !== 'undefined' ? window.innerWidth : 360);
   const windowHeight = size.height || (typeof window !== 'undefined' ? window.innerHeight : 640);
@@ -48,6 +59,11 @@ export function OverlayCards({ count, renderCard, buttonText, onButton, onIndexC
       const i = embla.selectedScrollSnap();
       setIndex(i);
       onIndexChange?.(i);
+      // the card left behind is hidden from assistive technology: its focused button must not keep the focus
+      const dialog = dialogRef.current;
+      if (dialog && dialog.contains(document.activeElement)) {
+        dialog.querySelectorAll<HTMLElement>('[data-card-button]')[i]?.focus({ preventScroll: true });
+      }
     };
     embla.on('select', onSelect);
     return () => {
@@ -63,16 +79,30 @@ export function OverlayCards({ count, renderCard, buttonText, onButton, onIndexC
 
   const cardWidth = Math.max(0, width - 80);
   return (
-    <div className={styles.backdrop} role="dialog" aria-modal="true" aria-label={label} ref={dialogRef} tabIndex={-1}>
+    <div
+      className={styles.backdrop}
+      style={Fonts.IranSans}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      ref={dialogRef}
+      tabIndex={-1}
+    >
       <div className={styles.viewport} ref={viewportRef} style={{ paddingBlockStart: top(windowHeight) }}>
         <div className={styles.container}>
           {Array.from({ length: count }, (_v, i) => (
-            <div key={i} className={styles.slide} style={{ flexBasis: cardWidth + 16 }} aria-hidden={i !== index}>
+            <div
+              key={i}
+              className={styles.slide}
+              style={{ flexBasis: cardWidth + 16 }}
+              aria-hidden={i !== index}
+            >
               <div className={styles.card} style={{ inlineSize: cardWidth, blockSize: height(windowHeight) }}>
                 {renderCard(i)}
                 <button
                   type="button"
                   className={styles.button}
+                  data-card-button
                   tabIndex={i === index ? 0 : -1}
                   onClick={() => onButton(i)}
                 >

@@ -8,7 +8,10 @@ import { ReadMoreText } from '.';
 let naturalHeight = 0;
 const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight');
 beforeEach(() => {
-  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: () => naturalHeight });
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get: () => naturalHeight,
+  });
   I18n.setLanguage('en');
 });
 afterEach(() => {

@@ -76,7 +76,12 @@ export function ReadMoreText({
       {foldable && folded ? <div className={styles.fade} style={gradientStyle} aria-hidden /> : null}
       {foldable ? (
         folded ? (
-          <button type="button" className={styles.control} aria-expanded={false} onClick={() => setFolded(false)}>
+          <button
+            type="button"
+            className={styles.control}
+            aria-expanded={false}
+            onClick={() => setFolded(false)}
+          >
             <Icon name="chevron-down" size={20} />
             <span>{label}</span>
           </button>

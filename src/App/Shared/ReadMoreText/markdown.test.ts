@@ -9,7 +9,11 @@ function dom(html: string) {
 
 describe('renderMarkdown', () => {
   it('draws headings, emphasis, lists and safe links', () => {
-    const out = dom(renderMarkdown('# Title\n\n**bold** and [site](https://kavora.test) and [mail](mailto:a@kavora.test)\n\n- one\n- two'));
+    const out = dom(
+      renderMarkdown(
+        '# Title\n\n**bold** and [site](https://kavora.test) and [mail](mailto:a@kavora.test)\n\n- one\n- two',
+      ),
+    );
     expect(out.querySelector('h1')?.textContent).toBe('Title');
     expect(out.querySelector('strong')?.textContent).toBe('bold');
     expect([...out.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([

@@ -52,7 +52,9 @@ describe('SlideShow', () => {
   it('keeps an empty area of its height until the slides arrive, then shows only its own type', async () => {
     let answer: () => void = () => {};
     stub.on('slider', () => new Promise((done) => (answer = () => done(ok(slides)))));
-    const { container } = render(<SlideShow type="home" height={220} stores={stores} navigation={navigation} />);
+    const { container } = render(
+      <SlideShow type="home" height={220} stores={stores} navigation={navigation} />,
+    );
     expect(container.firstElementChild).toHaveStyle({ height: '220px' });
     expect(screen.queryByRole('img')).toBeNull();
     await waitFor(() => expect(stub.requestsTo('slider')).toHaveLength(1));
@@ -71,7 +73,10 @@ describe('SlideShow', () => {
   it('a tap shows the spinner, opens the record and hides the spinner', async () => {
     stub.on('slider', ok(slides));
     let answer: () => void = () => {};
-    stub.on('companies/get', () => new Promise((done) => (answer = () => done(ok([{ id: 5, title: 'Acme' }])))));
+    stub.on(
+      'companies/get',
+      () => new Promise((done) => (answer = () => done(ok([{ id: 5, title: 'Acme' }])))),
+    );
     render(<SlideShow type="home" stores={stores} navigation={navigation} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Slide 1 of 2' }));
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();

@@ -47,7 +47,14 @@ export const SlideShow = observer(function SlideShow({
   const direction = I18n.Language === 'fa' ? 'rtl' : 'ltr';
 
   const plugins = useMemo(
-    () => [Autoplay({ delay: AUTOPLAY_DELAY, playOnInit: false, stopOnInteraction: false, stopOnMouseEnter: false })],
+    () => [
+      Autoplay({
+        delay: AUTOPLAY_DELAY,
+        playOnInit: false,
+        stopOnInteraction: false,
+        stopOnMouseEnter: false,
+      }),
+    ],
     [],
   );
   const [viewportRef, embla] = useEmblaCarousel(
@@ -108,13 +115,24 @@ export const SlideShow = observer(function SlideShow({
   if (slides.length === 0) return null;
 
   return (
-    <section className={styles.root} style={{ height }} aria-roledescription="carousel" aria-label={__('slides')}>
+    <section
+      className={styles.root}
+      style={{ height }}
+      aria-roledescription="carousel"
+      aria-label={__('slides')}
+    >
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.container}>
           {slides.map((slide, i) => {
             const label = __('slide', I18n.number(i + 1), I18n.number(slides.length));
             const picture = slide.image ? (
-              <img className={styles.image} src={slide.image} alt="" draggable={false} loading={i === 0 ? 'eager' : 'lazy'} />
+              <img
+                className={styles.image}
+                src={slide.image}
+                alt=""
+                draggable={false}
+                loading={i === 0 ? 'eager' : 'lazy'}
+              />
             ) : null;
             return isTappable(slide) ? (
               <button
@@ -128,7 +146,13 @@ export const SlideShow = observer(function SlideShow({
                 {picture}
               </button>
             ) : (
-              <div key={i} className={styles.slide} role="group" aria-roledescription="slide" aria-label={label}>
+              <div
+                key={i}
+                className={styles.slide}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={label}
+              >
                 {picture}
               </div>
             );

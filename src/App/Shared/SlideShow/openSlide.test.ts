@@ -18,7 +18,9 @@ const stores = {
   news: new NewsStore(),
 };
 let pushed: [string, PushOptions | undefined][] = [];
-const navigation = { push: async (screen: string, options?: PushOptions) => void pushed.push([screen, options]) };
+const navigation = {
+  push: async (screen: string, options?: PushOptions) => void pushed.push([screen, options]),
+};
 
 beforeAll(async () => {
   stub = await startStub();
@@ -37,16 +39,29 @@ describe('openSlide', () => {
     ['company', 'companies/get', 'kavora.company'],
     ['event', 'events/get', 'kavora.event'],
   ])('a %s slide opens the first record of %s, typed', async (tap, path, screen) => {
-    stub.on(path, ok([{ id: 7, title: 'Vita Pharma' }, { id: 8, title: 'other' }]));
+    stub.on(
+      path,
+      ok([
+        { id: 7, title: 'Vita Pharma' },
+        { id: 8, title: 'other' },
+      ]),
+    );
     expect(await openSlide({ tap, tapid: 7 }, stores, navigation)).toBe(true);
     expect(stub.requestsTo(path)[0].body).toMatchObject({ id: 7 });
-    expect(pushed).toEqual([[screen, { title: 'Vita Pharma', props: { item: { id: 7, title: 'Vita Pharma', type: tap } } }]]);
+    expect(pushed).toEqual([
+      [screen, { title: 'Vita Pharma', props: { item: { id: 7, title: 'Vita Pharma', type: tap } } }],
+    ]);
   });
 
   it('a news slide opens the answer itself', async () => {
     stub.on('news/view', ok({ id: 3, title: 'Opening day', content: '...' }));
     expect(await openSlide({ tap: 'news', tapid: 3 }, stores, navigation)).toBe(true);
-    expect(pushed).toEqual([['kavora.news', { title: 'Opening day', props: { item: { id: 3, title: 'Opening day', content: '...' } } }]]);
+    expect(pushed).toEqual([
+      [
+        'kavora.news',
+        { title: 'Opening day', props: { item: { id: 3, title: 'Opening day', content: '...' } } },
+      ],
+    ]);
   });
 
   it.each([

@@ -48,7 +48,11 @@ export function StarRating({
           disabled={readOnly}
           onClick={() => onChange?.(n)}
         >
-          <Icon name={n <= rating ? 'star' : 'star-outline'} size={size} color={n <= rating ? color : emptyColor} />
+          <Icon
+            name={n <= rating ? 'star' : 'star-outline'}
+            size={size}
+            color={n <= rating ? color : emptyColor}
+          />
         </button>
       ))}
     </div>

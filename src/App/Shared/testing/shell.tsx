@@ -36,8 +36,23 @@ export function standIn(id: string): ScreenDescriptor {
 }
 
 export const STAND_INS = [
-  'companies', 'products', 'map', 'information', 'account', 'qrcode', 'upgrade', 'companyProfile', 'favorite',
-  'meeting', 'meeting.company', 'events.registered', 'support.list', 'support.requests', 'news', 'barcode', 'reserve',
+  'companies',
+  'products',
+  'map',
+  'information',
+  'account',
+  'qrcode',
+  'upgrade',
+  'companyProfile',
+  'favorite',
+  'meeting',
+  'meeting.company',
+  'events.registered',
+  'support.list',
+  'support.requests',
+  'news',
+  'barcode',
+  'reserve',
 ];
 
 /** Waits without timers, so that tests with fake timers can wait too. */
@@ -62,7 +77,10 @@ export async function resetStores() {
 }
 
 /** Signs in (when an account is given), mounts the shell and waits for the home screen. */
-export async function mountShell({ account, language = 'en' }: { account?: AccountRecord; language?: Language } = {}): Promise<Shell> {
+export async function mountShell({
+  account,
+  language = 'en',
+}: { account?: AccountRecord; language?: Language } = {}): Promise<Shell> {
   const stores = kavoraStores;
   await stores.global.setLanguage(language);
   if (account) await stores.user.set(account);

@@ -1,0 +1,86 @@
+// The signed-in account screens, in Chromium against the reference service: editing the account (with a picked
+// picture), the personal QR code, and the upgrade to a company representative with a PIN; at 360 px.
+import { expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startService, type Service } from './support/service';
+import { startSignedIn } from './robots/home';
+import { sideMenu } from './robots/sideMenu';
+import { profile } from './robots/profile';
+import { accountEdit, qrCode, upgrade } from './robots/accountEdit';
+import { storedRecord } from './robots/signIn';
+
+let service: Service;
+let dir: string;
+let picture: string;
+
+// A 2 x 1 PNG: wider than high, so the square crop has something to cut.
+const PNG_2X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEElEQVR4nGP4z8DAwMDAAAAHBAEAa5Uy0AAAAABJRU5ErkJggg==';
+
+test.beforeAll(async () => {
+  service = await startService();
+  dir = mkdtempSync(join(tmpdir(), 'kavora-pictures-'));
+  picture = join(dir, 'avatar.png');
+  writeFileSync(picture, Buffer.from(PNG_2X1, 'base64'));
+});
+test.afterAll(async () => {
+  await service?.stop();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+async function openFromHub(page: import('@playwright/test').Page, lang: 'fa' | 'en', entry: RegExp) {
+  const menu = sideMenu(page, lang);
+  await menu.open();
+  await menu.go(lang === 'fa' ? 'کاورای من' : 'My Kavora');
+  await profile(page, lang).ready();
+  await page.getByRole('button', { name: entry }).click();
+}
+
+test('editing the account in English: a new name and picture are saved and shown by the hub', async ({ page }) => {
+  await startSignedIn(page, service, 'visitor@kavora.test', 'en');
+  await openFromHub(page, 'en', /^Account(?! QRCode)/);
+  const edit = accountEdit(page, 'en');
+  await edit.ready();
+  await edit.name().fill('Sara Visitor');
+  await edit.pickFromGallery(picture);
+  await expect(edit.avatar()).toBeVisible();
+  await edit.shot('edit-en');
+  await edit.submit();
+  await expect(edit.success()).toBeVisible();
+  expect(await storedRecord(page, '@user:account')).toMatchObject({ realname: 'Sara Visitor', token: expect.any(String) });
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Account(?! QRCode)/ })).toContainText('Sara Visitor');
+});
+
+test('the personal QR code, and the upgrade with a PIN typed in Persian digits', async ({ page }) => {
+  await startSignedIn(page, service, 'visitor@kavora.test', 'fa');
+  await openFromHub(page, 'fa', /^بارکد اختصاصی حساب/);
+  const qr = qrCode(page, 'fa');
+  await qr.ready();
+  await expect(qr.code()).toBeVisible();
+  await page.screenshot({ path: 'test-results/account-qrcode-fa.png' });
+  await page.goBack();
+
+  await profile(page, 'fa').open('ارتقا به حساب ویژه');
+  const pin = upgrade(page, 'fa');
+  await pin.ready();
+  await pin.type('۱۲۳');
+  // The first digit stands in the rightmost box.
+  expect(await pin.boxes()).toEqual(['', '', '', '۳', '۲', '۱']);
+  await pin.type('۱۱۱۱۱۱');
+  await expect(pin.wrongPin()).toBeVisible();
+  await pin.shot('upgrade-error-fa');
+
+  await pin.type('۳۱۸۴۰۲');
+  await expect(pin.upgraded()).toBeVisible();
+  const account = (await storedRecord(page, '@user:account')) as Record<string, unknown>;
+  expect(account.company).toBeTruthy();
+  expect(account.token).toEqual(expect.any(String));
+  // The screen closes itself two seconds later; the hub now offers the company tools.
+  await profile(page, 'fa').ready();
+  await expect(profile(page, 'fa').entry('ویرایش اطلاعات شرکت')).toBeVisible();
+});
