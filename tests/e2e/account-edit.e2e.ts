@@ -1,28 +1,25 @@
 // The signed-in account screens, in Chromium against the reference service: editing the account (with a picked
 // picture), the personal QR code, and the upgrade to a company representative with a PIN; at 360 px.
 import { expect, test } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService, type Service } from './support/service';
 import { startSignedIn } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
-import { accountEdit, qrCode, upgrade } from './robots/accountEdit';
+import { accountEdit, qrCode, upgrade, writePng } from './robots/accountEdit';
 import { storedRecord } from './robots/signIn';
 
 let service: Service;
 let dir: string;
 let picture: string;
 
-// A 2 x 1 PNG: wider than high, so the square crop has something to cut.
-const PNG_2X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAAEElEQVR4nGP4z8DAwMDAAAAHBAEAa5Uy0AAAAABJRU5ErkJggg==';
-
 test.beforeAll(async () => {
   service = await startService();
   dir = mkdtempSync(join(tmpdir(), 'kavora-pictures-'));
-  picture = join(dir, 'avatar.png');
-  writeFileSync(picture, Buffer.from(PNG_2X1, 'base64'));
+  // Wider than high, so the square crop has something to cut.
+  picture = await writePng(join(dir, 'avatar.png'), 600, 300);
 });
 test.afterAll(async () => {
   await service?.stop();

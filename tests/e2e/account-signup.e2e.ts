@@ -1,17 +1,27 @@
 // Signing up, in Chromium against the reference service: the form, the mailed code, the profile with its
 // pickers, the QR code of the new account and the signed-in home; a restart in the middle; at 360 px.
 import { expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startService, type Service } from './support/service';
 import { startSignedOut, storedRecord } from './robots/signIn';
 import { signUp } from './robots/signUp';
+import { writePng } from './robots/accountEdit';
 
 let service: Service;
+let dir: string;
+let picture: string;
 
 test.beforeAll(async () => {
   service = await startService();
+  dir = mkdtempSync(join(tmpdir(), 'kavora-pictures-'));
+  // Wider than high, so the square crop has something to cut.
+  picture = await writePng(join(dir, 'avatar.png'), 600, 300);
 });
 test.afterAll(async () => {
   await service?.stop();
+  rmSync(dir, { recursive: true, force: true });
 });
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -41,6 +51,12 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
   await expect(form.countryToggle()).toContainText('ایران');
   await form.submitProfile();
   await expect(form.panel().getByText('لطفا شغل خود را انتخاب کنید')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await form.panel().getByRole('button', { name: 'انتخاب از گالری', exact: true }).click();
+  await (await chooser).setFiles(picture);
+  const avatar = form.panel().locator('img[src^="data:image/jpeg;base64,"]');
+  await expect(avatar).toBeVisible();
+  expect(await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([400, 400]);
   const job = await form.profile('سارا احمدی');
   await expect(form.jobToggle()).toContainText(job);
   await expect(page.locator('[data-screen="account.modal"]')).toHaveCount(0);
@@ -55,7 +71,11 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
 
   await form.goToAccount();
   await expect(page.getByRole('heading', { name: 'خانه', exact: true })).toBeVisible();
-  expect(await storedRecord(page, '@user:account')).toMatchObject({ realname: 'سارا احمدی', hash: expect.any(String) });
+  expect(await storedRecord(page, '@user:account')).toMatchObject({
+    realname: 'سارا احمدی',
+    hash: expect.any(String),
+    avatar: expect.stringMatching(/^http/),
+  });
 });
 
 test('in English there is no mobile field; a restart in the code step resumes it, and "Wrong Number?" ends it', async ({ page }) => {
