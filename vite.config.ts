@@ -28,6 +28,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     target: 'es2020',
+    // Logical properties stay as written: lowered for older browsers they become :lang() rules on the page's
+    // language instead of following the app's direction.
+    cssTarget: ['chrome100', 'safari15', 'firefox100'],
   },
   server: { host: '127.0.0.1' },
 });

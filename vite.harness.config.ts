@@ -14,6 +14,9 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist-harness'),
     emptyOutDir: true,
     target: 'es2020',
+    // Logical properties stay as written: lowered for older browsers they become :lang() rules on the page's
+    // language instead of following the app's direction.
+    cssTarget: ['chrome100', 'safari15', 'firefox100'],
     rollupOptions: {
       input: {
         index: resolve(root, 'index.html'),

@@ -42,6 +42,12 @@ export const Device = {
   windowSize() {
     return windowSize;
   },
+  /** Tells the page which language it shows: screen readers pronounce by it, and `:lang()` rules follow it. */
+  setDocumentLanguage(language: string, direction: 'rtl' | 'ltr') {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = language;
+    document.documentElement.dir = direction;
+  },
   /** Hides the index.html splash element (fades it out). */
   hideSplash() {
     if (typeof document === 'undefined') return;

@@ -8,6 +8,9 @@ import profile from './Profile';
 import languages from './Languages';
 import ratingOverlay from './RatingOverlay';
 import updateOverlay from './UpdateOverlay';
+import qrcode from './QrCode';
+import upgrade from './Upgrade';
+import account from './Account';
 import modal from '../Shared/ModalHost';
 import sideMenu from './SideMenu';
 
@@ -26,7 +29,17 @@ export const ICONS = {
 };
 
 // In the order of the module's screen table; a screen joins the list where the table puts it once it exists.
-export const components: ScreenDescriptor[] = [home, profile, languages, ratingOverlay, updateOverlay, modal];
+export const components: ScreenDescriptor[] = [
+  home,
+  profile,
+  languages,
+  ratingOverlay,
+  updateOverlay,
+  qrcode,
+  upgrade,
+  account,
+  modal,
+];
 
 export const kavora = new Module('kavora', {
   stores: kavoraStores,

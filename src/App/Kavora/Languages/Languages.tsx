@@ -22,8 +22,9 @@ const CHOICES: { title: string; value: Language }[] = [
 /** Sets the language for good and rebuilds the signed-in module in it (twice on Android, as its shell needs). */
 export async function applyLanguage(global: GlobalStore, language: Language) {
   await global.setLanguage(language);
-  // the module definitions import this screen, so they are reached only when needed
-  const kavora = getModule('kavora') ?? (await import('../../modules')).kavora;
+  // registered by the module definitions, which import this screen
+  const kavora = getModule('kavora');
+  if (!kavora) return;
   const again = Device.platformName() === 'android' ? () => void kavora.mount(true) : undefined;
   await kavora.mount(true, {}, again);
 }
