@@ -16,6 +16,8 @@ export interface OutboxMessage {
 
 export interface Service {
   url: string;
+  /** the service's SQLite file, for scenarios the demo data does not hold */
+  dbFile: string;
   /** POSTs straight to the API, as the app would. */
   api: (path: string, body?: Record<string, unknown>) => Promise<{ status: string; data: unknown; message?: string; code?: number }>;
   outbox: () => Promise<OutboxMessage[]>;
@@ -56,11 +58,12 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
 export async function startService(): Promise<Service> {
   const dir = mkdtempSync(join(tmpdir(), 'kavora-e2e-'));
   const port = await freePort();
+  const dbFile = join(dir, 'kavora.db');
   const url = `http://127.0.0.1:${port}/`;
   let output = '';
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--host', '127.0.0.1', '--db', join(dir, 'kavora.db'), '--dev', '--quiet'],
+    ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--host', '127.0.0.1', '--db', dbFile, '--dev', '--quiet'],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
   );
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -93,5 +96,5 @@ export async function startService(): Promise<Service> {
     }
     rmSync(dir, { recursive: true, force: true });
   };
-  return { url, api, outbox, codeFor, stop };
+  return { url, dbFile, api, outbox, codeFor, stop };
 }
