@@ -1,10 +1,52 @@
 // Markdown text that folds to a short preview when it is taller than `maxHeight` (with `more` on).
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
 import { Icon } from '../../../Platform/Icons';
 import { Linking } from '../../../Platform/Linking';
-import { renderMarkdown } from './markdown';
 import { __ } from './phrases';
 import styles from './ReadMoreText.module.css';
+
+type Renderer = (text: unknown) => string;
+
+// The Markdown renderer and its sanitiser are a large download that no first screen needs: fetched the first
+// time a text is shown, then kept. A failed download is tried again by the next text that mounts.
+let renderer: Renderer | null = null;
+let loading: Promise<Renderer> | null = null;
+
+export function loadMarkdown(): Promise<Renderer> {
+  if (renderer) return Promise.resolve(renderer);
+  loading ??= import('./markdown').then(
+    (module) => (renderer = module.renderMarkdown),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function useRenderer(needed: boolean): Renderer | null {
+  const [loaded, setLoaded] = useState<Renderer | null>(renderer);
+  useEffect(() => {
+    if (!needed || loaded) return;
+    let live = true;
+    loadMarkdown().then(
+      (render) => live && setLoaded(() => render),
+      () => undefined, // the plain text stays
+    );
+    return () => {
+      live = false;
+    };
+  }, [needed, loaded]);
+  return loaded ?? renderer;
+}
 
 export interface ReadMoreTextProps {
   /** the rich text (Markdown) */
@@ -31,7 +73,9 @@ export function ReadMoreText({
   center = false,
   className,
 }: ReadMoreTextProps) {
-  const html = useMemo(() => renderMarkdown(children), [children]);
+  const text = typeof children === 'string' ? children : '';
+  const render = useRenderer(text !== '');
+  const html = useMemo(() => (render ? render(text) : null), [render, text]);
   const contentRef = useRef<HTMLDivElement>(null);
   const [foldable, setFoldable] = useState(false);
   const [folded, setFolded] = useState(false);
@@ -63,15 +107,23 @@ export function ReadMoreText({
   };
 
   const label = readMore ?? __('read_more');
+  const contentClass = [styles.content, center ? styles.center : ''].join(' ');
   return (
     <div className={[styles.root, className].filter(Boolean).join(' ')}>
       <div className={styles.clip} style={folded ? { height: hiddenHeight } : undefined}>
-        <div
-          ref={contentRef}
-          className={[styles.content, center ? styles.center : ''].join(' ')}
-          onClick={onClick}
-          dangerouslySetInnerHTML={{ __html: html }}
-        />
+        {html === null ? (
+          // until the renderer arrives: the source as plain text, with its line breaks
+          <div ref={contentRef} className={contentClass}>
+            {text ? <p className={styles.plain}>{text}</p> : null}
+          </div>
+        ) : (
+          <div
+            ref={contentRef}
+            className={contentClass}
+            onClick={onClick}
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+        )}
       </div>
       {foldable && folded ? <div className={styles.fade} style={gradientStyle} aria-hidden /> : null}
       {foldable ? (
