@@ -1,10 +1,5 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+// The language screen reads its two rows from the shared "settings" table.
+import { settings } from '../../Shared/phrases';
 
-const table: PhraseTable = {
-  change_language_title: { en: 'Change Language', fa: 'تغییر زبان' },
-  choose_language: { en: 'Choose Application Language', fa: 'انتخاب زبان مورد نظر' },
-};
-
-I18n.set(table, 'settings');
-export const i18n = new I18n('settings');
-export const __ = i18n._;
+export const i18n = settings.i18n;
+export const __ = settings.__;

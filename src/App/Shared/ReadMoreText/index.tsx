@@ -113,11 +113,12 @@ export function ReadMoreText({
       <div className={styles.clip} style={folded ? { height: hiddenHeight } : undefined}>
         {html === null ? (
           // until the renderer arrives: the source as plain text, with its line breaks
-          <div ref={contentRef} className={contentClass}>
+          <div key="plain" ref={contentRef} className={contentClass}>
             {text ? <p className={styles.plain}>{text}</p> : null}
           </div>
         ) : (
           <div
+            key="html"
             ref={contentRef}
             className={contentClass}
             onClick={onClick}
