@@ -167,18 +167,18 @@ export function post<B>(
   app: FastifyInstance,
   ctx: Context,
   path: string,
-  spec: RouteSpec,
+  def: RouteSpec,
   handler: (call: Call<B>) => unknown | Promise<unknown>,
 ) {
   const schema = {
     body: {
       type: 'object',
       properties: {
-        ...(spec.props ?? {}),
+        ...(def.props ?? {}),
         language: { type: 'string', maxLength: 5 },
         token: { type: ['string', 'null'], maxLength: 200 },
       },
-      required: spec.required ?? [],
+      required: def.required ?? [],
     },
   };
   app.post(`/api/${path}`, { schema }, async (req, reply) => {
@@ -186,14 +186,14 @@ export function post<B>(
     const lang = langOf(body.language);
     const user = userByToken(ctx, body.token);
     try {
-      if (spec.access !== 'public') {
+      if (def.access !== 'public') {
         if (!user) throw new Fail('sign_in_again');
-        if (spec.access !== 'session' && user.active !== 1) throw new Fail('incomplete_account');
-        if (spec.access === 'rep' && user.company_id === null) throw new Fail('representatives_only');
+        if (def.access !== 'session' && user.active !== 1) throw new Fail('incomplete_account');
+        if (def.access === 'rep' && user.company_id === null) throw new Fail('representatives_only');
       }
       const base = baseUrl(ctx, req);
       let key: string | undefined;
-      if (spec.shared) {
+      if (def.shared) {
         const { token: _t, language: _l, ...own } = body;
         key = `${path}|${lang}|${base}|${JSON.stringify(own)}`;
         const hit = ctx.answers.get(key);

@@ -27,12 +27,12 @@ export class StackBuilder {
   key?: string;
   options?: Options;
 
-  constructor(spec?: string | ChildSpec | ChildSpec[], { key, options }: { key?: string; options?: Options } = {}) {
+  constructor(def?: string | ChildSpec | ChildSpec[], { key, options }: { key?: string; options?: Options } = {}) {
     this.key = key;
     this.options = options;
-    if (typeof spec === 'string') this.add(spec);
-    else if (Array.isArray(spec)) spec.forEach((c) => this.add(c.id, c.options));
-    else if (spec && typeof spec.id === 'string') this.add(spec.id, spec.options);
+    if (typeof def === 'string') this.add(def);
+    else if (Array.isArray(def)) def.forEach((c) => this.add(c.id, c.options));
+    else if (def && typeof def.id === 'string') this.add(def.id, def.options);
   }
 
   add(id: string, options: ScreenOptions = {}): this {
@@ -61,12 +61,12 @@ export class SingleBuilder {
   readonly entry: ScreenEntry | null = null;
   readonly options: ScreenOptions;
 
-  constructor(spec: string | ChildSpec, { options }: { options?: ScreenOptions } = {}) {
+  constructor(def: string | ChildSpec, { options }: { options?: ScreenOptions } = {}) {
     this.options = options ?? {};
-    if (typeof spec === 'string') this.entry = entryFor(spec, this.options);
-    else if (isPlainObject(spec) && typeof spec.id === 'string') {
-      this.options = deepMerge(spec.options ?? {}, this.options);
-      this.entry = entryFor(spec.id, this.options);
+    if (typeof def === 'string') this.entry = entryFor(def, this.options);
+    else if (isPlainObject(def) && typeof def.id === 'string') {
+      this.options = deepMerge(def.options ?? {}, this.options);
+      this.entry = entryFor(def.id, this.options);
     } else console.log('Invalid options for ComponentManager');
   }
 
@@ -129,9 +129,9 @@ export class Stack extends BaseLayout {
   readonly type = 'stack' as const;
   readonly stack: StackBuilder;
 
-  constructor(spec?: string | ChildSpec | ChildSpec[], options: { key?: string; options?: Options } = {}) {
+  constructor(def?: string | ChildSpec | ChildSpec[], options: { key?: string; options?: Options } = {}) {
     super();
-    this.stack = new StackBuilder(spec, options);
+    this.stack = new StackBuilder(def, options);
   }
 
   get(): LayoutRoot {
@@ -144,9 +144,9 @@ export class SideMenu extends BaseLayout {
   readonly stack: StackBuilder;
   readonly sideMenu: { left?: SingleBuilder; right?: SingleBuilder } = {};
 
-  constructor(spec?: string | ChildSpec | ChildSpec[], options: { key?: string; options?: Options } = {}) {
+  constructor(def?: string | ChildSpec | ChildSpec[], options: { key?: string; options?: Options } = {}) {
     super();
-    this.stack = new StackBuilder(spec, options);
+    this.stack = new StackBuilder(def, options);
   }
 
   private side(id: string, options: ScreenOptions = {}): SingleBuilder {

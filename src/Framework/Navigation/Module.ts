@@ -130,19 +130,19 @@ export class Module {
   }
 
   /** A descriptor becomes a new entry; then the stores, parameters and module-wide wrappers go round it. */
-  getComponent(spec: ScreenDescriptor | ScreenEntry): ScreenEntry {
-    const entry = spec instanceof ScreenEntry ? spec : new ScreenEntry(this.getComponentId(spec.id), spec);
+  getComponent(def: ScreenDescriptor | ScreenEntry): ScreenEntry {
+    const entry = def instanceof ScreenEntry ? def : new ScreenEntry(this.getComponentId(def.id), def);
     if (this.stores) entry.applyStoresHOC(this.stores);
     if (this.props) entry.applyPropsHoc(this.props);
     entry.applyHOCs(this.HOCs, true);
     return entry;
   }
 
-  registerComponent(spec: ScreenDescriptor | ScreenDescriptor[] | null | undefined) {
-    if (Array.isArray(spec)) {
-      spec.forEach((d) => this.registerOne(d));
-    } else if (spec && typeof spec === 'object') {
-      this.registerOne(spec);
+  registerComponent(def: ScreenDescriptor | ScreenDescriptor[] | null | undefined) {
+    if (Array.isArray(def)) {
+      def.forEach((d) => this.registerOne(d));
+    } else if (def && typeof def === 'object') {
+      this.registerOne(def);
     }
   }
 
@@ -158,8 +158,8 @@ export class Module {
     Navigation.registerComponent(fullId, () => this.registeredComponents[fullId]?.component ?? null);
   }
 
-  unregisterComponent(spec: string | ScreenDescriptor) {
-    const id = typeof spec === 'string' ? spec : spec?.id;
+  unregisterComponent(def: string | ScreenDescriptor) {
+    const id = typeof def === 'string' ? def : def?.id;
     if (!id) {
       console.log('Could not determine component name.');
       return;

@@ -5,8 +5,8 @@ import type { LayoutComponent } from '../../Platform/Navigation/types';
 import { OptionsConverter } from './OptionsConverter';
 import type { HOC, Options, Props, ScreenDescriptor, ScreenOptions, ScreenType } from './types';
 
-function isDescriptor(spec: unknown): spec is ScreenDescriptor {
-  return isPlainObject(spec) && spec.component != null;
+function isDescriptor(def: unknown): def is ScreenDescriptor {
+  return isPlainObject(def) && def.component != null;
 }
 
 export class ScreenEntry {
@@ -16,14 +16,14 @@ export class ScreenEntry {
   /** the module-wide wrappers were applied */
   hocApplied = false;
 
-  constructor(id: string, spec: ScreenDescriptor | ScreenOptions | Record<string, unknown> = {}) {
+  constructor(id: string, def: ScreenDescriptor | ScreenOptions | Record<string, unknown> = {}) {
     this.id = id;
-    if (isDescriptor(spec)) {
-      this.component = spec.component;
-      this.options = new OptionsConverter(spec.options ?? {}, spec.component).get();
-      this.applyHOCs(spec.hoc ?? [], false);
+    if (isDescriptor(def)) {
+      this.component = def.component;
+      this.options = new OptionsConverter(def.options ?? {}, def.component).get();
+      this.applyHOCs(def.hoc ?? [], false);
     } else {
-      this.options = new OptionsConverter(spec as ScreenOptions).get();
+      this.options = new OptionsConverter(def as ScreenOptions).get();
     }
   }
 

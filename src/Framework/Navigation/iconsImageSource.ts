@@ -17,8 +17,8 @@ export async function iconsImageSource(
   defaultColor = '#000000',
 ): Promise<Record<string, ImageSource>> {
   const entries = await Promise.all(
-    Object.entries(icons).map(async ([key, spec]) => {
-      const glyph = typeof spec === 'string' ? { name: spec } : spec;
+    Object.entries(icons).map(async ([key, def]) => {
+      const glyph = typeof def === 'string' ? { name: def } : def;
       const size = glyph.size ?? defaultSize;
       const color = glyph.color ?? defaultColor;
       try {

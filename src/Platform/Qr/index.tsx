@@ -1,6 +1,5 @@
 // QR drawing: the code as a PNG data URL (what the share sheet receives) and a widget that shows it.
 import { useEffect, useState, type CSSProperties } from 'react';
-import QRCode from 'qrcode';
 
 export const PNG_PREFIX = 'data:image/png;base64,';
 
@@ -10,6 +9,8 @@ export const PNG_PREFIX = 'data:image/png;base64,';
  */
 export async function qrDataUrl(value: string, size: number, pixelRatio = 1): Promise<string> {
   const width = Math.max(21, Math.round(size * Math.max(1, pixelRatio)));
+  // The encoder is fetched the first time a code is drawn: no first screen shows one.
+  const { default: QRCode } = await import('qrcode');
   return QRCode.toDataURL(value, {
     width,
     margin: 1,

@@ -30,7 +30,7 @@ export function accountEdit(page: Page, lang: Lang) {
       await (await chooser).setFiles(file);
     },
     avatar: () => page.locator('img[src^="data:image/jpeg;base64,"]'),
-    shot: (name: string) => page.screenshot({ path: `test-results/account-${name}.png` }),
+    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
   };
 }
 
@@ -65,7 +65,7 @@ export function upgrade(page: Page, lang: Lang) {
     },
     wrongPin: () => page.getByRole('button', { name: T.wrongPin[lang], exact: true }),
     upgraded: () => page.getByRole('button', { name: T.upgraded[lang], exact: true }),
-    shot: (name: string) => page.screenshot({ path: `test-results/account-${name}.png` }),
+    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
   };
 }
 

@@ -1,4 +1,5 @@
-// The home screen as a person uses it, and a signed-in start without going through the sign-in forms.
+// The home screen as a person uses it, a signed-in start without going through the sign-in forms, and the
+// page's own record of what it asked the service and what it keeps on the device.
 import { expect, type Page } from '@playwright/test';
 import type { Service } from '../support/service';
 
@@ -7,39 +8,107 @@ export type Lang = 'fa' | 'en';
 const T = {
   menu: { fa: 'منو', en: 'Menu' },
   title: { fa: 'خانه', en: 'Home' },
+  update: { fa: 'نسخه جدید', en: 'New version' },
 };
 
-/** Signs in through the API and opens the app with that account and language stored, as after a sign-in. */
-export async function startSignedIn(page: Page, service: Service, email: string, language: Lang) {
+/** Writes raw texts under device-storage keys, as the app's storage keeps them. */
+export async function putStored(page: Page, entries: Record<string, string>) {
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const open = indexedDB.open('kavora');
+      open.onupgradeneeded = () => open.result.createObjectStore('storage');
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction('storage', 'readwrite');
+      for (const [key, value] of Object.entries(entries)) tx.objectStore('storage').put(value, key);
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+/** Every key the app keeps in device storage, with its raw text. */
+export function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((ok, fail) => {
+        const open = indexedDB.open('kavora');
+        open.onupgradeneeded = () => open.result.createObjectStore('storage');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('storage').objectStore('storage');
+          const out: Record<string, string> = {};
+          const cursor = store.openCursor();
+          cursor.onerror = () => fail(cursor.error);
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (!c) {
+              open.result.close();
+              ok(out);
+              return;
+            }
+            out[String(c.key)] = String(c.value);
+            c.continue();
+          };
+        };
+      }),
+  );
+}
+
+const record = (data: unknown) => JSON.stringify({ data, time: String(Math.round(Date.now() / 1000)) });
+
+/**
+ * Signs in through the API and opens the app with that account and language stored, as after a sign-in.
+ * `extra` adds raw storage entries (e.g. a dismissed update version). Returns the account record.
+ */
+export async function startSignedIn(
+  page: Page,
+  service: Service,
+  email: string,
+  language: Lang,
+  extra: Record<string, string> = {},
+) {
   const answer = await service.api('session/login', { email, password: 'Kavora-2026', language });
   if (answer.status !== 'success') throw new Error(`sign-in failed: ${answer.message}`);
   await page.goto(service.url);
   await page.waitForFunction(() => document.querySelector('[data-navigation-root]') !== null);
-  await page.evaluate(
-    async ({ account, language }) => {
-      const time = String(Math.round(Date.now() / 1000));
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const open = indexedDB.open('kavora');
-        open.onupgradeneeded = () => open.result.createObjectStore('storage');
-        open.onsuccess = () => ok(open.result);
-        open.onerror = () => fail(open.error);
-      });
-      await new Promise<void>((ok, fail) => {
-        const tx = db.transaction('storage', 'readwrite');
-        tx.objectStore('storage').put(JSON.stringify({ data: account, time }), '@user:account');
-        tx.objectStore('storage').put(JSON.stringify({ data: language, time }), '@global:locale');
-        tx.oncomplete = () => ok();
-        tx.onerror = () => fail(tx.error);
-      });
-      db.close();
-    },
-    { account: answer.data, language },
-  );
+  await putStored(page, { '@user:account': record(answer.data), '@global:locale': record(language), ...extra });
   await page.reload();
   await home(page, language).ready();
+  return answer.data as { token: string; realname: string };
+}
+
+export interface ApiCall {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** What the page asks the service from now on, in order (the browser's own request log). */
+export function apiLog(page: Page) {
+  const calls: ApiCall[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    let body: Record<string, unknown> = {};
+    try {
+      body = (req.postDataJSON() as Record<string, unknown> | null) ?? {};
+    } catch {
+      // not JSON: kept with an empty body
+    }
+    calls.push({ path: url.pathname.slice('/api/'.length), body });
+  });
+  return {
+    calls,
+    of: (path: string) => calls.filter((c) => c.path === path),
+    clear: () => calls.splice(0),
+  };
 }
 
 export function home(page: Page, lang: Lang) {
+  const visible = page.locator('section[aria-hidden="false"]');
   return {
     async ready() {
       await expect(page.getByRole('button', { name: T.menu[lang], exact: true })).toBeVisible();
@@ -47,12 +116,24 @@ export function home(page: Page, lang: Lang) {
       // the start-up splash stays 2 s after launch
       await page.locator('#splash').waitFor({ state: 'detached' });
     },
-    /** The link tiles, by their visible text. */
-    tiles: () => page.locator('section[aria-hidden="false"] [class*="tile"]'),
-    openTile: (title: string) => page.getByRole('button', { name: new RegExp('^' + title) }).click(),
+    /** The link tiles. */
+    tiles: () => visible.locator('button[class*="_tile_"]'),
+    /** The tiles row by row, each row as its tiles' titles. */
+    rows: () =>
+      visible.locator('button[class*="_tile_"]').evaluateAll((tiles) => {
+        const rows = new Map<Element, string[]>();
+        for (const tile of tiles) {
+          const title = tile.querySelector('[class*="_caption_"] > :first-child')?.textContent ?? '';
+          const row = tile.parentElement!;
+          rows.set(row, [...(rows.get(row) ?? []), title]);
+        }
+        return [...rows.values()];
+      }),
+    openTile: (title: string) => visible.getByRole('button', { name: new RegExp('^' + title) }).click(),
     openMenu: () => page.getByRole('button', { name: T.menu[lang], exact: true }).click(),
+    updateButton: () => page.getByRole('button', { name: T.update[lang], exact: true }),
     slides: () => page.getByRole('region', { name: lang === 'fa' ? 'اسلایدها' : 'Slides' }),
     direction: () => page.locator('[data-navigation-root]').getAttribute('dir'),
-    shot: (name: string) => page.screenshot({ path: `test-results/shell-${name}.png` }),
+    shot: (name: string) => page.screenshot({ path: `test-results/screens/${name}.png` }),
   };
 }

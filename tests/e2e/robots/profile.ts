@@ -3,6 +3,7 @@ import type { Lang } from './home';
 
 const T = {
   title: { fa: 'کاورای من', en: 'My Kavora' },
+  logout: { fa: 'خروج از حساب کاربری', en: 'Sign Out' },
 };
 
 export function profile(page: Page, lang: Lang) {
@@ -12,5 +13,6 @@ export function profile(page: Page, lang: Lang) {
     },
     entry: (title: string) => page.getByRole('button', { name: new RegExp('^' + title) }),
     open: (title: string) => page.getByRole('button', { name: new RegExp('^' + title) }).click(),
+    signOut: () => page.getByRole('button', { name: T.logout[lang], exact: true }).click(),
   };
 }

@@ -45,6 +45,6 @@ export function reset(page: Page, lang: Lang) {
     },
     backToLogin: () => panel().getByRole('button', { name: T.back[lang], exact: true }).click(),
     cancel: () => panel().getByRole('button', { name: T.cancel[lang], exact: true }).click(),
-    shot: (name: string) => page.screenshot({ path: `test-results/account-${name}.png` }),
+    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
   };
 }

@@ -99,6 +99,6 @@ export function signIn(page: Page, lang: Lang) {
     timer: () => panel().getByRole('timer'),
     forgetPassword: () => panel().getByRole('button', { name: T.forget[lang], exact: true }).click(),
     changeLanguage: () => panel().getByRole('button', { name: T.changeLanguage[lang] }).click(),
-    shot: (name: string) => page.screenshot({ path: `test-results/account-${name}.png` }),
+    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
   };
 }

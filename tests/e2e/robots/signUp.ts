@@ -64,6 +64,6 @@ export function signUp(page: Page, lang: Lang) {
     qr: () => panel().getByRole('img', { name: /\/user\// }),
     share: () => panel().getByRole('button', { name: T.share[lang], exact: true }),
     goToAccount: () => panel().getByRole('button', { name: T.goToAccount[lang], exact: true }).click(),
-    shot: (name: string) => page.screenshot({ path: `test-results/account-${name}.png` }),
+    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
   };
 }
