@@ -220,7 +220,8 @@ function tile(key: string): string {
     400,
     `<rect width="600" height="400" fill="url(#g)"/>` +
       bubbles(seed, 600, 400, 5) +
-      icon(motif, 390, 40, 160, '#ffffff', 4) +
+      // centred: the app crops the sides of the picture to fit its near-square tiles
+      icon(motif, 220, 44, 160, '#ffffff', 4) +
       `<rect y="220" width="600" height="180" fill="url(#shade)"/>`,
     linear('g', grad) + linear('shade', ['rgba(0,0,0,0)', 'rgba(10,40,24,0.55)'], true),
   );
