@@ -1,4 +1,6 @@
-import { FAILURE_SPLASH_MS, startApp, type StartupDeps } from './startup';
+import { I18n } from '../Framework/Localization/I18n';
+import { GlobalStore } from './Stores/global';
+import { FAILURE_SPLASH_MS, followDocumentLanguage, startApp, type StartupDeps } from './startup';
 
 function deps(overrides: Partial<StartupDeps> = {}) {
   const calls: string[] = [];
@@ -41,5 +43,24 @@ describe('start-up', () => {
     expect(calls).not.toContain('failure en');
     scheduled[0][0]();
     expect(calls.at(-1)).toBe('failure en');
+  });
+});
+
+describe('page language', () => {
+  it('changes with the app language, not while the language screen is still choosing', async () => {
+    I18n.setLanguage('fa');
+    const global = new GlobalStore();
+    const stop = followDocumentLanguage();
+    const page = () => [document.documentElement.lang, document.documentElement.dir];
+    try {
+      expect(page()).toEqual(['fa', 'rtl']);
+      global.language = 'en';
+      expect(page()).toEqual(['fa', 'rtl']);
+      await global.setLanguage('en');
+      expect(page()).toEqual(['en', 'ltr']);
+    } finally {
+      stop();
+      I18n.setLanguage('fa');
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The start-up sequence, apart from what it mounts so that it can be tested with fixture modules.
-import type { Language } from '../Framework/Localization/I18n';
+import { I18n, type Language } from '../Framework/Localization/I18n';
+import { Device } from '../Platform/Device';
 
 export interface StartupModule {
   mount(immediate?: boolean): Promise<unknown>;
@@ -32,4 +33,15 @@ export async function startApp(deps: StartupDeps, schedule: (fn: () => void, ms:
     schedule(() => deps.showFailure(language), FAILURE_SPLASH_MS);
     return false;
   }
+}
+
+/**
+ * Keeps the page's language and direction on the translation facility's language. Not on `language` of
+ * `global`: the language screen writes that while the user is still choosing, and the app changes
+ * language only when it is left.
+ */
+export function followDocumentLanguage(): () => void {
+  const apply = (language: Language) => Device.setDocumentLanguage(language, language === 'fa' ? 'rtl' : 'ltr');
+  apply(I18n.Language);
+  return I18n.addLanguageListener(apply);
 }

@@ -59,7 +59,7 @@ test('the personal QR code, and the upgrade with a PIN typed in Persian digits',
   const qr = qrCode(page, 'fa');
   await qr.ready();
   await expect(qr.code()).toBeVisible();
-  await page.screenshot({ path: 'test-results/account-qrcode-fa.png' });
+  await qr.shot('qrcode-fa');
   await page.goBack();
 
   await profile(page, 'fa').open('ارتقا به حساب ویژه');

@@ -5,9 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startService, type Service } from './support/service';
-import { startSignedOut, storedRecord } from './robots/signIn';
+import { signIn, startSignedOut, storedRecord } from './robots/signIn';
 import { signUp } from './robots/signUp';
 import { writePng } from './robots/accountEdit';
+import { apiLog } from './robots/home';
 
 let service: Service;
 let dir: string;
@@ -98,4 +99,75 @@ test('in English there is no mobile field; a restart in the code step resumes it
   expect(await storedRecord(page, '@session:session')).toBeNull();
   const gone = await service.api('session/login', { email: 'restart@kavora.test', password: 'Kavora-1' });
   expect(gone.status).not.toBe('success');
+});
+
+test('a new account in English: the mailed code, a picture, another country and a job, the QR code, then the app', async ({ page }) => {
+  await startSignedOut(page, service, 'en');
+  const calls = apiLog(page);
+  const form = signUp(page, 'en');
+  await form.open();
+  const before = new Date().toISOString();
+  await form.register('anna.weber@kavora.test', 'Kavora-1');
+  await form.codeStep();
+  expect(calls.of('session/register')[0].body).toMatchObject({ email: 'anna.weber@kavora.test', phone: '', password: 'Kavora-1' });
+  await form.enterCode(await service.codeFor('anna.weber@kavora.test', before));
+
+  await expect(form.name()).toBeVisible();
+  await form.submitProfile();
+  await expect(form.panel().getByRole('alert')).toHaveText('Please choose your job');
+  await form.pickJob();
+  await form.submitProfile();
+  await expect(form.panel().getByRole('alert')).toHaveText('Please enter your name');
+
+  await form.pickFromGallery(picture);
+  await expect(form.panel().locator('img[src^="data:image/jpeg;base64,"]')).toBeVisible();
+  await form.pickCountry('Germany');
+  await expect(form.countryToggle()).toContainText('Germany');
+  await form.name().fill('Anna Weber');
+  await form.shot('signup-profile-en');
+  await form.submitProfile();
+
+  await form.successStep();
+  const qrValue = await form.qr().getAttribute('aria-label');
+  await expect(form.qr().locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await form.shot('signup-success-en');
+  expect(calls.of('session/details')[0].body).toMatchObject({ name: 'Anna Weber', country: 'DE', avatar: expect.stringMatching(/^\/9j\//) });
+
+  await form.goToAccount();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  const account = (await storedRecord(page, '@user:account')) as Record<string, unknown>;
+  expect(account).toMatchObject({ realname: 'Anna Weber', country: 'DE', token: expect.any(String) });
+  // the code shown at the end of the registration is the account's own
+  expect(qrValue).toContain('user/' + String(account.hash));
+});
+
+test('an unfinished registration signed in by e-mail goes on in "Sign Up", across two reloads', async ({ page }) => {
+  await startSignedOut(page, service, 'en');
+  const before = new Date().toISOString();
+  await signIn(page, 'en').withEmail('pending@kavora.test', 'Kavora-2026');
+  const form = signUp(page, 'en');
+  await expect(page.getByRole('tab', { name: 'Sign Up', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await form.codeStep();
+  await expect(form.wrongNumber()).toContainText('pending@kavora.test');
+  expect(await storedRecord(page, '@user:account')).toBeNull();
+  const code = await service.codeFor('pending@kavora.test', before);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Sign Up', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await form.codeStep();
+  await form.enterCode(code);
+  await expect(form.name()).toBeVisible();
+
+  // The stored session still says "not confirmed": the service's answer to the new mail request moves on.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Sign Up', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(form.name()).toBeVisible();
+  await form.name().fill('Pending Person');
+  await form.pickJob();
+  await form.submitProfile();
+  await form.successStep();
+  expect(await storedRecord(page, '@session:session')).toBeNull();
+  await form.goToAccount();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  expect(await storedRecord(page, '@user:account')).toMatchObject({ realname: 'Pending Person', country: 'IR' });
 });

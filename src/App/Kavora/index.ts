@@ -1,16 +1,9 @@
 // The signed-in module: every screen of a signed-in user, in a side-menu root whose centre stack is "kavora".
-import { Module, iconsImageSource, type ScreenDescriptor } from '../../Framework/Navigation';
+import { Module, iconsImageSource, type AnyScreenDescriptor } from '../../Framework/Navigation';
 import * as IconFont from '../../Platform/Icons';
 import { GlobalStore } from '../Stores/global';
 import { kavoraStores } from '../Stores/content';
 import home from './Home';
-import profile from './Profile';
-import languages from './Languages';
-import ratingOverlay from './RatingOverlay';
-import updateOverlay from './UpdateOverlay';
-import qrcode from './QrCode';
-import upgrade from './Upgrade';
-import account from './Account';
 import modal from '../Shared/ModalHost';
 import sideMenu from './SideMenu';
 
@@ -28,8 +21,17 @@ export const ICONS = {
   arrowLeft: { name: 'arrow-left', size: 26 },
 };
 
+// Screens no first screen shows are fetched the first time they are opened (the platform waits for them).
+const profile = { id: 'profile', load: () => import('./Profile') };
+const languages = { id: 'languages', load: () => import('./Languages') };
+const ratingOverlay = { id: 'overlay.rating', load: () => import('./RatingOverlay') };
+const updateOverlay = { id: 'overlay.update', load: () => import('./UpdateOverlay') };
+const qrcode = { id: 'qrcode', load: () => import('./QrCode') };
+const upgrade = { id: 'upgrade', load: () => import('./Upgrade') };
+const account = { id: 'account', load: () => import('./Account') };
+
 // In the order of the module's screen table; a screen joins the list where the table puts it once it exists.
-export const components: ScreenDescriptor[] = [
+export const components: AnyScreenDescriptor[] = [
   home,
   profile,
   languages,

@@ -67,6 +67,13 @@ describe('companies pages', () => {
 });
 
 describe('products pages', () => {
+  it('completes with the page, where the companies list gets its page only through success', async () => {
+    env.stub.on('products', ok(page(1))).on('companies', ok(page(2)));
+    await expect(new ProductsStore().items(0, { company: 4 })).resolves.toEqual(page(1));
+    await expect(new CompaniesStore().items(0)).resolves.toBeUndefined();
+    await settle();
+  });
+
   it('sends "no filters" in one form and one company\'s products by company', async () => {
     const products = new ProductsStore();
     env.stub.on('products', ok(page(1)));

@@ -11,11 +11,12 @@ export interface ProductsQuery {
 }
 
 export class ProductsStore extends Store {
-  items(page = 0, extra: ProductsQuery = {}, options: StoreOptions<Item[]> = {}): Promise<void> {
+  /** Completes with the page (the stored one first under a stale cache). */
+  items(page = 0, extra: ProductsQuery = {}, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
     const data: Record<string, unknown> = { page, ...extra };
     // "No filters" has one form, so the home prefetch and the list share their cached first page.
     if ('filters' in data && data.filters === undefined) data.filters = null;
-    return handled(this.cacheFirst('products', data, options).then(() => undefined));
+    return handled(this.cacheFirst('products', data, options));
   }
 
   filters(): Promise<unknown[] | undefined> {

@@ -1,31 +1,20 @@
 // A coloured block that stands in for a button while its action runs: a white three-dot spinner inside.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { ThreeBounce } from './Spinners';
 import styles from './ProgressButton.module.css';
 
 export interface ProgressButtonProps {
   backgroundColor?: string;
   height?: number;
+  /** Accepted for callers that pass their busy flag; the block always shows its spinner. */
   loading?: boolean;
   style?: CSSProperties;
-  /** Shown while not loading. */
-  children?: ReactNode;
 }
 
-export function ProgressButton({
-  backgroundColor = '#2DA561',
-  height = 42,
-  loading = false,
-  style,
-  children,
-}: ProgressButtonProps) {
+export function ProgressButton({ backgroundColor = '#2DA561', height = 42, style }: ProgressButtonProps) {
   return (
-    <div
-      className={styles.block}
-      style={{ backgroundColor, minBlockSize: height, ...style }}
-      aria-busy={loading || undefined}
-    >
-      {loading ? <ThreeBounce size={32} color="#ffffff" /> : children}
+    <div className={styles.block} style={{ backgroundColor, minBlockSize: height, ...style }} aria-busy>
+      <ThreeBounce size={32} color="#ffffff" />
     </div>
   );
 }

@@ -23,6 +23,13 @@ describe('phrase tables', () => {
     expect(_('Server text')).toBe('Server text');
   });
 
+  it.each(['Discount 50%s', 'constructor', 'toString'])(
+    'gives a text that is no key of the table back unchanged: %s',
+    (text) => {
+      expect(_(text, 'x')).toBe(text);
+    },
+  );
+
   it('keeps each module on its own table when two share a namespace', () => {
     const dateTable = { done: { en: 'Set', fa: 'تایید تاریخ' } };
     const timeTable = { done: { en: 'Set', fa: 'تایید زمان' } };
@@ -31,6 +38,15 @@ describe('phrase tables', () => {
     I18n.set(timeTable, 'shared_ns');
     const time = new I18n('shared_ns', timeTable);
     expect([date._('done'), time._('done')]).toEqual(['تایید تاریخ', 'تایید زمان']);
+  });
+
+  it('tells its language listeners about a new language until they leave', () => {
+    const heard: string[] = [];
+    const leave = I18n.addLanguageListener((language) => heard.push(language));
+    I18n.setLanguage('en');
+    leave();
+    I18n.setLanguage('fa');
+    expect(heard).toEqual(['en']);
   });
 
   it('tells onChange about a new language', () => {

@@ -8,8 +8,19 @@ export type PhraseTable = Record<string, { en: string; fa: string }>;
 const tables = new Map<string, PhraseTable>();
 let current: Language = 'fa';
 
+const languageListeners = new Set<(language: Language) => void>();
+
 export class I18n {
   static onChange: ((language: Language) => void) | null = null;
+
+  /**
+   * Follows the facility's language (not `language` of `global`, which the language screen writes
+   * while the user is still choosing). `onChange` stays the one slot the text field widget owns.
+   */
+  static addLanguageListener(listener: (language: Language) => void): () => void {
+    languageListeners.add(listener);
+    return () => languageListeners.delete(listener);
+  }
 
   static set(table: PhraseTable, namespace: string) {
     tables.set(namespace, { ...(tables.get(namespace) ?? {}), ...table });
@@ -18,6 +29,7 @@ export class I18n {
   static setLanguage(language: Language) {
     current = language;
     I18n.onChange?.(language);
+    for (const listener of [...languageListeners]) listener(language);
   }
 
   static get Language(): Language {
@@ -106,8 +118,11 @@ export class I18n {
 
   /** Text of `key` in the current language, "%s" places filled in order; unknown keys come back unchanged. */
   _ = (key: string, ...args: unknown[]): string => {
-    const row = this.table[key];
-    const text = row ? row[current] : key;
+    // Server texts pass through here too: a "%s" of theirs is not a place to fill, and a text such as
+    // "constructor" is no row of the table.
+    const row = Object.prototype.hasOwnProperty.call(this.table, key) ? this.table[key] : undefined;
+    if (!row) return key;
+    const text = row[current];
     let i = 0;
     return text.replace(/%s/g, () => (i < args.length ? String(args[i++] ?? '') : ''));
   };

@@ -10,8 +10,9 @@ export interface ModuleLike {
 }
 
 export const Navigation = {
-  registerComponent(name: string, factory: ScreenFactory) {
-    platform.registerComponent(name, factory);
+  /** `load`, when given, fetches the screen's code; the platform awaits it before drawing the screen. */
+  registerComponent(name: string, factory: ScreenFactory, load?: () => Promise<unknown>) {
+    platform.registerComponent(name, factory, load);
   },
   registerModules(modules: Record<string, ModuleLike>, verbose = true) {
     for (const module of Object.values(modules)) {

@@ -7,7 +7,7 @@ import { Navigation } from './Facade';
 import { BaseLayout, SideMenu, Stack, Tabs, type TabSpec } from './Layouts';
 import { ScreenEntry } from './ScreenEntry';
 import { _Components, getRegistered } from './registry';
-import type { HOC, Props, ScreenDescriptor, ScreenType } from './types';
+import type { AnyScreenDescriptor, HOC, Props, ScreenType } from './types';
 
 export type ModuleType = 'stack' | 'sideMenu' | 'tabs';
 
@@ -17,12 +17,12 @@ export interface ModuleStores {
 }
 
 export interface SideMenuSpec {
-  left?: ScreenDescriptor;
-  right?: ScreenDescriptor;
+  left?: AnyScreenDescriptor;
+  right?: AnyScreenDescriptor;
 }
 
 export interface TabDescription extends Omit<TabSpec, 'id'> {
-  id: string | ScreenDescriptor;
+  id: string | AnyScreenDescriptor;
 }
 
 export interface ModuleOptions {
@@ -30,8 +30,8 @@ export interface ModuleOptions {
   HOCs?: HOC[];
   stores?: ModuleStores;
   props?: Props;
-  components?: ScreenDescriptor[];
-  root?: ScreenDescriptor | string;
+  components?: AnyScreenDescriptor[];
+  root?: AnyScreenDescriptor | string;
   type?: ModuleType;
   sideMenu?: SideMenuSpec;
   tabs?: TabDescription[];
@@ -66,8 +66,8 @@ export class Module {
   HOCs: HOC[] = [];
   stores?: ModuleStores;
   props?: Props;
-  components?: ScreenDescriptor[];
-  root?: ScreenDescriptor | string;
+  components?: AnyScreenDescriptor[];
+  root?: AnyScreenDescriptor | string;
   sideMenu?: SideMenuSpec;
   tabs?: TabDescription[];
   asyncInit?: (immediate: boolean) => Promise<unknown>;
@@ -89,10 +89,10 @@ export class Module {
     if (options.async) this.setAsync(options.async);
   }
 
-  setRoot(root: ScreenDescriptor | string) {
+  setRoot(root: AnyScreenDescriptor | string) {
     this.root = root;
   }
-  setComponents(components: ScreenDescriptor[]) {
+  setComponents(components: AnyScreenDescriptor[]) {
     this.components = components;
   }
   setType(type: ModuleType) {
@@ -115,7 +115,7 @@ export class Module {
   setSideMenu(sideMenu: SideMenuSpec): boolean {
     if (!isPlainObject(sideMenu) || (!sideMenu.left && !sideMenu.right)) return false;
     this.sideMenu = sideMenu;
-    this.registerComponent([sideMenu.left, sideMenu.right].filter((d): d is ScreenDescriptor => !!d));
+    this.registerComponent([sideMenu.left, sideMenu.right].filter((d): d is AnyScreenDescriptor => !!d));
     return true;
   }
 
@@ -130,7 +130,7 @@ export class Module {
   }
 
   /** A descriptor becomes a new entry; then the stores, parameters and module-wide wrappers go round it. */
-  getComponent(def: ScreenDescriptor | ScreenEntry): ScreenEntry {
+  getComponent(def: AnyScreenDescriptor | ScreenEntry): ScreenEntry {
     const entry = def instanceof ScreenEntry ? def : new ScreenEntry(this.getComponentId(def.id), def);
     if (this.stores) entry.applyStoresHOC(this.stores);
     if (this.props) entry.applyPropsHoc(this.props);
@@ -138,7 +138,7 @@ export class Module {
     return entry;
   }
 
-  registerComponent(def: ScreenDescriptor | ScreenDescriptor[] | null | undefined) {
+  registerComponent(def: AnyScreenDescriptor | AnyScreenDescriptor[] | null | undefined) {
     if (Array.isArray(def)) {
       def.forEach((d) => this.registerOne(d));
     } else if (def && typeof def === 'object') {
@@ -146,7 +146,7 @@ export class Module {
     }
   }
 
-  private registerOne(descriptor: ScreenDescriptor) {
+  private registerOne(descriptor: AnyScreenDescriptor) {
     if (!descriptor || typeof descriptor.id !== 'string') return;
     const fullId = this.getComponentId(descriptor.id);
     const entry = this.getComponent(descriptor);
@@ -154,11 +154,16 @@ export class Module {
     _Components.set(fullId, entry);
     if (this.platformIds.has(fullId)) return;
     this.platformIds.add(fullId);
-    // The factory reads the current entry, so a re-registered screen takes effect for screens made later.
-    Navigation.registerComponent(fullId, () => this.registeredComponents[fullId]?.component ?? null);
+    // The factory reads the current entry, so a re-registered screen takes effect for screens made later;
+    // the platform calls the loader first when that entry's code has not been fetched yet.
+    Navigation.registerComponent(
+      fullId,
+      () => this.registeredComponents[fullId]?.component ?? null,
+      () => this.registeredComponents[fullId]?.load() ?? Promise.resolve(),
+    );
   }
 
-  unregisterComponent(def: string | ScreenDescriptor) {
+  unregisterComponent(def: string | AnyScreenDescriptor) {
     const id = typeof def === 'string' ? def : def?.id;
     if (!id) {
       console.log('Could not determine component name.');
@@ -189,6 +194,16 @@ export class Module {
     const id = typeof root === 'string' ? root : root?.id;
     if (!id) throw new Error(`[Module] "${this.id}" has no root screen`);
     return this.getComponentId(id);
+  }
+
+  /** Full ids of the screens the root layout is made of. */
+  private rootIds(): string[] {
+    const own = (def: AnyScreenDescriptor | string | undefined) =>
+      def === undefined ? [] : [this.getComponentId(typeof def === 'string' ? def : def.id)];
+    if (this.type === 'tabs') return (this.tabs ?? []).flatMap((tab) => own(tab.id));
+    const ids = own(this.root);
+    if (this.type === 'sideMenu') ids.push(...own(this.sideMenu?.left), ...own(this.sideMenu?.right));
+    return ids;
   }
 
   private buildLayout(tabOptions: { defaultTab?: number }): BaseLayout {
@@ -224,6 +239,8 @@ export class Module {
     const options = isPlainObject(tabOptions) ? tabOptions : {};
     if (this.asyncInit) await this.asyncInit(immediate);
     if (this.components) this.registerComponent(this.components);
+    // The root's own screens are fetched before it is built: their options go into the layout.
+    await Promise.all(this.rootIds().map((id) => this.registeredComponents[id]?.load()));
     currentLayout = this.buildLayout(options);
     if (immediate) {
       await currentLayout.register();

@@ -7,6 +7,7 @@ import type { GlobalStore } from '../../App/Stores/global';
 import { Api } from './Api';
 import { StackBuilder } from './Layouts';
 import { getRegistered } from './registry';
+import type { ScreenEntry } from './ScreenEntry';
 import type { ScreenOptions } from './types';
 
 export type { ScreenDescriptor, ScreenOptions, HOC } from './types';
@@ -39,6 +40,18 @@ const CUT_TITLE = 17;
 export function truncateTitle(title: string): string {
   const chars = Array.from(title);
   return chars.length > MAX_TITLE ? chars.slice(0, CUT_TITLE).join('') + '…' : title;
+}
+
+/** Fetches a screen's code if need be; false (with a warning) when it cannot be had, e.g. offline. */
+async function loaded(entry: ScreenEntry): Promise<boolean> {
+  if (entry.loaded) return true;
+  try {
+    await entry.load();
+    return true;
+  } catch (e) {
+    console.warn(e);
+    return false;
+  }
 }
 
 function notRegistered(id: string): false {
@@ -101,7 +114,9 @@ export class Component<P = object, S = object> extends ReactComponent<P & Screen
   private buildNavigation(): Navigator {
     return {
       modal: async (screenId, options = {}) => {
-        if (!getRegistered(screenId)) return notRegistered(screenId);
+        const entry = getRegistered(screenId);
+        if (!entry) return notRegistered(screenId);
+        if (!(await loaded(entry))) return false;
         const layout = new StackBuilder([{ id: screenId, options }]).get();
         return platform.showModal(layout).catch((e: unknown) => {
           console.warn(e);
@@ -124,6 +139,8 @@ export class Component<P = object, S = object> extends ReactComponent<P & Screen
         if (typeof screen === 'string') {
           const entry = getRegistered(screen);
           if (!entry) return notRegistered(screen);
+          // Its options come with its code.
+          if (!(await loaded(entry))) return false;
           node = entry.get(opts.props, opts);
         } else node = screen;
         const target = opts.pushStack ?? this._defaultPushStack ?? this.props.componentId;

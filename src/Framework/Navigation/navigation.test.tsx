@@ -307,3 +307,98 @@ describe('iconsImageSource', () => {
     expect(Object.keys(icons)).toEqual(['menu', 'share', 'bad']);
   });
 });
+
+describe('screens fetched on first use', () => {
+  const events: string[] = [];
+  class Late extends Component<{ greeting?: string; stores?: { global?: GlobalStore } }> {
+    static options = { topBar: { title: { text: 'Late' } } };
+    componentDidAppear() {
+      events.push(`appear ${this.props.greeting ?? ''} ${this.props.stores?.global ? 'with stores' : ''}`.trim());
+    }
+    override render() {
+      return <p>late screen</p>;
+    }
+  }
+  const fetchLate = (id = 'late') => vi.fn(async () => ({ default: { id, component: Late, options: { topBar: { visible: true } } } }));
+
+  async function started(load: () => Promise<unknown>) {
+    events.length = 0;
+    const el = document.createElement('div');
+    document.body.append(el);
+    platform.start(el);
+    const global = new GlobalStore();
+    global.language = 'en';
+    const module = new Module('z', {
+      stores: { global },
+      props: { greeting: 'hi' },
+      components: [descriptor('home'), { id: 'late', load } as never],
+      root: 'home',
+    });
+    await module.mount(true);
+    return { el, module, stackId: platform.state.root!.id };
+  }
+
+  it('fetches a pushed screen once, with its static and own options, wrappers and events', async () => {
+    const load = fetchLate();
+    const { el, module, stackId } = await started(load);
+    expect(load).not.toHaveBeenCalled();
+    const id = await screenOf().navigation.push('z.late', { pushStack: stackId });
+    expect(typeof id).toBe('string');
+    const pushed = platform.allScreens().find((s) => s.name === 'z.late')!;
+    expect(pushed.options.topBar).toMatchObject({ visible: true, title: { text: 'Late' } });
+    await until(() => events.length > 0);
+    expect(events).toEqual(['appear hi with stores']);
+    expect(el.textContent).toContain('late screen');
+
+    // Mounted again (a language change), the module's new entry is ready without a second fetch.
+    await module.mount(true);
+    expect(Module.GetComponent('z.late')?.loaded).toBe(true);
+    await platform.showOverlay({ component: { name: 'z.late' } });
+    expect(load).toHaveBeenCalledTimes(1);
+    el.remove();
+  });
+
+  it('draws an overlay opened by name on the platform once its code has arrived', async () => {
+    const load = fetchLate();
+    const { el } = await started(load);
+    const id = await platform.showOverlay({ component: { name: 'z.late' } });
+    expect(platform.state.overlays.map((o) => [o.id, o.screen !== null])).toEqual([[id, true]]);
+    await until(() => events.includes('appear hi with stores'));
+    el.remove();
+  });
+
+  it.each([
+    ['a failed download', () => vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(fetchLate())],
+    ['a module that holds another screen', () => vi.fn().mockImplementationOnce(fetchLate('other')).mockImplementation(fetchLate())],
+  ])('opens nothing after %s, and fetches again on the next try', async (_case, make) => {
+    const load = make();
+    const { el, stackId } = await started(load);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home']);
+    await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toEqual(expect.any(String));
+    expect(load).toHaveBeenCalledTimes(2);
+    el.remove();
+  });
+
+  it('drops a screen that arrives after a new root was set', async () => {
+    let arrive!: () => void;
+    const load = vi.fn(
+      () => new Promise<{ default: ScreenDescriptor }>((ok) => (arrive = () => ok({ default: { id: 'late', component: Late } }))),
+    );
+    const { el, stackId } = await started(load);
+    const overlay = platform.showOverlay({ component: { name: 'z.late' } });
+    const push = platform.push(stackId, { component: { name: 'z.late' } });
+    await platform.setRoot({ root: { stack: { id: stackId, children: [{ component: { name: 'z.home' } }] } } });
+    arrive();
+    await expect(overlay).rejects.toThrow(/root changed/);
+    await expect(push).rejects.toThrow(/root changed/);
+    expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home']);
+    el.remove();
+  });
+
+  function screenOf() {
+    return new Component({} as never);
+  }
+});

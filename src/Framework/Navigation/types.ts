@@ -25,3 +25,24 @@ export interface ScreenDescriptor {
   hoc?: HOC[];
   options?: ScreenOptions;
 }
+
+/**
+ * A screen whose code is fetched the first time it is drawn: `load` yields the screen module's descriptor
+ * (or the module itself, with the descriptor as its default export), whose id must be the same.
+ */
+export interface LazyScreenDescriptor {
+  id: string;
+  load: () => Promise<ScreenDescriptor | { default: ScreenDescriptor }>;
+}
+
+/** What a module's screen table holds. */
+export type AnyScreenDescriptor = ScreenDescriptor | LazyScreenDescriptor;
+
+export function isLazyDescriptor(def: unknown): def is LazyScreenDescriptor {
+  return (
+    typeof def === 'object' &&
+    def !== null &&
+    typeof (def as LazyScreenDescriptor).load === 'function' &&
+    !(def as Partial<ScreenDescriptor>).component
+  );
+}

@@ -360,6 +360,29 @@ describe('sign-out during a request', () => {
     expect(outcome.calls).toEqual([['fail', { message: CONNECTION_FAILURE_MESSAGE }]]);
     expect(await Storage.getItem('likes')).toBeNull();
   });
+  it('drops the late answer of a request sent while the stores were being cleared', async () => {
+    // A screen still holding the previous account asks again while sign-out clears store by store.
+    stub.on('likes', { json: { status: 'success', data: { companies: [9] } }, delay: 150 });
+    let pending: ReturnType<typeof run> | undefined;
+    class ClearsSlowly extends Store {
+      async clear() {
+        pending = run((o) => store.liveCache('likes', {}, { ...o, forceCacheKey: 'likes' }));
+        await vi.waitFor(() => expect(stub.requestsTo('likes')).toHaveLength(1));
+      }
+    }
+    const saved = Store.INSTANCES.splice(0);
+    try {
+      new ClearsSlowly();
+      await Store.clearAllStores();
+    } finally {
+      Store.INSTANCES.splice(0, Store.INSTANCES.length, ...saved);
+    }
+    await Storage.clear();
+
+    const outcome = await pending!;
+    expect(outcome.calls).toEqual([['fail', { message: CONNECTION_FAILURE_MESSAGE }]]);
+    expect(await Storage.getItem('likes')).toBeNull();
+  });
 });
 
 describe('store life', () => {

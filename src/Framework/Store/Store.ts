@@ -171,6 +171,8 @@ export class Store {
         console.error(error);
       }
     }
+    // Raised again: a request sent while the stores were clearing still carried the previous account.
+    Store.signOutCount += 1;
   }
 
   // ---- instance operations ------------------------------------------------------------------

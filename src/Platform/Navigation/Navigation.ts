@@ -63,6 +63,23 @@ export interface PlatformState {
   generation: number;
 }
 
+/** Every screen name a layout (or a layout root) holds; whatever is not a layout holds none. */
+function screenNames(layout: unknown, out: string[] = []): string[] {
+  if (typeof layout !== 'object' || layout === null) return out;
+  const l = layout as Record<string, unknown>;
+  const component = l.component as { name?: unknown } | undefined;
+  if (component && typeof component.name === 'string') out.push(component.name);
+  const stack = l.stack as { children?: unknown } | undefined;
+  const tabs = l.bottomTabs as { children?: unknown } | undefined;
+  for (const children of [stack?.children, tabs?.children]) {
+    if (Array.isArray(children)) children.forEach((child) => screenNames(child, out));
+  }
+  const menu = l.sideMenu as { left?: unknown; right?: unknown; center?: unknown } | undefined;
+  if (menu) [menu.left, menu.center, menu.right].forEach((side) => screenNames(side, out));
+  if ('root' in l) screenNames(l.root, out);
+  return out;
+}
+
 function set<T>(list: Set<T>, item: T): EventSubscription {
   list.add(item);
   return { remove: () => void list.delete(item) };
@@ -71,6 +88,8 @@ function set<T>(list: Set<T>, item: T): EventSubscription {
 export class NavigationPlatform {
   readonly state: PlatformState = { root: null, modals: [], overlays: [], generation: 0 };
   private registry = new Map<string, ScreenFactory>();
+  /** screens whose code is fetched on first use: run before a layout naming them is built */
+  private loaders = new Map<string, () => Promise<unknown>>();
   private warned = new Set<string>();
   private defaults: Options = {};
   private ctx: BuildContext = makeContext((name) => this.resolve(name));
@@ -94,8 +113,10 @@ export class NavigationPlatform {
 
   // ---- registration and options ----
 
-  registerComponent(name: string, factory: ScreenFactory) {
+  registerComponent(name: string, factory: ScreenFactory, load?: () => Promise<unknown>) {
     this.registry.set(name, factory);
+    if (load) this.loaders.set(name, load);
+    else this.loaders.delete(name);
     this.warned.delete(name);
   }
 
@@ -131,9 +152,37 @@ export class NavigationPlatform {
     return screen ?? null;
   }
 
+  private made(name: string): boolean {
+    try {
+      return !!this.registry.get(name)?.();
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Runs `op` at once when every screen the layout names is here (nothing changes for those); otherwise once
+   * the missing ones have been fetched, unless a new root was set meanwhile, which the late layout would undo.
+   */
+  private whenLoaded<T>(layout: unknown, op: () => Promise<T>): Promise<T> {
+    const pending = screenNames(layout)
+      .filter((name) => this.loaders.has(name) && !this.made(name))
+      .map((name) => this.loaders.get(name)!());
+    if (!pending.length) return op();
+    const generation = this.state.generation;
+    return Promise.all(pending).then(() => {
+      if (this.state.generation !== generation) throw new Error('[Navigation] the root changed while a screen was loading');
+      return op();
+    });
+  }
+
   // ---- operations ----
 
   setRoot(layout: LayoutRoot | Layout): Promise<string> {
+    return this.whenLoaded(layout, () => this.setRootNow(layout));
+  }
+
+  private setRootNow(layout: LayoutRoot | Layout): Promise<string> {
     let node: Node;
     try {
       node = buildNode('root' in layout ? layout.root : layout, this.ctx);
@@ -153,6 +202,10 @@ export class NavigationPlatform {
   }
 
   push(targetId: string, layout: Layout | { component: LayoutComponent }): Promise<string> {
+    return this.whenLoaded(layout, () => this.pushNow(targetId, layout));
+  }
+
+  private pushNow(targetId: string, layout: Layout | { component: LayoutComponent }): Promise<string> {
     const stack = this.findStack(targetId);
     if (!stack) return Promise.reject(new Error(`[Navigation] no stack holds "${targetId}"`));
     if (!('component' in layout)) return Promise.reject(new Error('[Navigation] only a screen can be pushed'));
@@ -200,6 +253,10 @@ export class NavigationPlatform {
   }
 
   showModal(layout: Layout): Promise<string> {
+    return this.whenLoaded(layout, () => this.showModalNow(layout));
+  }
+
+  private showModalNow(layout: Layout): Promise<string> {
     let node: Node;
     try {
       node = buildNode(layout, this.ctx);
@@ -230,6 +287,10 @@ export class NavigationPlatform {
   }
 
   showOverlay(layout: Layout | { component: LayoutComponent }): Promise<string> {
+    return this.whenLoaded(layout, () => this.showOverlayNow(layout));
+  }
+
+  private showOverlayNow(layout: Layout | { component: LayoutComponent }): Promise<string> {
     if (!('component' in layout)) return Promise.reject(new Error('[Navigation] an overlay is one screen'));
     const node = buildComponent(layout.component, this.ctx);
     this.state.overlays.push(node);

@@ -1,6 +1,6 @@
 // The signed-in account screens: editing, the personal QR code and the upgrade PIN.
 import { expect, type Page } from '@playwright/test';
-import type { Lang } from './signIn';
+import { shoot, type Lang } from './signIn';
 
 const T = {
   title: { fa: 'حساب کاربری', en: 'Account' },
@@ -30,7 +30,7 @@ export function accountEdit(page: Page, lang: Lang) {
       await (await chooser).setFiles(file);
     },
     avatar: () => page.locator('img[src^="data:image/jpeg;base64,"]'),
-    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
+    shot: (name: string) => shoot(page, name),
   };
 }
 
@@ -40,6 +40,7 @@ export function qrCode(page: Page, lang: Lang) {
       await expect(page.getByRole('heading', { name: T.qrTitle[lang], exact: true })).toBeVisible();
     },
     code: () => page.getByRole('img', { name: /\/user\// }),
+    shot: (name: string) => shoot(page, name),
   };
 }
 
@@ -65,7 +66,7 @@ export function upgrade(page: Page, lang: Lang) {
     },
     wrongPin: () => page.getByRole('button', { name: T.wrongPin[lang], exact: true }),
     upgraded: () => page.getByRole('button', { name: T.upgraded[lang], exact: true }),
-    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
+    shot: (name: string) => shoot(page, name),
   };
 }
 

@@ -18,7 +18,7 @@ export function ratingOverlay(page: Page, lang: Lang = 'en') {
     button: () => shownCard(page).locator('[data-card-button]'),
     async rate(stars: number) {
       await shownCard(page)
-        .getByRole('radio', { name: new RegExp(`^${stars} `) })
+        .getByRole('radio', { name: new RegExp(`^${lang === 'fa' ? '۰۱۲۳۴۵'[stars] : stars} `) })
         .click();
     },
     async next() {

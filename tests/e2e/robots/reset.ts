@@ -1,6 +1,6 @@
 // The forgotten-password path inside the "Sign In" tab.
 import { expect, type Page } from '@playwright/test';
-import { T as signInTexts, type Lang } from './signIn';
+import { T as signInTexts, shoot, type Lang } from './signIn';
 
 const T = {
   ...signInTexts,
@@ -45,6 +45,6 @@ export function reset(page: Page, lang: Lang) {
     },
     backToLogin: () => panel().getByRole('button', { name: T.back[lang], exact: true }).click(),
     cancel: () => panel().getByRole('button', { name: T.cancel[lang], exact: true }).click(),
-    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
+    shot: (name: string) => shoot(page, name),
   };
 }

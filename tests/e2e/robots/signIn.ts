@@ -47,6 +47,19 @@ export async function startSignedOut(page: Page, service: Service, language: Lan
   await page.locator('#splash').waitFor({ state: 'detached' });
 }
 
+/**
+ * A phone-size screenshot under test-results/screens/ once the screen has come to rest: slides and fades
+ * finished (an endless spinner does not count), so that no picture catches two screens half way.
+ */
+export async function shoot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `test-results/screens/account-${name}.png`, animations: 'disabled' });
+}
+
 /** A stored record of the app, read straight from its IndexedDB storage. */
 export async function storedRecord(page: Page, key: string): Promise<unknown> {
   return page.evaluate(async (key) => {
@@ -99,6 +112,6 @@ export function signIn(page: Page, lang: Lang) {
     timer: () => panel().getByRole('timer'),
     forgetPassword: () => panel().getByRole('button', { name: T.forget[lang], exact: true }).click(),
     changeLanguage: () => panel().getByRole('button', { name: T.changeLanguage[lang] }).click(),
-    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
+    shot: (name: string) => shoot(page, name),
   };
 }

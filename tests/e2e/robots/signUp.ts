@@ -1,6 +1,6 @@
 // The "Sign Up" tab: the form, the e-mail code, the profile and the success step.
 import { expect, type Page } from '@playwright/test';
-import { T as signInTexts, type Lang } from './signIn';
+import { T as signInTexts, shoot, type Lang } from './signIn';
 
 const T = {
   ...signInTexts,
@@ -15,6 +15,7 @@ const T = {
   success: { fa: 'ثبت نام شما با موفقیت انجام شد.', en: 'Your account has been successfully created.' },
   goToAccount: { fa: 'ورود به حساب', en: 'Go to account' },
   share: { fa: 'اشتراک گذاری', en: 'Share' },
+  gallery: { fa: 'انتخاب از گالری', en: 'Choose from gallery' },
 };
 
 export function signUp(page: Page, lang: Lang) {
@@ -55,6 +56,25 @@ export function signUp(page: Page, lang: Lang) {
       await expect(page.getByRole('dialog')).toHaveCount(0);
       return job;
     },
+    /** Picks the first job of the list; gives its title. */
+    async pickJob(): Promise<string> {
+      await panel().getByRole('button', { name: new RegExp('^' + T.job[lang]) }).click();
+      const first = page.getByRole('option').first();
+      const job = (await first.textContent()) ?? '';
+      await first.click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      return job;
+    },
+    async pickCountry(name: string) {
+      await panel().getByRole('button', { name: new RegExp('^' + T.country[lang] + ':') }).click();
+      await page.getByRole('option', { name, exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
+    async pickFromGallery(file: string) {
+      const chooser = page.waitForEvent('filechooser');
+      await panel().getByRole('button', { name: T.gallery[lang], exact: true }).click();
+      await (await chooser).setFiles(file);
+    },
     jobToggle: () => panel().getByRole('button', { name: new RegExp('^' + T.job[lang]) }),
     countryToggle: () => panel().getByRole('button', { name: new RegExp('^' + T.country[lang] + ':') }),
     submitProfile: () => panel().getByRole('button', { name: T.submit[lang], exact: true }).click(),
@@ -64,6 +84,6 @@ export function signUp(page: Page, lang: Lang) {
     qr: () => panel().getByRole('img', { name: /\/user\// }),
     share: () => panel().getByRole('button', { name: T.share[lang], exact: true }),
     goToAccount: () => panel().getByRole('button', { name: T.goToAccount[lang], exact: true }).click(),
-    shot: (name: string) => page.screenshot({ path: `test-results/screens/account-${name}.png` }),
+    shot: (name: string) => shoot(page, name),
   };
 }

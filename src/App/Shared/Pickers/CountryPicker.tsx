@@ -1,13 +1,58 @@
 // Single choice of a country, shown by its name in the current language.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { I18n } from '../../../Framework/Localization/I18n';
-import { countryList } from '../../../Platform/Countries';
+import { ReloadView } from '../ReloadView';
 import { MultiSelectPicker } from './MultiSelectPicker';
 import type { PickerItem, PickerKey } from './logic';
 import { __ } from './phrases';
 import styles from './MultiSelectPicker.module.css';
 
 export const PICKER_GREEN = '#ACC965';
+
+type CountryData = typeof import('../../../Platform/Countries');
+
+// The names of every country in two languages weigh more than the forms that show them: fetched the first
+// time a picker needs them, then kept. A failed fetch may be tried again.
+let countries: CountryData | null = null;
+let loading: Promise<CountryData> | null = null;
+
+export function loadCountries(): Promise<CountryData> {
+  if (countries) return Promise.resolve(countries);
+  loading ??= import('../../../Platform/Countries').then(
+    (module) => (countries = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The country names once they are here; until then the toggle shows "Country" and the list a spinner. */
+function useCountries(): { data: CountryData | null; failed: boolean; retry: () => void } {
+  const [data, setData] = useState<CountryData | null>(countries);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (data) return;
+    let live = true;
+    loadCountries().then(
+      (loaded) => live && setData(loaded),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [data, attempt]);
+  return {
+    data: data ?? countries,
+    failed,
+    retry: () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    },
+  };
+}
 
 export interface CountryPickerProps {
   /** Screen id of the overlay host (default "kavora.modal"). */
@@ -20,7 +65,8 @@ export interface CountryPickerProps {
 export function CountryPicker({ modal, selectedItems = ['IR'], onSelect }: CountryPickerProps) {
   // The initial choice is taken once; afterwards the picker keeps its own.
   const [selected, setSelected] = useState<PickerKey[]>(selectedItems);
-  const items = countryList(I18n.Language) as unknown as PickerItem[];
+  const { data, failed, retry } = useCountries();
+  const items = (data ? data.countryList(I18n.Language) : []) as unknown as PickerItem[];
   return (
     <MultiSelectPicker
       items={items}
@@ -37,6 +83,7 @@ export function CountryPicker({ modal, selectedItems = ['IR'], onSelect }: Count
       selectText={__('country')}
       confirmText={__('cancel')}
       noResultsComponent={<div className={styles.noResults}>{__('no_items')}</div>}
+      loadingComponent={failed ? <ReloadView onReloadPress={retry} /> : undefined}
       searchPlaceholderText={__('search')}
       colors={{ primary: PICKER_GREEN }}
       modal={modal}

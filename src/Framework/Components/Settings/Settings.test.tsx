@@ -94,6 +94,26 @@ describe('Section', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
+  it.each([
+    ['ios', {}, ['top', 'bottom']],
+    ['ios', { noBorder: true }, ['top', 'bottom']],
+    ['ios', { isLastChild: true }, ['top', 'bottom']],
+    ['android', {}, ['bottom']],
+    ['android', { isLastChild: true }, []],
+    ['android', { noBorder: true }, []],
+  ] as const)('in the %s theme with %o frames its rows with %o hairlines', (theme, props, lines) => {
+    const { container } = render(
+      <Section theme={theme} {...props}>
+        <Item title="Row" />
+      </Section>,
+    );
+    const frame = container.querySelector(`.${styles.frame}`)!;
+    const edges = Array.from(frame.children)
+      .filter((el) => el.classList.contains(styles.hairline))
+      .map((el) => (el === frame.firstElementChild ? 'top' : 'bottom'));
+    expect(edges).toEqual(lines);
+  });
+
   it('shows a spinner after its title while in progress', () => {
     render(<Section title="Records" progress />);
     expect(screen.getByText('Records').parentElement).toContainElement(screen.getByRole('progressbar'));

@@ -126,12 +126,11 @@ export function Section({
         </div>
       ) : null}
       <div className={styles.frame}>
-        {android || noBorder ? null : <div className={styles.hairline} style={hairline} />}
+        {android ? null : <div className={styles.hairline} style={hairline} />}
         {passDown(children, { theme, textStyle, headingStyle, direction: dir })}
         {android ? descriptionNode : null}
-        {(android && (isLastChild || noBorder)) || (!android && noBorder) ? null : (
-          <div className={styles.hairline} style={hairline} />
-        )}
+        {/* Only the android theme leaves out the bottom line: the last section, or on request. */}
+        {android && (isLastChild || noBorder) ? null : <div className={styles.hairline} style={hairline} />}
       </div>
       {android ? null : descriptionNode}
     </section>
