@@ -9,7 +9,7 @@ import { startSignedIn } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
 import { accountEdit, qrCode, upgrade, writePng } from './robots/accountEdit';
-import { storedRecord } from './robots/signIn';
+import { shoot, storedRecord } from './robots/signIn';
 
 let service: Service;
 let dir: string;
@@ -51,6 +51,13 @@ test('editing the account in English: a new name and picture are saved and shown
 
   await page.goBack();
   await expect(page.getByRole('button', { name: /^Account(?! QRCode)/ })).toContainText('Sara Visitor');
+  // the side menu's header follows the stored record too
+  await page.goBack();
+  const menu = sideMenu(page, 'en');
+  await menu.open();
+  await expect(menu.drawer()).toContainText('Sara Visitor');
+  await expect(menu.drawer().locator('img[class*="avatar"]')).toHaveAttribute('src', /^data:image\/jpeg|\/avatar\//);
+  await shoot(page, 'side-menu-after-edit-en');
 });
 
 test('the personal QR code, and the upgrade with a PIN typed in Persian digits', async ({ page }) => {

@@ -124,6 +124,7 @@ test('a new account in English: the mailed code, a picture, another country and 
   await form.pickCountry('Germany');
   await expect(form.countryToggle()).toContainText('Germany');
   await form.name().fill('Anna Weber');
+  await expect(form.panel().getByRole('button', { name: 'Submit', exact: true })).toBeVisible();
   await form.shot('signup-profile-en');
   await form.submitProfile();
 

@@ -3,6 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { startService, type Service } from './support/service';
 import { T, signIn, startSignedOut, storedRecord } from './robots/signIn';
+import { apiLog } from './robots/home';
 
 let service: Service;
 
@@ -69,6 +70,30 @@ test('mobile sign-in in Persian: Persian digits, the SMS code step and its count
 
   await form.enterCode(code.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]));
   await expect(homeHeading(page, 'خانه')).toBeVisible();
+});
+
+test('a new SMS code can be asked for only once the three-minute countdown has run out', async ({ page }) => {
+  await page.clock.install();
+  await startSignedOut(page, service, 'fa');
+  const calls = apiLog(page);
+  const form = signIn(page, 'fa');
+  await form.withMobile('۰۹۱۲۰۰۰۰۰۰۶');
+  await expect(form.timer()).toHaveText(/^۰[۲۳]:[۰-۹]{2}$/);
+  await expect(form.resend()).toHaveCount(0);
+  await form.panel().getByRole('button', { name: T.validate.fa, exact: true }).click();
+  await expect(form.panel().getByText('کد را وارد کنید', { exact: true })).toBeVisible();
+
+  await page.clock.fastForward(170_000);
+  await expect(form.timer()).toHaveText(/^۰۰:(۰[۰-۹]|۱۰)$/);
+  await expect(form.resend()).toHaveCount(0);
+  await page.clock.fastForward(11_000);
+  await expect(form.timer()).toHaveCount(0);
+  await form.shot('sms-resend-fa');
+  expect(calls.of('session/login')).toHaveLength(1);
+
+  await form.resend().click();
+  await expect(form.timer()).toHaveText(/^۰[۲۳]:[۰-۹]{2}$/);
+  expect(calls.of('session/login').map((c) => c.body.phone)).toEqual(['09120000006', '09120000006']);
 });
 
 test('the language link rebuilds the screen in the other language', async ({ page }) => {

@@ -28,7 +28,15 @@ const ratingOverlay = { id: 'overlay.rating', load: () => import('./RatingOverla
 const updateOverlay = { id: 'overlay.update', load: () => import('./UpdateOverlay') };
 const qrcode = { id: 'qrcode', load: () => import('./QrCode') };
 const upgrade = { id: 'upgrade', load: () => import('./Upgrade') };
-const account = { id: 'account', load: () => import('./Account') };
+const account = {
+  id: 'account',
+  // with the country names, so that the form shows its country at once (a failure there leaves it to the picker)
+  load: async () => {
+    const names = import('../Shared/Pickers/CountryPicker').then((m) => m.loadCountries()).catch(() => undefined);
+    const [screen] = await Promise.all([import('./Account'), names]);
+    return screen;
+  },
+};
 
 // In the order of the module's screen table; a screen joins the list where the table puts it once it exists.
 export const components: AnyScreenDescriptor[] = [

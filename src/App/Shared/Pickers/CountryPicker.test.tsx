@@ -41,9 +41,9 @@ it('names the choice once the country names have arrived, and chooses from their
   expect(screen.getByRole('button', { name: /^Country: / })).toBeInTheDocument();
   const toggle = await screen.findByRole('button', { name: 'Country: Germany' });
   fireEvent.click(toggle);
-  fireEvent.click(await screen.findByRole('option', { name: /^Iran/ }));
+  fireEvent.click(await screen.findByRole('option', { name: 'Islamic Republic of Iran' }));
   await waitFor(() => expect(chosen).toEqual(['IR']));
-  expect(screen.getByRole('button', { name: /^Country: Iran/ })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Country: Islamic Republic of Iran' })).toBeInTheDocument();
 });
 
 it('offers to load again when the names cannot be fetched, and then lists them', async () => {
