@@ -56,7 +56,8 @@ test('editing the account in English: a new name and picture are saved and shown
   const menu = sideMenu(page, 'en');
   await menu.open();
   await expect(menu.drawer()).toContainText('Sara Visitor');
-  await expect(menu.drawer().locator('img[class*="avatar"]')).toHaveAttribute('src', /^data:image\/jpeg|\/avatar\//);
+  // the picked picture: its data address until the service's copy has been read back
+  await expect(menu.drawer().locator('img[class*="avatar"]')).toHaveAttribute('src', /^data:image\/jpeg|\/uploads\//);
   await shoot(page, 'side-menu-after-edit-en');
 });
 

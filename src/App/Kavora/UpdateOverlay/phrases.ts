@@ -1,20 +1,9 @@
 import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { update } from '../../Shared/phrases';
 
-const table: PhraseTable = {
-  new_version_available: { en: 'A new update is available', fa: 'بروزرسانی نرمافزار کاورا' },
-  done: { en: 'Done', fa: 'بستن' },
-  help_text: {
-    en: 'Please choose your desired way to update application:',
-    fa: 'جهت بروزرسانی، یکی از روشهای زیر را انتخاب کنید',
-  },
-  update_using_direct_link: { en: 'Update via direct link', fa: 'بروزرسانی با لینک مستقیم' },
-  or: { en: 'Or', fa: 'یا' },
-  full_changelog: { en: 'See all changes', fa: 'مشاهده سایر تغییرات' },
-};
-
-I18n.set(table, 'update');
-export const i18n = new I18n('update');
-export const __ = i18n._;
+// The overlay's texts are the shared "update" table.
+export const i18n = update.i18n;
+export const __ = update.__;
 
 // Accessible names of the store badges.
 const stores: PhraseTable = {

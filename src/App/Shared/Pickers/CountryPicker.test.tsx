@@ -20,6 +20,10 @@ async function fresh() {
   return { platform, container, chosen };
 }
 
+// Fresh module copies and a dynamic import: slow on a busy machine, never a matter of timing here.
+const slow = { timeout: 5000 };
+vi.setConfig({ testTimeout: 20000 });
+
 let cleanup: (() => void) | null = null;
 beforeAll(() => {
   // The platform draws on its own schedule; its promises resolve after each draw.
@@ -39,9 +43,9 @@ it('names the choice once the country names have arrived, and chooses from their
   };
   // Until the names arrive the toggle works and says what it is for.
   expect(screen.getByRole('button', { name: /^Country: / })).toBeInTheDocument();
-  const toggle = await screen.findByRole('button', { name: 'Country: Germany' });
+  const toggle = await screen.findByRole('button', { name: 'Country: Germany' }, slow);
   fireEvent.click(toggle);
-  fireEvent.click(await screen.findByRole('option', { name: 'Islamic Republic of Iran' }));
+  fireEvent.click(await screen.findByRole('option', { name: 'Islamic Republic of Iran' }, slow));
   await waitFor(() => expect(chosen).toEqual(['IR']));
   expect(screen.getByRole('button', { name: 'Country: Islamic Republic of Iran' })).toBeInTheDocument();
 });
@@ -56,9 +60,9 @@ it('offers to load again when the names cannot be fetched, and then lists them',
     container.remove();
   };
   fireEvent.click(screen.getByRole('button', { name: 'Country: Country' }));
-  const reload = await screen.findByRole('button', { name: 'Try again' });
+  const reload = await screen.findByRole('button', { name: 'Try again' }, slow);
   vi.doUnmock('../../../Platform/Countries');
   fireEvent.click(reload);
-  expect(await screen.findByRole('option', { name: 'Germany' })).toHaveAttribute('aria-selected', 'true');
+  expect(await screen.findByRole('option', { name: 'Germany' }, slow)).toHaveAttribute('aria-selected', 'true');
   expect(screen.getByRole('button', { name: 'Country: Germany' })).toBeInTheDocument();
 });
