@@ -61,6 +61,7 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
   const job = await form.profile('سارا احمدی');
   await expect(form.jobToggle()).toContainText(job);
   await expect(page.locator('[data-screen="account.modal"]')).toHaveCount(0);
+  await expect(form.panel().getByRole('button', { name: 'تکمیل اطلاعات', exact: true })).toBeVisible();
   await form.shot('signup-profile-fa');
   await form.submitProfile();
 

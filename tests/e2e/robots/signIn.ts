@@ -48,10 +48,11 @@ export async function startSignedOut(page: Page, service: Service, language: Lan
 }
 
 /**
- * A phone-size screenshot under test-results/screens/ once the screen has come to rest: slides and fades
- * finished (an endless spinner does not count), so that no picture catches two screens half way.
+ * A phone-size screenshot under test-results/screens/ once the screen has come to rest: the splash gone,
+ * slides and fades finished (an endless spinner does not count), so that no picture catches two screens half way.
  */
 export async function shoot(page: Page, name: string) {
+  await page.locator('#splash').waitFor({ state: 'detached' });
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -35,7 +35,7 @@ it('shows the record, and saves a new name with the current picture kept', async
 
   const name = screen.getByRole('textbox', { name: 'Name & Family' });
   expect(name).toHaveValue('Sara');
-  expect(screen.getByRole('button', { name: /^Country: Germany/ })).toBeInTheDocument();
+  expect(await screen.findByRole('button', { name: /^Country: Germany/ })).toBeInTheDocument();
   await waitFor(() => expect(screen.getByRole('button', { name: /^Job Title: Physician/ })).toBeInTheDocument());
 
   fireEvent.change(name, { target: { value: 'Sara A.' } });

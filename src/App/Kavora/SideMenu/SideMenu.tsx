@@ -140,7 +140,9 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
                   aria-current={active ? 'page' : undefined}
                   onClick={() => this.openDestination(d)}
                 >
-                  <Icon name={d.icon} size={d.size ?? 20} color="#444444" />
+                  <span className={styles.entryIcon}>
+                    <Icon name={d.icon} size={d.size ?? 20} color="#444444" />
+                  </span>
                   <span className={styles.entryTitle}>{__(d.key)}</span>
                   {active ? <span className={styles.dot} aria-hidden /> : null}
                 </button>
@@ -150,7 +152,9 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
         </ul>
         <div className={styles.bottom}>
           <button type="button" className={[styles.entry, styles.signOut].join(' ')} onClick={this.signOut}>
-            <Icon name="logout" size={16} color="#444444" />
+            <span className={styles.entryIcon}>
+              <Icon name="logout" size={16} color="#444444" />
+            </span>
             <span className={styles.entryTitle}>{__('sign_out')}</span>
           </button>
         </div>
