@@ -52,9 +52,7 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
   await expect(form.countryToggle()).toContainText('ایران');
   await form.submitProfile();
   await expect(form.panel().getByText('لطفا شغل خود را انتخاب کنید')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await form.panel().getByRole('button', { name: 'انتخاب از گالری', exact: true }).click();
-  await (await chooser).setFiles(picture);
+  await form.pickFromGallery(picture);
   const avatar = form.panel().locator('img[src^="data:image/jpeg;base64,"]');
   await expect(avatar).toBeVisible();
   expect(await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([400, 400]);

@@ -80,7 +80,8 @@ test('a newer version: the overlay once, dismissed for good, the update button r
   await overlay.done();
 });
 
-test('the update overlay in English, with both store badges and the direct link', async ({ page }) => {
+test('the update overlay in English at 360 px, with both store badges and the direct link', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
   await startSignedIn(page, service, 'visitor@kavora.test', 'en');
   const overlay = updateOverlay(page, 'en');
   await expect(overlay.dialog()).toBeVisible();
@@ -90,7 +91,7 @@ test('the update overlay in English, with both store badges and the direct link'
     () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
   );
   expect(overflow).toBeLessThanOrEqual(0);
-  await home(page, 'en').shot('update-en');
+  await home(page, 'en').shot('update-360-en');
   await overlay.done();
   await expect(home(page, 'en').updateButton()).toBeVisible();
 });

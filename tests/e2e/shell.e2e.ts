@@ -127,6 +127,7 @@ test('a visitor in Persian: tiles in pairs, the hub, then English for the whole 
   const en = home(page, 'en');
   await en.ready();
   expect(await en.direction()).toBe('ltr');
+  await en.shot('home-en');
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   await expect(page.getByText('خانه')).toHaveCount(0);
   const enMenu = sideMenu(page, 'en');
@@ -226,10 +227,13 @@ test('a representative in English: the hub, the rating overlay, then sign-out fr
   page,
 }) => {
   threeRatingsDue();
+  // the narrow phone: the cards and the hub's longer rows must still fit
+  await page.setViewportSize({ width: 360, height: 740 });
   await startSignedIn(page, service, 'rep@kavora.test', 'en');
   const rating = ratingOverlay(page, 'en');
   await expect(rating.dialog()).toBeVisible();
-  await home(page, 'en').shot('rating-en');
+  await noSideways(page);
+  await home(page, 'en').shot('rating-360-en');
   await rating.next();
   await rating.next();
   await rating.rate(5);
@@ -253,7 +257,7 @@ test('a representative in English: the hub, the rating overlay, then sign-out fr
   await expect(page.getByRole('button', { name: /^Edit Company Profile/ })).toBeVisible();
   await expect(page.getByText('Services List')).toBeVisible();
   await noSideways(page);
-  await home(page, 'en').shot('profile-rep-en');
+  await home(page, 'en').shot('profile-rep-360-en');
   await page.goBack();
   await menu.open();
   await menu.signOut();

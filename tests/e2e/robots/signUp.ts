@@ -21,6 +21,15 @@ const T = {
 export function signUp(page: Page, lang: Lang) {
   const panel = () => page.getByRole('tabpanel', { name: T.signUpTab[lang] });
   const field = (name: string) => panel().getByRole('textbox', { name, exact: true });
+  /** Picks the first job of the list; gives its title. */
+  const pickJob = async (): Promise<string> => {
+    await panel().getByRole('button', { name: new RegExp('^' + T.job[lang]) }).click();
+    const first = page.getByRole('option').first();
+    const job = (await first.textContent()) ?? '';
+    await first.click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    return job;
+  };
   return {
     panel,
     async open() {
@@ -49,22 +58,9 @@ export function signUp(page: Page, lang: Lang) {
     /** Types the name and picks the first job of the list; gives the job's title. */
     async profile(name: string): Promise<string> {
       await field(T.name[lang]).fill(name);
-      await panel().getByRole('button', { name: new RegExp('^' + T.job[lang]) }).click();
-      const first = page.getByRole('option').first();
-      const job = (await first.textContent()) ?? '';
-      await first.click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      return job;
+      return pickJob();
     },
-    /** Picks the first job of the list; gives its title. */
-    async pickJob(): Promise<string> {
-      await panel().getByRole('button', { name: new RegExp('^' + T.job[lang]) }).click();
-      const first = page.getByRole('option').first();
-      const job = (await first.textContent()) ?? '';
-      await first.click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      return job;
-    },
+    pickJob,
     async pickCountry(name: string) {
       await panel().getByRole('button', { name: new RegExp('^' + T.country[lang] + ':') }).click();
       await page.getByRole('option', { name, exact: true }).click();

@@ -52,7 +52,8 @@ beforeEach(async () => {
   for (const path of ['companies', 'products', 'events/registrations']) stub.on(path, ok([]));
   stub.on('map', ok({ svg: '<svg>' }));
   shell = await mountShell({ account });
-  await screen.findByRole('button', { name: 'A' });
+  // the home screen draws after its stores answered, which takes longer while the whole suite runs
+  await screen.findByRole('button', { name: 'A' }, { timeout: 5000 });
 });
 afterEach(async () => {
   await shell?.close();
