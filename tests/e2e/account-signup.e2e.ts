@@ -58,6 +58,8 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
   expect(await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([400, 400]);
   const job = await form.profile('سارا احمدی');
   await expect(form.jobToggle()).toContainText(job);
+  await form.pickCountry('آلمان');
+  await expect(form.countryToggle()).toContainText('آلمان');
   await expect(page.locator('[data-screen="account.modal"]')).toHaveCount(0);
   await expect(form.panel().getByRole('button', { name: 'تکمیل اطلاعات', exact: true })).toBeVisible();
   await form.shot('signup-profile-fa');
@@ -73,6 +75,7 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
   await expect(page.getByRole('heading', { name: 'خانه', exact: true })).toBeVisible();
   expect(await storedRecord(page, '@user:account')).toMatchObject({
     realname: 'سارا احمدی',
+    country: 'DE',
     hash: expect.any(String),
     avatar: expect.stringMatching(/^http/),
   });
