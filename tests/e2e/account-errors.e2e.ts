@@ -115,6 +115,8 @@ for (const lang of ['en', 'fa'] as const) {
   });
 
   test(`reset errors in ${lang}: the address, the code and the new password`, async ({ page }) => {
+    // eight refusals, each holding the button on its error text for two seconds
+    test.slow();
     const email = resetAccount[lang];
     await startSignedOut(page, service, lang);
     await signIn(page, lang).forgetPassword();

@@ -1,8 +1,10 @@
 // The hardware back button. In the shells Capacitor reports it; in a browser a guard history entry turns
 // the browser's Back into it (and a CloseWatcher, where the browser has one, takes Android's back gesture
 // and Esc first).
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+// The shells' native bridge defines this global before any script runs; a browser has none, so the plugin
+// code is loaded only inside a shell and stays out of the web app's first download.
+type NativeBridge = { isNativePlatform?: () => boolean; getPlatform?: () => string };
+const bridge = () => (globalThis as { Capacitor?: NativeBridge }).Capacitor;
 
 export interface BackButtonTarget {
   handleBack(): boolean;
@@ -24,10 +26,12 @@ type CloseWatcherCtor = new () => CloseWatcherLike;
 const GUARD = 'kavora-back-guard';
 
 export function installBackButton(target: BackButtonTarget): BackButtonBinding {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('backButton', () => {
-      if (!target.handleBack() && Capacitor.getPlatform() === 'android') void App.minimizeApp();
-    });
+  if (bridge()?.isNativePlatform?.()) {
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!target.handleBack() && bridge()?.getPlatform?.() === 'android') void App.minimizeApp();
+      }),
+    );
     return {
       update() {},
       dispose: () => void handle.then((h) => h.remove()),
