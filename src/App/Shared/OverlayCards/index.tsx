@@ -96,6 +96,8 @@ export function OverlayCards({
               className={styles.slide}
               style={{ flexBasis: cardWidth + 16 }}
               aria-hidden={i !== index}
+              // keeps the stars of cards not shown out of the keyboard's reach too
+              inert={i !== index}
             >
               <div className={styles.card} style={{ inlineSize: cardWidth, blockSize: height(windowHeight) }}>
                 {renderCard(i)}
