@@ -1,30 +1,14 @@
 // The signed-in account screens, in Chromium against the reference service: editing the account (with a picked
 // picture), the personal QR code, and the upgrade to a company representative with a PIN; at 360 px.
 import { expect, test } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startService, type Service } from './support/service';
+import { serviceWithPicture } from './support/withPicture';
 import { startSignedIn } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
-import { accountEdit, qrCode, upgrade, writePng } from './robots/accountEdit';
+import { accountEdit, qrCode, upgrade } from './robots/accountEdit';
 import { shoot, storedRecord } from './robots/signIn';
 
-let service: Service;
-let dir: string;
-let picture: string;
-
-test.beforeAll(async () => {
-  service = await startService();
-  dir = mkdtempSync(join(tmpdir(), 'kavora-pictures-'));
-  // Wider than high, so the square crop has something to cut.
-  picture = await writePng(join(dir, 'avatar.png'), 600, 300);
-});
-test.afterAll(async () => {
-  await service?.stop();
-  rmSync(dir, { recursive: true, force: true });
-});
+const env = serviceWithPicture();
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -37,12 +21,12 @@ async function openFromHub(page: import('@playwright/test').Page, lang: 'fa' | '
 }
 
 test('editing the account in English: a new name and picture are saved and shown by the hub', async ({ page }) => {
-  await startSignedIn(page, service, 'visitor@kavora.test', 'en');
+  await startSignedIn(page, env.service, 'visitor@kavora.test', 'en');
   await openFromHub(page, 'en', /^Account(?! QRCode)/);
   const edit = accountEdit(page, 'en');
   await edit.ready();
   await edit.name().fill('Sara Visitor');
-  await edit.pickFromGallery(picture);
+  await edit.pickFromGallery(env.picture);
   await expect(edit.avatar()).toBeVisible();
   await edit.shot('edit-en');
   await edit.submit();
@@ -62,7 +46,7 @@ test('editing the account in English: a new name and picture are saved and shown
 });
 
 test('the personal QR code, and the upgrade with a PIN typed in Persian digits', async ({ page }) => {
-  await startSignedIn(page, service, 'visitor@kavora.test', 'fa');
+  await startSignedIn(page, env.service, 'visitor@kavora.test', 'fa');
   await openFromHub(page, 'fa', /^بارکد اختصاصی حساب/);
   const qr = qrCode(page, 'fa');
   await qr.ready();

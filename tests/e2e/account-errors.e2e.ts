@@ -1,31 +1,16 @@
 // What each account form tells a person who typed something wrong, in both languages, in Chromium against the
 // reference service at 360 px: the local error under each field, and the service's refusal on the red line.
 import { expect, test, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startService, type Service } from './support/service';
+import { serviceWithPicture } from './support/withPicture';
 import { signIn, startSignedOut, type Lang } from './robots/signIn';
 import { signUp } from './robots/signUp';
 import { reset } from './robots/reset';
 import { startSignedIn } from './robots/home';
 import { profile } from './robots/profile';
 import { sideMenu } from './robots/sideMenu';
-import { accountEdit, qrCode, upgrade, writePng } from './robots/accountEdit';
+import { accountEdit, qrCode, upgrade } from './robots/accountEdit';
 
-let service: Service;
-let dir: string;
-let picture: string;
-
-test.beforeAll(async () => {
-  service = await startService();
-  dir = mkdtempSync(join(tmpdir(), 'kavora-pictures-'));
-  picture = await writePng(join(dir, 'avatar.png'), 300, 300);
-});
-test.afterAll(async () => {
-  await service?.stop();
-  rmSync(dir, { recursive: true, force: true });
-});
+const env = serviceWithPicture();
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -65,7 +50,7 @@ async function errorsShown(scope: ReturnType<Page['locator']>, texts: string[]) 
 
 for (const lang of ['en', 'fa'] as const) {
   test(`sign-in errors in ${lang}: each field's own message, then the refusal on the red line`, async ({ page }) => {
-    await startSignedOut(page, service, lang);
+    await startSignedOut(page, env.service, lang);
     const form = signIn(page, lang);
 
     await form.withEmail('visitor@', 'x');
@@ -93,7 +78,7 @@ for (const lang of ['en', 'fa'] as const) {
   });
 
   test(`sign-up errors in ${lang}: every failing field at once, then a taken address`, async ({ page }) => {
-    await startSignedOut(page, service, lang);
+    await startSignedOut(page, env.service, lang);
     const form = signUp(page, lang);
     await form.open();
 
@@ -118,7 +103,7 @@ for (const lang of ['en', 'fa'] as const) {
     // eight refusals, each holding the button on its error text for two seconds
     test.slow();
     const email = resetAccount[lang];
-    await startSignedOut(page, service, lang);
+    await startSignedOut(page, env.service, lang);
     await signIn(page, lang).forgetPassword();
     const path = reset(page, lang);
     await path.ready();
@@ -133,7 +118,7 @@ for (const lang of ['en', 'fa'] as const) {
     const before = new Date().toISOString();
     await path.request(email);
     await path.codeStep();
-    const code = await service.codeFor(email, before);
+    const code = await env.service.codeFor(email, before);
     for (const [typed, shown] of [
       ['', T.codeEmpty[lang]],
       [lang === 'fa' ? '۱۲۳' : '123', T.codeShort[lang]],
@@ -166,7 +151,7 @@ for (const lang of ['en', 'fa'] as const) {
 
   test(`signed-in account screens in ${lang}: a missing name and a wrong PIN`, async ({ page }) => {
     const email = lang === 'fa' ? 'user8@kavora.test' : 'user9@kavora.test';
-    await startSignedIn(page, service, email, lang);
+    await startSignedIn(page, env.service, email, lang);
     const menu = sideMenu(page, lang);
     await menu.open();
     await menu.go(lang === 'fa' ? 'کاورای من' : 'My Kavora');
@@ -188,7 +173,7 @@ for (const lang of ['en', 'fa'] as const) {
     await edit.name().fill('');
     await edit.submit();
     await expect(page.getByRole('alert')).toHaveText(T.setAvatar[lang]);
-    await edit.pickFromGallery(picture);
+    await edit.pickFromGallery(env.picture);
     await expect(edit.avatar()).toBeVisible();
     await expect(page.getByRole('alert')).toHaveText('');
     await edit.submit();

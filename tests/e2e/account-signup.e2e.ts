@@ -1,34 +1,17 @@
 // Signing up, in Chromium against the reference service: the form, the mailed code, the profile with its
 // pickers, the QR code of the new account and the signed-in home; a restart in the middle; at 360 px.
 import { expect, test } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startService, type Service } from './support/service';
+import { serviceWithPicture } from './support/withPicture';
 import { signIn, startSignedOut, storedRecord } from './robots/signIn';
 import { signUp } from './robots/signUp';
-import { writePng } from './robots/accountEdit';
 import { apiLog } from './robots/home';
 
-let service: Service;
-let dir: string;
-let picture: string;
-
-test.beforeAll(async () => {
-  service = await startService();
-  dir = mkdtempSync(join(tmpdir(), 'kavora-pictures-'));
-  // Wider than high, so the square crop has something to cut.
-  picture = await writePng(join(dir, 'avatar.png'), 600, 300);
-});
-test.afterAll(async () => {
-  await service?.stop();
-  rmSync(dir, { recursive: true, force: true });
-});
+const env = serviceWithPicture();
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 test('a new account in Persian, from the form to the signed-in home', async ({ page }) => {
-  await startSignedOut(page, service, 'fa');
+  await startSignedOut(page, env.service, 'fa');
   const form = signUp(page, 'fa');
   await form.open();
 
@@ -45,14 +28,14 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
   await form.codeStep();
   expect(await storedRecord(page, '@session:session')).toMatchObject({ email: 'new.visitor@kavora.test' });
   await form.shot('signup-code-fa');
-  const code = await service.codeFor('new.visitor@kavora.test', before);
+  const code = await env.service.codeFor('new.visitor@kavora.test', before);
   await form.enterCode(code);
 
   await expect(form.name()).toBeVisible();
   await expect(form.countryToggle()).toContainText('ایران');
   await form.submitProfile();
   await expect(form.panel().getByText('لطفا شغل خود را انتخاب کنید')).toBeVisible();
-  await form.pickFromGallery(picture);
+  await form.pickFromGallery(env.picture);
   const avatar = form.panel().locator('img[src^="data:image/jpeg;base64,"]');
   await expect(avatar).toBeVisible();
   expect(await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([400, 400]);
@@ -82,7 +65,7 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
 });
 
 test('in English there is no mobile field; a restart in the code step resumes it, and "Wrong Number?" ends it', async ({ page }) => {
-  await startSignedOut(page, service, 'en');
+  await startSignedOut(page, env.service, 'en');
   const form = signUp(page, 'en');
   await form.open();
   await expect(form.mobile()).toHaveCount(0);
@@ -99,12 +82,12 @@ test('in English there is no mobile field; a restart in the code step resumes it
   await form.wrongNumber().click();
   await expect(form.email()).toHaveValue('');
   expect(await storedRecord(page, '@session:session')).toBeNull();
-  const gone = await service.api('session/login', { email: 'restart@kavora.test', password: 'Kavora-1' });
+  const gone = await env.service.api('session/login', { email: 'restart@kavora.test', password: 'Kavora-1' });
   expect(gone.status).not.toBe('success');
 });
 
-test('a new account in English: the mailed code, a picture, another country and a job, the QR code, then the app', async ({ page }) => {
-  await startSignedOut(page, service, 'en');
+test('a new account in English: the mailed code, a env.picture, another country and a job, the QR code, then the app', async ({ page }) => {
+  await startSignedOut(page, env.service, 'en');
   const calls = apiLog(page);
   const form = signUp(page, 'en');
   await form.open();
@@ -112,7 +95,7 @@ test('a new account in English: the mailed code, a picture, another country and 
   await form.register('anna.weber@kavora.test', 'Kavora-1');
   await form.codeStep();
   expect(calls.of('session/register')[0].body).toMatchObject({ email: 'anna.weber@kavora.test', phone: '', password: 'Kavora-1' });
-  await form.enterCode(await service.codeFor('anna.weber@kavora.test', before));
+  await form.enterCode(await env.service.codeFor('anna.weber@kavora.test', before));
 
   await expect(form.name()).toBeVisible();
   await form.submitProfile();
@@ -121,7 +104,7 @@ test('a new account in English: the mailed code, a picture, another country and 
   await form.submitProfile();
   await expect(form.panel().getByRole('alert')).toHaveText('Please enter your name');
 
-  await form.pickFromGallery(picture);
+  await form.pickFromGallery(env.picture);
   await expect(form.panel().locator('img[src^="data:image/jpeg;base64,"]')).toBeVisible();
   await form.pickCountry('Germany');
   await expect(form.countryToggle()).toContainText('Germany');
@@ -145,7 +128,7 @@ test('a new account in English: the mailed code, a picture, another country and 
 });
 
 test('an unfinished registration signed in by e-mail goes on in "Sign Up", across two reloads', async ({ page }) => {
-  await startSignedOut(page, service, 'en');
+  await startSignedOut(page, env.service, 'en');
   const before = new Date().toISOString();
   await signIn(page, 'en').withEmail('pending@kavora.test', 'Kavora-2026');
   const form = signUp(page, 'en');
@@ -153,7 +136,7 @@ test('an unfinished registration signed in by e-mail goes on in "Sign Up", acros
   await form.codeStep();
   await expect(form.wrongNumber()).toContainText('pending@kavora.test');
   expect(await storedRecord(page, '@user:account')).toBeNull();
-  const code = await service.codeFor('pending@kavora.test', before);
+  const code = await env.service.codeFor('pending@kavora.test', before);
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Sign Up', exact: true })).toHaveAttribute('aria-selected', 'true');
