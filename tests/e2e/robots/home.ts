@@ -11,52 +11,8 @@ const T = {
   update: { fa: 'نسخه جدید', en: 'New version' },
 };
 
-/** Writes raw texts under device-storage keys, as the app's storage keeps them. */
-export async function putStored(page: Page, entries: Record<string, string>) {
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const open = indexedDB.open('kavora');
-      open.onupgradeneeded = () => open.result.createObjectStore('storage');
-      open.onsuccess = () => ok(open.result);
-      open.onerror = () => fail(open.error);
-    });
-    await new Promise<void>((ok, fail) => {
-      const tx = db.transaction('storage', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('storage').put(value, key);
-      tx.oncomplete = () => ok();
-      tx.onerror = () => fail(tx.error);
-    });
-    db.close();
-  }, entries);
-}
-
-/** Every key the app keeps in device storage, with its raw text. */
-export function stored(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, string>>((ok, fail) => {
-        const open = indexedDB.open('kavora');
-        open.onupgradeneeded = () => open.result.createObjectStore('storage');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const store = open.result.transaction('storage').objectStore('storage');
-          const out: Record<string, string> = {};
-          const cursor = store.openCursor();
-          cursor.onerror = () => fail(cursor.error);
-          cursor.onsuccess = () => {
-            const c = cursor.result;
-            if (!c) {
-              open.result.close();
-              ok(out);
-              return;
-            }
-            out[String(c.key)] = String(c.value);
-            c.continue();
-          };
-        };
-      }),
-  );
-}
+export { putStored, stored } from '../support/appStorage';
+import { putStored } from '../support/appStorage';
 
 const record = (data: unknown) => JSON.stringify({ data, time: String(Math.round(Date.now() / 1000)) });
 

@@ -1,6 +1,7 @@
 // The "Sign In" tab as a person uses it.
 import { expect, type Page } from '@playwright/test';
 import type { Service } from '../support/service';
+import { putStored, stored } from '../support/appStorage';
 
 export type Lang = 'fa' | 'en';
 
@@ -25,22 +26,8 @@ export const T = {
 export async function startSignedOut(page: Page, service: Service, language: Lang) {
   await page.goto(service.url);
   await page.waitForFunction(() => document.querySelector('[data-navigation-root]') !== null);
-  await page.evaluate(async (language) => {
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const open = indexedDB.open('kavora');
-      open.onupgradeneeded = () => open.result.createObjectStore('storage');
-      open.onsuccess = () => ok(open.result);
-      open.onerror = () => fail(open.error);
-    });
-    await new Promise<void>((ok, fail) => {
-      const tx = db.transaction('storage', 'readwrite');
-      tx.objectStore('storage').clear();
-      tx.objectStore('storage').put(JSON.stringify({ data: language, time: String(Math.round(Date.now() / 1000)) }), '@global:locale');
-      tx.oncomplete = () => ok();
-      tx.onerror = () => fail(tx.error);
-    });
-    db.close();
-  }, language);
+  const time = String(Math.round(Date.now() / 1000));
+  await putStored(page, { '@global:locale': JSON.stringify({ data: language, time }) }, { clear: true });
   await page.reload();
   await signIn(page, language).ready();
   // The splash stays for two seconds after start-up.
@@ -63,20 +50,8 @@ export async function shoot(page: Page, name: string) {
 
 /** A stored record of the app, read straight from its IndexedDB storage. */
 export async function storedRecord(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (key) => {
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const open = indexedDB.open('kavora');
-      open.onsuccess = () => ok(open.result);
-      open.onerror = () => fail(open.error);
-    });
-    const text = await new Promise<unknown>((ok, fail) => {
-      const request = db.transaction('storage').objectStore('storage').get(key);
-      request.onsuccess = () => ok(request.result);
-      request.onerror = () => fail(request.error);
-    });
-    db.close();
-    return typeof text === 'string' ? JSON.parse(text).data : null;
-  }, key);
+  const text = (await stored(page))[key];
+  return typeof text === 'string' ? JSON.parse(text).data : null;
 }
 
 export function signIn(page: Page, lang: Lang) {
