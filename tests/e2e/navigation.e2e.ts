@@ -221,6 +221,20 @@ test('the back button closes a sheet, then the menu, then the modal, then the sc
   expect(page.url()).toContain('index.html');
 });
 
+test('after a screen and a sheet are closed on screen, the first back press at the root leaves the app', async ({ page }) => {
+  const r = robot(page);
+  await r.open('en', 'stack');
+  await r.tap('push details');
+  await expect(page.getByText('details 1 count 0')).toBeVisible();
+  await r.tap('Back');
+  await expect(r.title()).toHaveText('Home');
+  await r.tap('open sheet');
+  await r.tap('close sheet');
+  await expect(page.getByRole('dialog', { name: 'sheet' })).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
 test('a new root rebuilds every screen in the new direction', async ({ page }) => {
   const r = robot(page);
   await r.open('en');

@@ -16,8 +16,9 @@ export const Navigation = {
   },
   registerModules(modules: Record<string, ModuleLike>, verbose = true) {
     for (const module of Object.values(modules)) {
-      module.each((fullId, screen) => {
-        platform.registerComponent(fullId, () => screen);
+      module.each((fullId, _screen, entry) => {
+        // The entry's screen as it is when drawn: one fetched on first use is not here yet.
+        platform.registerComponent(fullId, () => entry.component, entry.loaded ? undefined : () => entry.load());
         if (verbose) console.log(`[Navigation] register <${fullId}>`);
       });
     }

@@ -7,6 +7,7 @@ import { OptionsConverter } from './OptionsConverter';
 import { ScreenEntry } from './ScreenEntry';
 import { SideMenu as SideMenuLayout, StackBuilder } from './Layouts';
 import { Module } from './Module';
+import { Helpers } from './Facade';
 import { Component, SideMenu, truncateTitle } from './Screen';
 import { iconsImageSource } from './iconsImageSource';
 import type { HOC, ScreenDescriptor } from './types';
@@ -379,6 +380,16 @@ describe('screens fetched on first use', () => {
     expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home']);
     await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toEqual(expect.any(String));
     expect(load).toHaveBeenCalledTimes(2);
+    el.remove();
+  });
+
+  it('keeps a screen fetchable when whole modules are registered with the platform again', async () => {
+    const load = fetchLate();
+    const { el, module, stackId } = await started(load);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    Helpers.RegisterModules({ z: module });
+    await expect(platform.push(stackId, { component: { name: 'z.late' } })).resolves.toEqual(expect.any(String));
+    expect(platform.allScreens().find((s) => s.name === 'z.late')?.screen).not.toBeNull();
     el.remove();
   });
 

@@ -10,7 +10,9 @@ export function addBackHandler(handler: Handler): () => void {
   changed?.();
   return () => {
     const i = handlers.lastIndexOf(handler);
-    if (i >= 0) handlers.splice(i, 1);
+    if (i < 0) return;
+    handlers.splice(i, 1);
+    changed?.();
   };
 }
 

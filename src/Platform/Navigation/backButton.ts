@@ -39,11 +39,14 @@ export function installBackButton(target: BackButtonTarget): BackButtonBinding {
   }
 
   let armed = false;
+  /** the guard is being taken back by the app itself: the popstate that follows is not a press */
+  let unwinding = false;
   let watcher: CloseWatcherLike | null = null;
   const Watcher = (globalThis as { CloseWatcher?: CloseWatcherCtor }).CloseWatcher;
 
   const arm = () => {
-    if (!armed) {
+    // While the guard is being taken back, a new one waits for that to land (see onPopState).
+    if (!armed && !unwinding) {
       history.pushState({ [GUARD]: true }, '');
       armed = true;
     }
@@ -64,16 +67,31 @@ export function installBackButton(target: BackButtonTarget): BackButtonBinding {
   };
 
   const update = () => {
-    if (target.canGoBack()) arm();
-    else if (watcher) {
+    if (target.canGoBack()) {
+      arm();
+      return;
+    }
+    if (watcher) {
       // Nothing left to close: let Esc and the back gesture alone.
       const w = watcher;
       watcher = null;
       w.destroy();
     }
+    if (armed && (history.state as Record<string, unknown> | null)?.[GUARD]) {
+      // Closed on screen (back arrow, a sheet's own button): take the guard away, or the next press at the
+      // root would only remove it instead of leaving the app.
+      armed = false;
+      unwinding = true;
+      history.back();
+    }
   };
 
   const onPopState = () => {
+    if (unwinding) {
+      unwinding = false;
+      update();
+      return;
+    }
     if (!armed) return;
     armed = false;
     // At the root the press leaves the app: the guard is not pushed again.
