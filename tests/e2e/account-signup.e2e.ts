@@ -116,6 +116,12 @@ test('a new account in English: the mailed code, a env.picture, another country 
   await form.successStep();
   const qrValue = await form.qr().getAttribute('aria-label');
   await expect(form.qr().locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  // top to bottom: the code, its share button, the description
+  const code = (await form.qr().boundingBox())!;
+  const share = (await form.share().boundingBox())!;
+  const note = (await form.panel().getByText(/dedicated barcode/).boundingBox())!;
+  expect(share.y).toBeGreaterThanOrEqual(code.y + code.height);
+  expect(note.y).toBeGreaterThanOrEqual(share.y + share.height);
   await form.shot('signup-success-en');
   expect(calls.of('session/details')[0].body).toMatchObject({ name: 'Anna Weber', country: 'DE', avatar: expect.stringMatching(/^\/9j\//) });
 

@@ -1,5 +1,5 @@
 // QR drawing: the code as a PNG data URL (what the share sheet receives) and a widget that shows it.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
 export const PNG_PREFIX = 'data:image/png;base64,';
 
@@ -30,41 +30,63 @@ export interface QrCodeProps {
   size: number;
   /** Called with the PNG data (base64, no prefix) once drawn, and with '' while none is ready. */
   getBase64?: (base64: string) => void;
+  /** Drawn inside the square when the code cannot be drawn (the encoder failed to load, say); `retry` draws again. */
+  renderError?: (retry: () => void) => ReactNode;
   label?: string;
   style?: CSSProperties;
   className?: string;
 }
 
-/** Draws the code on white; until it is drawn (or when it cannot be) the square stays white. */
-export function QrCode({ value, size, getBase64, label, style, className }: QrCodeProps) {
+/** Draws the code on white; until it is drawn the square stays white. */
+export function QrCode({ value, size, getBase64, renderError, label, style, className }: QrCodeProps) {
   const [drawn, setDrawn] = useState<{ value: string; url: string } | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
     const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
     qrDataUrl(value, size, ratio).then(
-      (url) => live && setDrawn({ value, url }),
-      () => live && setDrawn(null),
+      (url) => {
+        if (!live) return;
+        setFailed(null);
+        setDrawn({ value, url });
+      },
+      () => {
+        if (!live) return;
+        setDrawn(null);
+        setFailed(value);
+      },
     );
     return () => {
       live = false;
     };
-  }, [value, size]);
+  }, [value, size, attempt]);
 
   const url = drawn && drawn.value === value ? drawn.url : '';
+  const retry = () => {
+    setFailed(null);
+    setAttempt((n) => n + 1);
+  };
   useEffect(() => {
     getBase64?.(pngBase64(url));
   }, [url, getBase64]);
 
+  // The reload icon must stay a button for assistive technology, so the square is no picture then.
+  const showError = !url && failed === value && !!renderError;
   return (
     <div
       className={className}
-      role="img"
-      aria-label={label ?? value}
+      role={showError ? undefined : 'img'}
+      aria-label={showError ? undefined : (label ?? value)}
       style={{ inlineSize: size, blockSize: size, background: '#ffffff', flexShrink: 0, ...style }}
     >
       {url ? (
         <img src={url} alt="" width={size} height={size} style={{ display: 'block' }} draggable={false} />
+      ) : showError ? (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', blockSize: '100%' }}>
+          {renderError?.(retry)}
+        </div>
       ) : null}
     </div>
   );

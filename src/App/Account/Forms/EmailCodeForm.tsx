@@ -16,6 +16,8 @@ export interface EmailCodeFormProps {
   email?: string;
   onDismiss: () => void;
   onDone?: (code: string) => void;
+  /** Room kept below the focused field (the sign-up tab keeps more than the reset path). */
+  extraScrollHeight?: number;
 }
 
 export const EmailCodeForm = observer(function EmailCodeForm(props: EmailCodeFormProps) {
@@ -25,7 +27,7 @@ export const EmailCodeForm = observer(function EmailCodeForm(props: EmailCodeFor
   );
   const rtl = props.global.getLanguageDirection() === 'rtl';
   return (
-    <KeyboardAwareScrollView extraScrollHeight={50} className={styles.scroll}>
+    <KeyboardAwareScrollView extraScrollHeight={props.extraScrollHeight ?? 50} className={styles.scroll}>
       <div className={styles.form}>
         <Title>{form.isReset ? __('we_send_an_reset_email') : __('we_send_an_activation_email')}</Title>
         <CodeFields

@@ -16,6 +16,9 @@ import { SignUpSuccess } from './SignUpSuccess';
 import { MessageLine, busy, failed, resting, useFormModel } from './ui';
 import styles from './Forms.module.css';
 
+/** Room kept below the focused field in every step of this tab. */
+const SCROLL_ROOM = 100;
+
 export const SignUpForm = observer(function SignUpForm(props: AccountDeps) {
   const form = useFormModel(
     () => new SignUpModel(props),
@@ -34,12 +37,14 @@ export const SignUpForm = observer(function SignUpForm(props: AccountDeps) {
   } else if (step === 'profile') {
     content = <ProfileCompletionForm session={props.session} onDone={() => form.profileDone()} />;
   } else if (step === 'emailCode') {
+    // The code step scrolls on its own, with the room this tab keeps.
     return (
       <EmailCodeForm
         key={String(props.session.id)}
         session={props.session}
         global={props.global}
         onDismiss={() => void form.endRegistration()}
+        extraScrollHeight={SCROLL_ROOM}
       />
     );
   } else {
@@ -99,7 +104,7 @@ export const SignUpForm = observer(function SignUpForm(props: AccountDeps) {
   }
 
   return (
-    <KeyboardAwareScrollView extraScrollHeight={100} className={styles.scroll}>
+    <KeyboardAwareScrollView extraScrollHeight={SCROLL_ROOM} className={styles.scroll}>
       {content}
     </KeyboardAwareScrollView>
   );

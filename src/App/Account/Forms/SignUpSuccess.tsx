@@ -22,7 +22,16 @@ export const SignUpSuccess = observer(function SignUpSuccess(props: AccountDeps)
   const value = form.qrValue;
 
   let qr;
-  if (value) qr = <QrCode value={value} size={120} getBase64={(data) => (png.current = data)} />;
+  if (value) {
+    qr = (
+      <QrCode
+        value={value}
+        size={120}
+        getBase64={(data) => (png.current = data)}
+        renderError={(retry) => <ReloadButton onPress={retry} />}
+      />
+    );
+  }
   else if (form.recordState === 'failed') qr = <ReloadButton onPress={() => void form.loadRecord()} />;
   else qr = <Spinner size="small" />;
 

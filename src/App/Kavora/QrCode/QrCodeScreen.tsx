@@ -8,6 +8,7 @@ import { QR_URL } from '../../config';
 import { GlobalStore } from '../../Stores/global';
 import type { AccountStores } from '../../Account/Forms/models/deps';
 import { settings } from '../../Shared/phrases';
+import { ReloadButton } from '../../Shared/ReloadView';
 import { __ as account__ } from '../../Account/phrases';
 import styles from './QrCodeScreen.module.css';
 
@@ -26,7 +27,9 @@ export function personalQrValue(hash: unknown): string {
 const PersonalCode = observer(function PersonalCode({ stores, onDrawn }: { stores: AccountStores; onDrawn: (png: string) => void }) {
   const account = stores.user.account;
   const value = personalQrValue(account ? account.hash : '');
-  return value ? <QrCode value={value} size={QR_SIZE} getBase64={onDrawn} /> : null;
+  return value ? (
+    <QrCode value={value} size={QR_SIZE} getBase64={onDrawn} renderError={(retry) => <ReloadButton onPress={retry} />} />
+  ) : null;
 });
 
 export class QrCodeScreen extends Component<QrCodeScreenProps> {
