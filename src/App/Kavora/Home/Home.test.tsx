@@ -133,6 +133,21 @@ describe('home screen', () => {
     expect(menuSide().enabled).toBe(true);
   });
 
+  it('an overlay over home leaves the visible screen and the side menu swipe as they were (Android)', async () => {
+    stub.on('index/update', ok({ version: 7, changelog: 'Faster' }));
+    shell = await mountShell({ account });
+    const { global } = shell.stores;
+    const dialog = await screen.findByRole('dialog', { name: 'A new update is available' });
+    expect(global.visibleComponentId).toBe('kavora.home');
+    expect(menuSide().enabled).not.toBe(false);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'A new update is available' })).toBeNull(),
+    );
+    expect(global.visibleComponentId).toBe('kavora.home');
+    expect(menuSide().enabled).not.toBe(false);
+  });
+
   it('signs out when the server reports the session expired, keeping the language', async () => {
     stub.on('session/account', ok({ expired: true }));
     shell = await mountShell({ account, language: 'en' });

@@ -195,6 +195,9 @@ export class Home extends Component<HomeProps, HomeState> {
       if (ios) this.updateMenuIcon();
       return;
     }
+    // An overlay lies over the screen the user is on, and the screen below gets no appear event when it
+    // closes: counting it would leave home without its swipe, and the drawer reopening a screen already shown.
+    if (platform.state.overlays.some((overlay) => overlay.id === componentId)) return;
     const visible = global.componentsKey[componentId] ?? '';
     runInAction(() => (global.visibleComponentId = visible));
     if (ios) return;
