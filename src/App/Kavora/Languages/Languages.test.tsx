@@ -5,7 +5,7 @@ import { client } from '../../../Framework/Store/client';
 import { I18n } from '../../../Framework/Localization/I18n';
 import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
 import { Storage } from '../../../Platform/Storage';
-import { mountShell, resetStores, type Shell } from '../../Shared/testing/shell';
+import { mountShell, resetStores, type Shell, stubQuietHome } from '../../Shared/testing/shell';
 
 let stub: Stub;
 let shell: Shell | null = null;
@@ -26,18 +26,8 @@ afterAll(() => stub.close());
 beforeEach(async () => {
   stub.reset();
   await resetStores();
-  stub.on(
-    'links',
-    ok([
-      { id: 1, title: 'A', target: 'map' },
-      { id: 2, title: 'B', target: 'map' },
-    ]),
-  );
-  stub.on('slider', ok([]));
-  stub.on('likes', ok({ companies: [], products: [], events: [] }));
+  stubQuietHome(stub);
   stub.on('session/account', ok(account));
-  stub.on('index/update', ok({ version: 6 }));
-  for (const path of ['companies', 'products', 'events/registrations']) stub.on(path, ok([]));
   stub.on('map', ok({ svg: '<svg>' }));
 });
 afterEach(async () => {

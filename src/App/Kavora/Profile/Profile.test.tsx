@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ok, refuse, startStub, type Stub } from '../../../../tests/support/stubServer';
 import { client } from '../../../Framework/Store/client';
 import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import { mountShell, resetStores, type Shell } from '../../Shared/testing/shell';
+import { mountShell, resetStores, type Shell, stubQuietHome } from '../../Shared/testing/shell';
 import type { AccountRecord } from '../../Stores/user';
 
 let stub: Stub;
@@ -45,19 +45,9 @@ afterAll(() => stub.close());
 beforeEach(async () => {
   stub.reset();
   await resetStores();
-  stub.on(
-    'links',
-    ok([
-      { id: 1, title: 'A', target: 'map' },
-      { id: 2, title: 'B', target: 'map' },
-    ]),
-  );
-  stub.on('slider', ok([]));
-  stub.on('likes', ok({ companies: [], products: [], events: [] }));
-  stub.on('index/update', ok({ version: 6 }));
+  stubQuietHome(stub);
   stub.on('session/status', ok({ ratings: [] }));
   stub.on('reservation/details', ok({}));
-  for (const path of ['companies', 'products', 'events/registrations']) stub.on(path, ok([]));
   stub.on('map', ok({ svg: '<svg>' }));
 });
 afterEach(async () => {

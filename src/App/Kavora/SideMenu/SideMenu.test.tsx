@@ -4,7 +4,7 @@ import { ok, startStub, type Stub } from '../../../../tests/support/stubServer';
 import { client } from '../../../Framework/Store/client';
 import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
 import type { SideMenuNode, StackNode } from '../../../Platform/Navigation/tree';
-import { mountShell, resetStores, type Shell } from '../../Shared/testing/shell';
+import { mountShell, resetStores, type Shell, stubQuietHome } from '../../Shared/testing/shell';
 import type { AccountRecord } from '../../Stores/user';
 import { NAVIGATE_DELAY_MS, TAP_LOCK_MS } from './SideMenu';
 
@@ -38,18 +38,8 @@ afterAll(() => stub.close());
 beforeEach(async () => {
   stub.reset();
   await resetStores();
-  stub.on(
-    'links',
-    ok([
-      { id: 1, title: 'A', target: 'map' },
-      { id: 2, title: 'B', target: 'map' },
-    ]),
-  );
-  stub.on('slider', ok([]));
-  stub.on('likes', ok({ companies: [], products: [], events: [] }));
+  stubQuietHome(stub);
   stub.on('session/account', ok(account));
-  stub.on('index/update', ok({ version: 6 }));
-  for (const path of ['companies', 'products', 'events/registrations']) stub.on(path, ok([]));
   stub.on('map', ok({ svg: '<svg>' }));
   shell = await mountShell({ account });
   // the home screen draws after its stores answered, which takes longer while the whole suite runs

@@ -10,6 +10,7 @@ import { Storage } from '../../../Platform/Storage';
 import { kavoraStores } from '../../Stores/content';
 import type { AccountRecord } from '../../Stores/user';
 import type { Language } from '../../../Framework/Localization/I18n';
+import { ok, type Stub } from '../../../../tests/support/stubServer';
 import { registerModule } from '../modules';
 import home from '../../Kavora/Home';
 import profile from '../../Kavora/Profile';
@@ -105,4 +106,22 @@ export async function mountShell({
       container.remove();
     },
   };
+}
+
+/**
+ * The answers a home screen asks for at start, quiet: two tiles "A" and "B", no slides, no favourites, the
+ * current version, empty prefetched lists.
+ */
+export function stubQuietHome(stub: Stub) {
+  stub.on(
+    'links',
+    ok([
+      { id: 1, title: 'A', target: 'map' },
+      { id: 2, title: 'B', target: 'map' },
+    ]),
+  );
+  stub.on('slider', ok([]));
+  stub.on('likes', ok({ companies: [], products: [], events: [] }));
+  stub.on('index/update', ok({ version: 6 }));
+  for (const path of ['companies', 'products', 'events/registrations']) stub.on(path, ok([]));
 }
