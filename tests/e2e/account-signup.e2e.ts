@@ -86,7 +86,7 @@ test('in English there is no mobile field; a restart in the code step resumes it
   expect(gone.status).not.toBe('success');
 });
 
-test('a new account in English: the mailed code, a env.picture, another country and a job, the QR code, then the app', async ({ page }) => {
+test('a new account in English: the mailed code, a picture, another country and a job, the QR code, then the app', async ({ page }) => {
   await startSignedOut(page, env.service, 'en');
   const calls = apiLog(page);
   const form = signUp(page, 'en');
