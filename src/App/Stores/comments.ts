@@ -1,16 +1,16 @@
 // Published comments of a company, product or event, and sending a new one.
 import { Store } from '../../Framework/Store/Store';
-import { handled, type Id } from './likes';
+import { type Id } from './likes';
 
 export type CommentTarget = 'company' | 'product' | 'event';
 
 export class CommentsStore extends Store {
   items(targetId: Id, targetType: CommentTarget): Promise<unknown[] | undefined> {
-    return handled(this.cacheFirst('comment', { targetId, targetType }));
+    return this.cacheFirst('comment', { targetId, targetType });
   }
 
   send(id: Id, type: CommentTarget, comment: string): Promise<unknown> {
-    return handled(this.liveGet('comment/send', { id, type, comment }));
+    return this.liveGet('comment/send', { id, type, comment });
   }
 }
 

@@ -1,7 +1,7 @@
 // Exhibitor companies: paged list, filters, details, galleries and search.
-import { Store, type StoreOptions } from '../../Framework/Store/Store';
+import { Store, handled, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
-import { handled, type Id, type Item } from './likes';
+import { type Id, type Item } from './likes';
 
 /** Selected filter values in the order they were checked; none when nothing is selected. */
 export type Filters = unknown[] | null | undefined;
@@ -16,20 +16,20 @@ export class CompaniesStore extends Store {
   }
 
   filters(): Promise<unknown[] | undefined> {
-    return handled(this.cacheFirst('companies/filters'));
+    return this.cacheFirst('companies/filters');
   }
 
   /** The answer is a list; callers use its first record. */
   item(id: Id): Promise<Item[] | undefined> {
-    return handled(this.cacheFirst('companies/get', { id }));
+    return this.cacheFirst('companies/get', { id });
   }
 
   gallery(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return handled(this.cacheFirst('companies/gallery', { id }, options));
+    return this.cacheFirst('companies/gallery', { id }, options);
   }
 
   search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return handled(this.liveGet('companies/search', { term }, { requestOptions: { cancel } }));
+    return this.liveGet('companies/search', { term }, { requestOptions: { cancel } });
   }
 }
 

@@ -1,7 +1,6 @@
 // The representative's own company: its profile, office position and choice lists.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Store, noBodyFailure } from '../../Framework/Store/Store';
-import { handled } from './likes';
+import { Store, handled, noBodyFailure } from '../../Framework/Store/Store';
 
 export interface CompanyRecord {
   title?: string;

@@ -3,7 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
-import { handled, sameId, type Id, type Item } from './likes';
+import { sameId, type Id, type Item } from './likes';
 
 const REGISTRATIONS_KEY = 'events/registrations';
 
@@ -28,24 +28,24 @@ export class EventsStore extends Store {
   }
 
   items(page = 0, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
-    return handled(this.cacheFirst('events', { page }, options));
+    return this.cacheFirst('events', { page }, options);
   }
 
   /** The answer is a list; callers use its first record. */
   item(id: Id, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
-    return handled(this.cacheFirst('events/get', { id }, options));
+    return this.cacheFirst('events/get', { id }, options);
   }
 
   speakers(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return handled(this.cacheFirst('events/speakers', { id }, options));
+    return this.cacheFirst('events/speakers', { id }, options);
   }
 
   timetable(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return handled(this.cacheFirst('events/timetable', { id }, options));
+    return this.cacheFirst('events/timetable', { id }, options);
   }
 
   search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return handled(this.liveGet('events/search', { term }, { requestOptions: { cancel } }));
+    return this.liveGet('events/search', { term }, { requestOptions: { cancel } });
   }
 
   /** Loads the registrations once per run, or again with `refresh`; failures leave them as they are. */

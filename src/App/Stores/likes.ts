@@ -1,7 +1,7 @@
 // Favourites: companies, products and events the user marked with the heart. The heart changes at once
 // and flips back when the server refuses.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Store } from '../../Framework/Store/Store';
+import { Store, handled } from '../../Framework/Store/Store';
 
 export type Id = number | string;
 
@@ -25,15 +25,6 @@ const emptyLikes = (): LikesRecord => ({ companies: [], products: [], events: []
 /** Ids from the map arrive as numbers, from a QR code as digit text: both name the same record. */
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-
-/**
- * The same operation, marked as handled: callers that only pass callbacks need not catch, callers
- * that await still see the failure.
- */
-export function handled<T>(operation: Promise<T>): Promise<T> {
-  operation.catch(() => undefined);
-  return operation;
-}
 
 const isRecord = (value: unknown): value is Item =>
   !!value && typeof value === 'object' && !Array.isArray(value) && 'id' in value;

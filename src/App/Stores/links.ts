@@ -1,7 +1,6 @@
 // The home screen's link tiles.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Store } from '../../Framework/Store/Store';
-import { handled } from './likes';
+import { Store, handled } from '../../Framework/Store/Store';
 
 export interface Link {
   id: number | string;

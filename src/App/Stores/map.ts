@@ -1,6 +1,5 @@
 // The exhibition map document.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
-import { handled } from './likes';
 
 export interface MapDocument {
   svg: string;
@@ -9,7 +8,7 @@ export interface MapDocument {
 
 export class MapStore extends Store {
   svg(options: StoreOptions<MapDocument> = {}): Promise<MapDocument | undefined> {
-    return handled(this.cacheFirst('map', {}, options));
+    return this.cacheFirst('map', {}, options);
   }
 }
 

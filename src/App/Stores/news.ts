@@ -1,15 +1,15 @@
 // News: paged list and one item.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
-import { handled, type Id, type Item } from './likes';
+import { type Id, type Item } from './likes';
 
 export class NewsStore extends Store {
   items(page = 0, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
-    return handled(this.cacheFirst('news', { page }, options));
+    return this.cacheFirst('news', { page }, options);
   }
 
   /** The answer is the record itself, not a list. */
   view(id: Id, options: StoreOptions<Item> = {}): Promise<Item | undefined> {
-    return handled(this.cacheFirst('news/view', { id }, options));
+    return this.cacheFirst('news/view', { id }, options);
   }
 }
 

@@ -1,7 +1,7 @@
 // Products: paged list (all, filtered, or one company's), filters, details, galleries and search.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
-import { handled, type Id, type Item } from './likes';
+import { type Id, type Item } from './likes';
 
 /** `filters` for the products list, `company` for one company's products. */
 export interface ProductsQuery {
@@ -12,28 +12,32 @@ export interface ProductsQuery {
 
 export class ProductsStore extends Store {
   /** Completes with the page (the stored one first under a stale cache). */
-  items(page = 0, extra: ProductsQuery = {}, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
+  items(
+    page = 0,
+    extra: ProductsQuery = {},
+    options: StoreOptions<Item[]> = {},
+  ): Promise<Item[] | undefined> {
     const data: Record<string, unknown> = { page, ...extra };
     // "No filters" has one form, so the home prefetch and the list share their cached first page.
     if ('filters' in data && data.filters === undefined) data.filters = null;
-    return handled(this.cacheFirst('products', data, options));
+    return this.cacheFirst('products', data, options);
   }
 
   filters(): Promise<unknown[] | undefined> {
-    return handled(this.cacheFirst('products/filters'));
+    return this.cacheFirst('products/filters');
   }
 
   /** The answer is a list; callers use its first record. */
   item(id: Id): Promise<Item[] | undefined> {
-    return handled(this.cacheFirst('products/get', { id }));
+    return this.cacheFirst('products/get', { id });
   }
 
   gallery(id: Id): Promise<unknown[] | undefined> {
-    return handled(this.cacheFirst('products/gallery', { id }));
+    return this.cacheFirst('products/gallery', { id });
   }
 
   search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return handled(this.liveGet('products/search', { term }, { requestOptions: { cancel } }));
+    return this.liveGet('products/search', { term }, { requestOptions: { cancel } });
   }
 }
 

@@ -1,6 +1,6 @@
 // Stand reservation of a representative's company.
 import { Store } from '../../Framework/Store/Store';
-import { handled, type Id } from './likes';
+import { type Id } from './likes';
 
 export interface ReservationRequest {
   avatar: string;
@@ -21,16 +21,16 @@ export interface ReservationDetails {
 
 export class ReservationStore extends Store {
   request(fields: ReservationRequest): Promise<unknown> {
-    return handled(this.liveGet('reservation/request', { ...fields }));
+    return this.liveGet('reservation/request', { ...fields });
   }
 
   /** Keys of the stands already taken. */
   reserved(token?: string): Promise<string[] | undefined> {
-    return handled(this.liveGet('reservation/reserved', { token }));
+    return this.liveGet('reservation/reserved', { token });
   }
 
   details(token?: string): Promise<ReservationDetails | undefined> {
-    return handled(this.liveGet('reservation/details', { token }));
+    return this.liveGet('reservation/details', { token });
   }
 }
 

@@ -1,6 +1,6 @@
 // Support services the organiser offers to company representatives, their requests and ratings.
 import { Store } from '../../Framework/Store/Store';
-import { handled, type Id } from './likes';
+import { type Id } from './likes';
 
 export class ServicesStore extends Store {
   /** Whether the rating overlay is up; the overlay clears it when it closes. */
@@ -9,20 +9,20 @@ export class ServicesStore extends Store {
   updateDialog = false;
 
   items(): Promise<unknown[] | undefined> {
-    return handled(this.cacheFirst('services'));
+    return this.cacheFirst('services');
   }
 
   requests(): Promise<unknown[] | undefined> {
-    return handled(this.liveGet('services/requests'));
+    return this.liveGet('services/requests');
   }
 
   request(id: Id, comment: string): Promise<unknown> {
-    return handled(this.liveGet('services/request', { id, comment }));
+    return this.liveGet('services/request', { id, comment });
   }
 
   /** Without `rate` the field is left out: the service reads that as declined. */
   rate(id: Id, rate?: number): Promise<unknown> {
-    return handled(this.liveGet('services/rate', { id, rate }));
+    return this.liveGet('services/rate', { id, rate });
   }
 
   clear() {

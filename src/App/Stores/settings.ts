@@ -1,10 +1,9 @@
 // Index settings: the organiser's stand reservation notes and the newest app version. Also the one
 // device key screens own, the update version the user dismissed.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Store } from '../../Framework/Store/Store';
+import { Store, handled } from '../../Framework/Store/Store';
 import { Device } from '../../Platform/Device';
 import { Storage } from '../../Platform/Storage';
-import { handled } from './likes';
 
 export interface ReservationSettings {
   description?: string;
@@ -42,7 +41,7 @@ export class SettingsStore extends Store {
   }
 
   loadUpdateSettings(): Promise<UpdateInformation | undefined> {
-    return handled(this.liveGet('index/update', { platform: Device.platformName() }));
+    return this.liveGet('index/update', { platform: Device.platformName() });
   }
 
   /** The version the user dismissed in the update overlay, or null. */

@@ -1,7 +1,6 @@
 // Promotional slides of the home, companies and products screens.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Store } from '../../Framework/Store/Store';
-import { handled } from './likes';
+import { Store, handled } from '../../Framework/Store/Store';
 
 export interface Slide {
   type: string;

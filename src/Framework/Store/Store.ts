@@ -90,6 +90,15 @@ function safely<A extends unknown[]>(fn: ((...args: A) => unknown) | undefined, 
   }
 }
 
+/**
+ * The same operation, marked as handled: callers that only pass callbacks need not catch, callers that await
+ * still see the failure.
+ */
+export function handled<T>(operation: Promise<T>): Promise<T> {
+  operation.catch(() => undefined);
+  return operation;
+}
+
 export class Store {
   /** Every store object created, in order of creation. */
   static INSTANCES: Store[] = [];
@@ -237,9 +246,7 @@ export class Store {
         expire: options.expire || CACHE_FIRST_EXPIRE,
       });
     // Not an async function: its own promise would reject unhandled for callers that use only the callbacks.
-    const operation = refresh ? Store.clearStorage(path + '-').then(run) : run();
-    operation.catch(() => undefined);
-    return operation;
+    return handled(refresh ? Store.clearStorage(path + '-').then(run) : run());
   }
 
   /**
@@ -275,9 +282,7 @@ export class Store {
         },
       });
     });
-    // Callers that use only the callbacks need not catch; those who await still get the rejection.
-    operation.catch(() => undefined);
-    return operation;
+    return handled(operation);
   }
 
   /** Runs one strategy and reports through the callbacks; completes after the answer was stored. */
