@@ -2,6 +2,7 @@
 // which module is mounted.
 import { action, makeObservable, observable, toJS } from 'mobx';
 import { Store } from '../../Framework/Store/Store';
+import { isRecord } from '../Shared/records';
 
 export const ACCOUNT_KEY = '@user:account';
 
@@ -23,8 +24,7 @@ export interface AccountRecord {
   [field: string]: unknown;
 }
 
-const isRecord = (value: unknown): value is AccountRecord =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
+const isAccountShaped = (value: unknown): value is AccountRecord => isRecord(value);
 
 /**
  * Whether an answer of "session/account", "session/info" or "session/upgrade" may replace the held
@@ -32,7 +32,7 @@ const isRecord = (value: unknown): value is AccountRecord =>
  * company or QR key of the account.
  */
 export function isWholeAccount(answer: unknown): answer is AccountRecord {
-  return isRecord(answer) && !Store.isEmpty(answer.hash) && !answer.expired;
+  return isAccountShaped(answer) && !Store.isEmpty(answer.hash) && !answer.expired;
 }
 
 export type AccountCheck = 'expired' | 'applied' | 'ignored';
@@ -64,7 +64,7 @@ export class UserStore extends Store {
   /** Start-up: restores the stored account record; the record, or false. */
   async init(): Promise<AccountRecord | false> {
     const record = await this.restore<unknown>(ACCOUNT_KEY);
-    if (!record || !isRecord(record.data) || Store.isEmpty(record.data)) return false;
+    if (!record || !isAccountShaped(record.data) || Store.isEmpty(record.data)) return false;
     const account = record.data;
     this.setAccount(account);
     return account;
@@ -89,7 +89,7 @@ export class UserStore extends Store {
    * patched in, anything else leaves the account as it is.
    */
   async applyAccountCheck(answer: unknown): Promise<AccountCheck> {
-    if (isRecord(answer) && answer.expired) return 'expired';
+    if (isAccountShaped(answer) && answer.expired) return 'expired';
     if (!isWholeAccount(answer)) return 'ignored';
     await this.patch(answer);
     return 'applied';
