@@ -6,6 +6,7 @@ import { ensureDependencies, root, run } from './lib/setup.mjs';
 ensureDependencies();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.log('[serve] building the app (vite build, under a minute)…');
   if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 }
 process.exit(run(bin('tsx'), ['server/src/index.ts', ...process.argv.slice(2)]));

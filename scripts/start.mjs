@@ -5,9 +5,13 @@ import { ensureDependencies, root, run } from './lib/setup.mjs';
 
 ensureDependencies();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+console.log('[start] building the app (vite build, under a minute)…');
 if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 const args = ['--dev', ...process.argv.slice(2)];
+// `npm start --port 9000` (without "--") reaches us as npm's own config value
+const npmPort = process.env.npm_config_port;
+if (npmPort && !args.some((a) => a === '--port' || a.startsWith('--port='))) args.push('--port', npmPort);
 if (existsSync(join(root, 'server', 'src', 'index.ts'))) {
   process.exit(run(bin('tsx'), ['server/src/index.ts', ...args]));
 }
-process.exit(run(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', '8080']));
+process.exit(run(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', process.env.PORT || '8080']));

@@ -22,12 +22,52 @@ function lockHash() {
     .digest('hex');
 }
 
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+const sameDeps = (a = {}, b = {}) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v);
+
+/**
+ * Whether node_modules holds what the lock file names, whoever installed it (a plain `npm ci` too): npm records
+ * what it installed in node_modules/.package-lock.json.
+ */
+export function installMatchesLock(dir = root) {
+  const hiddenFile = join(dir, 'node_modules', '.package-lock.json');
+  const lockFile = join(dir, 'package-lock.json');
+  if (!existsSync(hiddenFile) || !existsSync(lockFile)) return false;
+  try {
+    const pkg = readJson(join(dir, 'package.json'));
+    const lock = readJson(lockFile);
+    const installed = readJson(hiddenFile).packages ?? {};
+    const top = lock.packages?.[''] ?? {};
+    for (const field of ['dependencies', 'devDependencies', 'optionalDependencies']) {
+      if (!sameDeps(pkg[field], top[field])) return false;
+    }
+    for (const [path, entry] of Object.entries(lock.packages ?? {})) {
+      if (path === '') continue;
+      const have = installed[path];
+      // optional packages for other platforms are left out by npm
+      if (!have) {
+        if (entry.optional || entry.devOptional) continue;
+        return false;
+      }
+      if (have.version !== entry.version) return false;
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Runs `npm ci` when node_modules is missing or was installed from another lock file. */
 export function ensureDependencies() {
   const stamp = join(root, 'node_modules', '.kavora-install');
   const want = lockHash();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
-  console.log('[setup] installing dependencies (npm ci)…');
+  if (installMatchesLock()) {
+    writeFileSync(stamp, want);
+    return;
+  }
+  console.log('[setup] installing dependencies with npm ci (about two minutes on a fresh clone)…');
   const code = run(npm, ['ci', '--no-audit', '--no-fund']);
   if (code !== 0) {
     console.error('[setup] npm ci failed');

@@ -1,4 +1,4 @@
-// Command line: tsx server/src/index.ts [--port 8080] [--host 127.0.0.1] [--db data/kavora.db] [--seed] [--dev]
+// Command line: tsx server/src/index.ts [--port 8080 (or PORT)] [--host 127.0.0.1] [--db data/kavora.db] [--seed] [--dev]
 //   [--public-url https://example.org/] [--quiet]
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -8,7 +8,7 @@ import { Db } from './db/index.js';
 
 const { values } = parseArgs({
   options: {
-    port: { type: 'string', default: '8080' },
+    port: { type: 'string', default: process.env.PORT || '8080' },
     host: { type: 'string', default: '127.0.0.1' },
     db: { type: 'string', default: 'data/kavora.db' },
     seed: { type: 'boolean', default: false },

@@ -6,6 +6,8 @@ import { stamp } from './time.js';
 export type Channel = 'sms' | 'email';
 
 export interface OutboxEntry {
+  /** increasing: readers wait for an entry past a mark instead of comparing clocks */
+  id: number;
   channel: Channel;
   to: string;
   text: string;

@@ -115,7 +115,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(panel.getByRole('alert')).toHaveText(T.unknownEmail[lang]);
     await path.shot(`reset-refused-${lang}`);
 
-    const before = new Date().toISOString();
+    const before = await env.service.outboxMark();
     await path.request(email);
     await path.codeStep();
     const code = await env.service.codeFor(email, before);

@@ -25,7 +25,7 @@ test('a reset in English: code by e-mail, a new password, then signing in with i
   await path.request('nobody@kavora.test');
   await expect(page.getByText('No account uses this e-mail address.')).toBeVisible();
 
-  const before = new Date().toISOString();
+  const before = await service.outboxMark();
   await path.request('visitor@kavora.test');
   await path.codeStep();
   // Back from the code step keeps the address.
@@ -33,7 +33,7 @@ test('a reset in English: code by e-mail, a new password, then signing in with i
   await expect(path.email()).toHaveValue('visitor@kavora.test');
   await path.request('visitor@kavora.test');
   await path.codeStep();
-  const codes = (await service.outbox()).filter((m) => m.to === 'visitor@kavora.test' && m.at > before);
+  const codes = (await service.outbox()).filter((m) => m.to === 'visitor@kavora.test' && m.id > before);
   await path.enterCode(codes[0].code);
 
   await path.newPassword('Kavora-2027', 'kavora-2027');

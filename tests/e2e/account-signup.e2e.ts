@@ -23,7 +23,7 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
   await expect(form.panel().getByRole('button', { name: 'لطفا خطاها را بررسی کنید' })).toBeVisible();
   await form.shot('signup-errors-fa');
 
-  const before = new Date().toISOString();
+  const before = await env.service.outboxMark();
   await form.register('new.visitor@kavora.test', 'Kavora-1', '۰۹۱۲۷۷۷۶۶۵۵');
   await form.codeStep();
   expect(await storedRecord(page, '@session:session')).toMatchObject({ email: 'new.visitor@kavora.test' });
@@ -91,7 +91,7 @@ test('a new account in English: the mailed code, a picture, another country and 
   const calls = apiLog(page);
   const form = signUp(page, 'en');
   await form.open();
-  const before = new Date().toISOString();
+  const before = await env.service.outboxMark();
   await form.register('anna.weber@kavora.test', 'Kavora-1');
   await form.codeStep();
   expect(calls.of('session/register')[0].body).toMatchObject({ email: 'anna.weber@kavora.test', phone: '', password: 'Kavora-1' });
@@ -135,7 +135,7 @@ test('a new account in English: the mailed code, a picture, another country and 
 
 test('an unfinished registration signed in by e-mail goes on in "Sign Up", across two reloads', async ({ page }) => {
   await startSignedOut(page, env.service, 'en');
-  const before = new Date().toISOString();
+  const before = await env.service.outboxMark();
   await signIn(page, 'en').withEmail('pending@kavora.test', 'Kavora-2026');
   const form = signUp(page, 'en');
   await expect(page.getByRole('tab', { name: 'Sign Up', exact: true })).toHaveAttribute('aria-selected', 'true');

@@ -49,7 +49,7 @@ test('mobile sign-in in Persian: Persian digits, the SMS code step and its count
   await expect(form.email()).toHaveValue('');
   await expect(form.mobile()).toHaveValue('۰۹۱۲۰۰۰۰۰۰۱');
 
-  const before = new Date().toISOString();
+  const before = await service.outboxMark();
   await form.mobile().press('Enter');
   await expect(form.panel().getByText(T.smsTitle.fa)).toBeVisible();
   await expect(form.timer()).toHaveText(/^۰[۲۳]:[۰-۹]{2}$/);
@@ -60,7 +60,7 @@ test('mobile sign-in in Persian: Persian digits, the SMS code step and its count
   // Back and the same number again: the code step opens without a second SMS.
   await form.wrongNumber().click();
   await form.withMobile('09120000001');
-  const sent = (await service.outbox()).filter((m) => m.to === '09120000001' && m.at > before);
+  const sent = (await service.outbox()).filter((m) => m.to === '09120000001' && m.id > before);
   expect(sent).toHaveLength(1);
 
   await form.enterCode('۱۲۳');

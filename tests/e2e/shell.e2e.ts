@@ -290,7 +290,7 @@ test('a session ended on the service (password reset) signs the app out at the n
   await startSignedIn(page, service, email, 'fa');
   await expect((await stored(page))['@user:account']).toBeTruthy();
 
-  const since = new Date(Date.now() - 1000).toISOString();
+  const since = await service.outboxMark();
   expect((await service.api('session/recovery', { email })).status).toBe('success');
   const code = await service.codeFor(email, since);
   const reset = await service.api('session/reset-change-password', { email, code, password: 'Kavora-2026' });

@@ -905,7 +905,7 @@ export class Db {
   }
   outbox(limit: number) {
     return this.q(
-      'SELECT channel, recipient AS "to", text, code, at FROM outbox ORDER BY id DESC LIMIT ?',
-    ).all(limit) as { channel: string; to: string; text: string; code: string; at: string }[];
+      'SELECT id, channel, recipient AS "to", text, code, at FROM outbox ORDER BY id DESC LIMIT ?',
+    ).all(limit) as { id: number; channel: string; to: string; text: string; code: string; at: string }[];
   }
 }

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export interface OutboxMessage {
+  id: number;
   channel: 'sms' | 'email';
   to: string;
   text: string;
@@ -21,8 +22,10 @@ export interface Service {
   /** POSTs straight to the API, as the app would. */
   api: (path: string, body?: Record<string, unknown>) => Promise<{ status: string; data: unknown; message?: string; code?: number }>;
   outbox: () => Promise<OutboxMessage[]>;
-  /** Newest code sent to `to` (e-mail address or mobile number), waiting for it to arrive. */
-  codeFor: (to: string, after?: string) => Promise<string>;
+  /** The id of the newest message so far: take it before an action, then wait for messages past it. */
+  outboxMark: () => Promise<number>;
+  /** Newest code sent to `to` (e-mail address or mobile number) after `mark`, waiting for it to arrive. */
+  codeFor: (to: string, mark?: number) => Promise<string>;
   stop: () => Promise<void>;
 }
 
@@ -79,10 +82,12 @@ export async function startService(): Promise<Service> {
     return (await res.json()) as Awaited<ReturnType<Service['api']>>;
   };
   const outbox = async () => (await (await fetch(url + 'dev/outbox')).json()) as OutboxMessage[];
-  const codeFor: Service['codeFor'] = async (to, after = '') => {
+  const outboxMark = async () => (await outbox())[0]?.id ?? 0;
+  // Ids, not the messages' clock texts: those are exhibition local time and compare with nothing here.
+  const codeFor: Service['codeFor'] = async (to, mark = 0) => {
     const deadline = Date.now() + 10_000;
     while (Date.now() < deadline) {
-      const hit = (await outbox()).find((m) => m.to === to && m.at > after);
+      const hit = (await outbox()).find((m) => m.to === to && m.id > mark);
       if (hit) return hit.code;
       await new Promise((ok) => setTimeout(ok, 100));
     }
@@ -96,5 +101,5 @@ export async function startService(): Promise<Service> {
     }
     rmSync(dir, { recursive: true, force: true });
   };
-  return { url, dbFile, api, outbox, codeFor, stop };
+  return { url, dbFile, api, outbox, outboxMark, codeFor, stop };
 }
