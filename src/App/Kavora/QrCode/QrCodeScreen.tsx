@@ -4,7 +4,7 @@ import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/S
 import { Fonts } from '../../../Framework/Components/Fonts';
 import { QrCode, PNG_PREFIX } from '../../../Platform/Qr';
 import { shareImage } from '../../../Platform/Share';
-import { QR_URL } from '../../config';
+import { userPayload } from '../../Shared/QrPayload';
 import { GlobalStore } from '../../Stores/global';
 import type { AccountStores } from '../../Account/Forms/models/deps';
 import { settings } from '../../Shared/phrases';
@@ -20,7 +20,7 @@ export const QR_SIZE = 180;
 
 /** `QR_URL` + "user/" + hash of the held account, or '' without one. */
 export function personalQrValue(hash: unknown): string {
-  return typeof hash === 'string' || typeof hash === 'number' ? (String(hash) ? QR_URL + 'user/' + String(hash) : '') : '';
+  return typeof hash === 'string' || typeof hash === 'number' ? (String(hash) ? userPayload(hash) : '') : '';
 }
 
 /** The code of the held account; redrawn when the record changes. */

@@ -4,7 +4,7 @@ import { I18n } from '../../../../Framework/Localization/I18n';
 import { Store } from '../../../../Framework/Store/Store';
 import { isEmail, isMobileNumber } from '../../../../Platform/Validators';
 import { pickImage, toDataUrl, type ImageSourceKind, type PickedImage } from '../../../../Platform/ImagePicker';
-import { QR_URL } from '../../../config';
+import { userPayload } from '../../../Shared/QrPayload';
 import { SESSION_KEY, type SessionStore } from '../../../Stores/session';
 import type { AccountRecord } from '../../../Stores/user';
 import { isRecord } from '../../../Shared/records';
@@ -332,7 +332,7 @@ export class SignUpSuccessModel extends FormModel<SuccessButton, SignUpSuccessMo
   /** `QR_URL` + "user/" + hash, or '' until the record is there. */
   get qrValue(): string {
     const hash = this.record?.hash;
-    return Store.isEmpty(hash) ? '' : QR_URL + 'user/' + String(hash);
+    return Store.isEmpty(hash) ? '' : userPayload(String(hash));
   }
 
   /** The account record of the pending token, asked once at a time. */
