@@ -55,7 +55,7 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
     {
       access: 'rep',
       props: {
-        avatar: { type: ['string', 'null'], maxLength: 7_000_000 },
+        avatar: S.pictureOrNull,
         title: S.str(400),
         description: S.str(8000),
         phone: S.str(64),

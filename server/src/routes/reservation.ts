@@ -27,7 +27,13 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     };
   });
 
-  post<{ avatar: string; description?: string; id?: unknown; mapKey: string; title?: string }>(
+  post<{
+    avatar: string;
+    description?: string;
+    id?: number | string | boolean | null;
+    mapKey: string;
+    title?: string;
+  }>(
     app,
     ctx,
     'reservation/request',
@@ -36,7 +42,8 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
       props: {
         avatar: S.picture,
         description: S.str(2000),
-        id: {},
+        // the app's map record id, false for a free stand; not read
+        id: { type: ['number', 'string', 'boolean', 'null'], maxLength: 64 },
         mapKey: S.str(64, 1),
         title: S.str(200),
       },

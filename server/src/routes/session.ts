@@ -165,7 +165,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     {
       access: 'public',
       props: {
-        avatar: { type: ['string', 'null'], maxLength: 7_000_000 },
+        avatar: S.pictureOrNull,
         job: S.id,
         name: S.str(200),
         country: S.str(8),
