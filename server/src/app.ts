@@ -159,6 +159,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       const file = ctx.uploads.read(user.avatar.slice('uploads/'.length));
       if (file) return sendPicture(reply, file.contentType, file.body, 300);
     }
+    // a seeded account's own picture, so that its comments show the face its account shows
+    const seeded = user && /^pictures\/([a-z]+)\/([A-Za-z0-9-]{1,64})\.svg$/.exec(user.avatar);
+    const picture = seeded ? seedPicture(seeded[1], seeded[2]) : null;
+    if (picture) return sendPicture(reply, picture.contentType, picture.body, 300);
     return sendPicture(reply, 'image/svg+xml; charset=utf-8', avatarSvg(user?.realname ?? '', size), 300);
   };
   app.get<{ Params: { key: string }; Querystring: { s?: string } }>('/avatar/:key/', avatar);
