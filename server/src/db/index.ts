@@ -336,9 +336,6 @@ export class Db {
   useCode(id: number) {
     this.q('UPDATE codes SET used = 1 WHERE id = ?').run(id);
   }
-  deleteCodesOf(target: string) {
-    this.q('DELETE FROM codes WHERE target = ?').run(target);
-  }
 
   pinByHash(pinHash: string): { pin_hash: string; company_id: number; used_at: number | null } | undefined {
     return this.q('SELECT pin_hash, company_id, used_at FROM upgrade_pins WHERE pin_hash = ?').get(
