@@ -115,6 +115,19 @@ describe('mobile sign-in', () => {
     expect(kit.user.timer).toBe(130);
   });
 
+  it('asks for a new code after a sign-out, even for the number that had one', async () => {
+    kit.stub.on('session/login', ok(true));
+    form.setPhone('09120000001');
+    await form.submit();
+    form.closeSmsCode();
+    await kit.user.clear();
+    expect(kit.user.activationNumber).toBe(false);
+    form.setPhone('09120000001');
+    await form.submit();
+    expect(kit.sent('session/login')).toHaveLength(2);
+    expect(kit.user.timer).toBe(180);
+  });
+
   it('stays on the form with no message when no code was sent', async () => {
     kit.stub.on('session/login', ok(''));
     form.setPhone('09120000001');
