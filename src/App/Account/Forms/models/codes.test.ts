@@ -134,6 +134,19 @@ describe('SMS code', () => {
     expect(form.buttonState).toBe('idle');
   });
 
+  it('keeps the countdown of a resend answered after the step closed', async () => {
+    const held = gate();
+    kit.stub.on('session/login', async () => (await held.opened, ok(true)));
+    const form = smsForm();
+    form.countdownEnded();
+    const resend = form.resend();
+    form.dismiss();
+    form.dispose();
+    held.open();
+    await resend;
+    expect(kit.user.timer).toBe(180);
+  });
+
   it.each([
     ['an empty answer', ok(false)],
     ['a refusal', refuse('later')],

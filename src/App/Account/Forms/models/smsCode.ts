@@ -161,8 +161,8 @@ export class SmsCodeModel extends CodeModel {
     this.cancelResult();
     this.update({ buttonState: 'resend', code: '', codeError: '', busy: true });
     const result = await settle(session.login({ phone: this.number }));
-    if (this.disposed) return;
-    if (result.ok && !Store.isEmpty(result.value)) {
+    // A code was sent even if the step closed meanwhile: coming back to this number shows its countdown.
+    if (result.ok && !Store.isEmpty(result.value) && user.activationNumber === this.number) {
       runInAction(() => {
         user.timer = SMS_WAIT_SECONDS;
       });
