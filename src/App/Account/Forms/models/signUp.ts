@@ -3,7 +3,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { I18n } from '../../../../Framework/Localization/I18n';
 import { Store } from '../../../../Framework/Store/Store';
 import { isEmail, isMobileNumber } from '../../../../Platform/Validators';
-import { pickImage, toDataUrl, type ImageSourceKind, type PickedImage } from '../../../../Platform/ImagePicker';
+import {
+  pickImage,
+  toDataUrl,
+  type ImageSourceKind,
+  type PickedImage,
+} from '../../../../Platform/ImagePicker';
 import { userPayload } from '../../../Shared/QrPayload';
 import { SESSION_KEY, type SessionStore } from '../../../Stores/session';
 import type { AccountRecord } from '../../../Stores/user';
@@ -144,7 +149,9 @@ export class SignUpModel extends FormModel<SignUpButton, SignUpModel> {
 
     const email = this.email;
     this.update({ buttonState: 'registering', busy: true });
-    const result = await settle(this.deps.session.register({ email, phone: latinPhone, password: this.password }));
+    const result = await settle(
+      this.deps.session.register({ email, phone: latinPhone, password: this.password }),
+    );
     this.update({ busy: false });
     if (this.disposed) return;
     const answer = result.ok && isRecord(result.value) ? result.value : null;
@@ -194,6 +201,34 @@ export function jobList(answer: unknown): Job[] | null {
   return Array.isArray(answer) && answer.length > 0 ? (answer as Job[]) : null;
 }
 
+/**
+ * Asks for the jobs (the cached list first, then the fresh one), handing every non-empty list to `onList`.
+ * Resolves with whether one came. A reload asks the server first, or a cached empty list would come back
+ * for five minutes.
+ */
+export async function fetchJobs(
+  session: SessionStore,
+  reload: boolean,
+  onList: (list: Job[]) => void,
+): Promise<boolean> {
+  let delivered = false;
+  await session
+    .jobs(
+      {},
+      {
+        refresh: reload,
+        success: (answer) => {
+          const list = jobList(answer);
+          if (!list) return;
+          delivered = true;
+          onList(list);
+        },
+      },
+    )
+    .catch(() => undefined);
+  return delivered;
+}
+
 export type Picker = (source: ImageSourceKind) => Promise<PickedImage | null>;
 
 export const pickAvatar: Picker = (source) =>
@@ -232,27 +267,12 @@ export class ProfileModel extends FormModel<ProfileButton, ProfileModel> {
     });
   }
 
-  /**
-   * Loads the jobs; a failed or empty answer shows the reload icon instead of the picker. A reload
-   * asks the server first, or a cached empty list would come back for five minutes.
-   */
+  /** Loads the jobs; a failed or empty answer shows the reload icon instead of the picker. */
   loadJobs(reload = false): void {
     this.update({ jobsState: 'loading' });
-    let delivered = false;
-    void this.session
-      .jobs({}, {
-        refresh: reload,
-        success: (answer) => {
-          const list = jobList(answer);
-          if (!list) return;
-          delivered = true;
-          this.update({ jobs: list, jobsState: 'ready' });
-        },
-      })
-      .then(
-        () => !delivered && this.update({ jobsState: 'failed' }),
-        () => !delivered && this.update({ jobsState: 'failed' }),
-      );
+    void fetchJobs(this.session, reload, (list) => this.update({ jobs: list, jobsState: 'ready' })).then(
+      (delivered) => !delivered && this.update({ jobsState: 'failed' }),
+    );
   }
 
   async choosePicture(source: ImageSourceKind): Promise<void> {
@@ -341,7 +361,10 @@ export class SignUpSuccessModel extends FormModel<SuccessButton, SignUpSuccessMo
       const { session } = this.deps;
       this.update({ recordState: 'loading' });
       const result = await settle(session.info({ token: session.token }));
-      const record = result.ok && isRecord(result.value) && !Store.isEmpty(result.value) ? (result.value as AccountRecord) : null;
+      const record =
+        result.ok && isRecord(result.value) && !Store.isEmpty(result.value)
+          ? (result.value as AccountRecord)
+          : null;
       this.update({ record, recordState: record && !Store.isEmpty(record.hash) ? 'ready' : 'failed' });
       this.loading = null;
       return record;
