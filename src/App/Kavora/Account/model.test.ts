@@ -117,6 +117,7 @@ it('shows a refusal and leaves the account unchanged', async () => {
 
 it.each([
   [{ avatar: '' }, 'Please set an avatar for your account'],
+  [{ avatar: 'javascript:alert(1)' }, 'Please set an avatar for your account'],
   [{ job: '' }, 'Please choose your job'],
   [{ realname: '' }, 'Please enter your name'],
 ])('refuses a record with %j locally', async (change, message) => {

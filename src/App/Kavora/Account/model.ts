@@ -2,6 +2,7 @@
 import { makeObservable, observable, toJS } from 'mobx';
 import type { ImageSourceKind, PickedImage } from '../../../Platform/ImagePicker';
 import { toDataUrl } from '../../../Platform/ImagePicker';
+import { pictureAddress } from '../../../Platform/Linking';
 import type { SessionStore } from '../../Stores/session';
 import { isWholeAccount, type AccountRecord, type UserStore } from '../../Stores/user';
 import { account as phrases } from '../../Shared/phrases';
@@ -39,7 +40,8 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
     this.pick = pick;
     // Filled once from the record; later changes of the record do not refill the form.
     const record: AccountRecord = user.account || {};
-    this.avatar = typeof record.avatar === 'string' ? record.avatar : '';
+    // An address that is no picture (javascript:, file:) counts as none: a new picture is asked for.
+    this.avatar = pictureAddress(record.avatar);
     this.name = typeof record.realname === 'string' ? record.realname : '';
     // The country picker shows Iran when nothing is chosen; the form holds what it shows.
     this.country = typeof record.country === 'string' && record.country ? record.country : 'IR';
