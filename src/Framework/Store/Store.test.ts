@@ -312,18 +312,21 @@ describe('connection failures', () => {
   it.each([
     ['fa', 'en', 'Connection failed, please try again'],
     ['en', 'fa', 'خطا در برقراری ارتباط'],
-  ] as const)('when sent in %s and failing in %s, says it in the language of the failure', async (sent, now, message) => {
-    I18n.setLanguage(sent);
-    stub.on('news', { status: 502, delay: 40 });
-    try {
-      const outcome = run((o) => store.liveGet('news', {}, o));
-      await new Promise((r) => setTimeout(r, 10));
-      I18n.setLanguage(now);
-      expect((await outcome).calls).toEqual([['fail', { message }]]);
-    } finally {
-      I18n.setLanguage('fa');
-    }
-  });
+  ] as const)(
+    'when sent in %s and failing in %s, says it in the language of the failure',
+    async (sent, now, message) => {
+      I18n.setLanguage(sent);
+      stub.on('news', { status: 502, delay: 40 });
+      try {
+        const outcome = run((o) => store.liveGet('news', {}, o));
+        await new Promise((r) => setTimeout(r, 10));
+        I18n.setLanguage(now);
+        expect((await outcome).calls).toEqual([['fail', { message }]]);
+      } finally {
+        I18n.setLanguage('fa');
+      }
+    },
+  );
 
   it('no connection at all', async () => {
     const closed = await startStub();

@@ -6,7 +6,14 @@ import { I18n } from '../../../Framework/Localization/I18n';
 import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
 import { Storage } from '../../../Platform/Storage';
 import { Module } from '../../../Framework/Navigation/Module';
-import { mountShell, resetStores, standIn, type Shell, stubQuietHome, until } from '../../Shared/testing/shell';
+import {
+  mountShell,
+  resetStores,
+  standIn,
+  type Shell,
+  stubQuietHome,
+  until,
+} from '../../Shared/testing/shell';
 import { registerModule } from '../../Shared/modules';
 import { onSignOut, signOut } from '../../Stores';
 
@@ -88,7 +95,11 @@ describe('language screen', () => {
 describe('language screen, leaving otherwise', () => {
   it('a sign-out while a new choice is pending mounts only the account module, in the language in force', async () => {
     await openLanguages();
-    const account = new Module('account', { stores: shell!.stores, components: [standIn('root')], root: 'root' });
+    const account = new Module('account', {
+      stores: shell!.stores,
+      components: [standIn('root')],
+      root: 'root',
+    });
     onSignOut(() => account.mount(true));
     fireEvent.click(screen.getByText('English'));
 
