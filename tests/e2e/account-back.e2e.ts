@@ -1,6 +1,6 @@
 // The browser's Back (Android's back button) inside the account module, in Chromium against the reference
 // service: each press returns to the step before, and only the first screen lets the app go.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
 import { signIn, startSignedOut, T } from './robots/signIn';
 import { reset } from './robots/reset';

@@ -1,6 +1,6 @@
 // What the account screens say when the service cannot be reached, in Chromium against the reference service at
 // 360 px, in both languages: the connection failure in the user's language, and account editing without jobs.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startService, type Service } from './support/service';
 import { seriousViolations } from './support/axe';
 import { signIn, startSignedOut } from './robots/signIn';

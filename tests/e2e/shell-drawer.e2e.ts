@@ -1,6 +1,6 @@
 // The drawer of the signed-in module in Chromium against the reference service: a double tap on the menu
 // button, and a long name in its header, in both languages.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
 import { seriousViolations } from './support/axe';
 import { startSignedIn, type Lang } from './robots/home';
