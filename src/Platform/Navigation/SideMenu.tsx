@@ -25,7 +25,7 @@ export function SideMenuView({
 }: {
   node: SideMenuNode;
   platform: NavigationPlatform;
-  render(node: Node): ReactNode;
+  render(node: Node, place: 'center' | 'drawer'): ReactNode;
 }) {
   const defaults = platform.getDefaultOptions();
   const options = platform.sideOptions(node) ?? {};
@@ -97,6 +97,7 @@ export function SideMenuView({
       <aside
         key={side}
         className={[s.drawer, s[side], out ? s.open : '', dragging ? s.dragging : ''].join(' ')}
+        role="navigation"
         style={style}
         inert={!out}
         aria-hidden={!out}
@@ -112,7 +113,7 @@ export function SideMenuView({
           }
         }}
       >
-        {render(child)}
+        {render(child, 'drawer')}
       </aside>
     );
   };
@@ -124,7 +125,7 @@ export function SideMenuView({
         style={shift ? { transform: `translateX(${shift}px)` } : undefined}
         inert={!!open}
       >
-        {render(node.center)}
+        {render(node.center, 'center')}
       </div>
       <div
         className={[s.scrim, shownSide ? s.scrimOn : ''].join(' ')}

@@ -77,7 +77,6 @@ export function UpdateView({
                 more
                 maxHeight={40}
                 hiddenHeight={30}
-                gradientStyle={{ bottom: 14 }}
                 readMore={__('full_changelog')}
                 center
               >
