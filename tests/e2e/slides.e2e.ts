@@ -23,14 +23,21 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(slides).toBeVisible();
     const frame = (await slides.boundingBox())!;
     // the dots' column, from the carousel's start edge
-    const dots = await slides.locator('[class*="_dots_"] > span').evaluateAll((els, start) => {
-      const boxes = els.map((el) => el.getBoundingClientRect());
-      return Math.max(...boxes.map((b) => (start === 'left' ? b.right : innerWidth - b.left)));
-    }, lang === 'fa' ? 'right' : 'left');
+    const dots = await slides.locator('[class*="_dots_"] > span').evaluateAll(
+      (els, start) => {
+        const boxes = els.map((el) => el.getBoundingClientRect());
+        return Math.max(...boxes.map((b) => (start === 'left' ? b.right : innerWidth - b.left)));
+      },
+      lang === 'fa' ? 'right' : 'left',
+    );
     expect(dots).toBeGreaterThan(0);
     await home(page, lang).shot(`slides-360-${lang}`);
 
-    const login = await service.api('session/login', { email: 'visitor@kavora.test', password: 'Kavora-2026', language: lang });
+    const login = await service.api('session/login', {
+      email: 'visitor@kavora.test',
+      password: 'Kavora-2026',
+      language: lang,
+    });
     const token = (login.data as { token: string }).token;
     const all = (await service.api('slider', { token, language: lang })).data as { image: string }[];
     expect(all.length).toBeGreaterThan(0);

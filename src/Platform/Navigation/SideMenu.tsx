@@ -94,10 +94,10 @@ export function SideMenuView({
     const w = width(side);
     const style = drag?.active && drag.side === side ? { width: w, transform: `translateX(${side === 'left' ? amount - w : w - amount}px)` } : { width: w };
     return (
-      <aside
+      // the drawer is the screen's navigation landmark
+      <nav
         key={side}
         className={[s.drawer, s[side], out ? s.open : '', dragging ? s.dragging : ''].join(' ')}
-        role="navigation"
         style={style}
         inert={!out}
         aria-hidden={!out}
@@ -114,7 +114,7 @@ export function SideMenuView({
         }}
       >
         {render(child, 'drawer')}
-      </aside>
+      </nav>
     );
   };
 

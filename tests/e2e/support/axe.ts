@@ -68,7 +68,8 @@ function describe(violation: Result): AxeFinding {
 export async function expectNoSeriousViolations(page: Page, name: string, check: AxeCheck = {}) {
   const violations = await axeViolations(page, check);
   const report = process.env.AXE_REPORT;
-  if (report) appendFileSync(report, JSON.stringify({ screen: name, violations: violations.map(describe) }) + '\n');
+  if (report)
+    appendFileSync(report, JSON.stringify({ screen: name, violations: violations.map(describe) }) + '\n');
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map(describe);
   expect.soft(serious, `serious or critical axe findings on "${name}"`).toEqual([]);
 }
@@ -79,7 +80,8 @@ export async function expectNoSeriousViolations(page: Page, name: string, check:
  */
 export function smallTargets(page: Page, min = 44): Promise<string[]> {
   return page.evaluate((min) => {
-    const controls = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="option"], [role="checkbox"], [role="switch"], [role="link"]';
+    const controls =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="radio"], [role="option"], [role="checkbox"], [role="switch"], [role="link"]';
     const out: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
       if (el.closest('[aria-hidden="true"], [inert]')) continue;

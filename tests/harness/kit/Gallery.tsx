@@ -74,7 +74,7 @@ export function Gallery() {
   const [tab, setTab] = useState(0);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <Root scrollable padding>
         <h1 className={styles.heading} style={Fonts.IranSansBold}>
           {t('کیت رابط کاربری', 'UI kit')}
@@ -237,6 +237,6 @@ export function Gallery() {
           onPress={(kind, item) => setChosen(kind === 'item' ? (item?.title ?? '') : kind)}
         />
       </div>
-    </div>
+    </main>
   );
 }
