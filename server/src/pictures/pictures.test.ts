@@ -43,9 +43,30 @@ describe('seed pictures', () => {
 
   it.each([
     ['a short title on one line at full size', 'Opening ceremony', 58, 44, ['Opening ceremony'], 58],
-    ['a long title on two lines', 'More than 400 stands in three halls', 58, 44, ['More than 400', 'stands in three halls'], 58],
-    ['a Persian title on two lines', 'بیش از ۴۰۰ غرفه در سه سالن', 58, 44, ['بیش از ۴۰۰', 'غرفه در سه سالن'], 58],
-    ['a subtitle shrunk a little on one line', 'Right from each company’s page', 34, 26, ['Right from each company’s page'], 34],
+    [
+      'a long title on two lines',
+      'More than 400 stands in three halls',
+      58,
+      44,
+      ['More than 400', 'stands in three halls'],
+      58,
+    ],
+    [
+      'a Persian title on two lines',
+      'بیش از ۴۰۰ غرفه در سه سالن',
+      58,
+      44,
+      ['بیش از ۴۰۰', 'غرفه در سه سالن'],
+      58,
+    ],
+    [
+      'a subtitle shrunk a little on one line',
+      'Right from each company’s page',
+      34,
+      26,
+      ['Right from each company’s page'],
+      34,
+    ],
   ])('fits %s into the middle of a slide', (_name, text, size, least, lines, drawn) => {
     const fit = fitText(text, size, least);
     expect(fit).toEqual({ lines, size: drawn });
@@ -53,8 +74,12 @@ describe('seed pictures', () => {
   });
 
   it('keeps every slide text of a long headline inside the middle of the picture', () => {
-    const body = seedPicture('slide', 'pin-s2-en', { text: 'Your personal entrance QR code for the halls|' + 'w'.repeat(59) })!.body;
-    const texts = [...body.matchAll(/font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map((m) => [Number(m[1]), m[2]] as const);
+    const body = seedPicture('slide', 'pin-s2-en', {
+      text: 'Your personal entrance QR code for the halls|' + 'w'.repeat(59),
+    })!.body;
+    const texts = [...body.matchAll(/font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map(
+      (m) => [Number(m[1]), m[2]] as const,
+    );
     expect(texts.length).toBeGreaterThanOrEqual(3);
     for (const [size, text] of texts) expect(textWidthEm(text) * size).toBeLessThanOrEqual(720);
   });

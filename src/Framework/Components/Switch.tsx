@@ -72,7 +72,10 @@ export function Radio({
         if (!disabled) onPress?.();
       }}
     >
-      <span className={styles.ring} style={{ width: size, height: size, borderColor: checked ? color : '#9E9E9E' }}>
+      <span
+        className={styles.ring}
+        style={{ width: size, height: size, borderColor: checked ? color : '#9E9E9E' }}
+      >
         {checked ? <span className={styles.radioDot} style={{ backgroundColor: color }} /> : null}
       </span>
     </button>

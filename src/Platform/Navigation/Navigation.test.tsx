@@ -202,6 +202,28 @@ describe('top bar', () => {
   });
 });
 
+describe('landmarks', () => {
+  it('makes each screen the main landmark under its top bar as banner, and the drawer navigation with neither', async () => {
+    await platform.setRoot({
+      root: {
+        sideMenu: {
+          left: { stack: { id: 'drawer', children: [screen('menu')] } },
+          center: { stack: { id: 'main', children: [screen('home', { topBar: { title: { text: 'Home' } } })] } },
+        },
+      },
+    });
+    const home = page('home')!;
+    expect(home.querySelector('[role="banner"] h1')?.textContent).toBe('Home');
+    expect(home.querySelector('[role="main"] [data-probe="home"]')).not.toBeNull();
+    const drawer = container.querySelector('nav[data-side="left"]')!;
+    expect(drawer.querySelector('[data-probe="menu"]')).not.toBeNull();
+    expect(drawer.querySelector('[role="main"], [role="banner"]')).toBeNull();
+
+    await platform.setRoot(screen('alone'));
+    expect(container.querySelector('[role="main"] [data-probe="alone"]')).not.toBeNull();
+  });
+});
+
 describe('back chain', () => {
   it('closes a widget, then the menu, then the modal stack, then the modal, then the screen; then leaves', async () => {
     await platform.setRoot({
