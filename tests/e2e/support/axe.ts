@@ -75,6 +75,18 @@ export async function expectNoSeriousViolations(page: Page, name: string, check:
 }
 
 /**
+ * Serious and critical violations on the page as it stands, as "rule: target" lines; `skip` leaves rules out.
+ * For tests that assert on the list themselves.
+ */
+export async function seriousViolations(page: Page, skip: string[] = []): Promise<string[]> {
+  const rules = Object.fromEntries(skip.map((id) => [id, { enabled: false }]));
+  const violations = await axeViolations(page, { options: { rules } });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+/**
  * Controls a finger must hit that are smaller than `min` CSS pixels either way, as "selector w×h". Controls
  * hidden from assistive technology or out of sight do not count.
  */
