@@ -268,7 +268,9 @@ function slide(key: string, text: string | undefined): string {
     `<rect width="1200" height="560" fill="url(#g)"/>` +
     bubbles(seed, 1200, 560, 7) +
     `<circle cx="600" cy="170" r="96" fill="#ffffff" fill-opacity="0.18"/>` +
-    icon(motif, 540, 110, 120, '#ffffff', 4);
+    icon(motif, 540, 110, 120, '#ffffff', 4) +
+    // white text needs a darker ground than the light ends of some gradients give (WCAG AA at phone size)
+    `<rect y="180" width="1200" height="380" fill="url(#scrim)"/>`;
   // baselines from just under the circle down; a second title line pushes the subtitle down
   let y = 290;
   let last = 0;
@@ -287,7 +289,10 @@ function slide(key: string, text: string | undefined): string {
       body += line(t, y, fit.size, ' fill-opacity="0.9"');
     });
   }
-  return svg(1200, 560, body, linear('g', grad));
+  const scrim =
+    '<linearGradient id="scrim" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/>' +
+    '<stop offset="0.4" stop-color="#000" stop-opacity="0.5"/><stop offset="1" stop-color="#000" stop-opacity="0.5"/></linearGradient>';
+  return svg(1200, 560, body, linear('g', grad) + scrim);
 }
 
 function tile(key: string): string {
