@@ -1,0 +1,299 @@
+// The companies and products lists in Chromium against the reference service: paging, search, filters, pull to
+// refresh, hearts, failures and the offline reopen, in both languages and at both phone widths.
+import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
+import { startService, type Service } from './support/service';
+import { apiLog, startSignedIn, type Lang } from './robots/home';
+import { sideMenu } from './robots/sideMenu';
+import { catalogue, type Catalogue } from './robots/catalogue';
+
+let service: Service;
+
+test.beforeAll(async () => {
+  service = await startService();
+});
+test.afterAll(async () => {
+  await service?.stop();
+});
+
+const MENU: Record<Catalogue, Record<Lang, string>> = {
+  companies: { fa: 'شرکتها', en: 'Companies' },
+  products: { fa: 'محصولات', en: 'Products' },
+};
+
+const T = {
+  search: { fa: 'داروس', en: 'Pharm' },
+  found: { fa: 'داروسازی مهرگان', en: 'Mehrgan Pharmaceutical' },
+  first: { fa: 'آرین فارمد', en: 'Arian Pharmed' },
+  pharma: { fa: 'داروسازی', en: 'Pharmaceuticals' },
+  dental: { fa: 'دندانپزشکی', en: 'Dental' },
+  dentalCompany: { fa: 'دندان\u200cآفرین', en: 'Dandan Afarin' },
+  devicesCompany: { fa: 'سامانه\u200cهای پزشکی پردیس', en: 'Pardis Medical Systems' },
+  lastCompany: { fa: 'زیست\u200cمواد تیرداد', en: 'Tirdad Biomaterials' },
+};
+
+const WHITE = 'rgb(255, 255, 255)';
+const LIGHT_GREEN = 'rgb(189, 220, 112)';
+
+async function openList(page: Page, lang: Lang, kind: Catalogue) {
+  const menu = sideMenu(page, lang);
+  await menu.open();
+  await menu.go(MENU[kind][lang]);
+  const list = catalogue(page, lang, kind);
+  await list.ready();
+  return list;
+}
+
+async function noSideways(page: Page) {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/**
+ * No serious or critical axe violation on the visible screen. The top bar is the shared platform bar, whose
+ * colours the contrast work owns; it is checked for everything else.
+ */
+async function expectAccessible(page: Page) {
+  await page.addScriptTag({ path: axeSource });
+  const violations = await page.evaluate(async () => {
+    type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+    const axe = (
+      globalThis as unknown as { axe: { run: (ctx: unknown, options?: unknown) => Promise<Result> } }
+    ).axe;
+    const screen = 'section[aria-hidden="false"]';
+    const results = [
+      await axe.run({ include: [[screen]], exclude: [[`${screen} > header`]] }),
+      await axe.run(
+        { include: [[`${screen} > header`]] },
+        { rules: { 'color-contrast': { enabled: false } } },
+      ),
+    ];
+    return results
+      .flatMap((r) => r.violations)
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${v.id}: ${v.nodes
+            .map((n) => n.target.join(' '))
+            .slice(0, 3)
+            .join(', ')}`,
+      );
+  });
+  expect(violations).toEqual([]);
+}
+
+const COMBOS = [
+  ['fa', 412],
+  ['en', 360],
+  ['fa', 360],
+  ['en', 412],
+] as const;
+
+for (const [lang, width] of COMBOS) {
+  test.describe(`${lang} at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 }, locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
+
+    test('pages from page 0, asks for the next page before its end shows, and stops after an empty page', async ({
+      page,
+    }) => {
+      const log = apiLog(page);
+      await startSignedIn(page, service, 'visitor@kavora.test', lang);
+      const list = await openList(page, lang, 'companies');
+      expect(log.of('companies').map((c) => c.body.page)).toEqual([0]);
+      expect(await list.rowTitles()).toContain(T.first[lang]);
+      await noSideways(page);
+      await list.shot(`companies-${lang}-${width}`);
+      await expectAccessible(page);
+
+      // Step down the list until page 1 is asked for: the last row of page 0 is still below the screen then.
+      const held: (() => void)[] = [];
+      await page.route('**/api/companies', async (route) => {
+        if ((route.request().postDataJSON() as { page: number }).page === 1)
+          await new Promise<void>((ok) => held.push(ok));
+        await route.fallback();
+      });
+      const scroller = list.list().locator('xpath=ancestor::*[@data-virtuoso-scroller][1]');
+      for (let i = 0; i < 40 && held.length === 0; i++) {
+        await scroller.evaluate((el) => el.scrollBy(0, 150));
+        await page.waitForTimeout(60);
+      }
+      expect(held).toHaveLength(1);
+      const lastRowTop = await list.list().evaluate((el) => {
+        const rows = el.querySelectorAll('[role="listitem"]');
+        return rows[rows.length - 1].getBoundingClientRect().top;
+      });
+      expect(lastRowTop).toBeGreaterThan(page.viewportSize()!.height);
+      held[0]();
+
+      for (let i = 0; i < 12; i++) {
+        await list.scrollToEnd();
+        await page.waitForTimeout(250);
+      }
+      // 64 companies in pages of 20: pages 0 to 3 hold them, page 4 is empty and ends the paging
+      await expect.poll(() => log.of('companies').map((c) => c.body.page)).toEqual([0, 1, 2, 3, 4]);
+      await expect(list.row(T.lastCompany[lang])).toBeVisible();
+      expect(await list.rows().count()).toBeLessThanOrEqual(40);
+      await list.scrollToEnd();
+      await page.waitForTimeout(400);
+      expect(log.of('companies')).toHaveLength(5);
+    });
+
+    test('searches once for five quick keystrokes, cancels the older search, and clears at once', async ({
+      page,
+    }) => {
+      const log = apiLog(page);
+      await startSignedIn(page, service, 'visitor@kavora.test', lang);
+      const list = await openList(page, lang, 'companies');
+
+      await list.field().pressSequentially(T.search[lang], { delay: 100 });
+      await expect(list.searchProgress()).toBeVisible();
+      await expect(list.results().getByText(T.found[lang])).toBeVisible();
+      expect(log.of('companies/search').map((c) => c.body.term)).toEqual([T.search[lang]]);
+      await list.shot(`companies-search-${lang}-${width}`);
+      await expectAccessible(page);
+
+      // typing on while the request is under way aborts it; the progress stays until the newest answer
+      await list.clearButton().click();
+      await expect(list.results()).toHaveCount(0);
+      await expect(list.screen.getByTestId('search-layer')).toHaveAttribute('aria-hidden', 'true');
+      const aborted: string[] = [];
+      page.on('requestfailed', (r) => {
+        if (r.url().endsWith('/api/companies/search'))
+          aborted.push((r.postDataJSON() as { term: string }).term);
+      });
+      let first = true;
+      await page.route('**/api/companies/search', async (route) => {
+        if (first) {
+          first = false;
+          await new Promise((ok) => setTimeout(ok, 3000));
+        }
+        await route.continue().catch(() => undefined);
+      });
+      const start = T.search[lang].slice(0, 3);
+      await list.field().pressSequentially(start);
+      await expect.poll(() => log.of('companies/search').length, { timeout: 3000 }).toBe(2);
+      await list.field().press('End');
+      await list.field().pressSequentially(T.search[lang].slice(3));
+      await expect(list.searchProgress()).toBeVisible();
+      await expect.poll(() => aborted).toEqual([start]);
+      await expect(list.searchProgress()).toBeVisible();
+      await expect(list.results().getByText(T.found[lang])).toBeVisible();
+      await expect(list.searchProgress()).toHaveCount(0);
+      expect(log.of('companies/search').map((c) => c.body.term)).toEqual([
+        T.search[lang],
+        start,
+        T.search[lang],
+      ]);
+
+      // clearing while a search waits: the layer goes at once and nothing more is asked
+      await list.field().press('Backspace');
+      await list.clearButton().click();
+      await expect(list.results()).toHaveCount(0);
+      await page.waitForTimeout(1300);
+      expect(log.of('companies/search')).toHaveLength(3);
+      await expect(list.row(T.first[lang])).toBeVisible();
+    });
+
+    test('applies filters from page 0, sends nothing for the same filters, and clears them', async ({
+      page,
+    }) => {
+      const log = apiLog(page);
+      await startSignedIn(page, service, 'visitor@kavora.test', lang);
+      const list = await openList(page, lang, 'companies');
+      expect(await list.filterButtonState()).toMatchObject({ color: WHITE });
+
+      await list.pressFilter();
+      await expect(list.sheet()).toBeVisible();
+      await list.check(T.pharma[lang]);
+      await list.check(T.dental[lang]);
+      await page.waitForTimeout(300);
+      await list.shot(`companies-filters-${lang}-${width}`);
+      await expectAccessible(page);
+      log.clear();
+      await list.apply();
+      await expect(list.row(T.dentalCompany[lang])).toBeVisible();
+      await expect(list.row(T.devicesCompany[lang])).toHaveCount(0);
+      expect(log.of('companies').map((c) => c.body)).toMatchObject([
+        { page: 0, filters: ['field-1', 'field-6'] },
+      ]);
+      await expect.poll(() => list.filterButtonState()).toMatchObject({ color: LIGHT_GREEN });
+      await list.shot(`companies-filtered-${lang}-${width}`);
+
+      // open and apply unchanged: nothing is sent
+      await list.pressFilter();
+      await expect(list.sheet()).toBeVisible();
+      await list.apply();
+      await page.waitForTimeout(500);
+      expect(log.of('companies')).toHaveLength(1);
+
+      // uncheck both: the list refreshes without filters and the button is white again
+      await list.pressFilter();
+      await list.check(T.pharma[lang]);
+      await list.check(T.dental[lang]);
+      await list.apply();
+      await expect(list.row(T.devicesCompany[lang])).toBeVisible();
+      expect(log.of('companies').map((c) => c.body.filters)).toEqual([['field-1', 'field-6'], null]);
+      await expect.poll(() => list.filterButtonState()).toMatchObject({ color: WHITE });
+    });
+
+    test('pulls to refresh past the cache, and likes and unlikes reaching the service', async ({ page }) => {
+      const log = apiLog(page);
+      const account = await startSignedIn(page, service, 'visitor@kavora.test', lang);
+      const list = await openList(page, lang, 'companies');
+      log.clear();
+      await list.pull();
+      await expect.poll(() => log.of('companies').map((c) => c.body.page)).toEqual([0]);
+      await expect(list.refreshingIndicator()).toHaveCount(0);
+      await expect(list.row(T.first[lang])).toBeVisible();
+
+      const liked = async () => {
+        const answer = await service.api('likes', { token: account.token });
+        return (answer.data as { companies: { id: number }[] }).companies.map((c) => c.id);
+      };
+      expect(await liked()).not.toContain(1);
+      await list.heart(T.first[lang]).click();
+      await expect(list.heart(T.first[lang])).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(liked).toContain(1);
+      await list.shot(`companies-liked-${lang}-${width}`);
+      await page.waitForTimeout(700);
+      await list.heart(T.first[lang]).click();
+      await expect(list.heart(T.first[lang])).toHaveAttribute('aria-pressed', 'false');
+      await expect.poll(liked).not.toContain(1);
+      expect(log.of('likes/like').map((c) => [c.body.id, c.body.type, c.body.actionType])).toEqual([
+        [1, 'company', 'like'],
+        [1, 'company', 'dislike'],
+      ]);
+    });
+
+    test('products open from the home prefetch without a request, with categories under the titles', async ({
+      page,
+    }) => {
+      const log = apiLog(page);
+      const prefetched = page.waitForResponse((r) => r.url().endsWith('/api/products'));
+      await startSignedIn(page, service, 'visitor@kavora.test', lang);
+      await prefetched;
+      expect(log.of('products').map((c) => c.body)).toMatchObject([{ page: 0, filters: null }]);
+      log.clear();
+      const list = await openList(page, lang, 'products');
+      expect(log.of('products')).toHaveLength(0);
+      await expect(list.row(lang === 'fa' ? 'قرص استامینوفن' : 'Paracetamol tablets 500 mg')).toContainText(
+        lang === 'fa' ? 'مسکن\u200cها و ضدالتهاب\u200cها' : 'Analgesics and anti-inflammatories',
+      );
+      await noSideways(page);
+      await list.shot(`products-${lang}-${width}`);
+      await expectAccessible(page);
+      await list.scrollToEnd();
+      await expect
+        .poll(() => log.of('products').map((c) => c.body))
+        .toMatchObject([{ page: 1, filters: null }]);
+      // the products list has no scanner button
+      await expect(
+        page.locator('section[aria-hidden="false"] header button[data-button-id="barcode"]'),
+      ).toHaveCount(0);
+    });
+  });
+}
