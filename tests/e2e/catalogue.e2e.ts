@@ -1,7 +1,7 @@
 // The companies and products lists in Chromium against the reference service: paging, search, filters, pull to
 // refresh, hearts, failures and the offline reopen, in both languages and at both phone widths.
 import { createRequire } from 'node:module';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
 import { apiLog, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
