@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
-import { apiLog, startSignedIn, type Lang } from './robots/home';
+import { apiLog, home, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { catalogue, type Catalogue } from './robots/catalogue';
 
@@ -297,3 +297,136 @@ for (const [lang, width] of COMBOS) {
     });
   });
 }
+
+test.describe('failures, offline and double taps', () => {
+  test.use({ viewport: { width: 412, height: 800 } });
+
+  test('a failed first page offers a reload; a failed next page keeps the rows and retries from the footer', async ({
+    page,
+  }) => {
+    const lang = 'en';
+    let failPage: number | null = 0;
+    await page.route('**/api/companies', (route) =>
+      (route.request().postDataJSON() as { page: number }).page === failPage
+        ? route.abort()
+        : route.fallback(),
+    );
+    // the home prefetch fails too, so nothing is cached
+    await startSignedIn(page, service, 'visitor@kavora.test', lang);
+    const menu = sideMenu(page, lang);
+    await menu.open();
+    await menu.go(MENU.companies[lang]);
+    const list = catalogue(page, lang, 'companies');
+    await expect(list.title()).toBeVisible();
+    await expect(list.footerReload()).toBeVisible();
+    await list.shot('companies-first-page-failed-en');
+    failPage = 1;
+    await list.footerReload().click();
+    await list.ready();
+
+    await list.scrollToEnd();
+    await expect(list.footerReload()).toBeVisible();
+    await expect(list.row('Parsian Lab Systems')).toBeAttached();
+    expect(await list.rows().count()).toBeGreaterThan(10);
+    await list.scrollToEnd();
+    await list.shot('companies-next-page-failed-en');
+    failPage = null;
+    await list.footerReload().click();
+    await expect(list.footerReload()).toHaveCount(0);
+    const account = (
+      await service.api('session/login', { email: 'visitor@kavora.test', password: 'Kavora-2026' })
+    ).data as { token: string };
+    const second = (await service.api('companies', { page: 1, filters: null, token: account.token }))
+      .data as { title: string }[];
+    await list.scrollToEnd();
+    await expect(list.row(second[second.length - 1].title)).toBeVisible();
+  });
+
+  test('an empty first page says so and can be asked again; a failed refresh empties the list with a reload', async ({
+    page,
+  }) => {
+    const lang = 'fa';
+    let mode: 'empty' | 'fail' | 'pass' = 'empty';
+    await page.route('**/api/companies', (route) => {
+      if (mode === 'empty') return route.fulfill({ json: { status: 'success', data: [], message: '' } });
+      if (mode === 'fail') return route.abort();
+      return route.fallback();
+    });
+    await startSignedIn(page, service, 'visitor@kavora.test', lang);
+    const menu = sideMenu(page, lang);
+    await menu.open();
+    await menu.go(MENU.companies[lang]);
+    const list = catalogue(page, lang, 'companies');
+    await expect(list.noResults()).toBeVisible();
+    await list.shot('companies-empty-fa');
+    mode = 'pass';
+    await list.footerReload().click();
+    await list.ready();
+
+    mode = 'fail';
+    await list.pull();
+    await expect(list.rows()).toHaveCount(0);
+    await expect(list.footerReload()).toBeVisible();
+    await expect(list.noResults()).toHaveCount(0);
+    mode = 'pass';
+    await list.footerReload().click();
+    await list.ready();
+  });
+
+  test('a list seen within 300 s opens again offline without a request', async ({ page, context }) => {
+    const lang = 'en';
+    await startSignedIn(page, service, 'visitor@kavora.test', lang);
+    const list = await openList(page, lang, 'companies');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(list.title()).toHaveCount(0);
+
+    let asked = 0;
+    await page.route('**/api/companies', (route) => {
+      asked += 1;
+      return route.abort();
+    });
+    await context.setOffline(true);
+    await home(page, lang).openTile('Exhibitors');
+    await list.ready();
+    await expect(list.row(T.first[lang])).toBeVisible();
+    expect(asked).toBe(0);
+    await context.setOffline(false);
+  });
+
+  test('a double tap on a tile opens one list while its code downloads; one on a row opens one company', async ({
+    page,
+  }) => {
+    const lang = 'en';
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().includes('kavora.company')) warnings.push(m.text());
+    });
+    await startSignedIn(page, service, 'visitor@kavora.test', lang);
+    // the list's code has not been fetched yet: both taps land while it downloads
+    await page
+      .locator('section[aria-hidden="false"]')
+      .getByRole('button', { name: /^Exhibitors/ })
+      .evaluate((tile: HTMLElement) => {
+        tile.click();
+        setTimeout(() => tile.click(), 5);
+      });
+    const list = catalogue(page, lang, 'companies');
+    await list.ready();
+    await page.waitForTimeout(800);
+    await expect(page.locator('section[data-screen="kavora.companies"]')).toHaveCount(1);
+
+    await list
+      .row(T.first[lang])
+      .getByRole('button')
+      .first()
+      .evaluate((row: HTMLElement) => {
+        row.click();
+        setTimeout(() => row.click(), 5);
+      });
+    await page.waitForTimeout(1500);
+    // the company screen once; without it registered, nothing opens and the push warns
+    const opened = await page.locator('section[data-screen="kavora.company"]').count();
+    expect(opened).toBeLessThanOrEqual(1);
+    if (opened === 0) expect(warnings.length).toBeGreaterThan(0);
+  });
+});

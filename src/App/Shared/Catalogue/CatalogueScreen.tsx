@@ -15,6 +15,7 @@ import { FilterSheet } from '../FilterSheet';
 import { ListItem } from '../ListItem';
 import { PagedListView } from '../List/PagedListView';
 import { LoadingView } from '../LoadingView';
+import { ReloadButton } from '../ReloadView';
 import { SearchBar } from '../SearchBar';
 import { SearchLayer } from '../SearchBar/SearchLayer';
 import { SlideShow, type SlideShowHandle } from '../SlideShow';
@@ -131,6 +132,8 @@ export abstract class CatalogueScreen extends Component<CatalogueProps> {
 
   private reloadInitial = () => this.model.reloadInitial();
 
+  private refresh = () => this.model.list.refresh();
+
   override render() {
     const { list, search } = this.model;
     const { kind } = this;
@@ -161,7 +164,15 @@ export abstract class CatalogueScreen extends Component<CatalogueProps> {
                   navigation={this.navigation}
                 />
               }
-              empty={<EmptyView iconSize={50} style={{ paddingTop: 30 }} text={kind.emptyText} />}
+              empty={
+                <>
+                  <EmptyView iconSize={50} style={{ paddingTop: 30 }} text={kind.emptyText} />
+                  {/* an empty first page may be the service still filling in: it can be asked again */}
+                  <div className={styles.again}>
+                    <ReloadButton onPress={this.refresh} />
+                  </div>
+                </>
+              }
             />
           </div>
           <SearchLayer
