@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
 import { Fonts } from '../../../Framework/Components/Fonts';
 import { Separator } from '../../../Framework/Components/Separator';
+import { UiHelpers } from '../../../Framework/Components/UiHelpers';
 import { OfficeMap } from '../../../Framework/Components/Map/OfficeMap';
 import type { Navigator } from '../../../Framework/Navigation/Screen';
 import { I18n } from '../../../Framework/Localization/I18n';
@@ -37,8 +38,11 @@ export interface CompanyDetailsProps {
 }
 
 /** The signed-in account represents this company. */
-export function isOwnCompany(companyId: unknown, account: { company?: unknown } | null | undefined): boolean {
-  const own = account?.company;
+export function isOwnCompany(
+  companyId: unknown,
+  account: { company?: unknown } | false | null | undefined,
+): boolean {
+  const own = account ? account.company : undefined;
   if (own === undefined || own === null || own === '' || own === false || own === 0) return false;
   return String(own) === String(companyId);
 }
@@ -47,7 +51,7 @@ function ContactRow({ line, onPress }: { line: ContactLine; onPress?: () => void
   const content = (
     <>
       {/* numbers and addresses read left to right inside either language */}
-      <span className={styles.contactText} style={Fonts.IranSans} dir="ltr">
+      <span className={styles.contactText} style={{ ...Fonts.IranSans, ...UiHelpers.textStyle }} dir="ltr">
         {line.shown}
       </span>
       <Icon name={line.icon} size={18} color="#8BC34A" />
