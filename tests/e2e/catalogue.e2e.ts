@@ -424,9 +424,43 @@ test.describe('failures, offline and double taps', () => {
         setTimeout(() => row.click(), 5);
       });
     await page.waitForTimeout(1500);
-    // the company screen once; without it registered, nothing opens and the push warns
-    const opened = await page.locator('section[data-screen="kavora.company"]').count();
-    expect(opened).toBeLessThanOrEqual(1);
-    if (opened === 0) expect(warnings.length).toBeGreaterThan(0);
+    // one company screen, and no warning of a screen that could not be opened
+    await expect(page.locator('section[data-screen="kavora.company"]')).toHaveCount(1);
+    expect(warnings).toEqual([]);
   });
 });
+
+for (const lang of ['fa', 'en'] as Lang[]) {
+  test(`the list keeps its place while a company is open and after coming back (${lang})`, async ({
+    page,
+  }) => {
+    await startSignedIn(page, service, 'visitor@kavora.test', lang);
+    const list = await openList(page, lang, 'companies');
+    const scroller = list.list().locator('xpath=ancestor::*[@data-virtuoso-scroller][1]');
+    for (let i = 0; i < 6; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, 400));
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(300);
+    const place = await scroller.evaluate((el) => el.scrollTop);
+    expect(place).toBeGreaterThan(1500);
+    // the row nearest the middle of the screen
+    const title = await list.list().evaluate((el) => {
+      const middle = window.innerHeight / 2;
+      const row = [...el.querySelectorAll('[role="listitem"]')].find((r) => {
+        const box = r.getBoundingClientRect();
+        return box.top < middle && box.bottom > middle;
+      })!;
+      return row.querySelector('[class*="_title_"]')!.textContent!;
+    });
+    await list.open(title);
+    await expect(
+      page.getByRole('heading', { name: title.length > 20 ? title.slice(0, 17) + '…' : title }),
+    ).toBeVisible();
+    await expect(page.locator('section[data-screen="kavora.company"][aria-hidden="false"]')).toBeVisible();
+    await page.getByRole('button', { name: lang === 'fa' ? 'بازگشت' : 'Back', exact: true }).click();
+    await expect(list.title()).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place);
+    await expect(list.row(title)).toBeInViewport();
+  });
+}
