@@ -431,6 +431,40 @@ test.describe('failures, offline and double taps', () => {
   });
 });
 
+for (const lang of ['fa', 'en'] as Lang[]) {
+  test(`a failed search turns the bar red and retries; a pull shows its indicator until the page is in (${lang})`, async ({
+    page,
+  }) => {
+    await startSignedIn(page, service, 'visitor@kavora.test', lang);
+    const list = await openList(page, lang, 'companies');
+    let failSearch = true;
+    await page.route('**/api/companies/search', (route) => (failSearch ? route.abort() : route.fallback()));
+    await list.field().fill(T.search[lang]);
+    await expect(list.retryButton()).toBeVisible();
+    await expect(list.searchProgress()).toHaveCount(0);
+    await list.shot(`companies-search-failed-${lang}`);
+    await expectAccessible(page);
+    failSearch = false;
+    await list.retryButton().click();
+    await expect(list.searchProgress()).toBeVisible();
+    await expect(list.results().getByText(T.found[lang])).toBeVisible();
+    await list.clearButton().click();
+
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route('**/api/companies', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await list.pull();
+    await expect(list.refreshingIndicator()).toBeVisible();
+    await list.shot(`companies-refreshing-${lang}`);
+    release();
+    await expect(list.refreshingIndicator()).toHaveCount(0);
+    await expect(list.row(T.first[lang])).toBeVisible();
+  });
+}
+
 test('two taps 5 ms apart on the hub entry or on the drawer header open one account screen', async ({
   page,
 }) => {
