@@ -1,8 +1,8 @@
 // The companies and products lists in Chromium against the reference service: paging, search, filters, pull to
 // refresh, hearts, failures and the offline reopen, in both languages and at both phone widths.
-import { createRequire } from 'node:module';
 import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
+import { expectNoSeriousViolations, smallTargets } from './support/axe';
 import { apiLog, home, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { catalogue, type Catalogue } from './robots/catalogue';
@@ -52,39 +52,10 @@ async function noSideways(page: Page) {
   expect(overflow).toBeLessThanOrEqual(0);
 }
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-/**
- * No serious or critical axe violation on the visible screen. The top bar is the shared platform bar, whose
- * colours the contrast work owns; it is checked for everything else.
- */
-async function expectAccessible(page: Page) {
-  await page.addScriptTag({ path: axeSource });
-  const violations = await page.evaluate(async () => {
-    type Result = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
-    const axe = (
-      globalThis as unknown as { axe: { run: (ctx: unknown, options?: unknown) => Promise<Result> } }
-    ).axe;
-    const screen = 'section[aria-hidden="false"]';
-    const results = [
-      await axe.run({ include: [[screen]], exclude: [[`${screen} > header`]] }),
-      await axe.run(
-        { include: [[`${screen} > header`]] },
-        { rules: { 'color-contrast': { enabled: false } } },
-      ),
-    ];
-    return results
-      .flatMap((r) => r.violations)
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map(
-        (v) =>
-          `${v.id}: ${v.nodes
-            .map((n) => n.target.join(' '))
-            .slice(0, 3)
-            .join(', ')}`,
-      );
-  });
-  expect(violations).toEqual([]);
+/** axe over the screen as it stands, and every control a finger must hit at least 44 px either way. */
+async function expectAccessible(page: Page, name: string) {
+  await expectNoSeriousViolations(page, name);
+  expect.soft(await smallTargets(page), `controls under 44 px on "${name}"`).toEqual([]);
 }
 
 const COMBOS = [
@@ -108,7 +79,7 @@ for (const [lang, width] of COMBOS) {
       expect(await list.rowTitles()).toContain(T.first[lang]);
       await noSideways(page);
       await list.shot(`companies-${lang}-${width}`);
-      await expectAccessible(page);
+      await expectAccessible(page, `companies ${lang} ${width}`);
 
       // Step down the list until page 1 is asked for: the last row of page 0 is still below the screen then.
       const held: (() => void)[] = [];
@@ -155,7 +126,7 @@ for (const [lang, width] of COMBOS) {
       await expect(list.results().getByText(T.found[lang])).toBeVisible();
       expect(log.of('companies/search').map((c) => c.body.term)).toEqual([T.search[lang]]);
       await list.shot(`companies-search-${lang}-${width}`);
-      await expectAccessible(page);
+      await expectAccessible(page, `companies search ${lang} ${width}`);
 
       // typing on while the request is under way aborts it; the progress stays until the newest answer
       await list.clearButton().click();
@@ -213,7 +184,7 @@ for (const [lang, width] of COMBOS) {
       await list.check(T.dental[lang]);
       await page.waitForTimeout(300);
       await list.shot(`companies-filters-${lang}-${width}`);
-      await expectAccessible(page);
+      await expectAccessible(page, `companies filters ${lang} ${width}`);
       log.clear();
       await list.apply();
       await expect(list.row(T.dentalCompany[lang])).toBeVisible();
@@ -286,7 +257,7 @@ for (const [lang, width] of COMBOS) {
       );
       await noSideways(page);
       await list.shot(`products-${lang}-${width}`);
-      await expectAccessible(page);
+      await expectAccessible(page, `products ${lang} ${width}`);
       await list.scrollToEnd();
       await expect
         .poll(() => log.of('products').map((c) => c.body))
@@ -443,7 +414,7 @@ for (const lang of ['fa', 'en'] as Lang[]) {
     await expect(list.retryButton()).toBeVisible();
     await expect(list.searchProgress()).toHaveCount(0);
     await list.shot(`companies-search-failed-${lang}`);
-    await expectAccessible(page);
+    await expectAccessible(page, `companies failed search ${lang}`);
     failSearch = false;
     await list.retryButton().click();
     await expect(list.searchProgress()).toBeVisible();
