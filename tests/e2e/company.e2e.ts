@@ -4,10 +4,10 @@
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
-import { expectNoSeriousViolations } from './support/axeLocal';
 import { apiLog, type Lang } from './robots/home';
 import {
   comments,
+  expectNoSeriousViolations,
   companyScreen,
   sharedPicture,
   shownTitle,

@@ -2,10 +2,10 @@
 // the maker opened over it, the shared QR picture, the comments tab, and a second visit offline.
 import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
-import { expectNoSeriousViolations } from './support/axeLocal';
 import { apiLog, type Lang } from './robots/home';
 import {
   comments,
+  expectNoSeriousViolations,
   companyScreen,
   productScreen,
   sharedPicture,
