@@ -7,7 +7,7 @@ import { startService, type Service } from './support/service';
 import { apiLog, type Lang } from './robots/home';
 import {
   comments,
-  expectNoSeriousViolations,
+  checkScreen,
   companyScreen,
   sharedPicture,
   shownTitle,
@@ -147,7 +147,7 @@ for (const width of [412, 360]) {
         await expect(map.locator('.kavora-map-pin')).toBeVisible();
         await c.shot(`company-details-${lang}-${width}`);
         await noSideways(page);
-        await expectNoSeriousViolations(page, `company details ${lang} ${width}`);
+        await checkScreen(page, `company details ${lang} ${width}`);
 
         await more.click();
         await expect(
@@ -213,7 +213,7 @@ for (const width of [412, 360]) {
         expect(log.of('products')[0].body).toMatchObject({ page: 0, company: COMPANY.id });
         await c.shot(`company-products-${lang}-${width}`);
         await noSideways(page);
-        await expectNoSeriousViolations(page, `company products ${lang} ${width}`);
+        await checkScreen(page, `company products ${lang} ${width}`);
 
         await scrollToEnd(page, list);
         await expect(
@@ -250,7 +250,7 @@ for (const width of [412, 360]) {
         expect(await c.panel().locator('b, img[src="x"]').count()).toBe(0);
         await c.shot(`company-comments-${lang}-${width}`);
         await noSideways(page);
-        await expectNoSeriousViolations(page, `company comments ${lang} ${width}`);
+        await checkScreen(page, `company comments ${lang} ${width}`);
 
         await panel.field().fill('   خوب ');
         await panel.send().click();

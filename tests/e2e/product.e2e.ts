@@ -5,7 +5,7 @@ import { startService, type Service } from './support/service';
 import { apiLog, type Lang } from './robots/home';
 import {
   comments,
-  expectNoSeriousViolations,
+  checkScreen,
   companyScreen,
   productScreen,
   sharedPicture,
@@ -72,7 +72,7 @@ for (const width of [412, 360]) {
         await expect(p.qr()).toBeVisible();
         await p.shot(`product-details-${lang}-${width}`);
         await noSideways(page);
-        await expectNoSeriousViolations(page, `product details ${lang} ${width}`);
+        await checkScreen(page, `product details ${lang} ${width}`);
 
         const url = await sharedPicture(page, () => p.share().click());
         expect(url).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
@@ -101,7 +101,7 @@ for (const width of [412, 360]) {
         ]);
         await p.shot(`product-comments-${lang}-${width}`);
         await noSideways(page);
-        await expectNoSeriousViolations(page, `product comments ${lang} ${width}`);
+        await checkScreen(page, `product comments ${lang} ${width}`);
         await panel.field().fill('abcd');
         await panel.send().click();
         await expect(panel.send()).toHaveText(lang === 'fa' ? 'خطا!' : 'Error!');

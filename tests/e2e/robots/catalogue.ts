@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import type { Service } from '../support/service';
-import { seriousViolations } from '../support/axe';
+import { expectNoSeriousViolations, smallTargets } from '../support/axe';
 import { home, putStored, startSignedIn, type Lang } from './home';
 
 const record = (data: unknown) => JSON.stringify({ data, time: String(Math.round(Date.now() / 1000)) });
@@ -90,19 +90,10 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-/** Colour contrast is left to the palette work until its colours land; every other serious rule counts. */
-export const AXE_SKIP = ['color-contrast'];
-
-/** axe-core over the page at rest: no serious or critical finding (soft, so one run names every screen). */
-export async function expectNoSeriousViolations(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  expect
-    .soft(await seriousViolations(page, AXE_SKIP), `serious or critical axe findings on "${name}"`)
-    .toEqual([]);
+/** axe-core over the screen at rest (no serious or critical finding), and every control 44 px or more. */
+export async function checkScreen(page: Page, name: string) {
+  await expectNoSeriousViolations(page, name);
+  expect.soft(await smallTargets(page), `controls under 44 px on "${name}"`).toEqual([]);
 }
 
 /** The screen on top (the others stay mounted but hidden). */

@@ -183,10 +183,11 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
               <button
                 type="button"
                 className={styles.viewOnMap}
-                style={Fonts.IranSans}
                 onClick={() => Linking.openMap(item.lat as string, item.lng as string, title)}
               >
-                {__('view_on_map')}
+                <span className={styles.viewOnMapPill} style={Fonts.IranSans}>
+                  {__('view_on_map')}
+                </span>
               </button>
             </OfficeMap>
           ) : null}
