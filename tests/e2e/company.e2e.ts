@@ -14,7 +14,7 @@ import {
   signedInWithSlide,
   tapSlide,
   visible,
-} from './robots/catalogue';
+} from './robots/details';
 import { opened, recordOutside } from './robots/outside';
 
 let service: Service;

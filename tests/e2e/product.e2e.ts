@@ -12,7 +12,7 @@ import {
   signedInWithSlide,
   tapSlide,
   visible,
-} from './robots/catalogue';
+} from './robots/details';
 import { recordOutside } from './robots/outside';
 
 let service: Service;
