@@ -20,6 +20,7 @@ export default defineConfig({
           name: 'server',
           globals: true,
           environment: 'node',
+          globalSetup: ['server/test/globalSetup.ts'],
           include: ['server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
         },
       },
