@@ -177,7 +177,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     shutdown: async ({ drainMs = 0 } = {}) => {
       ready = false;
       if (drainMs > 0) await new Promise((done) => setTimeout(done, drainMs));
-      await app.close();
+      // keep-alive connections whose last request ends after the close began are closed as they fall idle
+      const idle = setInterval(() => app.server.closeIdleConnections(), 50);
+      try {
+        await app.close();
+      } finally {
+        clearInterval(idle);
+      }
     },
   });
   app.addHook('onClose', async () => {
