@@ -20,6 +20,8 @@ const { values } = parseArgs({
     workers: { type: 'string', default: '4' },
     instances: { type: 'string', default: '2' },
     db: { type: 'string', default: 'postgres' },
+    // bare and service alternate this many times per row, so that both meet the same load of the machine
+    rounds: { type: 'string', default: '2' },
   },
 });
 const root = resolve(import.meta.dirname, '..', '..');
@@ -123,8 +125,35 @@ const cases = (token) => [
 ];
 
 const rows = [];
-const report = (setup, name, r, bare) =>
-  rows.push({ setup, name, rps: Math.round(r.rps), p99: r.p99, bad: r.bad, ratio: bare ? r.rps / bare.rps : null });
+let bareBase = '';
+
+/** The service's load and the bare route's, taken in turns; averages of each. */
+async function measure(setup, bases, [name, path, body]) {
+  const svc = [];
+  const bare = [];
+  for (let i = 0; i < Number(values.rounds); i++) {
+    bare.push(await load([bareBase], path, body));
+    svc.push(await load(bases, path, body));
+  }
+  const mean = (list) => ({
+    rps: list.reduce((n, r) => n + r.rps, 0) / list.length,
+    p99: Math.max(...list.map((r) => r.p99)),
+    bad: list.reduce((n, r) => n + r.bad, 0),
+  });
+  const r = mean(svc);
+  const b = mean(bare);
+  rows.push({
+    setup,
+    name,
+    rps: Math.round(r.rps),
+    p99: r.p99,
+    bad: r.bad,
+    bare: Math.round(b.rps),
+    bareP99: b.p99,
+    ratio: r.rps / b.rps,
+  });
+  return rows[rows.length - 1];
+}
 
 try {
   // SQLite, one instance, and the bare route with the bytes it answers
@@ -138,20 +167,15 @@ try {
     const raw = bytes;
     const parsed = JSON.parse(raw.toString());
     if (parsed.status !== 'success') throw new Error(`${name}: ${raw.toString().slice(0, 200)}`);
-    answers[`/api/${path}`] = { raw: raw.toString('base64'), gzip: gzip ? gzipSync(raw).toString('base64') : null };
+    answers[`/api/${path}`] = {
+      raw: raw.toString('base64'),
+      gzip: gzip ? gzipSync(raw).toString('base64') : null,
+    };
   }
   writeFileSync(join(dir, 'answers.json'), JSON.stringify(answers));
   const bareChild = spawnNode(['scripts/bench/bare.mjs', join(dir, 'answers.json')]);
-  const bareBase = await waitFor(bareChild, /bare at (http:\/\/\S+)/);
-  const bare = {};
-  for (const [name, path, body] of cases(token)) {
-    bare[name] = await load([bareBase], path, body);
-    report('bare Fastify', name, bare[name], null);
-  }
-  bareChild.kill('SIGTERM');
-  for (const [name, path, body] of cases(token)) {
-    report('SQLite × 1', name, await load([sqlite.base], path, body), bare[name]);
-  }
+  bareBase = await waitFor(bareChild, /bare at (http:\/\/\S+)/);
+  for (const c of cases(token)) await measure('SQLite × 1', [sqlite.base], c);
   sqlite.stop();
 
   if (values.db !== 'sqlite') {
@@ -176,33 +200,31 @@ try {
     const others = [];
     for (let i = 1; i < instances; i++) others.push(await startService(u.toString()));
     const pgToken = await signIn(first.base);
-    for (const [caseName, path, body] of cases(pgToken)) {
-      report('PostgreSQL × 1', caseName, await load([first.base], path, body), bare[caseName]);
-    }
-    if (instances > 1) {
-      const bases = [first.base, ...others.map((o) => o.base)];
-      for (const [caseName, path, body] of cases(pgToken)) {
-        const r = await load(bases, path, body);
-        const one = rows.find((x) => x.setup === 'PostgreSQL × 1' && x.name === caseName);
-        report(`PostgreSQL × ${instances}`, caseName, r, bare[caseName]);
-        rows[rows.length - 1].scale = r.rps / one.rps;
+    for (const c of cases(pgToken)) {
+      const one = await measure('PostgreSQL × 1', [first.base], c);
+      if (instances > 1) {
+        const bases = [first.base, ...others.map((o) => o.base)];
+        const many = await measure(`PostgreSQL × ${instances}`, bases, c);
+        many.scale = many.rps / one.rps;
       }
     }
     for (const o of [first, ...others]) o.stop();
   }
 
   console.log(
-    `\n${'setup'.padEnd(18)}${'endpoint'.padEnd(20)}${'req/s'.padStart(9)}${'p99 ms'.padStart(8)}` +
-      `${'of bare'.padStart(9)}${'of one'.padStart(8)}  failed`,
+    `\n${'setup'.padEnd(18)}${'endpoint'.padEnd(18)}${'req/s'.padStart(8)}${'p99 ms'.padStart(8)}` +
+      `${'bare req/s'.padStart(12)}${'p99 ms'.padStart(8)}${'of bare'.padStart(9)}${'of one'.padStart(8)}  failed`,
   );
   for (const r of rows) {
     console.log(
-      `${r.setup.padEnd(18)}${r.name.padEnd(20)}${String(r.rps).padStart(9)}${String(r.p99).padStart(8)}` +
-        `${(r.ratio === null ? '' : r.ratio.toFixed(2)).padStart(9)}${(r.scale ? r.scale.toFixed(2) : '').padStart(8)}  ${r.bad}`,
+      `${r.setup.padEnd(18)}${r.name.padEnd(18)}${String(r.rps).padStart(8)}${String(r.p99).padStart(8)}` +
+        `${String(r.bare).padStart(12)}${String(r.bareP99).padStart(8)}${r.ratio.toFixed(2).padStart(9)}` +
+        `${(r.scale ? r.scale.toFixed(2) : '').padStart(8)}  ${r.bad}`,
     );
   }
 } finally {
   for (const child of children) child.kill('SIGTERM');
+  await new Promise((done) => setTimeout(done, 300));
   for (const c of cleanups) await c();
   rmSync(dir, { recursive: true, force: true });
 }

@@ -1,5 +1,5 @@
 // Builds the service: the API under /api/, pictures, the dev outbox and the built app at /.
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -108,6 +108,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     throw err;
   }
 
+  // ids of requests that came without one: unique across instances, cheaper than a random one each
+  const instance = randomBytes(4).toString('hex');
+  let requests = 0;
   const app = Fastify({
     logger: opts.log
       ? {
@@ -119,7 +122,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     // a proxy's request id is carried on, so that its log and ours name the same request
     genReqId: (req) => {
       const given = req.headers['x-request-id'];
-      return typeof given === 'string' && REQUEST_ID.test(given) ? given : randomUUID();
+      return typeof given === 'string' && REQUEST_ID.test(given)
+        ? given
+        : `${instance}-${(++requests).toString(36)}`;
     },
     // a hop count trusts that many proxies in front of the service
     trustProxy:

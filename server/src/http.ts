@@ -1,9 +1,9 @@
 // The API's request and answer conventions: JSON POST under /api/, the envelope { status, data, message, code },
 // application failures as HTTP 200, messages in the request's language, and who may call each endpoint.
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, UserRow } from './db/index.js';
-import { digest } from './crypto.js';
 import { langOf, text, type Lang, type MessageKey } from './messages.js';
 import type { Outbox, Sender } from './outbox.js';
 import type { PictureStore } from './uploads.js';
@@ -162,11 +162,17 @@ export class AnswerCache {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+const gzipAsync = promisify(gzip);
+
+function acceptsGzip(req: FastifyRequest) {
+  const accept = req.headers['accept-encoding'];
+  return typeof accept === 'string' && /\bgzip\b/.test(accept);
+}
+
 function sendShared(ctx: Context, req: FastifyRequest, reply: FastifyReply, entry: CachedAnswer) {
   // the answer differs by encoding; the CORS answer names every origin alike but caches still key on it
   reply.type(JSON_TYPE).header('vary', 'origin, accept-encoding');
-  const accept = req.headers['accept-encoding'];
-  if (entry.raw.length > 1024 && typeof accept === 'string' && /\bgzip\b/.test(accept)) {
+  if (entry.raw.length > 1024 && acceptsGzip(req)) {
     return reply.header('content-encoding', 'gzip').send(ctx.answers.gzip(entry));
   }
   return reply.send(entry.raw);
@@ -186,7 +192,7 @@ export function pictureUrl(base: string, path: string | null | undefined): strin
 
 export async function userByToken(ctx: Context, token: unknown): Promise<UserRow | null> {
   if (typeof token !== 'string' || token.length < 16 || token.length > 200) return null;
-  return (await ctx.db.accounts.userByToken(digest(token), seconds(ctx.now()))) ?? null;
+  return (await ctx.db.accounts.userByToken(token, seconds(ctx.now()))) ?? null;
 }
 
 function fieldOf(instancePath: string, missing?: unknown): string {
@@ -255,7 +261,8 @@ export function post<B>(
   );
   const bodyLimit = needsPicture ? PICTURE_BODY_LIMIT : SMALL_BODY_LIMIT;
   const fields = Object.keys(props);
-  app.post(`/api/${path}`, { schema, bodyLimit }, async (req, reply) => {
+  // answers are compressed here rather than by the plugin's hooks: shared ones once, the others when large
+  app.post(`/api/${path}`, { schema, bodyLimit, compress: false, decompress: false }, async (req, reply) => {
     const body = req.body as B & { language?: string; token?: string | null };
     const lang = langOf(body.language);
     const user = await userByToken(ctx, body.token);
@@ -282,7 +289,14 @@ export function post<B>(
           : { key, raw: Buffer.from(answer), bytes: 0 };
         return sendShared(ctx, req, reply, entry);
       }
-      return reply.type(JSON_TYPE).send(answer);
+      reply.type(JSON_TYPE);
+      if (answer.length > 1024 && acceptsGzip(req)) {
+        return reply
+          .header('vary', 'origin, accept-encoding')
+          .header('content-encoding', 'gzip')
+          .send(await gzipAsync(answer));
+      }
+      return reply.send(answer);
     } catch (err) {
       if (err instanceof Fail) return reply.send(failure(text(err.key, lang, ...err.args), err.code));
       throw err;

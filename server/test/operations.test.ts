@@ -90,7 +90,7 @@ test('logs are JSON lines with request ids, and hold no password, token or code'
     headers: { 'x-request-id': 'x'.repeat(200) },
     payload: { email: VISITOR.email, password: 'not-the-password', language: 'en' },
   });
-  expect(wrong.headers['x-request-id']).toMatch(/^[0-9a-f-]{36}$/);
+  expect(wrong.headers['x-request-id']).toMatch(/^[0-9a-f]{8}-[0-9a-z]+$/);
   await s.api('session/login', { phone: VISITOR.phone, language: 'en' });
   const { code } = (await s.outbox())[0];
   await s.api('session/validate', { phone: VISITOR.phone, code, language: 'en' });

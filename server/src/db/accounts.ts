@@ -1,4 +1,5 @@
 // Accounts: users, their tokens, one-time codes, upgrade PINs and the job list.
+import { digest } from '../crypto.js';
 import type { Lang } from '../messages.js';
 import type { Queries } from './index.js';
 import type { CodeRow, NewUser, UserRow } from './tables.js';
@@ -42,15 +43,17 @@ export class Accounts {
   }
 
   /**
-   * The account a token names. Every signed-in request asks; accounts change rarely, so answers are kept in this
-   * instance until any account or token changes in any instance.
+   * The account a token names (the database holds only its digest). Every signed-in request asks; accounts change
+   * rarely, so answers are kept in this instance's memory, by token, until any account or token changes in any
+   * instance.
    */
-  async userByToken(tokenHash: string, now: number): Promise<UserRow | undefined> {
-    const kept = this.q.sessions.get(tokenHash);
+  async userByToken(token: string, now: number): Promise<UserRow | undefined> {
+    const kept = this.q.sessions.get(token);
     if (kept) {
       if (kept.expiresAt > now) return kept.user;
-      this.q.sessions.delete(tokenHash);
+      this.q.sessions.delete(token);
     }
+    const tokenHash = digest(token);
     const generation = this.q.generation('accounts');
     const row = await this.x
       .selectFrom('tokens as t')
@@ -64,7 +67,7 @@ export class Accounts {
     const { token_expires_at: expiresAt, ...user } = row;
     if (this.q.live && generation === this.q.generation('accounts')) {
       if (this.q.sessions.size >= 10000) this.q.sessions.clear();
-      this.q.sessions.set(tokenHash, { user, expiresAt });
+      this.q.sessions.set(token, { user, expiresAt });
     }
     return user;
   }
