@@ -21,9 +21,18 @@ const steps = [
   ['type check (server)', bin('tsc'), ['-p', 'server/tsconfig.json', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['unit tests', bin('vitest'), ['run']],
-  ['service tests on PostgreSQL', bin('vitest'), ['run', '--project', 'server'], { KAVORA_TEST_PG: 'cluster' }],
+  [
+    'service tests on PostgreSQL',
+    bin('vitest'),
+    ['run', '--project', 'server'],
+    { KAVORA_TEST_PG: 'cluster' },
+  ],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
-  ['build (test harness)', bin('vite'), ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']],
+  [
+    'build (test harness)',
+    bin('vite'),
+    ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'],
+  ],
   ['browser tests', bin('playwright'), ['test']],
 ];
 
