@@ -1,4 +1,5 @@
 // Two instances on one PostgreSQL database, requests alternating between them: nothing lives in one process.
+import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { isUniqueViolation } from '../src/db/index.js';
 import { smtpTransport } from '../src/outbox.js';
@@ -189,5 +190,26 @@ test('the database itself refuses a second reservation of a stand group, or of a
   // a refused request (status 2) frees its stand
   await s.database.sql('UPDATE reservations SET status = 2');
   expect(await refused({ ...row, company_id: 3, map_key: 'B2' })).toBe(false);
+  await s.close();
+});
+
+test.skipIf(engine !== 'postgres')('search on PostgreSQL takes the trigram indexes, any case', async () => {
+  const s = await startService();
+  const { db } = s.app.kavora.ctx;
+  const token = await s.signIn(VISITOR.email);
+  const found = await s.api<{ id: number }[]>('companies/search', {
+    term: 'COMPANY 2',
+    language: 'en',
+    token,
+  });
+  expect(found.data.map((c) => c.id)).toEqual([2]);
+  const plan = await db.tx(async (q) => {
+    // the fixture is small enough for a plain scan; forbid it to see which index the search can use
+    await sql`SET LOCAL enable_seqscan = off`.execute(q.x);
+    const rows = await sql<{ 'QUERY PLAN': string }>`EXPLAIN SELECT id FROM companies
+      WHERE title_fa ILIKE ${'%ompan%'} OR title_en ILIKE ${'%ompan%'}`.execute(q.x);
+    return rows.rows.map((r) => r['QUERY PLAN']).join('\n');
+  });
+  expect(plan).toMatch(/companies_title_en_trgm/);
   await s.close();
 });

@@ -17,17 +17,21 @@ const WORDS: Record<Engine, Record<string, string>> = {
   },
 };
 
-/** Runs each statement of a script, with the engine's words put in. */
-async function run(db: Kysely<unknown>, engine: Engine, script: string) {
+/** The statements of a script, with the engine's words put in. */
+export function statements(engine: Engine, script: string): string[] {
   const text = script.replace(/\{(\w+)\}/g, (_m, word: string) => WORDS[engine][word]);
-  for (const statement of text.split(/;\s*\n/)) {
-    if (statement.trim()) await sql.raw(statement).execute(db);
+  return text.split(/;\s*\n/).filter((s) => s.trim());
+}
+
+async function run(db: Kysely<unknown>, engine: Engine, script: string) {
+  for (const statement of statements(engine, script)) {
+    await sql.raw(statement).execute(db);
   }
 }
 
 // The tables as the first version of the service made them ("IF NOT EXISTS": files made before migrations
 // existed already hold them).
-const initial = `
+export const initial = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS jobs (id {id}, title_fa TEXT NOT NULL, title_en TEXT NOT NULL);
