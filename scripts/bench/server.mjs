@@ -87,7 +87,8 @@ const HEADERS = {
 /** Load on several bases at once, the connections split among them; req/s add up, p99 is the worst. */
 async function load(bases, path, body) {
   const per = Math.max(1, Math.round(Number(values.connections) / bases.length));
-  const workers = Math.max(1, Math.round(Number(values.workers) / bases.length));
+  // each instance gets load generators of its own: shared ones would cap the instances at what they can parse
+  const workers = Number(values.workers);
   const results = await Promise.all(
     bases.map((base) =>
       autocannon({

@@ -107,7 +107,7 @@ export class Queries {
     return this.shared.hub;
   }
 
-  /** signed-in accounts by token digest, kept in this instance */
+  /** signed-in accounts by token, kept in this instance */
   get sessions() {
     return this.shared.sessions;
   }
