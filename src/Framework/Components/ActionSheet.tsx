@@ -1,6 +1,7 @@
-// A panel of actions that springs up from the bottom edge over the screen that holds it. It follows the
-// finger, settles on its shown or hidden point, and takes the back button while it is shown.
-import { Component, createRef, type PointerEvent as ReactPointerEvent } from 'react';
+// A panel that springs up from the bottom edge over the screen that holds it (`BottomSheet`), and the
+// list of actions drawn on it (`ActionSheet`). The panel follows the finger, settles on its shown or hidden
+// point, and takes the back button while it is shown.
+import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { addBackHandler } from '../../Platform/Navigation/BackHandler';
 import { Device } from '../../Platform/Device';
 import { Fonts } from './Fonts';
@@ -19,6 +20,17 @@ export interface ActionSheetProps {
   message?: string;
   cancel?: { title: string };
   onPress?: (kind: 'item' | 'cancel', item?: SheetItem) => void;
+}
+
+export interface BottomSheetProps {
+  children?: ReactNode;
+  /** Accessible name of the panel. */
+  label?: string;
+  /** The panel follows a drag and a tap on it outside its buttons closes it (default true). */
+  draggable?: boolean;
+  panelClassName?: string;
+  /** After every close, whatever closed it. */
+  onHide?: () => void;
 }
 
 interface State {
@@ -41,7 +53,7 @@ export function dimOpacity(position: number, height: number): number {
   return MAX_DIM * (1 - Math.max(0, position) / limit);
 }
 
-export class ActionSheet extends Component<ActionSheetProps, State> {
+export class BottomSheet extends Component<BottomSheetProps, State> {
   override state: State = {
     used: false,
     open: false,
@@ -141,30 +153,26 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
     }
   };
 
+  get isOpen(): boolean {
+    return this.state.open;
+  }
+
   hide = (velocity = 0): Promise<boolean> => {
     this.releaseBack?.();
     this.releaseBack = null;
+    const wasOpen = this.state.open;
     return new Promise((resolve) => {
       this.setState({ open: false }, () => {
+        if (wasOpen) this.props.onHide?.();
         this.springTo(this.hiddenPoint, velocity, () => this.setState({ settled: true }));
         resolve(true);
       });
     });
   };
 
-  private choose(item: SheetItem) {
-    item.onPress?.();
-    this.props.onPress?.('item', item);
-    void this.hide();
-  }
-
-  private chooseCancel() {
-    this.props.onPress?.('cancel');
-    void this.hide();
-  }
-
   private onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!this.state.open || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (this.props.draggable === false || !this.state.open || (e.pointerType === 'mouse' && e.button !== 0))
+      return;
     this.stopSpring?.();
     this.stopSpring = null;
     this.drag = {
@@ -218,10 +226,8 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
   }
 
   override render() {
-    const { items, message, cancel } = this.props;
+    const { children, label, draggable = true, panelClassName } = this.props;
     const { used, open, settled } = this.state;
-    const ios = Device.platformName() === 'ios';
-    const list = items.map((item) => (typeof item === 'string' ? { title: item } : item));
     return (
       <div
         ref={this.area}
@@ -242,51 +248,87 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
         ) : null}
         <div
           ref={this.panel}
-          className={[styles.panel, ios ? styles.ios : styles.android, !open && settled ? styles.gone : null]
+          className={[
+            styles.panel,
+            draggable ? null : styles.still,
+            panelClassName,
+            !open && settled ? styles.gone : null,
+          ]
             .filter(Boolean)
             .join(' ')}
           style={{ transform: `translateY(${this.position}px)` }}
           role="dialog"
           aria-modal={open || undefined}
-          aria-label={message}
+          aria-label={label}
           inert={!open}
           onPointerDown={this.onPointerDown}
           onPointerMove={this.onPointerMove}
           onPointerUp={this.onPointerUp}
           onPointerCancel={this.onPointerUp}
         >
-          <div className={styles.group}>
-            {message ? (
-              <div className={styles.message} style={Fonts.IranSans}>
-                {message}
-              </div>
-            ) : null}
-            {list.map((item, i) => (
-              <button
-                key={i}
-                type="button"
-                className={styles.row}
-                style={{ ...Fonts.IranSans, color: item.color }}
-                onClick={() => this.choose(item)}
-              >
-                {item.title}
-              </button>
-            ))}
-          </div>
-          {cancel ? (
-            <div className={[styles.group, styles.cancelGroup].join(' ')}>
-              <button
-                type="button"
-                className={[styles.row, styles.cancel].join(' ')}
-                style={Fonts.IranSansBold}
-                onClick={() => this.chooseCancel()}
-              >
-                {cancel.title}
-              </button>
-            </div>
-          ) : null}
+          {children}
         </div>
       </div>
+    );
+  }
+}
+
+/** A few actions and an optional cancel action on a bottom sheet. */
+export class ActionSheet extends Component<ActionSheetProps> {
+  private sheet = createRef<BottomSheet>();
+
+  show = () => this.sheet.current?.show();
+
+  hide = (velocity = 0): Promise<boolean> => this.sheet.current?.hide(velocity) ?? Promise.resolve(true);
+
+  private choose(item: SheetItem) {
+    item.onPress?.();
+    this.props.onPress?.('item', item);
+    void this.hide();
+  }
+
+  private chooseCancel() {
+    this.props.onPress?.('cancel');
+    void this.hide();
+  }
+
+  override render() {
+    const { items, message, cancel } = this.props;
+    const ios = Device.platformName() === 'ios';
+    const list = items.map((item) => (typeof item === 'string' ? { title: item } : item));
+    return (
+      <BottomSheet ref={this.sheet} label={message} panelClassName={ios ? styles.ios : styles.android}>
+        <div className={styles.group}>
+          {message ? (
+            <div className={styles.message} style={Fonts.IranSans}>
+              {message}
+            </div>
+          ) : null}
+          {list.map((item, i) => (
+            <button
+              key={i}
+              type="button"
+              className={styles.row}
+              style={{ ...Fonts.IranSans, color: item.color }}
+              onClick={() => this.choose(item)}
+            >
+              {item.title}
+            </button>
+          ))}
+        </div>
+        {cancel ? (
+          <div className={[styles.group, styles.cancelGroup].join(' ')}>
+            <button
+              type="button"
+              className={[styles.row, styles.cancel].join(' ')}
+              style={Fonts.IranSansBold}
+              onClick={() => this.chooseCancel()}
+            >
+              {cancel.title}
+            </button>
+          </div>
+        ) : null}
+      </BottomSheet>
     );
   }
 }

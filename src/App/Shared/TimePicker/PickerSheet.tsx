@@ -1,0 +1,62 @@
+// The frame both pickers share: a bottom sheet with a row of wheels and the green confirm button.
+import { Component, createRef, type ReactNode } from 'react';
+import { BottomSheet } from '../../../Framework/Components/ActionSheet';
+import { Fonts } from '../../../Framework/Components/Fonts';
+import { giveBackFocus } from '../useDialogFocus';
+import styles from './PickerSheet.module.css';
+
+export interface PickerSheetProps {
+  label: string;
+  doneText: string;
+  onDone: () => void;
+  /** The wheels, left to right as they are to be seen. */
+  children: ReactNode;
+}
+
+export class PickerSheet extends Component<PickerSheetProps> {
+  private sheet = createRef<BottomSheet>();
+  private row = createRef<HTMLDivElement>();
+  private previousFocus: HTMLElement | null = null;
+
+  get isOpen(): boolean {
+    return this.sheet.current?.isOpen ?? false;
+  }
+
+  show() {
+    this.previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.sheet.current?.show();
+    // The panel is inert until the show has drawn.
+    requestAnimationFrame(() => this.row.current?.querySelector<HTMLElement>('[role="spinbutton"]')?.focus());
+  }
+
+  hide(): Promise<boolean> {
+    return this.sheet.current?.hide() ?? Promise.resolve(true);
+  }
+
+  private onHide = () => {
+    giveBackFocus(this.previousFocus);
+    this.previousFocus = null;
+  };
+
+  override render() {
+    const { label, doneText, onDone, children } = this.props;
+    return (
+      <BottomSheet
+        ref={this.sheet}
+        label={label}
+        draggable={false}
+        panelClassName={styles.panel}
+        onHide={this.onHide}
+      >
+        <div ref={this.row} className={styles.row} dir="ltr">
+          {children}
+        </div>
+        <button type="button" className={styles.done} style={Fonts.IranSansBold} onClick={onDone}>
+          {doneText}
+        </button>
+      </BottomSheet>
+    );
+  }
+}
+
+export default PickerSheet;
