@@ -79,8 +79,6 @@ export function Wheel({ values, value, onChange, label, format }: WheelProps) {
       el.removeEventListener('wheel', onWheel);
       if (settle.current) clearTimeout(settle.current);
     };
-    // `step` reads the latest props through the ref
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onScroll = () => {
