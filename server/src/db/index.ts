@@ -796,14 +796,18 @@ export class Db {
 
   meetingsOfUser(lang: Lang, userId: number) {
     return this.ql(
-      `SELECT m.id, c.$title AS title, c.logo AS image, m.status, m.comment, m.message, m.time,
+      `SELECT m.id, c.$title AS title, c.logo AS image, m.company_id AS companyId,
+        COALESCE(s.$title, '') AS mapTitle, m.status, m.comment, m.message, m.time,
         m.created_at AS createdAt FROM meetings m JOIN companies c ON c.id = m.company_id
+        LEFT JOIN stands s ON s.key = c.map_key
         WHERE m.user_id = ? ORDER BY m.id DESC`,
       lang,
     ).all(userId) as {
       id: number;
       title: string;
       image: string;
+      companyId: number;
+      mapTitle: string;
       status: number;
       comment: string;
       message: string;

@@ -66,7 +66,9 @@ function readAsDataUrl(file: Blob): Promise<string> {
   });
 }
 
-async function decode(file: File): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
+async function decode(
+  file: File,
+): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
   if (typeof createImageBitmap === 'function') {
     // Camera photos carry their rotation in EXIF; draw them the way they are seen.
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
@@ -106,13 +108,22 @@ function draw(
 }
 
 /** Turns a chosen file into the picture to send (cropped or scaled as asked). Rejects for a non-picture. */
-export async function processImage(file: File, options: Omit<PickOptions, 'source'> = {}): Promise<PickedImage> {
+export async function processImage(
+  file: File,
+  options: Omit<PickOptions, 'source'> = {},
+): Promise<PickedImage> {
   const quality = options.quality ?? (options.crop ? 0.9 : 0.8);
   const picture = await decode(file);
   try {
     if (options.crop) {
       const { width, height } = options.crop;
-      return draw(picture.source, coverRect(picture.width, picture.height, width, height), width, height, quality);
+      return draw(
+        picture.source,
+        coverRect(picture.width, picture.height, width, height),
+        width,
+        height,
+        quality,
+      );
     }
     const scaled = options.maxSide ? fitWithin(picture.width, picture.height, options.maxSide) : null;
     if (scaled) {
@@ -127,19 +138,31 @@ export async function processImage(file: File, options: Omit<PickOptions, 'sourc
   }
 }
 
+export type PickResult =
+  | { status: 'picked'; image: PickedImage }
+  | { status: 'cancelled' }
+  /** The chosen file could not be read as a picture. */
+  | { status: 'unreadable' };
+
+/** Opens the gallery or the camera and tells a cancelled choice apart from a file that is no picture. */
+export async function pickImageResult(options: PickOptions): Promise<PickResult> {
+  const file = await chooseFile(options.source, options.facing ?? 'environment');
+  if (!file) return { status: 'cancelled' };
+  try {
+    return { status: 'picked', image: await processImage(file, options) };
+  } catch {
+    return { status: 'unreadable' };
+  }
+}
+
 /**
  * Opens the gallery or the camera. Resolves with the picture, or null when the person cancelled or the
  * file could not be read as a picture: a failed pick changes nothing for the caller.
  */
 export async function pickImage(options: PickOptions): Promise<PickedImage | null> {
-  const file = await chooseFile(options.source, options.facing ?? 'environment');
-  if (!file) return null;
-  try {
-    return await processImage(file, options);
-  } catch {
-    return null;
-  }
+  const result = await pickImageResult(options);
+  return result.status === 'picked' ? result.image : null;
 }
 
-export const ImagePicker = { pickImage, processImage, toDataUrl };
+export const ImagePicker = { pickImage, pickImageResult, processImage, toDataUrl };
 export default ImagePicker;

@@ -48,12 +48,15 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
 
   /** The cached list first, then the fresh one. */
   loadJobs() {
-    void this.session.jobs({}, {
-      success: (answer) => {
-        const list = jobList(answer);
-        if (list) this.update({ jobs: list });
+    void this.session.jobs(
+      {},
+      {
+        success: (answer) => {
+          const list = jobList(answer);
+          if (list) this.update({ jobs: list });
+        },
       },
-    });
+    );
   }
 
   async choosePicture(source: ImageSourceKind): Promise<void> {
@@ -92,22 +95,29 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
     const { name, country, job, picked } = this;
     this.update({ busy: true });
     const result = await settle(
-      this.session.details({ avatar: picked ? picked.data : 'keep', job, name, country, token: this.session.token }),
+      this.session.details({
+        avatar: picked ? picked.data : 'keep',
+        job,
+        name,
+        country,
+        token: this.session.token,
+      }),
     );
     this.update({ busy: false });
-    if (this.disposed) return;
     if (!result.ok) {
       this.update({ errorMessage: failureMessage(result.failure) });
       return this.showResult('error', 'register');
     }
 
-    // Saved: the held record shows what was sent at once, whatever the reload below brings.
+    // Saved: the held record shows what was sent at once, whatever the reload below brings, and even when
+    // the form has been left meanwhile (the service keeps the new values).
     const current = this.user.account;
     if (current) {
       const saved: AccountRecord = { ...toJS(current), realname: name, country, job };
       if (picked) saved.avatar = toDataUrl(picked);
       await this.user.set(saved);
     }
+    if (this.disposed) return;
     this.update({ picked: null });
     this.showResult('success', 'register');
     this.reloading = this.reload();

@@ -43,10 +43,11 @@ export class UpgradeModel extends FormModel<UpgradeButton, UpgradeModel> {
     this.update({ buttonState: 'progress', busy: true });
     const result = await settle(this.session.upgrade(this.value));
     this.update({ busy: false });
+    // An upgrade the service made (the PIN is spent) is kept even when the screen was left meanwhile.
+    if (result.ok && isFilledRecord(result.value)) await this.user.patch(result.value as AccountRecord);
     if (this.disposed) return;
 
     if (result.ok && isFilledRecord(result.value)) {
-      await this.user.patch(result.value as AccountRecord);
       this.showResult('success', 'idle');
       this.after(2000, this.onDone);
       return;
@@ -54,7 +55,9 @@ export class UpgradeModel extends FormModel<UpgradeButton, UpgradeModel> {
     // No answer at all (connection, no body) says so; a refusal or an empty success is a wrong PIN.
     const failure = result.ok ? undefined : result.failure;
     const unanswered = !!failure && typeof failure === 'object' && !('status' in failure);
-    this.update({ errorText: unanswered && failureMessage(failure) ? failureMessage(failure) : phrases.__('error') });
+    this.update({
+      errorText: unanswered && failureMessage(failure) ? failureMessage(failure) : phrases.__('error'),
+    });
     this.showResult('error', 'idle');
   }
 }
