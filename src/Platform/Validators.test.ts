@@ -1,12 +1,14 @@
 import { isEmail, isMobileNumber } from './Validators';
 
 describe('isEmail', () => {
-  it.each(['visitor@kavora.test', 'first.last+tag@mail.example.co.ir', "o'brien@example.com", 'a@b-c.io'])(
-    'accepts %s',
-    (text) => {
-      expect(isEmail(text)).toBe(true);
-    },
-  );
+  it.each([
+    'visitor@kavora.test',
+    'first.last+tag@mail.example.co.ir',
+    "o'brien@example.com",
+    'a@b-c.io',
+  ])('accepts %s', (text) => {
+    expect(isEmail(text)).toBe(true);
+  });
 
   it.each([
     '',

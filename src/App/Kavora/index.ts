@@ -47,9 +47,7 @@ const account = {
   id: 'account',
   // with the country names, so that the form shows its country at once (a failure there leaves it to the picker)
   load: async () => {
-    const names = import('../Shared/Pickers/CountryPicker')
-      .then((m) => m.loadCountries())
-      .catch(() => undefined);
+    const names = import('../Shared/Pickers/CountryPicker').then((m) => m.loadCountries()).catch(() => undefined);
     const [screen] = await Promise.all([import('./Account'), names]);
     return screen;
   },

@@ -18,11 +18,7 @@ export const Navigation = {
     for (const module of Object.values(modules)) {
       module.each((fullId, _screen, entry) => {
         // The entry's screen as it is when drawn: one fetched on first use is not here yet.
-        platform.registerComponent(
-          fullId,
-          () => entry.component,
-          entry.loaded ? undefined : () => entry.load(),
-        );
+        platform.registerComponent(fullId, () => entry.component, entry.loaded ? undefined : () => entry.load());
         if (verbose) console.log(`[Navigation] register <${fullId}>`);
       });
     }

@@ -2,12 +2,7 @@
 import { Component as ReactComponent } from 'react';
 import { Navigation as platform } from '../../Platform/Navigation/Navigation';
 import { deepMerge } from '../../Platform/Navigation/options';
-import type {
-  BindableScreen,
-  EventSubscription,
-  LayoutComponent,
-  Options,
-} from '../../Platform/Navigation/types';
+import type { BindableScreen, EventSubscription, LayoutComponent, Options } from '../../Platform/Navigation/types';
 import type { GlobalStore } from '../../App/Stores/global';
 import { Api } from './Api';
 import { StackBuilder } from './Layouts';

@@ -19,11 +19,7 @@ export function coverRect(width: number, height: number, targetWidth: number, ta
 }
 
 /** The size a picture is scaled to so that its longer side is at most `maxSide`; null when it already fits. */
-export function fitWithin(
-  width: number,
-  height: number,
-  maxSide: number,
-): { width: number; height: number } | null {
+export function fitWithin(width: number, height: number, maxSide: number): { width: number; height: number } | null {
   const longer = Math.max(width, height);
   if (longer <= maxSide) return null;
   const scale = maxSide / longer;

@@ -66,9 +66,7 @@ function readAsDataUrl(file: Blob): Promise<string> {
   });
 }
 
-async function decode(
-  file: File,
-): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
+async function decode(file: File): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
   if (typeof createImageBitmap === 'function') {
     // Camera photos carry their rotation in EXIF; draw them the way they are seen.
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
@@ -108,22 +106,13 @@ function draw(
 }
 
 /** Turns a chosen file into the picture to send (cropped or scaled as asked). Rejects for a non-picture. */
-export async function processImage(
-  file: File,
-  options: Omit<PickOptions, 'source'> = {},
-): Promise<PickedImage> {
+export async function processImage(file: File, options: Omit<PickOptions, 'source'> = {}): Promise<PickedImage> {
   const quality = options.quality ?? (options.crop ? 0.9 : 0.8);
   const picture = await decode(file);
   try {
     if (options.crop) {
       const { width, height } = options.crop;
-      return draw(
-        picture.source,
-        coverRect(picture.width, picture.height, width, height),
-        width,
-        height,
-        quality,
-      );
+      return draw(picture.source, coverRect(picture.width, picture.height, width, height), width, height, quality);
     }
     const scaled = options.maxSide ? fitWithin(picture.width, picture.height, options.maxSide) : null;
     if (scaled) {

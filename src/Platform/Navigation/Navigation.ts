@@ -171,8 +171,7 @@ export class NavigationPlatform {
     if (!pending.length) return op();
     const generation = this.state.generation;
     return Promise.all(pending).then(() => {
-      if (this.state.generation !== generation)
-        throw new Error('[Navigation] the root changed while a screen was loading');
+      if (this.state.generation !== generation) throw new Error('[Navigation] the root changed while a screen was loading');
       return op();
     });
   }
@@ -209,8 +208,7 @@ export class NavigationPlatform {
   private pushNow(targetId: string, layout: Layout | { component: LayoutComponent }): Promise<string> {
     const stack = this.findStack(targetId);
     if (!stack) return Promise.reject(new Error(`[Navigation] no stack holds "${targetId}"`));
-    if (!('component' in layout))
-      return Promise.reject(new Error('[Navigation] only a screen can be pushed'));
+    if (!('component' in layout)) return Promise.reject(new Error('[Navigation] only a screen can be pushed'));
     const node = buildComponent(layout.component, this.ctx);
     const opts = deepMerge(this.defaults.animations?.push, node.options.animations?.push);
     node.animateIn = stack.children.length > 0 && opts.enable !== false;

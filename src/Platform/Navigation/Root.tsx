@@ -111,11 +111,7 @@ function StackPage({
     <section
       ref={pageRef(platform, node.uid)}
       className={[s.page, visible ? '' : s.below, entering ? s.enter : ''].join(' ')}
-      style={
-        options.layout?.componentBackgroundColor
-          ? { background: options.layout.componentBackgroundColor }
-          : undefined
-      }
+      style={options.layout?.componentBackgroundColor ? { background: options.layout.componentBackgroundColor } : undefined}
       inert={!isTop}
       aria-hidden={!isTop}
       data-screen={node.name}
@@ -181,22 +177,13 @@ function TabsView({ node, ctx }: { node: TabsNode; ctx: Ctx }) {
     <div className={s.tabs}>
       <div className={s.tabPages}>
         {node.children.map((child, i) => (
-          <div
-            key={child.uid}
-            className={[s.tabPage, i === current ? '' : s.below].join(' ')}
-            inert={i !== current}
-            aria-hidden={i !== current}
-          >
+          <div key={child.uid} className={[s.tabPage, i === current ? '' : s.below].join(' ')} inert={i !== current} aria-hidden={i !== current}>
             <LayoutView node={child} ctx={ctx} />
           </div>
         ))}
       </div>
       {tabOptions.visible === false ? null : (
-        <div
-          className={s.tabBar}
-          role="tablist"
-          style={tabOptions.backgroundColor ? { background: tabOptions.backgroundColor } : undefined}
-        >
+        <div className={s.tabBar} role="tablist" style={tabOptions.backgroundColor ? { background: tabOptions.backgroundColor } : undefined}>
           {node.children.map((child, i) => {
             const tab = child.options.bottomTab ?? {};
             const selected = i === current;
@@ -215,13 +202,7 @@ function TabsView({ node, ctx }: { node: TabsNode; ctx: Ctx }) {
                 }}
                 onClick={() => platform.selectTab(node, i)}
               >
-                {icon ? (
-                  <span
-                    className={s.tabIcon}
-                    style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
-                    aria-hidden="true"
-                  />
-                ) : null}
+                {icon ? <span className={s.tabIcon} style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} aria-hidden="true" /> : null}
                 <span>{tab.text ?? ''}</span>
               </button>
             );
@@ -236,12 +217,7 @@ function LayoutView({ node, ctx }: { node: Node; ctx: Ctx }): ReactNode {
   switch (node.kind) {
     case 'component':
       return (
-        <div
-          className={s.fill}
-          data-screen={node.name}
-          data-component-id={node.id}
-          ref={pageRef(ctx.platform, node.uid)}
-        >
+        <div className={s.fill} data-screen={node.name} data-component-id={node.id} ref={pageRef(ctx.platform, node.uid)}>
           <ScreenHost node={node} rev={node.propsRev} />
         </div>
       );
@@ -250,13 +226,7 @@ function LayoutView({ node, ctx }: { node: Node; ctx: Ctx }): ReactNode {
     case 'bottomTabs':
       return <TabsView node={node} ctx={ctx} />;
     case 'sideMenu':
-      return (
-        <SideMenuView
-          node={node}
-          platform={ctx.platform}
-          render={(child) => <LayoutView node={child} ctx={ctx} />}
-        />
-      );
+      return <SideMenuView node={node} platform={ctx.platform} render={(child) => <LayoutView node={child} ctx={ctx} />} />;
   }
 }
 
@@ -290,12 +260,7 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
   return (
     <div className={s.app} dir={direction} data-navigation-root="">
       {root ? (
-        <div
-          key={`root-${generation}`}
-          className={s.layer}
-          inert={modals.length > 0}
-          aria-hidden={modals.length > 0}
-        >
+        <div key={`root-${generation}`} className={s.layer} inert={modals.length > 0} aria-hidden={modals.length > 0}>
           <LayoutView node={root} ctx={ctx} />
         </div>
       ) : null}

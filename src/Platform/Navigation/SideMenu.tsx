@@ -50,15 +50,7 @@ export function SideMenuView({
 
   const begin = (side: Side, opening: boolean) => (e: ReactPointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    setDrag({
-      side,
-      amount: opening ? 0 : width(side),
-      startX: e.clientX,
-      startY: e.clientY,
-      opening,
-      active: false,
-      pointerId: e.pointerId,
-    });
+    setDrag({ side, amount: opening ? 0 : width(side), startX: e.clientX, startY: e.clientY, opening, active: false, pointerId: e.pointerId });
     if (opening) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
 
@@ -100,10 +92,7 @@ export function SideMenuView({
     const amount = amountOf(side);
     const out = amount > 0;
     const w = width(side);
-    const style =
-      drag?.active && drag.side === side
-        ? { width: w, transform: `translateX(${side === 'left' ? amount - w : w - amount}px)` }
-        : { width: w };
+    const style = drag?.active && drag.side === side ? { width: w, transform: `translateX(${side === 'left' ? amount - w : w - amount}px)` } : { width: w };
     return (
       <aside
         key={side}

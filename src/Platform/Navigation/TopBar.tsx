@@ -42,11 +42,7 @@ function BarButton({ button, onPress }: { button: OptionsTopBarButton; onPress(i
       data-button-id={button.id}
       onClick={() => onPress(button.id)}
     >
-      {icon ? (
-        <span className={s.mask} style={mask} aria-hidden="true" />
-      ) : (
-        <span className={s.text}>{button.text ?? button.id}</span>
-      )}
+      {icon ? <span className={s.mask} style={mask} aria-hidden="true" /> : <span className={s.text}>{button.text ?? button.id}</span>}
     </button>
   );
 }
@@ -55,12 +51,7 @@ export function TopBar({ options, direction, showBack, onBack, onButton }: TopBa
   const title = options.title ?? {};
   const back = options.backButton ?? {};
   const fill = title.alignment === 'fill';
-  const classes = [
-    s.bar,
-    options.drawBehind ? s.behind : '',
-    options.elevation ? s.elevated : '',
-    fill ? s.fillTitle : '',
-  ]
+  const classes = [s.bar, options.drawBehind ? s.behind : '', options.elevation ? s.elevated : '', fill ? s.fillTitle : '']
     .filter(Boolean)
     .join(' ');
   const backLabel = back.accessibilityLabel || (direction === 'rtl' ? 'بازگشت' : 'Back');
@@ -68,13 +59,7 @@ export function TopBar({ options, direction, showBack, onBack, onButton }: TopBa
     <header className={classes} style={{ background: options.background?.color ?? '#2DA561' }}>
       <div className={s.start}>
         {showBack && back.visible !== false ? (
-          <button
-            type="button"
-            className={s.button}
-            aria-label={backLabel}
-            onClick={onBack}
-            style={{ color: back.color ?? 'inherit' }}
-          >
+          <button type="button" className={s.button} aria-label={backLabel} onClick={onBack} style={{ color: back.color ?? 'inherit' }}>
             <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
               <path fill="currentColor" d={direction === 'rtl' ? mdiArrowRight : mdiArrowLeft} />
             </svg>

@@ -62,13 +62,7 @@ export function buildNode(layout: Layout, ctx: BuildContext): Node {
       if ('component' in child) children.push(buildComponent(child.component, ctx));
       else console.warn('[Navigation] a stack holds only screens; a nested layout was left out');
     }
-    return {
-      kind: 'stack',
-      id: s.id ?? ctx.newId('Stack'),
-      uid: ctx.newUid(),
-      options: s.options ?? {},
-      children,
-    };
+    return { kind: 'stack', id: s.id ?? ctx.newId('Stack'), uid: ctx.newUid(), options: s.options ?? {}, children };
   }
   if ('sideMenu' in layout) {
     const m = layout.sideMenu;
@@ -95,10 +89,7 @@ export function buildNode(layout: Layout, ctx: BuildContext): Node {
   throw new Error('[Navigation] unknown layout');
 }
 
-export function buildComponent(
-  c: { id?: string; name: string; passProps?: Props; options?: Options },
-  ctx: BuildContext,
-): ComponentNode {
+export function buildComponent(c: { id?: string; name: string; passProps?: Props; options?: Options }, ctx: BuildContext): ComponentNode {
   return {
     kind: 'component',
     id: c.id ?? ctx.newId('Component'),

@@ -72,12 +72,7 @@ export interface Options {
     setRoot?: OptionsAnimation;
   };
   overlay?: { interceptTouchOutside?: boolean };
-  bottomTabs?: {
-    currentTabIndex?: number;
-    titleDisplayMode?: string;
-    visible?: boolean;
-    backgroundColor?: string;
-  };
+  bottomTabs?: { currentTabIndex?: number; titleDisplayMode?: string; visible?: boolean; backgroundColor?: string };
   bottomTab?: {
     text?: string;
     icon?: ImageSourceLike;

@@ -21,9 +21,7 @@ export async function qrDataUrl(value: string, size: number, pixelRatio = 1): Pr
 
 /** The base64 data of a PNG data address, without its prefix; '' for anything else. */
 export function pngBase64(dataUrl: string | null | undefined): string {
-  return typeof dataUrl === 'string' && dataUrl.startsWith(PNG_PREFIX)
-    ? dataUrl.slice(PNG_PREFIX.length)
-    : '';
+  return typeof dataUrl === 'string' && dataUrl.startsWith(PNG_PREFIX) ? dataUrl.slice(PNG_PREFIX.length) : '';
 }
 
 export interface QrCodeProps {

@@ -43,9 +43,7 @@ describe('shareImage', () => {
 
   it('downloads the picture where files cannot be shared', async () => {
     const links: HTMLAnchorElement[] = [];
-    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
+    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       links.push(this);
     });
     expect(await shareImage({ url: PNG, fileName: 'qr.png' })).toBe('downloaded');

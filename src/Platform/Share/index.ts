@@ -41,12 +41,7 @@ function download(url: string, fileName: string): ShareResult {
 }
 
 /** Opens the share sheet with the picture as a file where the browser allows it, else downloads it. */
-export async function shareImage({
-  url,
-  fileName = 'kavora.png',
-  title,
-  text,
-}: ShareImageOptions): Promise<ShareResult> {
+export async function shareImage({ url, fileName = 'kavora.png', title, text }: ShareImageOptions): Promise<ShareResult> {
   const blob = dataUrlToBlob(url);
   if (!blob) return 'failed';
   const nav = typeof navigator === 'undefined' ? undefined : navigator;

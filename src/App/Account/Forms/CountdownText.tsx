@@ -13,13 +13,7 @@ export interface CountdownTextProps {
   className?: string;
 }
 
-export function CountdownText({
-  initialSecondsRemaining,
-  onTick,
-  onTimeElapsed,
-  style,
-  className,
-}: CountdownTextProps) {
+export function CountdownText({ initialSecondsRemaining, onTick, onTimeElapsed, style, className }: CountdownTextProps) {
   const [remaining, setRemaining] = useState(initialSecondsRemaining);
   const [callbacks] = useState(() => ({ onTick, onTimeElapsed }));
   callbacks.onTick = onTick;

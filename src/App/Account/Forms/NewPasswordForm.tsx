@@ -51,11 +51,7 @@ export const NewPasswordForm = observer(function NewPasswordForm(props: NewPassw
         <MessageLine text={form.errorMessage} />
         <MultiStateButton
           state={form.buttonState}
-          states={{
-            idle: resting(__('submit_new_password'), submit),
-            login: busy(),
-            error: failed(__('error')),
-          }}
+          states={{ idle: resting(__('submit_new_password'), submit), login: busy(), error: failed(__('error')) }}
         />
       </form>
     </KeyboardAwareScrollView>

@@ -31,11 +31,7 @@ export function AvatarRow({ avatar, onCamera, onGallery, cameraLabel, galleryLab
       <button type="button" className={styles.iconButton} onClick={onCamera} aria-label={cameraLabel}>
         <Icon name="camera" size={26} color="#555555" />
       </button>
-      {avatar ? (
-        <img className={styles.avatar} src={avatar} alt="" />
-      ) : (
-        <div className={styles.avatar} aria-hidden />
-      )}
+      {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <div className={styles.avatar} aria-hidden />}
       <button type="button" className={styles.iconButton} onClick={onGallery} aria-label={galleryLabel}>
         <Icon name="folder-image" size={26} color="#555555" />
       </button>

@@ -20,14 +20,7 @@ export const ResetRequestForm = observer(function ResetRequestForm(props: ResetR
   const form = useFormModel(() => new ResetRequestModel(props.session, props.onBack));
 
   if (form.enterNewPassword) {
-    return (
-      <NewPasswordForm
-        session={props.session}
-        email={form.email}
-        code={form.code}
-        onDone={() => form.finished()}
-      />
-    );
+    return <NewPasswordForm session={props.session} email={form.email} code={form.code} onDone={() => form.finished()} />;
   }
   if (form.recoveryEmailSent) {
     return (
@@ -61,11 +54,7 @@ export const ResetRequestForm = observer(function ResetRequestForm(props: ResetR
         <MessageLine text={form.errorMessage} />
         <MultiStateButton
           state={form.buttonState}
-          states={{
-            idle: resting(__('reset_account_password'), submit),
-            login: busy(),
-            error: failed(__('error')),
-          }}
+          states={{ idle: resting(__('reset_account_password'), submit), login: busy(), error: failed(__('error')) }}
         />
         <TextLink onPress={() => form.cancel()}>{__('cancel')}</TextLink>
       </form>

@@ -20,8 +20,7 @@ export const SignInForm = observer(function SignInForm(props: AccountDeps) {
   const rtl = props.global.getLanguageDirection() === 'rtl';
 
   if (form.forgetPassword) return <ResetRequestForm {...props} onBack={() => form.closeReset()} />;
-  if (form.activationCode)
-    return <SmsCodeForm {...props} phone={form.phone} onDismiss={() => form.closeSmsCode()} />;
+  if (form.activationCode) return <SmsCodeForm {...props} phone={form.phone} onDismiss={() => form.closeSmsCode()} />;
 
   const submit = () => void form.submit();
   return (

@@ -5,17 +5,7 @@ import { closeStub, makeKit } from './models/testKit';
 import { SignUpForm } from './SignUpForm';
 
 const box = (top: number, bottom: number) =>
-  ({
-    top,
-    bottom,
-    left: 0,
-    right: 360,
-    width: 360,
-    height: bottom - top,
-    x: 0,
-    y: top,
-    toJSON: () => ({}),
-  }) as DOMRect;
+  ({ top, bottom, left: 0, right: 360, width: 360, height: bottom - top, x: 0, y: top, toJSON: () => ({}) }) as DOMRect;
 
 afterEach(() => {
   vi.restoreAllMocks();

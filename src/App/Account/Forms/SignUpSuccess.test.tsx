@@ -16,9 +16,7 @@ afterAll(closeStub);
 it('offers to draw the QR code again when drawing it failed, and then shows it', async () => {
   kit.stub.on('session/info', ok({ id: 12, realname: 'Sara', hash: 'abc' }));
   // Stands in for an encoder chunk that could not be fetched.
-  vi.spyOn(QRCode, 'toDataURL').mockRejectedValueOnce(
-    new Error('Failed to fetch dynamically imported module'),
-  );
+  vi.spyOn(QRCode, 'toDataURL').mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
   const { container } = render(<SignUpSuccess {...kit} />);
 
   const retry = await screen.findByRole('button', { name: 'Try again' });
@@ -26,9 +24,7 @@ it('offers to draw the QR code again when drawing it failed, and then shows it',
   fireEvent.click(retry);
 
   const code = await screen.findByRole('img', { name: /\/user\/abc$/ });
-  await waitFor(() =>
-    expect(code.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/),
-  );
+  await waitFor(() => expect(code.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/));
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   expect(kit.sent('session/info')).toHaveLength(1);
 });

@@ -31,7 +31,8 @@ export const SignUpSuccess = observer(function SignUpSuccess(props: AccountDeps)
         renderError={(retry) => <ReloadButton onPress={retry} />}
       />
     );
-  } else if (form.recordState === 'failed') qr = <ReloadButton onPress={() => void form.loadRecord()} />;
+  }
+  else if (form.recordState === 'failed') qr = <ReloadButton onPress={() => void form.loadRecord()} />;
   else qr = <Spinner size="small" />;
 
   return (
@@ -45,8 +46,7 @@ export const SignUpSuccess = observer(function SignUpSuccess(props: AccountDeps)
           aria-label={__('share')}
           onClick={() => {
             // Nothing to share until the code is drawn.
-            if (png.current)
-              void shareImage({ url: PNG_PREFIX + png.current, fileName: 'kavora-qrcode.png' });
+            if (png.current) void shareImage({ url: PNG_PREFIX + png.current, fileName: 'kavora-qrcode.png' });
           }}
         >
           <Icon name="share-variant" size={22} color="#ffffff" />

@@ -77,9 +77,7 @@ export const CodeFields = observer(function CodeFields({
 });
 
 export const SmsCodeForm = observer(function SmsCodeForm(props: SmsCodeFormProps) {
-  const form = useFormModel(
-    () => new SmsCodeModel(props, { phone: props.phone, onDismiss: props.onDismiss }),
-  );
+  const form = useFormModel(() => new SmsCodeModel(props, { phone: props.phone, onDismiss: props.onDismiss }));
   const { user, global } = props;
   const rtl = global.getLanguageDirection() === 'rtl';
   const timer = user.timer;
@@ -98,12 +96,7 @@ export const SmsCodeForm = observer(function SmsCodeForm(props: SmsCodeFormProps
     );
   } else if (form.buttonState !== 'resend') {
     resend = (
-      <button
-        type="button"
-        className={styles.resend}
-        style={Fonts.IranSans}
-        onClick={() => void form.resend()}
-      >
+      <button type="button" className={styles.resend} style={Fonts.IranSans} onClick={() => void form.resend()}>
         <Icon name="refresh" size={20} color="#2181ee" />
         {__('resend_activation_code')}
       </button>

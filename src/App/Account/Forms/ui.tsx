@@ -7,10 +7,7 @@ import styles from './Forms.module.css';
 export const SUCCESS_COLORS: [string, string] = ['#43A047', '#8BC34A'];
 
 /** A form model made once for the widget, disposed when the widget goes away. */
-export function useFormModel<M extends { dispose(): void; revive(): void }>(
-  create: () => M,
-  onShow?: (model: M) => void,
-): M {
+export function useFormModel<M extends { dispose(): void; revive(): void }>(create: () => M, onShow?: (model: M) => void): M {
   const [model] = useState(create);
   useEffect(() => {
     model.revive();
@@ -25,26 +22,13 @@ export function useFormModel<M extends { dispose(): void; revive(): void }>(
 /** The server's or the connection's message above the button; keeps its height when empty. */
 export function MessageLine({ text, height = 30 }: { text: string; height?: number }) {
   return (
-    <div
-      className={styles.message}
-      style={{ minBlockSize: height, ...Fonts.IranSans }}
-      role="alert"
-      aria-live="assertive"
-    >
+    <div className={styles.message} style={{ minBlockSize: height, ...Fonts.IranSans }} role="alert" aria-live="assertive">
       {text}
     </div>
   );
 }
 
-export function TextLink({
-  children,
-  onPress,
-  label,
-}: {
-  children: ReactNode;
-  onPress: () => void;
-  label?: string;
-}) {
+export function TextLink({ children, onPress, label }: { children: ReactNode; onPress: () => void; label?: string }) {
   return (
     <button type="button" className={styles.link} style={Fonts.IranSans} onClick={onPress} aria-label={label}>
       {children}

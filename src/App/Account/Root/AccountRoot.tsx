@@ -34,13 +34,7 @@ export class AccountRoot extends Component<AccountRootProps> {
 
   private deps(): AccountDeps {
     const { stores, mounts = defaultMounts } = this.props;
-    return {
-      global: stores.global,
-      session: stores.session,
-      user: stores.user,
-      ...mounts,
-      tabsRef: this.tabsRef,
-    };
+    return { global: stores.global, session: stores.session, user: stores.user, ...mounts, tabsRef: this.tabsRef };
   }
 
   override render() {
@@ -55,9 +49,7 @@ export class AccountRoot extends Component<AccountRootProps> {
           <Tabs
             ref={this.tabs}
             items={this.items}
-            renderSlide={(item) =>
-              item.key === 'login' ? <SignInForm {...deps} /> : <SignUpForm {...deps} />
-            }
+            renderSlide={(item) => (item.key === 'login' ? <SignInForm {...deps} /> : <SignUpForm {...deps} />)}
           />
         </div>
       </div>

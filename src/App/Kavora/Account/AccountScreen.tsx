@@ -42,10 +42,7 @@ const AccountForm = observer(function AccountForm({ form }: { form: AccountEditM
         />
       </div>
       <div className={styles.picker}>
-        <CountryPicker
-          selectedItems={form.country ? [form.country] : undefined}
-          onSelect={({ id }) => form.setCountry(id)}
-        />
+        <CountryPicker selectedItems={form.country ? [form.country] : undefined} onSelect={({ id }) => form.setCountry(id)} />
       </div>
       <div className={styles.picker}>
         <JobPicker

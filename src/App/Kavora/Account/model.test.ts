@@ -58,12 +58,7 @@ it('saves without a new picture as "keep" and shows the sent values at once', as
     { avatar: 'keep', job: 2, name: 'Sara Ahmadi', country: 'DE', token: 'tok-7', language: 'en' },
   ]);
   expect(form.buttonState).toBe('success');
-  expect(kit.user.account).toMatchObject({
-    realname: 'Sara Ahmadi',
-    country: 'DE',
-    avatar: record.avatar,
-    token: 'tok-7',
-  });
+  expect(kit.user.account).toMatchObject({ realname: 'Sara Ahmadi', country: 'DE', avatar: record.avatar, token: 'tok-7' });
   expect(JSON.parse((await Storage.getItem(ACCOUNT_KEY))!).data.realname).toBe('Sara Ahmadi');
   await form.submit();
   expect(kit.sent('session/details')).toHaveLength(1);
@@ -73,10 +68,7 @@ it('saves without a new picture as "keep" and shows the sent values at once', as
 
 it('sends a new picture as bare base64 and then takes the reloaded record, keeping the token', async () => {
   kit.stub.on('session/details', ok(true));
-  kit.stub.on(
-    'session/info',
-    ok({ ...record, token: undefined, realname: 'Sara', avatar: 'http://127.0.0.1/uploads/b.jpg' }),
-  );
+  kit.stub.on('session/info', ok({ ...record, token: undefined, realname: 'Sara', avatar: 'http://127.0.0.1/uploads/b.jpg' }));
   await open();
   await form.choosePicture('camera');
   expect(form.avatar).toBe('data:image/jpeg;base64,BBBB');
@@ -107,10 +99,7 @@ it('shows a refusal and leaves the account unchanged', async () => {
   await open();
   form.setName('Other');
   await form.submit();
-  expect(form).toMatchObject({
-    buttonState: 'error',
-    errorMessage: 'Please choose a job title from the list.',
-  });
+  expect(form).toMatchObject({ buttonState: 'error', errorMessage: 'Please choose a job title from the list.' });
   expect(kit.user.account).toMatchObject({ realname: 'Sara' });
   expect(kit.stub.requestsTo('session/info')).toHaveLength(0);
 });

@@ -48,15 +48,12 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
 
   /** The cached list first, then the fresh one. */
   loadJobs() {
-    void this.session.jobs(
-      {},
-      {
-        success: (answer) => {
-          const list = jobList(answer);
-          if (list) this.update({ jobs: list });
-        },
+    void this.session.jobs({}, {
+      success: (answer) => {
+        const list = jobList(answer);
+        if (list) this.update({ jobs: list });
       },
-    );
+    });
   }
 
   async choosePicture(source: ImageSourceKind): Promise<void> {
@@ -95,13 +92,7 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
     const { name, country, job, picked } = this;
     this.update({ busy: true });
     const result = await settle(
-      this.session.details({
-        avatar: picked ? picked.data : 'keep',
-        job,
-        name,
-        country,
-        token: this.session.token,
-      }),
+      this.session.details({ avatar: picked ? picked.data : 'keep', job, name, country, token: this.session.token }),
     );
     this.update({ busy: false });
     if (!result.ok) {

@@ -24,22 +24,11 @@ export function personalQrValue(hash: unknown): string {
 }
 
 /** The code of the held account; redrawn when the record changes. */
-const PersonalCode = observer(function PersonalCode({
-  stores,
-  onDrawn,
-}: {
-  stores: AccountStores;
-  onDrawn: (png: string) => void;
-}) {
+const PersonalCode = observer(function PersonalCode({ stores, onDrawn }: { stores: AccountStores; onDrawn: (png: string) => void }) {
   const account = stores.user.account;
   const value = personalQrValue(account ? account.hash : '');
   return value ? (
-    <QrCode
-      value={value}
-      size={QR_SIZE}
-      getBase64={onDrawn}
-      renderError={(retry) => <ReloadButton onPress={retry} />}
-    />
+    <QrCode value={value} size={QR_SIZE} getBase64={onDrawn} renderError={(retry) => <ReloadButton onPress={retry} />} />
   ) : null;
 });
 
@@ -48,14 +37,7 @@ export class QrCodeScreen extends Component<QrCodeScreenProps> {
     return {
       title: settings.__('dedicated_qr_code_title'),
       topBar: {
-        rightButtons: [
-          {
-            id: 'share',
-            icon: GlobalStore.Icons.share,
-            color: 'white',
-            accessibilityLabel: account__('share'),
-          },
-        ],
+        rightButtons: [{ id: 'share', icon: GlobalStore.Icons.share, color: 'white', accessibilityLabel: account__('share') }],
       },
     };
   }

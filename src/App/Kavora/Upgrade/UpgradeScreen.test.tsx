@@ -27,9 +27,7 @@ afterAll(async () => {
 beforeEach(async () => {
   kit = await makeKit('fa');
   await kit.user.set({ token: 'tok-7', realname: 'Sara', hash: 'h7', company: '' });
-  await platform.setRoot({
-    root: { stack: { id: 'main', children: [{ component: { name: 'test.hub' } }] } },
-  });
+  await platform.setRoot({ root: { stack: { id: 'main', children: [{ component: { name: 'test.hub' } }] } } });
   await platform.push('main', { component: { name: 'test.upgrade' } });
 });
 
@@ -44,17 +42,13 @@ it('shows typed digits in Persian, submits the sixth at once and closes after th
   await waitFor(() => expect(screen.getByRole('button', { name: 'با موفقیت انجام شد' })).toBeInTheDocument());
   expect(kit.sent('session/upgrade')[0].pinCode).toBe('123456');
   expect(kit.user.account).toMatchObject({ company: 4, token: 'tok-7' });
-  await waitFor(() => expect(screen.queryByRole('textbox', { name: 'پین کد ولکان' })).toBeNull(), {
-    timeout: 3500,
-  });
+  await waitFor(() => expect(screen.queryByRole('textbox', { name: 'پین کد ولکان' })).toBeNull(), { timeout: 3500 });
   expect(screen.getByText('hub')).toBeVisible();
 });
 
 it('shows the wrong-PIN text and keeps the digits', async () => {
   kit.stub.on('session/upgrade', refuse('The PIN is not valid.'));
   fireEvent.change(pin(), { target: { value: '111111' } });
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'خطا، پینکد اشتباه است.' })).toBeInTheDocument(),
-  );
+  await waitFor(() => expect(screen.getByRole('button', { name: 'خطا، پینکد اشتباه است.' })).toBeInTheDocument());
   expect(pin()).toHaveValue('۱۱۱۱۱۱');
 });

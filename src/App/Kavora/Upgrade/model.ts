@@ -55,9 +55,7 @@ export class UpgradeModel extends FormModel<UpgradeButton, UpgradeModel> {
     // No answer at all (connection, no body) says so; a refusal or an empty success is a wrong PIN.
     const failure = result.ok ? undefined : result.failure;
     const unanswered = !!failure && typeof failure === 'object' && !('status' in failure);
-    this.update({
-      errorText: unanswered && failureMessage(failure) ? failureMessage(failure) : phrases.__('error'),
-    });
+    this.update({ errorText: unanswered && failureMessage(failure) ? failureMessage(failure) : phrases.__('error') });
     this.showResult('error', 'idle');
   }
 }

@@ -25,14 +25,7 @@ describe('search filter', () => {
 });
 
 describe('toggle label', () => {
-  const base = {
-    items,
-    uniqueKey: 'id',
-    displayKey: 'name',
-    single: false,
-    selectText: 'Select',
-    selectedText: 'selected',
-  };
+  const base = { items, uniqueKey: 'id', displayKey: 'name', single: false, selectText: 'Select', selectedText: 'selected' };
   beforeEach(() => I18n.setLanguage('en'));
 
   it.each([

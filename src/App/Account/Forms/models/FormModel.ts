@@ -11,11 +11,7 @@ export const SPENT_CODE_CLOSE_MS = 3000;
 export function failureMessage(failure: unknown): string {
   if (failure && typeof failure === 'object' && 'message' in failure) {
     const message = (failure as Failure).message;
-    return typeof message === 'string'
-      ? message
-      : message === undefined || message === null
-        ? ''
-        : String(message);
+    return typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message);
   }
   return '';
 }
@@ -35,9 +31,7 @@ export function failureCodeIsNumber(failure: unknown, code: number): boolean {
 }
 
 /** Awaits a store operation: its payload, or the failure value it rejected with. */
-export async function settle<T>(
-  operation: Promise<T>,
-): Promise<{ ok: true; value: T } | { ok: false; failure: unknown }> {
+export async function settle<T>(operation: Promise<T>): Promise<{ ok: true; value: T } | { ok: false; failure: unknown }> {
   try {
     return { ok: true, value: await operation };
   } catch (failure) {

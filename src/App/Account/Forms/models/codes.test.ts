@@ -87,20 +87,17 @@ describe('SMS code', () => {
     expect(kit.user).toMatchObject({ timer: 180, activationNumber: '09120000001', account: false });
   });
 
-  it.each([800, '800'])(
-    'closes once 3000 ms after a spent code (%j) and forgets the number',
-    async (code) => {
-      kit.stub.on('session/validate', { json: { status: 'error', message: 'spent', code } });
-      const form = smsForm();
-      form.setCode('1234');
-      await form.submit();
-      vi.advanceTimersByTime(2999);
-      expect(dismissed).toBe(0);
-      vi.advanceTimersByTime(1);
-      expect(dismissed).toBe(1);
-      expect(kit.user).toMatchObject({ activationNumber: false, timer: false });
-    },
-  );
+  it.each([800, '800'])('closes once 3000 ms after a spent code (%j) and forgets the number', async (code) => {
+    kit.stub.on('session/validate', { json: { status: 'error', message: 'spent', code } });
+    const form = smsForm();
+    form.setCode('1234');
+    await form.submit();
+    vi.advanceTimersByTime(2999);
+    expect(dismissed).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(dismissed).toBe(1);
+    expect(kit.user).toMatchObject({ activationNumber: false, timer: false });
+  });
 
   it('drops the pending spent-code close when the form goes away or "wrong number" was pressed', async () => {
     kit.stub.on('session/validate', refuse('spent', 800));
@@ -198,9 +195,7 @@ describe('e-mail code, activation', () => {
     const form = activation((code) => done.push(code));
     form.setCode('۵۴۳۲۱');
     await form.submit();
-    expect(kit.sent('session/validate-email')).toEqual([
-      { token: 'pending-9', code: '54321', language: 'fa' },
-    ]);
+    expect(kit.sent('session/validate-email')).toEqual([{ token: 'pending-9', code: '54321', language: 'fa' }]);
     expect(kit.session.emailVerified).toBe(true);
     expect(JSON.parse((await Storage.getItem(SESSION_KEY))!).data.emailVerified).toBe(0);
     expect(done).toEqual(['54321']);
@@ -236,10 +231,7 @@ describe('e-mail code, reset', () => {
     form.setCode('11111');
     await form.submit();
     expect(kit.stub.requests.map((r) => r.path)).toEqual(['session/validate-reset-email']);
-    expect(kit.sent('session/validate-reset-email')[0]).toMatchObject({
-      email: 'v@kavora.test',
-      code: '11111',
-    });
+    expect(kit.sent('session/validate-reset-email')[0]).toMatchObject({ email: 'v@kavora.test', code: '11111' });
     expect(form.address).toBe('v@kavora.test');
     expect(done).toEqual(['11111']);
   });

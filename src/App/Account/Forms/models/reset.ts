@@ -138,9 +138,7 @@ export class NewPasswordModel extends FormModel<ResetButton, NewPasswordModel> {
       return this.hasError();
     }
     this.update({ busy: true });
-    const result = await settle(
-      this.session.resetPassword({ email: this.email, code: this.code, password: password1 }),
-    );
+    const result = await settle(this.session.resetPassword({ email: this.email, code: this.code, password: password1 }));
     this.update({ busy: false });
     if (this.disposed) return;
     if (!result.ok) {

@@ -5,15 +5,7 @@ import { ACCOUNT_KEY } from '../../../Stores/user';
 import { SignInModel } from './signIn';
 import { closeStub, gate, makeKit, type Kit } from './testKit';
 
-const active = {
-  id: 7,
-  token: 'tok-7',
-  active: '1',
-  emailVerified: 1,
-  email: 'visitor@kavora.test',
-  realname: 'Sara',
-  hash: 'h7',
-};
+const active = { id: 7, token: 'tok-7', active: '1', emailVerified: 1, email: 'visitor@kavora.test', realname: 'Sara', hash: 'h7' };
 
 let kit: Kit;
 let form: SignInModel;
@@ -37,9 +29,7 @@ describe('e-mail sign-in', () => {
     form.setPassword('Kavora-2026');
     await form.submit();
 
-    expect(kit.sent('session/login')).toEqual([
-      { email: 'visitor@kavora.test', password: 'Kavora-2026', language: 'fa' },
-    ]);
+    expect(kit.sent('session/login')).toEqual([{ email: 'visitor@kavora.test', password: 'Kavora-2026', language: 'fa' }]);
     expect(kit.user.account).toMatchObject({ token: 'tok-7', realname: 'Sara' });
     expect(JSON.parse((await Storage.getItem(ACCOUNT_KEY))!).data.token).toBe('tok-7');
     expect(await Storage.getItem(SESSION_KEY)).toBeNull();
@@ -53,23 +43,14 @@ describe('e-mail sign-in', () => {
     await form.submit();
 
     expect(kit.user.account).toBe(false);
-    expect(kit.session).toMatchObject({
-      id: 7,
-      token: 'tok-7',
-      emailVerified: 0,
-      email: 'visitor@kavora.test',
-    });
+    expect(kit.session).toMatchObject({ id: 7, token: 'tok-7', emailVerified: 0, email: 'visitor@kavora.test' });
     expect(JSON.parse((await Storage.getItem(SESSION_KEY))!).data).toMatchObject({ id: 7, token: 'tok-7' });
     expect(kit.calls).toMatchObject({ snapToNext: 1, mountKavora: 0 });
     expect(form).toMatchObject({ buttonState: 'idle', email: '', password: '', phone: '', errorMessage: '' });
   });
 
   it.each([
-    [
-      'a refusal',
-      refuse('The e-mail address or password is wrong.'),
-      'The e-mail address or password is wrong.',
-    ],
+    ['a refusal', refuse('The e-mail address or password is wrong.'), 'The e-mail address or password is wrong.'],
     ['an HTTP error', { status: 502 }, 'خطا در برقراری ارتباط'],
     ['an empty success', ok(null), ''],
   ])('after %s shows the message and is ready again', async (_name, reply, message) => {
@@ -85,17 +66,9 @@ describe('e-mail sign-in', () => {
 
 describe('local checks', () => {
   it.each([
-    [
-      'an invalid address',
-      (f: SignInModel) => (f.setEmail('visitor@kavora'), f.setPassword('x')),
-      { emailError: 'آدرس ایمیل صحیح نمیباشد' },
-    ],
+    ['an invalid address', (f: SignInModel) => (f.setEmail('visitor@kavora'), f.setPassword('x')), { emailError: 'آدرس ایمیل صحیح نمیباشد' }],
     ['an invalid number', (f: SignInModel) => f.setPhone('۰۹۱۲'), { phoneError: 'شماره تماس صحیح نمیباشد' }],
-    [
-      'an address without a password',
-      (f: SignInModel) => f.setEmail('visitor@kavora.test'),
-      { emailError: '', passwordError: '' },
-    ],
+    ['an address without a password', (f: SignInModel) => f.setEmail('visitor@kavora.test'), { emailError: '', passwordError: '' }],
     ['nothing', () => undefined, { emailError: '', passwordError: '', phoneError: '' }],
   ])('refuse %s without a request, showing "error" for 2000 ms', async (_name, fill, errors) => {
     fill(form);

@@ -164,12 +164,7 @@ export class SignInModel extends FormModel<SignInButton, SignInModel> {
           phoneError: '',
           errorMessage: '',
         });
-        await session.setSession(
-          account.id,
-          account.token,
-          account.emailVerified,
-          String(account.email ?? ''),
-        );
+        await session.setSession(account.id, account.token, account.emailVerified, String(account.email ?? ''));
         tabsRef?.snapToNext();
         return;
       }

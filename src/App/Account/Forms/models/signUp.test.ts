@@ -53,16 +53,8 @@ describe('sign-up form', () => {
     expect(kit.sent('session/register')).toEqual([
       { email: 'new@kavora.test', phone: '09123456789', password: '12345', language: 'fa' },
     ]);
-    expect(kit.session).toMatchObject({
-      id: 12,
-      token: 'pending-12',
-      emailVerified: null,
-      email: 'new@kavora.test',
-    });
-    expect(JSON.parse((await Storage.getItem(SESSION_KEY))!).data).toMatchObject({
-      id: 12,
-      token: 'pending-12',
-    });
+    expect(kit.session).toMatchObject({ id: 12, token: 'pending-12', emailVerified: null, email: 'new@kavora.test' });
+    expect(JSON.parse((await Storage.getItem(SESSION_KEY))!).data).toMatchObject({ id: 12, token: 'pending-12' });
     expect(form.step).toBe('emailCode');
   });
 
@@ -76,11 +68,7 @@ describe('sign-up form', () => {
   });
 
   it.each([
-    [
-      'a refusal',
-      refuse('This e-mail address is already registered. Please sign in.'),
-      'This e-mail address is already registered. Please sign in.',
-    ],
+    ['a refusal', refuse('This e-mail address is already registered. Please sign in.'), 'This e-mail address is already registered. Please sign in.'],
     ['a success without a token', ok({ user: 12 }), ''],
     ['an empty success', ok(null), ''],
   ])('after %s shows "error" for 2000 ms and keeps what was typed', async (_n, reply, message) => {
@@ -169,14 +157,7 @@ describe('profile completion', () => {
     done = 0;
   });
 
-  const profile = () =>
-    track(
-      new ProfileModel(
-        kit.session,
-        () => done++,
-        async () => picture,
-      ),
-    );
+  const profile = () => track(new ProfileModel(kit.session, () => done++, async () => picture));
 
   it.each([
     ['', 3, 'Sara', 'لطفا کشور خود را انتخاب کنید'],
@@ -228,10 +209,7 @@ describe('profile completion', () => {
     form.setJob(1);
     form.setName('Sara');
     await form.submit();
-    expect(form).toMatchObject({
-      errorMessage: 'Your registration has expired. Please sign up again.',
-      buttonState: 'error',
-    });
+    expect(form).toMatchObject({ errorMessage: 'Your registration has expired. Please sign up again.', buttonState: 'error' });
     vi.advanceTimersByTime(2999);
     expect(kit.session.id).toBe(12);
     vi.advanceTimersByTime(1);

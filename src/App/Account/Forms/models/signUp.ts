@@ -3,12 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { I18n } from '../../../../Framework/Localization/I18n';
 import { Store } from '../../../../Framework/Store/Store';
 import { isEmail, isMobileNumber } from '../../../../Platform/Validators';
-import {
-  pickImage,
-  toDataUrl,
-  type ImageSourceKind,
-  type PickedImage,
-} from '../../../../Platform/ImagePicker';
+import { pickImage, toDataUrl, type ImageSourceKind, type PickedImage } from '../../../../Platform/ImagePicker';
 import { userPayload } from '../../../Shared/QrPayload';
 import { SESSION_KEY, type SessionStore } from '../../../Stores/session';
 import type { AccountRecord } from '../../../Stores/user';
@@ -149,9 +144,7 @@ export class SignUpModel extends FormModel<SignUpButton, SignUpModel> {
 
     const email = this.email;
     this.update({ buttonState: 'registering', busy: true });
-    const result = await settle(
-      this.deps.session.register({ email, phone: latinPhone, password: this.password }),
-    );
+    const result = await settle(this.deps.session.register({ email, phone: latinPhone, password: this.password }));
     this.update({ busy: false });
     if (this.disposed) return;
     const answer = result.ok && isRecord(result.value) ? result.value : null;
@@ -247,18 +240,15 @@ export class ProfileModel extends FormModel<ProfileButton, ProfileModel> {
     this.update({ jobsState: 'loading' });
     let delivered = false;
     void this.session
-      .jobs(
-        {},
-        {
-          refresh: reload,
-          success: (answer) => {
-            const list = jobList(answer);
-            if (!list) return;
-            delivered = true;
-            this.update({ jobs: list, jobsState: 'ready' });
-          },
+      .jobs({}, {
+        refresh: reload,
+        success: (answer) => {
+          const list = jobList(answer);
+          if (!list) return;
+          delivered = true;
+          this.update({ jobs: list, jobsState: 'ready' });
         },
-      )
+      })
       .then(
         () => !delivered && this.update({ jobsState: 'failed' }),
         () => !delivered && this.update({ jobsState: 'failed' }),
@@ -351,10 +341,7 @@ export class SignUpSuccessModel extends FormModel<SuccessButton, SignUpSuccessMo
       const { session } = this.deps;
       this.update({ recordState: 'loading' });
       const result = await settle(session.info({ token: session.token }));
-      const record =
-        result.ok && isRecord(result.value) && !Store.isEmpty(result.value)
-          ? (result.value as AccountRecord)
-          : null;
+      const record = result.ok && isRecord(result.value) && !Store.isEmpty(result.value) ? (result.value as AccountRecord) : null;
       this.update({ record, recordState: record && !Store.isEmpty(record.hash) ? 'ready' : 'failed' });
       this.loading = null;
       return record;

@@ -139,12 +139,7 @@ export class SmsCodeModel extends CodeModel {
     });
     try {
       if (account.active === '0') {
-        await session.setSession(
-          account.id,
-          account.token,
-          account.emailVerified,
-          String(account.email ?? ''),
-        );
+        await session.setSession(account.id, account.token, account.emailVerified, String(account.email ?? ''));
         this.dismiss();
         this.update({ busy: false, buttonState: 'idle', code: '', codeError: '' });
         tabsRef?.snapToNext();
