@@ -1,6 +1,5 @@
-// A panel that springs up from the bottom edge over the screen that holds it (`BottomSheet`), and the
-// list of actions drawn on it (`ActionSheet`). The panel follows the finger, settles on its shown or hidden
-// point, and takes the back button while it is shown.
+// A panel of actions that springs up from the bottom edge over the screen that holds it. It follows the
+// finger, settles on its shown or hidden point, and takes the back button while it is shown.
 import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { addBackHandler } from '../../Platform/Navigation/BackHandler';
 import { Device } from '../../Platform/Device';
@@ -16,21 +15,30 @@ export interface SheetItem {
 }
 
 export interface ActionSheetProps {
-  items: (string | SheetItem)[];
+  items?: (string | SheetItem)[];
   message?: string;
   cancel?: { title: string };
   onPress?: (kind: 'item' | 'cancel', item?: SheetItem) => void;
-}
-
-export interface BottomSheetProps {
+  /** Own panel content in place of the items (a sheet built on this one, e.g. the filter sheet). */
   children?: ReactNode;
-  /** Accessible name of the panel. */
-  label?: string;
-  /** The panel follows a drag and a tap on it outside its buttons closes it (default true). */
-  draggable?: boolean;
-  panelClassName?: string;
-  /** After every close, whatever closed it. */
+  /** The panel fills the area the sheet covers: shown, its top edge is at 0. */
+  fill?: boolean;
+  /** Dimming with the panel shown (default 0.3). */
+  maxDim?: number;
+  /** The dimming fades out over the whole height of the area instead of ending 100 above the hidden point. */
+  dimToArea?: boolean;
+  /** Which taps on the panel hide it: anywhere outside a button (default), or only on `[data-sheet-dismiss]`. */
+  panelTapHides?: 'outside-buttons' | 'marked';
+  /** Every `hide` (choice, back button, relayout, tap) calls it; a drag let go closed does not. */
   onHide?: () => void;
+  /** The panel came to rest: 0 shown, 1 hidden. */
+  onRest?: (index: 0 | 1) => void;
+  /** Every layout of the area runs `hide`, the first one included. */
+  hideOnLayout?: boolean;
+  /** Accessible name of the panel (default: the message). */
+  label?: string;
+  /** The panel's own look in place of the platform's (the date and time pickers). */
+  panelClassName?: string;
 }
 
 interface State {
@@ -45,15 +53,18 @@ export const SPRING = { tension: 1000, damping: 80 };
 const MAX_DIM = 0.3;
 const TAP_SLOP = 6;
 
-/** Dimming behind the panel: 0.3 with the panel at 0, down to 0 once it is 100 above its hidden point. */
-export function dimOpacity(position: number, height: number): number {
-  const limit = height - 100;
-  if (limit <= 0) return position <= 0 ? MAX_DIM : 0;
+/**
+ * Dimming behind the panel: `max` (0.3) with the panel at 0, down to 0 once it is 100 above its hidden point,
+ * or (`toArea`) once it is at the area's height.
+ */
+export function dimOpacity(position: number, height: number, max = MAX_DIM, toArea = false): number {
+  const limit = toArea ? height : height - 100;
+  if (limit <= 0) return position <= 0 ? max : 0;
   if (position >= limit) return 0;
-  return MAX_DIM * (1 - Math.max(0, position) / limit);
+  return max * (1 - Math.max(0, position) / limit);
 }
 
-export class BottomSheet extends Component<BottomSheetProps, State> {
+export class ActionSheet extends Component<ActionSheetProps, State> {
   override state: State = {
     used: false,
     open: false,
@@ -79,6 +90,10 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
     lastT: number;
     velocity: number;
   } | null = null;
+
+  get isOpen(): boolean {
+    return this.state.open;
+  }
 
   private get hiddenPoint() {
     return this.state.height + 100;
@@ -111,7 +126,7 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
     this.setState({ width, height }, () => {
       this.place(height + 100);
       // A panel moved away must not keep the back button.
-      if (this.state.open) this.hide();
+      if (this.state.open || this.props.hideOnLayout) void this.hide();
       else this.setState({ settled: true });
     });
   }
@@ -121,7 +136,11 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
     const panel = this.panel.current;
     if (panel) panel.style.transform = `translateY(${position}px)`;
     const dim = this.dim.current;
-    if (dim) dim.style.opacity = String(dimOpacity(position, this.state.height));
+    if (dim) dim.style.opacity = String(this.dimAt(position));
+  }
+
+  private dimAt(position: number) {
+    return dimOpacity(position, this.state.height, this.props.maxDim, this.props.dimToArea);
   }
 
   private springTo(target: number, velocity = 0, done?: () => void) {
@@ -135,6 +154,7 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
       onRest: () => {
         this.stopSpring = null;
         done?.();
+        this.props.onRest?.(target === 0 ? 0 : 1);
       },
     });
   }
@@ -153,26 +173,39 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
     }
   };
 
-  get isOpen(): boolean {
-    return this.state.open;
-  }
-
   hide = (velocity = 0): Promise<boolean> => {
+    const done = this.close(velocity);
+    this.props.onHide?.();
+    return done;
+  };
+
+  /** Springs down and gives the back button back; `hide` without telling the sheet's owner. */
+  private close(velocity = 0): Promise<boolean> {
     this.releaseBack?.();
     this.releaseBack = null;
-    const wasOpen = this.state.open;
     return new Promise((resolve) => {
       this.setState({ open: false }, () => {
-        if (wasOpen) this.props.onHide?.();
         this.springTo(this.hiddenPoint, velocity, () => this.setState({ settled: true }));
         resolve(true);
       });
     });
-  };
+  }
+
+  private choose(item: SheetItem) {
+    item.onPress?.();
+    this.props.onPress?.('item', item);
+    void this.hide();
+  }
+
+  private chooseCancel() {
+    this.props.onPress?.('cancel');
+    void this.hide();
+  }
 
   private onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (this.props.draggable === false || !this.state.open || (e.pointerType === 'mouse' && e.button !== 0))
-      return;
+    if (!this.state.open || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // a scrolling part of the panel scrolls; it does not drag the panel
+    if (e.target instanceof Element && e.target.closest('[data-sheet-scroll]')) return;
     this.stopSpring?.();
     this.stopSpring = null;
     this.drag = {
@@ -209,7 +242,12 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
     this.drag = null;
     if (!drag.moved) {
       // A tap: on a button the button's click acts; anywhere else on the panel closes it.
-      if (!(e.target instanceof Element && e.target.closest('button'))) void this.hide();
+      const target = e.target instanceof Element ? e.target : null;
+      const hides =
+        this.props.panelTapHides === 'marked'
+          ? !!target?.closest('[data-sheet-dismiss]')
+          : !target?.closest('button');
+      if (hides) void this.hide();
       else if (this.position !== 0) this.springTo(0);
       return;
     }
@@ -221,13 +259,16 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
     const panelHeight = this.panel.current?.getBoundingClientRect().height || this.state.height;
     const flickDown = velocity > 0.8;
     const flickUp = velocity < -0.8;
-    if (flickDown || (!flickUp && this.position > panelHeight / 2)) void this.hide(velocity * 1000);
+    if (flickDown || (!flickUp && this.position > panelHeight / 2)) void this.close(velocity * 1000);
     else this.springTo(0, velocity * 1000);
   }
 
   override render() {
-    const { children, label, draggable = true, panelClassName } = this.props;
+    const { items = [], message, cancel, children, fill, label, panelClassName } = this.props;
     const { used, open, settled } = this.state;
+    const ios = Device.platformName() === 'ios';
+    const list = items.map((item) => (typeof item === 'string' ? { title: item } : item));
+    const look = panelClassName ?? (fill ? styles.fill : ios ? styles.ios : styles.android);
     return (
       <div
         ref={this.area}
@@ -239,7 +280,7 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
           <div
             ref={this.dim}
             className={styles.dim}
-            style={{ opacity: dimOpacity(this.position, this.state.height) }}
+            style={{ opacity: this.dimAt(this.position) }}
             onClick={() => open && void this.hide()}
             aria-label={__('close')}
             role="button"
@@ -248,87 +289,53 @@ export class BottomSheet extends Component<BottomSheetProps, State> {
         ) : null}
         <div
           ref={this.panel}
-          className={[
-            styles.panel,
-            draggable ? null : styles.still,
-            panelClassName,
-            !open && settled ? styles.gone : null,
-          ]
-            .filter(Boolean)
-            .join(' ')}
+          className={[styles.panel, look, !open && settled ? styles.gone : null].filter(Boolean).join(' ')}
           style={{ transform: `translateY(${this.position}px)` }}
           role="dialog"
           aria-modal={open || undefined}
-          aria-label={label}
+          aria-label={label ?? message}
           inert={!open}
           onPointerDown={this.onPointerDown}
           onPointerMove={this.onPointerMove}
           onPointerUp={this.onPointerUp}
           onPointerCancel={this.onPointerUp}
         >
-          {children}
+          {children ?? (
+            <>
+              <div className={styles.group}>
+                {message ? (
+                  <div className={styles.message} style={Fonts.IranSans}>
+                    {message}
+                  </div>
+                ) : null}
+                {list.map((item, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    className={styles.row}
+                    style={{ ...Fonts.IranSans, color: item.color }}
+                    onClick={() => this.choose(item)}
+                  >
+                    {item.title}
+                  </button>
+                ))}
+              </div>
+              {cancel ? (
+                <div className={[styles.group, styles.cancelGroup].join(' ')}>
+                  <button
+                    type="button"
+                    className={[styles.row, styles.cancel].join(' ')}
+                    style={Fonts.IranSansBold}
+                    onClick={() => this.chooseCancel()}
+                  >
+                    {cancel.title}
+                  </button>
+                </div>
+              ) : null}
+            </>
+          )}
         </div>
       </div>
-    );
-  }
-}
-
-/** A few actions and an optional cancel action on a bottom sheet. */
-export class ActionSheet extends Component<ActionSheetProps> {
-  private sheet = createRef<BottomSheet>();
-
-  show = () => this.sheet.current?.show();
-
-  hide = (velocity = 0): Promise<boolean> => this.sheet.current?.hide(velocity) ?? Promise.resolve(true);
-
-  private choose(item: SheetItem) {
-    item.onPress?.();
-    this.props.onPress?.('item', item);
-    void this.hide();
-  }
-
-  private chooseCancel() {
-    this.props.onPress?.('cancel');
-    void this.hide();
-  }
-
-  override render() {
-    const { items, message, cancel } = this.props;
-    const ios = Device.platformName() === 'ios';
-    const list = items.map((item) => (typeof item === 'string' ? { title: item } : item));
-    return (
-      <BottomSheet ref={this.sheet} label={message} panelClassName={ios ? styles.ios : styles.android}>
-        <div className={styles.group}>
-          {message ? (
-            <div className={styles.message} style={Fonts.IranSans}>
-              {message}
-            </div>
-          ) : null}
-          {list.map((item, i) => (
-            <button
-              key={i}
-              type="button"
-              className={styles.row}
-              style={{ ...Fonts.IranSans, color: item.color }}
-              onClick={() => this.choose(item)}
-            >
-              {item.title}
-            </button>
-          ))}
-        </div>
-        {cancel ? (
-          <div className={[styles.group, styles.cancelGroup].join(' ')}>
-            <button
-              type="button"
-              className={[styles.row, styles.cancel].join(' ')}
-              style={Fonts.IranSansBold}
-              onClick={() => this.chooseCancel()}
-            >
-              {cancel.title}
-            </button>
-          </div>
-        ) : null}
-      </BottomSheet>
     );
   }
 }

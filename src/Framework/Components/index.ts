@@ -29,13 +29,7 @@ export { Fonts, type FontStyle, type FontName } from './Fonts';
 export { UiHelpers, currentDirection, type Direction } from './UiHelpers';
 export { Typography, type TypographyPreset, type PresetName } from './Typography';
 export { Settings, Section, Item, Input, Options } from './Settings';
-export {
-  ActionSheet,
-  BottomSheet,
-  type ActionSheetProps,
-  type BottomSheetProps,
-  type SheetItem,
-} from './ActionSheet';
+export { ActionSheet, type ActionSheetProps, type SheetItem } from './ActionSheet';
 export { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from './KeyboardAwareScrollView';
 export { ThreeBounce, Spinner } from './Spinners';
 export { Skeleton, type SkeletonProps } from './Skeleton';

@@ -1,6 +1,6 @@
 // The frame both pickers share: a bottom sheet with a row of wheels and the green confirm button.
 import { Component, createRef, type ReactNode } from 'react';
-import { BottomSheet } from '../../../Framework/Components/ActionSheet';
+import { ActionSheet } from '../../../Framework/Components/ActionSheet';
 import { Fonts } from '../../../Framework/Components/Fonts';
 import { giveBackFocus } from '../useDialogFocus';
 import styles from './PickerSheet.module.css';
@@ -14,7 +14,7 @@ export interface PickerSheetProps {
 }
 
 export class PickerSheet extends Component<PickerSheetProps> {
-  private sheet = createRef<BottomSheet>();
+  private sheet = createRef<ActionSheet>();
   private row = createRef<HTMLDivElement>();
   private previousFocus: HTMLElement | null = null;
 
@@ -41,10 +41,10 @@ export class PickerSheet extends Component<PickerSheetProps> {
   override render() {
     const { label, doneText, onDone, children } = this.props;
     return (
-      <BottomSheet
+      <ActionSheet
         ref={this.sheet}
         label={label}
-        draggable={false}
+        panelTapHides="marked"
         panelClassName={styles.panel}
         onHide={this.onHide}
       >
@@ -54,7 +54,7 @@ export class PickerSheet extends Component<PickerSheetProps> {
         <button type="button" className={styles.done} style={Fonts.IranSansBold} onClick={onDone}>
           {doneText}
         </button>
-      </BottomSheet>
+      </ActionSheet>
     );
   }
 }

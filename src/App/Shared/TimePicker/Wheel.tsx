@@ -116,6 +116,7 @@ export function Wheel({ values, value, onChange, label, format }: WheelProps) {
         className={styles.scroller}
         role="spinbutton"
         tabIndex={0}
+        data-sheet-scroll=""
         aria-label={label}
         aria-valuenow={value}
         aria-valuemin={values[0]}
