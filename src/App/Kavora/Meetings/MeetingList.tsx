@@ -9,6 +9,9 @@ import { calendarFile, saveCalendarFile } from '../../../Platform/Calendar';
 import { SITE_URL } from '../../config';
 import type { KavoraStores } from '../../Stores/content';
 import { EmptyView } from '../../Shared/EmptyView';
+import { ListItem } from '../../Shared/ListItem';
+import { VirtualList } from '../../Shared/List';
+import type { Item } from '../../Stores/likes';
 import { LoadingView } from '../../Shared/LoadingView';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
 import { reminders } from '../../Reminders';
@@ -17,6 +20,9 @@ import { calendarI18n, companyI18n, visitorI18n } from './phrases';
 import styles from './Meetings.module.css';
 
 export type MeetingListRole = 'visitor' | 'company';
+
+/** Rows drawn at first. */
+const FIRST_ROWS = 4;
 
 export interface MeetingListProps extends ScreenBaseProps {
   stores: KavoraStores;
@@ -39,50 +45,31 @@ interface RowProps {
   t: I18n;
   onPress?: () => void;
   onCalendar?: () => void;
+  eager?: boolean;
 }
 
-export function MeetingRow({ record, tab, role, t, onPress, onCalendar }: RowProps) {
-  const picture = role === 'visitor' ? text(record.image) : avatarUrl(record.avatar);
-  const comment = text(record.comment) || (role === 'company' ? t._('no_description') : '');
-  const description = text(record.description);
-  const body = (
-    <>
-      {picture ? (
-        <img className={styles.picture} src={picture} alt="" loading="lazy" />
-      ) : (
-        <span className={styles.picture} aria-hidden />
-      )}
-      <span className={styles.texts}>
-        <span className={styles.title} style={Fonts.IranSansBold}>
-          {text(record.title)}
-        </span>
-        {comment ? (
-          <span className={styles.comment} style={Fonts.IranSans}>
-            {comment}
-          </span>
-        ) : null}
-        {description ? (
-          <span className={styles.description} style={Fonts.IranSans}>
-            {description}
-          </span>
-        ) : null}
-        {bottomLines(record, tab, role, t).map((line, i) => (
-          <span key={i} className={styles[line.kind]} style={Fonts.IranSans}>
-            {line.text}
-          </span>
-        ))}
-      </span>
-    </>
-  );
+export function MeetingRow({ record, tab, role, t, onPress, onCalendar, eager }: RowProps) {
+  // Every row of the company's list shows a comment line.
+  const item =
+    role === 'company' && !text(record.comment) ? { ...record, comment: t._('no_description') } : record;
   return (
     <div className={styles.row} data-meeting-row={text(record.id)}>
-      {onPress ? (
-        <button type="button" className={styles.rowBody} onClick={onPress}>
-          {body}
-        </button>
-      ) : (
-        <div className={styles.rowBody}>{body}</div>
-      )}
+      <ListItem
+        item={item as Item}
+        type="company"
+        image={role === 'visitor' ? text(record.image) : avatarUrl(record.avatar)}
+        eager={eager}
+        onPress={onPress ? () => onPress() : undefined}
+        renderBottom={() => (
+          <span className={styles.lines}>
+            {bottomLines(record, tab, role, t).map((line, i) => (
+              <span key={i} className={styles[line.kind]} style={Fonts.IranSans}>
+                {line.text}
+              </span>
+            ))}
+          </span>
+        )}
+      />
       {onCalendar ? (
         <button type="button" className={styles.calendar} onClick={onCalendar} style={Fonts.IranSans}>
           <Icon name="calendar-plus" size={20} color="#2DA561" />
@@ -166,25 +153,24 @@ export abstract class MeetingList extends Component<MeetingListProps, State> {
         ) : null}
         <Tabs
           items={items}
-          render={(item) => {
-            const rows = lists[item.key];
-            if (rows.length === 0) return <EmptyView text={t._('empty_items')} />;
-            return (
-              <div className={styles.list}>
-                {rows.map((record, i) => (
-                  <MeetingRow
-                    key={String(record.id ?? i)}
-                    record={record}
-                    tab={item.key}
-                    role={this.role}
-                    t={t}
-                    onPress={item.key === 'waiting' ? this.open(record) : undefined}
-                    onCalendar={item.key === 'accepted' ? () => void this.addToCalendar(record) : undefined}
-                  />
-                ))}
-              </div>
-            );
-          }}
+          renderSlide={(item) => (
+            <VirtualList
+              data={lists[item.key]}
+              label={item.title}
+              empty={<EmptyView text={t._('empty_items')} />}
+              renderItem={(record, i) => (
+                <MeetingRow
+                  record={record}
+                  tab={item.key}
+                  role={this.role}
+                  t={t}
+                  eager={i < FIRST_ROWS}
+                  onPress={item.key === 'waiting' ? this.open(record) : undefined}
+                  onCalendar={item.key === 'accepted' ? () => void this.addToCalendar(record) : undefined}
+                />
+              )}
+            />
+          )}
         />
       </div>
     );

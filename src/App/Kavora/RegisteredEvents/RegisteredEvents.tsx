@@ -1,12 +1,12 @@
 // "kavora.events.registered": the events the user is registered for, each with the QR code shown at the door.
-import { useId, useState } from 'react';
 import { observer } from 'mobx-react';
 import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Icon } from '../../../Platform/Icons';
 import { QrCode } from '../../../Platform/Qr';
 import type { KavoraStores } from '../../Stores/content';
 import { EmptyView } from '../../Shared/EmptyView';
+import { ListItem } from '../../Shared/ListItem';
+import { VirtualList } from '../../Shared/List';
+import type { Item } from '../../Stores/likes';
 import { productPayload } from '../../Shared/QrPayload';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
@@ -21,61 +21,45 @@ export interface RegisteredEventsProps extends ScreenBaseProps {
 
 export const QR_SIZE = 120;
 
-export function EventRow({ event, onDrawn }: { event: AnyRecord; onDrawn?: (png: string) => void }) {
-  const [open, setOpen] = useState(false);
-  const foldId = useId();
-  const description = text(event.description);
+/** The event's entrance code, drawn when its fold opens. */
+export function EventCode({ event, onDrawn }: { event: AnyRecord; onDrawn?: (png: string) => void }) {
   return (
-    <div className={styles.row} data-event-row={text(event.id)}>
-      <button
-        type="button"
-        className={styles.head}
-        aria-expanded={open}
-        aria-controls={foldId}
-        onClick={() => setOpen(!open)}
-      >
-        <span className={styles.title} style={Fonts.IranSansBold}>
-          {text(event.title)}
-        </span>
-        {description ? (
-          <span className={styles.description} style={Fonts.IranSans}>
-            {description}
-          </span>
-        ) : null}
-        <span className={styles.control} style={Fonts.IranSans}>
-          <Icon name={open ? 'chevron-up' : 'qrcode'} size={18} color="#2DA561" />
-          {__(open ? 'close' : 'view_barcode')}
-        </span>
-      </button>
-      {open ? (
-        <div id={foldId} className={styles.fold}>
-          <QrCode
-            value={productPayload(text(event.id))}
-            size={QR_SIZE}
-            className={styles.code}
-            label={text(event.title)}
-            getBase64={onDrawn}
-            renderError={(retry) => <ReloadButton onPress={retry} />}
-          />
-        </div>
-      ) : null}
+    <div className={styles.fold} data-event-code={text(event.id)}>
+      <QrCode
+        value={productPayload(text(event.id))}
+        size={QR_SIZE}
+        className={styles.code}
+        label={text(event.title)}
+        getBase64={onDrawn}
+        renderError={(retry) => <ReloadButton onPress={retry} />}
+      />
     </div>
   );
 }
 
 const EventList = observer(function EventList({ stores, setSvgRef }: RegisteredEventsProps) {
   const list = stores.events.registrations.filter(isRecord);
-  if (list.length === 0) return <EmptyView icon="grid-off" iconSize={80} text={__('no_items')} />;
   return (
-    <div className={styles.list}>
-      {list.map((event, i) => (
-        <EventRow
-          key={'r-events-' + text(event.id ?? i)}
-          event={event}
-          onDrawn={setSvgRef ? (png) => setSvgRef(event.id, png) : undefined}
-        />
-      ))}
-    </div>
+    <VirtualList
+      data={list}
+      label={__('registered_events')}
+      empty={<EmptyView icon="grid-off" iconSize={80} text={__('no_items')} />}
+      renderItem={(event) => (
+        <div data-event-row={text(event.id)}>
+          <ListItem
+            item={event as Item}
+            type="event"
+            hideImage
+            like
+            stores={stores}
+            renderMoreText={[__('view_barcode'), __('close')]}
+            renderMore={() => (
+              <EventCode event={event} onDrawn={setSvgRef ? (png) => setSvgRef(event.id, png) : undefined} />
+            )}
+          />
+        </div>
+      )}
+    />
   );
 });
 

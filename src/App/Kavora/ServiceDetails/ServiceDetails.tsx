@@ -1,5 +1,5 @@
 // "kavora.service.details": one service, and the form to request it.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
 import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
 import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
@@ -28,9 +28,16 @@ const FOLDED_LINES = 5;
 /** The description folded to five lines, with a control that unfolds and folds it. */
 export function FoldedText({ children }: { children: string }) {
   const [open, setOpen] = useState(false);
+  // The control shows only when five lines do not hold the whole text.
+  const [foldable, setFoldable] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
   const rtl = I18n.Language === 'fa';
+  useLayoutEffect(() => {
+    const el = box.current?.firstElementChild;
+    if (!open && el) setFoldable(el.scrollHeight > el.clientHeight + 1);
+  }, [open, children]);
   return (
-    <div className={styles.description}>
+    <div className={styles.description} ref={box}>
       <RtlText
         numberOfLines={open ? undefined : FOLDED_LINES}
         style={Fonts.IranSans}
@@ -38,7 +45,7 @@ export function FoldedText({ children }: { children: string }) {
       >
         {children}
       </RtlText>
-      {open ? (
+      {!foldable ? null : open ? (
         <button
           type="button"
           className={styles.fold}
