@@ -46,6 +46,7 @@ export class CompanyMapScreen extends Component<CompanyMapProps> {
           longitude={lng}
           language={stores.global.language === 'fa' ? 1 : 2}
           onChange={(centre) => this.model.moved(centre)}
+          label={__('edit_company_map')}
         />
         <NotSaved model={this.model} />
       </div>
