@@ -29,9 +29,20 @@ export const T = {
 export const top = (page: Page) => page.locator('section[aria-hidden="false"]').last();
 
 export async function openHub(page: Page, lang: Lang) {
+  await backHome(page, lang);
   await page.getByRole('button', { name: T.menu[lang], exact: true }).click();
   await page.getByRole('dialog', { name: T.menu[lang] }).getByRole('button', { name: T.hub[lang] }).click();
   await expect(page.getByRole('heading', { name: T.hub[lang], exact: true })).toBeVisible();
+}
+
+/** Back, screen by screen, to the home screen. */
+export async function backHome(page: Page, lang: Lang) {
+  const menu = page.getByRole('button', { name: T.menu[lang], exact: true });
+  for (let i = 0; i < 6 && !(await menu.isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(350);
+  }
+  await expect(menu).toBeVisible();
 }
 
 export async function hubEntry(page: Page, title: string) {
@@ -43,12 +54,60 @@ export function wheel(page: Page, name: string): Locator {
   return page.getByRole('spinbutton', { name, exact: true });
 }
 
-export function meetingRow(page: Page, text: string): Locator {
-  return top(page).locator('[data-meeting-row]').filter({ hasText: text });
+/** The page of the selected tab on the screen on top. */
+export async function currentPanel(page: Page): Promise<Locator> {
+  const id = await top(page).locator('[role="tab"][aria-selected="true"]').getAttribute('aria-controls');
+  return top(page).locator(`[id="${id}"]`);
+}
+
+export async function meetingRow(page: Page, text: string): Promise<Locator> {
+  return (await currentPanel(page)).locator('[data-meeting-row]').filter({ hasText: text });
 }
 
 export async function tab(page: Page, title: string) {
   await top(page).getByRole('tab', { name: title, exact: true }).click();
 }
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png` });
+
+/**
+ * No serious or critical axe-core violation on what the page shows now. The navigation's top bar is the shell's,
+ * and the contrast of the kit's tab titles is the kit's (the accessibility work gives both their colours), so
+ * the check covers the screens' own content.
+ */
+export async function checkA11y(page: Page, what: string) {
+  // a push still sliding in is drawn half transparent
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
+  }
+  const violations = await page.evaluate(async () => {
+    type Found = { id: string; impact: string; nodes: { target: string[] }[] };
+    const axe = (
+      window as unknown as { axe: { run: (c: object, o: object) => Promise<{ violations: Found[] }> } }
+    ).axe;
+    const result = await axe.run({ exclude: [['header']] }, { resultTypes: ['violations'] });
+    const kit = (target: string[]) => {
+      const el = document.querySelector(target.join(' '));
+      return !!el && el.matches('[role="tab"]');
+    };
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        ...v,
+        nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !kit(n.target)) : v.nodes,
+      }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  expect.soft(violations, what).toEqual([]);
+}
+
+/** Nothing wider than the screen. */
+export async function noSideways(page: Page) {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+}

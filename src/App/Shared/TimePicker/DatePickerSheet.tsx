@@ -73,10 +73,14 @@ export class DatePickerSheet extends Component<DatePickerSheetProps, State> {
         onChange={(day) => this.setState({ day })}
       />,
     ];
-    // Read in the language's direction: year, month, day from the right in Persian, from the left in English.
-    if (locale !== 'en') wheels.reverse();
     return (
-      <PickerSheet ref={this.sheet} label={t('date')} doneText={t('done')} onDone={this.confirm}>
+      <PickerSheet
+        ref={this.sheet}
+        fromRight={locale !== 'en'}
+        label={t('date')}
+        doneText={t('done')}
+        onDone={this.confirm}
+      >
         {wheels}
       </PickerSheet>
     );

@@ -9,8 +9,10 @@ export interface PickerSheetProps {
   label: string;
   doneText: string;
   onDone: () => void;
-  /** The wheels, left to right as they are to be seen. */
+  /** The wheels in reading order. */
   children: ReactNode;
+  /** Laid out from the right (Persian): the first wheel sits at the right edge. */
+  fromRight?: boolean;
 }
 
 export class PickerSheet extends Component<PickerSheetProps> {
@@ -39,7 +41,7 @@ export class PickerSheet extends Component<PickerSheetProps> {
   };
 
   override render() {
-    const { label, doneText, onDone, children } = this.props;
+    const { label, doneText, onDone, children, fromRight = false } = this.props;
     return (
       <ActionSheet
         ref={this.sheet}
@@ -48,7 +50,11 @@ export class PickerSheet extends Component<PickerSheetProps> {
         panelClassName={styles.panel}
         onHide={this.onHide}
       >
-        <div ref={this.row} className={styles.row} dir="ltr">
+        <div
+          ref={this.row}
+          className={[styles.row, fromRight ? styles.fromRight : null].filter(Boolean).join(' ')}
+          dir="ltr"
+        >
           {children}
         </div>
         <button type="button" className={styles.done} style={Fonts.IranSansBold} onClick={onDone}>

@@ -34,10 +34,12 @@ describe('DatePickerSheet', () => {
     return { ref, onSelect };
   }
 
-  it('in Persian on 1 Farvardin opens on that day, wheels day, month, year from the left, and gives the new year', () => {
+  it('in Persian on 1 Farvardin opens on that day, the wheels laid out from the right, and gives the new year', () => {
     const { onSelect } = open('fa', new Date(2024, 2, 20, 12));
-    expect(wheels().map((w) => w.getAttribute('aria-label'))).toEqual(['روز', 'ماه', 'سال']);
-    expect(wheels().map((w) => w.getAttribute('aria-valuetext'))).toEqual(['۱', '۱', '۱۴۰۳']);
+    // reading (and focus) order year, month, day; the row runs from the right edge
+    expect(wheels().map((w) => w.getAttribute('aria-label'))).toEqual(['سال', 'ماه', 'روز']);
+    expect(wheels()[0].parentElement!.parentElement!.className).toMatch(/fromRight/);
+    expect(wheels().map((w) => w.getAttribute('aria-valuetext'))).toEqual(['۱۴۰۳', '۱', '۱']);
     fireEvent.click(screen.getByRole('button', { name: 'تایید تاریخ' }));
     expect(onSelect).toHaveBeenCalledWith('2024-03-20', '۱ فروردین ۱۴۰۳');
   });
@@ -84,8 +86,7 @@ describe('TimePickerSheet', () => {
     );
     act(() => ref.current!.show());
     settle();
-    // minutes, hours from the left in Persian
-    const [minutes, hours] = wheels();
+    const [hours, minutes] = wheels();
     expect(hours).toHaveAttribute('aria-label', 'ساعت');
     expect(hours).toHaveAttribute('aria-valuetext', '۹');
     fireEvent.keyDown(minutes, { key: 'ArrowDown' });

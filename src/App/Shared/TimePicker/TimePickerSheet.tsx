@@ -63,7 +63,6 @@ export class TimePickerSheet extends Component<TimePickerSheetProps, State> {
         onChange={(value) => this.setState({ [part]: value } as Pick<State, TimePart>)}
       />
     ));
-    if (locale !== 'en') wheels.reverse();
     return (
       <PickerSheet
         ref={this.sheet}
