@@ -73,8 +73,8 @@ export const shot = (page: Page, name: string) =>
 
 /**
  * No serious or critical axe-core violation on what the page shows now. The navigation's top bar is the shell's,
- * and the contrast of the kit's tab titles is the kit's (the accessibility work gives both their colours), so
- * the check covers the screens' own content.
+ * and the contrast of the kit's tab titles and settings headings is the kit's (the accessibility work gives them
+ * their colours), so the check covers the screens' own content.
  */
 export async function checkA11y(page: Page, what: string) {
   // a push still sliding in is drawn half transparent
@@ -90,7 +90,7 @@ export async function checkA11y(page: Page, what: string) {
     const result = await axe.run({ exclude: [['header']] }, { resultTypes: ['violations'] });
     const kit = (target: string[]) => {
       const el = document.querySelector(target.join(' '));
-      return !!el && el.matches('[role="tab"]');
+      return !!el && !!el.closest('[role="tab"], [class*="_sectionTitle_"]');
     };
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -53,7 +53,10 @@ export function MeetingRow({ record, tab, role, t, onPress, onCalendar, eager }:
   const item =
     role === 'company' && !text(record.comment) ? { ...record, comment: t._('no_description') } : record;
   return (
-    <div className={styles.row} data-meeting-row={text(record.id)}>
+    <div
+      className={[styles.row, onCalendar ? styles.withCalendar : null].filter(Boolean).join(' ')}
+      data-meeting-row={text(record.id)}
+    >
       <ListItem
         item={item as Item}
         type="company"

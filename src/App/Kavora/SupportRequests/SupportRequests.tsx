@@ -83,10 +83,13 @@ export class SupportRequests extends Component<SupportRequestsProps, State> {
           render={(item) => {
             const rows = lists[item.key];
             if (rows.length === 0) return <EmptyView text={__('empty_list')} />;
+            // not tappable rows: the page itself takes the focus, so the keyboard can scroll it
             return (
-              <div className={styles.list}>
+              <div className={styles.list} role="list" tabIndex={0} aria-label={item.title}>
                 {rows.map((record, i) => (
-                  <RequestRow key={String(record.id ?? i)} record={record} tab={item.key} />
+                  <div role="listitem" key={String(record.id ?? i)}>
+                    <RequestRow record={record} tab={item.key} />
+                  </div>
                 ))}
               </div>
             );
