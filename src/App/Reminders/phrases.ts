@@ -6,7 +6,7 @@ const table: PhraseTable = {
   remind_me: { en: '15 minutes before meetings and events', fa: '۱۵ دقیقه پیش از ملاقات‌ها و رویدادها' },
   meeting_soon: { en: 'Meeting in 15 minutes', fa: 'ملاقات تا ۱۵ دقیقه دیگر' },
   meeting_with: { en: 'With %s at %s', fa: 'با %s، ساعت %s' },
-  meeting_with_stand: { en: 'With %s, stand %s, at %s', fa: 'با %s، غرفه %s، ساعت %s' },
+  meeting_with_stand: { en: 'With %s, %s, at %s', fa: 'با %s، %s، ساعت %s' },
   event_soon: { en: 'Event in 15 minutes', fa: 'رویداد تا ۱۵ دقیقه دیگر' },
   event_at: { en: '%s at %s', fa: '%s، ساعت %s' },
   close: { en: 'Close', fa: 'بستن' },

@@ -66,6 +66,16 @@ export async function meetingRow(page: Page, text: string): Promise<Locator> {
 
 export async function tab(page: Page, title: string) {
   await top(page).getByRole('tab', { name: title, exact: true }).click();
+  // the pages slide: wait until the chosen one stands still in view
+  const panel = await currentPanel(page);
+  await expect
+    .poll(async () => {
+      const a = await panel.boundingBox();
+      await page.waitForTimeout(80);
+      const b = await panel.boundingBox();
+      return !!a && !!b && a.x === b.x && Math.abs(a.x) < 2;
+    })
+    .toBe(true);
 }
 
 export const shot = (page: Page, name: string) =>

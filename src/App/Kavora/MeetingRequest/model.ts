@@ -66,12 +66,13 @@ export class MeetingFormModel extends FormModel<MeetingButton, MeetingFormModel>
     this.update({ comment: text });
   }
 
+  // A choice answers a "please specify" line.
   setDate(value: string, text: string) {
-    this.update({ selectedDate: value, date: text });
+    this.update({ selectedDate: value, date: text, errorMessage: '' });
   }
 
   setTime(value: string, text: string) {
-    this.update({ selectedTime: value, time: text });
+    this.update({ selectedTime: value, time: text, errorMessage: '' });
   }
 
   /** The main button in "idle": send (visitor) or accept (company). A press while busy sends nothing. */

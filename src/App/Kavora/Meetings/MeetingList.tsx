@@ -126,7 +126,6 @@ export abstract class MeetingList extends Component<MeetingListProps, State> {
     try {
       const entry = meetingEntry(record, this.stand(record), {
         title: (name) => calendarI18n._('calendar_title', name),
-        stand: (stand) => calendarI18n._('calendar_stand', stand),
       });
       const result = await saveCalendarFile(
         await calendarFile([entry]),

@@ -4,7 +4,14 @@ import { companyI18n, visitorI18n } from './phrases';
 
 afterEach(() => I18n.setLanguage('fa'));
 
-const accepted = { id: 5, title: 'Acme', status: '1', time: '2026-12-22 10:30:00', message: 'Hall B', comment: '' };
+const accepted = {
+  id: 5,
+  title: 'Acme',
+  status: '1',
+  time: '2026-12-22 10:30:00',
+  message: 'Hall B',
+  comment: '',
+};
 
 it('sorts by the whole-number status, keeps the order and lists other statuses nowhere', () => {
   const lists = sortMeetings([
@@ -46,9 +53,8 @@ it('shows a visitor’s waiting comment below the row, or "No comments"', () => 
 });
 
 it('makes the calendar entry of an accepted meeting with its stand', () => {
-  const entry = meetingEntry({ ...accepted, comment: 'Pricing' }, 'A12', {
+  const entry = meetingEntry({ ...accepted, comment: 'Pricing' }, 'Stand A12', {
     title: (name) => `Meeting with ${name}`,
-    stand: (stand) => `Stand ${stand}`,
   });
   expect(entry).toMatchObject({
     uid: 'meeting-5@kavora',

@@ -60,7 +60,7 @@ export function bottomLines(
 export function meetingEntry(
   record: AnyRecord,
   stand: string,
-  t: { title: (name: string) => string; stand: (stand: string) => string },
+  t: { title: (name: string) => string },
 ): CalendarEntry {
   const name = text(record.title);
   const details = [text(record.comment), text(record.message)].filter(Boolean).join('\n');
@@ -69,7 +69,8 @@ export function meetingEntry(
     title: t.title(name),
     start: text(record.time),
     durationMinutes: 30,
-    ...(stand ? { location: t.stand(stand) } : null),
+    // the stand's own title ("Stand A12")
+    ...(stand ? { location: stand } : null),
     ...(details ? { description: details } : null),
     alarmMinutes: 15,
   };

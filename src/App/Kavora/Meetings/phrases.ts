@@ -33,7 +33,6 @@ export const companyI18n = new I18n(NAMESPACE, companyTable);
 const extras: PhraseTable = {
   add_to_calendar: { en: 'Add to calendar', fa: 'افزودن به تقویم' },
   calendar_title: { en: 'Meeting with %s', fa: 'ملاقات با %s' },
-  calendar_stand: { en: 'Stand %s', fa: 'غرفه %s' },
   calendar_failed: { en: 'The calendar file could not be made', fa: 'فایل تقویم ساخته نشد' },
 };
 I18n.set(extras, 'kavora_meeting_calendar');

@@ -88,6 +88,8 @@ describe('TimePickerSheet', () => {
     settle();
     const [hours, minutes] = wheels();
     expect(hours).toHaveAttribute('aria-label', 'ساعت');
+    // hours at the right edge in Persian
+    expect(hours.parentElement!.parentElement!.className).toMatch(/fromRight/);
     expect(hours).toHaveAttribute('aria-valuetext', '۹');
     fireEvent.keyDown(minutes, { key: 'ArrowDown' });
     fireEvent.click(screen.getByRole('button', { name: 'تایید زمان' }));

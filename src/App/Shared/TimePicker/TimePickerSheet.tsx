@@ -66,6 +66,7 @@ export class TimePickerSheet extends Component<TimePickerSheetProps, State> {
     return (
       <PickerSheet
         ref={this.sheet}
+        fromRight={locale !== 'en'}
         label={timeI18n._('time')}
         doneText={timeI18n._('done')}
         onDone={this.confirm}
