@@ -17,8 +17,19 @@ export function canScheduleAhead(): boolean {
   return !!bridge()?.isNativePlatform?.();
 }
 
-// Loaded only inside a shell: the web app never downloads the plugin.
-const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+// Loaded only inside a shell: the web app never downloads the plugin. The plugin is a proxy that answers every
+// property, `then` included, so it travels wrapped: a promise resolved with it would call its `then`.
+type Plugin = typeof import('@capacitor/local-notifications').LocalNotifications;
+let override: Pick<Plugin, 'schedule' | 'cancel' | 'checkPermissions' | 'requestPermissions'> | null = null;
+const loadPlugin = async () =>
+  override
+    ? { native: override }
+    : import('@capacitor/local-notifications').then((m) => ({ native: m.LocalNotifications }));
+
+/** Test hook: stands in for the shell's plugin. */
+export function setNoticePlugin(plugin: typeof override) {
+  override = plugin;
+}
 
 function browserNotification(): typeof Notification | null {
   return typeof Notification === 'function' ? Notification : null;
@@ -27,7 +38,8 @@ function browserNotification(): typeof Notification | null {
 export async function noticePermission(): Promise<NoticePermission> {
   if (canScheduleAhead()) {
     try {
-      const { display } = await (await plugin()).checkPermissions();
+      const { native } = await loadPlugin();
+      const { display } = await native.checkPermissions();
       return display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'default';
     } catch {
       return 'unsupported';
@@ -41,7 +53,8 @@ export async function noticePermission(): Promise<NoticePermission> {
 export async function requestNoticePermission(): Promise<NoticePermission> {
   if (canScheduleAhead()) {
     try {
-      const { display } = await (await plugin()).requestPermissions();
+      const { native } = await loadPlugin();
+      const { display } = await native.requestPermissions();
       return display === 'granted' ? 'granted' : display === 'denied' ? 'denied' : 'default';
     } catch {
       return 'unsupported';
@@ -61,7 +74,7 @@ export async function requestNoticePermission(): Promise<NoticePermission> {
 export async function scheduleNotices(notices: LocalNotice[], replaced: number[] = []): Promise<boolean> {
   if (!canScheduleAhead()) return false;
   try {
-    const native = await plugin();
+    const { native } = await loadPlugin();
     if (replaced.length) await native.cancel({ notifications: replaced.map((id) => ({ id })) });
     if (notices.length) {
       await native.schedule({
@@ -83,7 +96,8 @@ export async function scheduleNotices(notices: LocalNotice[], replaced: number[]
 export async function cancelNotices(ids: number[]): Promise<void> {
   if (!canScheduleAhead() || ids.length === 0) return;
   try {
-    await (await plugin()).cancel({ notifications: ids.map((id) => ({ id })) });
+    const { native } = await loadPlugin();
+    await native.cancel({ notifications: ids.map((id) => ({ id })) });
   } catch (error) {
     console.warn(error);
   }
