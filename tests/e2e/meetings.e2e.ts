@@ -73,7 +73,7 @@ const X = {
 };
 
 /** The visitor opens company 1 from a home slide and sends a request with `comment`. */
-async function visitorRequests(page: Page, lang: Lang, comment: string) {
+async function visitorRequests(page: Page, lang: Lang, comment: string, width: number) {
   await page.getByRole('region', { name: X.slides[lang] }).getByRole('button').first().click();
   await page.getByRole('button', { name: X.requestMeeting[lang], exact: true }).click();
   const form = top(page);
@@ -81,22 +81,24 @@ async function visitorRequests(page: Page, lang: Lang, comment: string) {
   await checkA11y(page, `visitor form ${lang}`);
   await form.getByRole('button', { name: X.send[lang], exact: true }).dblclick();
   await expect(form.getByText(X.requestDone[lang])).toBeVisible();
-  await shot(page, `meeting-request-done-${lang}`);
+  await shot(page, `meeting-request-done-${lang}-${width}`);
 }
 
 for (const [lang, width] of [
   ['fa', 412],
   ['en', 360],
+  ['fa', 360],
+  ['en', 412],
 ] as const) {
   test(`${lang} at ${width}: request, accept on the wheels, cancel with a reason`, async ({ browser }) => {
     const visitor = await side(browser, lang, width);
     const rep = await side(browser, lang, width);
     const comment = `Journey ${lang} ${width}`;
-    const reason = lang === 'fa' ? 'سالن در آن روز بسته است' : 'The hall is closed that day';
+    const reason = (lang === 'fa' ? 'سالن در آن روز بسته است' : 'The hall is closed that day') + ` (${width})`;
     try {
       const me = await startSignedIn(visitor.page, service, 'visitor@kavora.test', lang);
       const sent = apiLog(visitor.page);
-      await visitorRequests(visitor.page, lang, comment);
+      await visitorRequests(visitor.page, lang, comment, width);
       // a second request, the one the representative will cancel
       const second = `Second ${lang} ${width}`;
       const asked = await service.api('meeting/request', {

@@ -48,6 +48,8 @@ async function noTiles(page: Page) {
 for (const [lang, width] of [
   ['fa', 412],
   ['en', 360],
+  ['fa', 360],
+  ['en', 412],
 ] as const) {
   test.describe(`${lang} at ${width}`, () => {
     test.use({
@@ -108,7 +110,7 @@ for (const [lang, width] of [
       await openHub(page, lang);
       await hubEntry(page, T.editCompany[lang]);
       const phone = top(page).getByRole('textbox', { name: P.phone[lang], exact: true });
-      const number = lang === 'fa' ? '021-44440001' : '021-44440002';
+      const number = `021-4444${width}${lang === 'fa' ? 1 : 2}`;
       await phone.fill(number);
       await checkA11y(page, `company profile ${lang}`);
       await shot(page, `company-profile-${lang}-${width}`);
