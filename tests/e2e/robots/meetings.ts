@@ -1,6 +1,7 @@
 // The meeting screens, the pickers and the personal area's service screens as a person uses them.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Lang } from './home';
+import { expectNoSeriousViolations, smallTargets } from '../support/axe';
 
 export const T = {
   hub: { fa: 'کاورای من', en: 'My Kavora' },
@@ -81,37 +82,10 @@ export async function tab(page: Page, title: string) {
 export const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/${name}.png` });
 
-/**
- * No serious or critical axe-core violation on what the page shows now. The navigation's top bar is the shell's,
- * and the contrast of the kit's tab titles and settings headings is the kit's (the accessibility work gives them
- * their colours), so the check covers the screens' own content.
- */
+/** No serious or critical axe-core violation on what the page shows now, and no control under a finger's size. */
 export async function checkA11y(page: Page, what: string) {
-  // a push still sliding in is drawn half transparent
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-  }
-  const violations = await page.evaluate(async () => {
-    type Found = { id: string; impact: string; nodes: { target: string[] }[] };
-    const axe = (
-      window as unknown as { axe: { run: (c: object, o: object) => Promise<{ violations: Found[] }> } }
-    ).axe;
-    const result = await axe.run({ exclude: [['header']] }, { resultTypes: ['violations'] });
-    const kit = (target: string[]) => {
-      const el = document.querySelector(target.join(' '));
-      return !!el && !!el.closest('[role="tab"], [class*="_sectionTitle_"]');
-    };
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        ...v,
-        nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !kit(n.target)) : v.nodes,
-      }))
-      .filter((v) => v.nodes.length > 0)
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-  expect.soft(violations, what).toEqual([]);
+  await expectNoSeriousViolations(page, what);
+  expect.soft(await smallTargets(page), `small targets on "${what}"`).toEqual([]);
 }
 
 /** Nothing wider than the screen. */
