@@ -26,6 +26,8 @@ export const ICONS = {
 
 // Screens no first screen shows are fetched the first time they are opened (the platform waits for them).
 const profile = { id: 'profile', load: () => import('./Profile') };
+const products = { id: 'products', load: () => import('./Products') };
+const companies = { id: 'companies', load: () => import('./Companies') };
 const company = { id: 'company', load: () => import('./Company') };
 const product = { id: 'product', load: () => import('./Product') };
 const languages = { id: 'languages', load: () => import('./Languages') };
@@ -63,6 +65,8 @@ export const components: AnyScreenDescriptor[] = [
   profile,
   companyProfile,
   companyMap,
+  products,
+  companies,
   supportList,
   company,
   product,
