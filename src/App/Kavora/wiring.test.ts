@@ -12,8 +12,6 @@ registered.add('kavora.sideMenu.right');
 const ELSEWHERE = new Set([
   'kavora.reserve',
   'kavora.map',
-  'kavora.products',
-  'kavora.companies',
   'kavora.information',
   'kavora.event',
   'kavora.event.register',
