@@ -12,9 +12,18 @@ import {
 
 describe('Solar Hijri and Gregorian days', () => {
   it.each([
-    [{ year: 1403, month: 1, day: 1 }, { year: 2024, month: 3, day: 20 }],
-    [{ year: 1405, month: 10, day: 1 }, { year: 2026, month: 12, day: 22 }],
-    [{ year: 1403, month: 12, day: 30 }, { year: 2025, month: 3, day: 20 }],
+    [
+      { year: 1403, month: 1, day: 1 },
+      { year: 2024, month: 3, day: 20 },
+    ],
+    [
+      { year: 1405, month: 10, day: 1 },
+      { year: 2026, month: 12, day: 22 },
+    ],
+    [
+      { year: 1403, month: 12, day: 30 },
+      { year: 2025, month: 3, day: 20 },
+    ],
   ])('%j is %j, both ways', (jalaali, gregorian) => {
     expect(toGregorianDate('jalaali', jalaali)).toEqual(gregorian);
     expect(fromGregorian('jalaali', gregorian)).toEqual(jalaali);
@@ -32,7 +41,14 @@ describe('Solar Hijri and Gregorian days', () => {
 
 describe('the exhibition clock', () => {
   it('reads unpadded service times and refuses impossible ones', () => {
-    expect(parseWallClock('2019-05-01 9:5:00')).toEqual({ year: 2019, month: 5, day: 1, hour: 9, minute: 5, second: 0 });
+    expect(parseWallClock('2019-05-01 9:5:00')).toEqual({
+      year: 2019,
+      month: 5,
+      day: 1,
+      hour: 9,
+      minute: 5,
+      second: 0,
+    });
     expect(parseWallClock('2019-02-30 10:00:00')).toBeNull();
     expect(parseWallClock('2019-05-01 24:00:00')).toBeNull();
     expect(parseWallClock('')).toBeNull();
@@ -72,7 +88,9 @@ describe('calendar files', () => {
     expect(event.location).toBe('Stand A12');
     expect(event.startDate.toJSDate().getTime()).toBe(Date.UTC(2026, 11, 22, 7, 0));
     expect(event.endDate.toJSDate().getTime()).toBe(Date.UTC(2026, 11, 22, 7, 30));
-    expect(vevent.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger')?.toString()).toBe('-PT15M');
+    expect(vevent.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger')?.toString()).toBe(
+      '-PT15M',
+    );
   });
 
   it('refuses an entry without a readable start', async () => {

@@ -94,7 +94,8 @@ for (const [lang, width] of [
     const visitor = await side(browser, lang, width);
     const rep = await side(browser, lang, width);
     const comment = `Journey ${lang} ${width}`;
-    const reason = (lang === 'fa' ? 'سالن در آن روز بسته است' : 'The hall is closed that day') + ` (${width})`;
+    const reason =
+      (lang === 'fa' ? 'سالن در آن روز بسته است' : 'The hall is closed that day') + ` (${width})`;
     try {
       const me = await startSignedIn(visitor.page, service, 'visitor@kavora.test', lang);
       const sent = apiLog(visitor.page);

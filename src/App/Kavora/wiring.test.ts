@@ -37,7 +37,9 @@ for (const file of sources(appDir)) {
 }
 
 const seed = buildSeed({ now: new Date(Date.UTC(2026, 0, 1)) });
-const tiles = seed.links.map((link) => (link.target.startsWith('page:') ? 'kavora.news' : 'kavora.' + link.target));
+const tiles = seed.links.map((link) =>
+  link.target.startsWith('page:') ? 'kavora.news' : 'kavora.' + link.target,
+);
 const slides = seed.slides.flatMap((slide) => (slide.tap ? ['kavora.' + slide.tap] : []));
 
 describe('wiring', () => {

@@ -31,7 +31,12 @@ it.each([
   env.stub.on('services/request', reply);
   form.setComment('Two outlets please');
   await form.submit();
-  expect(form).toMatchObject({ buttonState: 'error', errorMessage: message, comment: 'Two outlets please', done: false });
+  expect(form).toMatchObject({
+    buttonState: 'error',
+    errorMessage: message,
+    comment: 'Two outlets please',
+    done: false,
+  });
   vi.advanceTimersByTime(2000);
   expect(form.buttonState).toBe('idle');
 });
