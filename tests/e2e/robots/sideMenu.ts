@@ -16,8 +16,11 @@ export function sideMenu(page: Page, lang: Lang) {
     async open() {
       await page.getByRole('button', { name: T.menu[lang], exact: true }).click();
       await expect(drawer()).toBeVisible();
-      // the drawer slides in
-      await page.waitForTimeout(350);
+      // taps while the drawer slides go nowhere: wait until it has come to rest (slowly, on a loaded machine)
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('nav[data-side]')].every((nav) => nav.getAnimations().length === 0),
+      );
+      await page.waitForTimeout(100);
     },
     /** Drags from the physical edge that holds the drawer towards the middle, as a thumb would. */
     async swipeFromEdge(side: 'left' | 'right') {
