@@ -1,5 +1,5 @@
 // Command line: tsx server/src/index.ts [--port 8080 (or PORT)] [--host 127.0.0.1] [--db data/kavora.db] [--seed] [--dev]
-//   [--public-url https://example.org/] [--quiet]
+//   [--public-url https://example.org/] [--quiet] [--dist dist]
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -16,6 +16,8 @@ const { values } = parseArgs({
     'public-url': { type: 'string' },
     // no request log (benchmarks)
     quiet: { type: 'boolean', default: false },
+    // another built app to serve (benchmarks serve a bare page the same way)
+    dist: { type: 'string' },
   },
   strict: true,
 });
@@ -41,7 +43,13 @@ if (values.seed || values.dev) {
   }
 }
 
-const app = await buildApp({ dbFile, dev: values.dev, publicUrl: values['public-url'], log: !values.quiet });
+const app = await buildApp({
+  dbFile,
+  dev: values.dev,
+  publicUrl: values['public-url'],
+  log: !values.quiet,
+  distDir: values.dist === undefined ? undefined : resolve(values.dist),
+});
 try {
   const address = await app.listen({ port, host: values.host });
   console.log(`Kavora service at ${address}/ (API at ${address}/api/)${values.dev ? ', dev mode' : ''}`);
