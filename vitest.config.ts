@@ -20,7 +20,7 @@ export default defineConfig({
           name: 'server',
           globals: true,
           environment: 'node',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
         },
       },
     ],

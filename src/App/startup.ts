@@ -14,17 +14,25 @@ export interface StartupDeps {
   account: StartupModule;
   /** shown when the first mount fails */
   showFailure: (language: Language) => void;
+  /** a new version downloaded earlier takes over: true when the page reloads into it, and nothing is mounted */
+  takeUpdate?: () => Promise<boolean>;
 }
 
 /** How long the splash waits for a failed first mount before it gives way to the error view. */
 export const FAILURE_SPLASH_MS = 10_000;
 
-export async function startApp(deps: StartupDeps, schedule: (fn: () => void, ms: number) => unknown = setTimeout) {
+export async function startApp(
+  deps: StartupDeps,
+  schedule: (fn: () => void, ms: number) => unknown = setTimeout,
+) {
   deps.startPlatform();
   let language: Language = 'fa';
+  // Asked alongside the storage reads, so that a start without a new version waits for nothing more.
+  const updating = (deps.takeUpdate?.() ?? Promise.resolve(false)).catch(() => false);
   try {
     language = await deps.initLanguage();
     const account = await deps.restoreAccount();
+    if (await updating) return false;
     // The server is not asked before the first screen: a stored record is enough to enter.
     await (account ? deps.kavora : deps.account).mount();
     return true;
@@ -41,7 +49,8 @@ export async function startApp(deps: StartupDeps, schedule: (fn: () => void, ms:
  * language only when it is left.
  */
 export function followDocumentLanguage(): () => void {
-  const apply = (language: Language) => Device.setDocumentLanguage(language, language === 'fa' ? 'rtl' : 'ltr');
+  const apply = (language: Language) =>
+    Device.setDocumentLanguage(language, language === 'fa' ? 'rtl' : 'ltr');
   apply(I18n.Language);
   return I18n.addLanguageListener(apply);
 }

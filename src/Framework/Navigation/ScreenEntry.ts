@@ -27,7 +27,8 @@ async function fetchDescriptor(lazy: LazyScreenDescriptor): Promise<ScreenDescri
   const loaded = await lazy.load();
   const descriptor = isDescriptor(loaded) ? loaded : (loaded as { default?: unknown }).default;
   if (!isDescriptor(descriptor)) throw new Error(`[Navigation] "${lazy.id}" loaded no screen`);
-  if (descriptor.id !== lazy.id) throw new Error(`[Navigation] "${lazy.id}" loaded the screen "${descriptor.id}"`);
+  if (descriptor.id !== lazy.id)
+    throw new Error(`[Navigation] "${lazy.id}" loaded the screen "${descriptor.id}"`);
   fetched.set(lazy, descriptor);
   return descriptor;
 }
@@ -127,7 +128,8 @@ export class ScreenEntry {
       this.hocApplied = true;
     }
     return this.wrap(() => {
-      if (this.component) this.component = list.reduceRight<ScreenType>((screen, hoc) => hoc(screen), this.component);
+      if (this.component)
+        this.component = list.reduceRight<ScreenType>((screen, hoc) => hoc(screen), this.component);
     });
   }
 
