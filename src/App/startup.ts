@@ -21,10 +21,7 @@ export interface StartupDeps {
 /** How long the splash waits for a failed first mount before it gives way to the error view. */
 export const FAILURE_SPLASH_MS = 10_000;
 
-export async function startApp(
-  deps: StartupDeps,
-  schedule: (fn: () => void, ms: number) => unknown = setTimeout,
-) {
+export async function startApp(deps: StartupDeps, schedule: (fn: () => void, ms: number) => unknown = setTimeout) {
   deps.startPlatform();
   let language: Language = 'fa';
   // Asked alongside the storage reads, so that a start without a new version waits for nothing more.
@@ -49,8 +46,7 @@ export async function startApp(
  * language only when it is left.
  */
 export function followDocumentLanguage(): () => void {
-  const apply = (language: Language) =>
-    Device.setDocumentLanguage(language, language === 'fa' ? 'rtl' : 'ltr');
+  const apply = (language: Language) => Device.setDocumentLanguage(language, language === 'fa' ? 'rtl' : 'ltr');
   apply(I18n.Language);
   return I18n.addLanguageListener(apply);
 }

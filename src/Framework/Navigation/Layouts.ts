@@ -27,10 +27,7 @@ export class StackBuilder {
   key?: string;
   options?: Options;
 
-  constructor(
-    def?: string | ChildSpec | ChildSpec[],
-    { key, options }: { key?: string; options?: Options } = {},
-  ) {
+  constructor(def?: string | ChildSpec | ChildSpec[], { key, options }: { key?: string; options?: Options } = {}) {
     this.key = key;
     this.options = options;
     if (typeof def === 'string') this.add(def);
@@ -91,12 +88,7 @@ export function defaultOptions(direction: Direction, enabled: { left: boolean; r
       animate: false,
       background: { color: '#2DA561' },
       title: { color: '#FFF', fontFamily, alignment: 'center' },
-      backButton: {
-        color: '#FFF',
-        fontFamily,
-        fontSize: 18,
-        accessibilityLabel: new I18n('navigation')._('back'),
-      },
+      backButton: { color: '#FFF', fontFamily, fontSize: 18, accessibilityLabel: new I18n('navigation')._('back') },
     },
     layout: { direction },
     sideMenu: {
@@ -159,9 +151,7 @@ export class SideMenu extends BaseLayout {
 
   private side(id: string, options: ScreenOptions = {}): SingleBuilder {
     // A side menu has no top bar.
-    return new SingleBuilder(id, {
-      options: deepMerge(options, { topBar: { visible: false, drawBehind: true } }),
-    });
+    return new SingleBuilder(id, { options: deepMerge(options, { topBar: { visible: false, drawBehind: true } }) });
   }
 
   setLeft(id: string, { options }: { options?: ScreenOptions } = {}): this {

@@ -84,8 +84,7 @@ export class Module {
     if (options.components) this.setComponents(options.components);
     if (options.root) this.setRoot(options.root);
     if (options.type) this.setType(options.type);
-    if (options.sideMenu !== undefined && this.setSideMenu(options.sideMenu) && !options.type)
-      this.type = 'sideMenu';
+    if (options.sideMenu !== undefined && this.setSideMenu(options.sideMenu) && !options.type) this.type = 'sideMenu';
     if (options.tabs !== undefined && this.setTabs(options.tabs) && !options.type) this.type = 'tabs';
     if (options.async) this.setAsync(options.async);
   }
@@ -179,10 +178,7 @@ export class Module {
   }
 
   export(): { id: string; component: ScreenType | null }[] {
-    return Object.entries(this.registeredComponents).map(([id, entry]) => ({
-      id,
-      component: entry.component,
-    }));
+    return Object.entries(this.registeredComponents).map(([id, entry]) => ({ id, component: entry.component }));
   }
 
   each(callback: (fullId: string, screen: ScreenType | null, entry: ScreenEntry) => void) {
@@ -239,11 +235,7 @@ export class Module {
     return layout;
   }
 
-  async mount(
-    immediate = false,
-    tabOptions: { defaultTab?: number } = {},
-    callback?: () => void,
-  ): Promise<void> {
+  async mount(immediate = false, tabOptions: { defaultTab?: number } = {}, callback?: () => void): Promise<void> {
     const options = isPlainObject(tabOptions) ? tabOptions : {};
     if (this.asyncInit) await this.asyncInit(immediate);
     if (this.components) this.registerComponent(this.components);

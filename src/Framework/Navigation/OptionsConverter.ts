@@ -20,8 +20,7 @@ function convert(options: ScreenOptions | undefined): Options | undefined {
     if ((NOT_PLATFORM as readonly string[]).includes(key) || key === 'title' || value === undefined) continue;
     out[key] = value;
   }
-  if (typeof options.title === 'string')
-    out.topBar = deepMerge(out.topBar, { title: { text: options.title } });
+  if (typeof options.title === 'string') out.topBar = deepMerge(out.topBar, { title: { text: options.title } });
   return Object.keys(out).length ? deepMerge<Options>({}, out) : undefined;
 }
 

@@ -2,12 +2,7 @@
 import { Component as ReactComponent } from 'react';
 import { Navigation as platform } from '../../Platform/Navigation/Navigation';
 import { deepMerge } from '../../Platform/Navigation/options';
-import type {
-  BindableScreen,
-  EventSubscription,
-  LayoutComponent,
-  Options,
-} from '../../Platform/Navigation/types';
+import type { BindableScreen, EventSubscription, LayoutComponent, Options } from '../../Platform/Navigation/types';
 import type { GlobalStore } from '../../App/Stores/global';
 import { Api } from './Api';
 import { StackBuilder } from './Layouts';
@@ -48,7 +43,7 @@ export function truncateTitle(title: string): string {
   return chars.length > MAX_TITLE ? chars.slice(0, CUT_TITLE).join('') + '…' : title;
 }
 
-/** Fetches a screen's code if need be; false (reported, see loadFailures) when it cannot be had, e.g. offline. */
+/** Fetches a screen's code if need be; false (reported to the app) when it cannot be had, e.g. offline. */
 async function loaded(entry: ScreenEntry): Promise<boolean> {
   if (entry.loaded) return true;
   try {

@@ -27,8 +27,7 @@ async function fetchDescriptor(lazy: LazyScreenDescriptor): Promise<ScreenDescri
   const loaded = await lazy.load();
   const descriptor = isDescriptor(loaded) ? loaded : (loaded as { default?: unknown }).default;
   if (!isDescriptor(descriptor)) throw new Error(`[Navigation] "${lazy.id}" loaded no screen`);
-  if (descriptor.id !== lazy.id)
-    throw new Error(`[Navigation] "${lazy.id}" loaded the screen "${descriptor.id}"`);
+  if (descriptor.id !== lazy.id) throw new Error(`[Navigation] "${lazy.id}" loaded the screen "${descriptor.id}"`);
   fetched.set(lazy, descriptor);
   return descriptor;
 }
@@ -128,8 +127,7 @@ export class ScreenEntry {
       this.hocApplied = true;
     }
     return this.wrap(() => {
-      if (this.component)
-        this.component = list.reduceRight<ScreenType>((screen, hoc) => hoc(screen), this.component);
+      if (this.component) this.component = list.reduceRight<ScreenType>((screen, hoc) => hoc(screen), this.component);
     });
   }
 

@@ -18,10 +18,7 @@ class Plain extends ReactComponent {
   }
 }
 class WithStatic extends ReactComponent {
-  static options = (props: { name?: string }) => ({
-    title: `Hello ${props.name ?? ''}`.trim(),
-    topBar: { visible: true },
-  });
+  static options = (props: { name?: string }) => ({ title: `Hello ${props.name ?? ''}`.trim(), topBar: { visible: true } });
   override render() {
     return null;
   }
@@ -33,11 +30,7 @@ async function until(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
-const descriptor = (id: string, extra: Partial<ScreenDescriptor> = {}): ScreenDescriptor => ({
-  id,
-  component: Plain,
-  ...extra,
-});
+const descriptor = (id: string, extra: Partial<ScreenDescriptor> = {}): ScreenDescriptor => ({ id, component: Plain, ...extra });
 
 afterEach(() => {
   platform.reset();
@@ -53,11 +46,7 @@ describe('options converter', () => {
       { topBar: { visible: false }, animations: { push: { enable: false } }, bottomTab: { text: 'a' } },
       { topBar: { visible: false }, animations: { push: { enable: false } }, bottomTab: { text: 'a' } },
     ],
-    [
-      'props and push extras are not platform options',
-      { props: { a: 1 }, pushStack: 'x', disableAnimation: true },
-      undefined,
-    ],
+    ['props and push extras are not platform options', { props: { a: 1 }, pushStack: 'x', disableAnimation: true }, undefined],
     ['nothing gives nothing', undefined, undefined],
   ])('%s', (_name, input, expected) => {
     expect(new OptionsConverter(input).get()).toEqual(expected);
@@ -71,10 +60,7 @@ describe('options converter', () => {
 
 describe('screen entry and builders', () => {
   it('pushing { title, props } yields exactly those parameters and the base options with the new title', () => {
-    const entry = new ScreenEntry(
-      'kavora.x',
-      descriptor('x', { options: { topBar: { visible: true, title: { text: 'Base' } } } }),
-    );
+    const entry = new ScreenEntry('kavora.x', descriptor('x', { options: { topBar: { visible: true, title: { text: 'Base' } } } }));
     const node = entry.get({ id: 7 }, { title: 'New', props: { id: 7 } });
     expect(node.component).toEqual({
       name: 'kavora.x',
@@ -103,11 +89,7 @@ describe('screen entry and builders', () => {
     const Screen = entry.component as ComponentType<object>;
     // render the function chain by hand: each wrapper returns the next element
     let el: unknown = <Screen />;
-    while (
-      el &&
-      typeof (el as { type: unknown }).type === 'function' &&
-      (el as { type: unknown }).type !== Plain
-    ) {
+    while (el && typeof (el as { type: unknown }).type === 'function' && (el as { type: unknown }).type !== Plain) {
       const { type, props } = el as { type: (p: object) => unknown; props: object };
       el = type(props);
     }
@@ -120,9 +102,7 @@ describe('screen entry and builders', () => {
       { id: 'b' },
       { id: 'a', options: { title: 'two' } },
     ]).get();
-    expect(
-      stack.stack.children.map((c) => [c.component.name, c.component.options?.topBar?.title?.text]),
-    ).toEqual([
+    expect(stack.stack.children.map((c) => [c.component.name, c.component.options?.topBar?.title?.text])).toEqual([
       ['a', 'two'],
       ['b', undefined],
     ]);
@@ -155,30 +135,23 @@ describe('Module', () => {
   it.each([
     ['fa', 'right', 'rtl'],
     ['en', 'left', 'ltr'],
-  ] as const)(
-    'under "%s" holds the menu on the %s, enables that side and sets the direction',
-    async (language, side, direction) => {
-      const { module, global } = makeModule(language);
-      expect(module.type).toBe('sideMenu');
-      await module.mount(true);
-      const root = platform.state.root!;
-      expect(root.kind).toBe('sideMenu');
-      if (root.kind !== 'sideMenu') return;
-      expect(root[side]?.kind === 'component' && root[side].name).toBe('kavora.sideMenu.right');
-      expect(root[side === 'left' ? 'right' : 'left']).toBeUndefined();
-      expect(root.center.kind === 'stack' && root.center.id).toBe('kavora');
-      const defaults = platform.getDefaultOptions();
-      expect(defaults.layout?.direction).toBe(direction);
-      expect(defaults.sideMenu?.[side]).toEqual({ enabled: true, width: 260 });
-      expect(defaults.sideMenu?.[side === 'left' ? 'right' : 'left']?.enabled).toBe(false);
-      expect(defaults.topBar).toMatchObject({
-        background: { color: '#2DA561' },
-        title: { color: '#FFF', alignment: 'center' },
-        backButton: { fontSize: 18 },
-      });
-      expect(global.stack).toBe(root.id);
-    },
-  );
+  ] as const)('under "%s" holds the menu on the %s, enables that side and sets the direction', async (language, side, direction) => {
+    const { module, global } = makeModule(language);
+    expect(module.type).toBe('sideMenu');
+    await module.mount(true);
+    const root = platform.state.root!;
+    expect(root.kind).toBe('sideMenu');
+    if (root.kind !== 'sideMenu') return;
+    expect(root[side]?.kind === 'component' && root[side].name).toBe('kavora.sideMenu.right');
+    expect(root[side === 'left' ? 'right' : 'left']).toBeUndefined();
+    expect(root.center.kind === 'stack' && root.center.id).toBe('kavora');
+    const defaults = platform.getDefaultOptions();
+    expect(defaults.layout?.direction).toBe(direction);
+    expect(defaults.sideMenu?.[side]).toEqual({ enabled: true, width: 260 });
+    expect(defaults.sideMenu?.[side === 'left' ? 'right' : 'left']?.enabled).toBe(false);
+    expect(defaults.topBar).toMatchObject({ background: { color: '#2DA561' }, title: { color: '#FFF', alignment: 'center' }, backButton: { fontSize: 18 } });
+    expect(global.stack).toBe(root.id);
+  });
 
   it('gives every screen its stores and full id, over its own parameters, with module props underneath', () => {
     const seen: Record<string, unknown>[] = [];
@@ -188,9 +161,7 @@ describe('Module', () => {
     };
     const { module, global } = makeModule('en', { props: { a: 1, b: 1 } });
     module.registerComponent({ id: 'spy', component: Spy });
-    const Wrapped = module.registeredComponents['kavora.spy'].component as ComponentType<
-      Record<string, unknown>
-    >;
+    const Wrapped = module.registeredComponents['kavora.spy'].component as ComponentType<Record<string, unknown>>;
     // unwrap by calling the function wrappers
     let el: unknown = <Wrapped b={2} stores="mine" componentKey="mine" />;
     while (el && (el as { type: unknown }).type !== Spy) {
@@ -225,32 +196,29 @@ describe('Module', () => {
   it.each([
     ['before', true],
     ['after', false],
-  ])(
-    'installs the layout when the app launched %s mount, and hides the splash 2000 ms later',
-    async (_when, launchFirst) => {
-      vi.useFakeTimers({ toFake: ['setTimeout'] });
-      const hide = vi.spyOn(Device, 'hideSplash').mockImplementation(() => {});
-      const el = document.createElement('div');
-      document.body.append(el);
-      const { module } = makeModule('en');
-      if (launchFirst) {
-        platform.start(el);
-        await until(() => platform.isLaunched);
-        await module.mount();
-      } else {
-        await module.mount();
-        expect(platform.state.root).toBeNull();
-        platform.start(el);
-        await until(() => platform.isLaunched);
-      }
-      await until(() => platform.state.root?.kind === 'sideMenu');
-      vi.advanceTimersByTime(1999);
-      expect(hide).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(hide).toHaveBeenCalledTimes(1);
-      el.remove();
-    },
-  );
+  ])('installs the layout when the app launched %s mount, and hides the splash 2000 ms later', async (_when, launchFirst) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const hide = vi.spyOn(Device, 'hideSplash').mockImplementation(() => {});
+    const el = document.createElement('div');
+    document.body.append(el);
+    const { module } = makeModule('en');
+    if (launchFirst) {
+      platform.start(el);
+      await until(() => platform.isLaunched);
+      await module.mount();
+    } else {
+      await module.mount();
+      expect(platform.state.root).toBeNull();
+      platform.start(el);
+      await until(() => platform.isLaunched);
+    }
+    await until(() => platform.state.root?.kind === 'sideMenu');
+    vi.advanceTimersByTime(1999);
+    expect(hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    el.remove();
+  });
 });
 
 describe('screen base class', () => {
@@ -270,11 +238,7 @@ describe('screen base class', () => {
     await module.mount(true);
     const stackId = platform.state.root!.id;
     const screen = screenWith({});
-    const id = await screen.navigation.push('t.b', {
-      title: 'a title that is far too long',
-      pushStack: stackId,
-      props: { x: 1 },
-    });
+    const id = await screen.navigation.push('t.b', { title: 'a title that is far too long', pushStack: stackId, props: { x: 1 } });
     expect(typeof id).toBe('string');
     const pushed = platform.allScreens().at(-1)!;
     expect(pushed.passProps).toEqual({ x: 1 });
@@ -308,16 +272,12 @@ describe('screen base class', () => {
     ['no target is known', 'error', { register: true, props: {} }],
     ['the id is not registered', 'warn', { register: false, props: { componentId: 'c1' } }],
   ] as const)('opens nothing and yields false when %s', async (_n, level, { register, props }) => {
-    if (register)
-      new Module('u', { components: [descriptor('a')], root: 'a' }).registerComponent(descriptor('a'));
+    if (register) new Module('u', { components: [descriptor('a')], root: 'a' }).registerComponent(descriptor('a'));
     const log = vi.spyOn(console, level).mockImplementation(() => {});
     const screen = screenWith(props);
     await expect(screen.navigation.push(register ? 'u.a' : 'u.none')).resolves.toBe(false);
     expect(log).toHaveBeenCalledTimes(1);
-    if (level === 'error')
-      expect(log.mock.calls[0][0]).toBe(
-        'could not determine component id, make sure pass root props down to its child',
-      );
+    if (level === 'error') expect(log.mock.calls[0][0]).toBe('could not determine component id, make sure pass root props down to its child');
   });
 
   it('records its instance id and drops state changes after it is destroyed', async () => {
@@ -340,11 +300,7 @@ describe('iconsImageSource', () => {
         return { uri: `u:${name}`, width: size, height: size, glyph: name, color };
       }),
     };
-    const icons = await iconsImageSource(
-      font,
-      { menu: { name: 'menu', size: 26 }, share: 'share-variant', bad: 'broken' },
-      21,
-    );
+    const icons = await iconsImageSource(font, { menu: { name: 'menu', size: 26 }, share: 'share-variant', bad: 'broken' }, 21);
     expect(font.getImageSource).toHaveBeenCalledWith('menu', 26, '#000000');
     expect(font.getImageSource).toHaveBeenCalledWith('share-variant', 21, '#000000');
     expect(icons.share.uri).toBe('u:share-variant');
@@ -358,16 +314,13 @@ describe('screens fetched on first use', () => {
   class Late extends Component<{ greeting?: string; stores?: { global?: GlobalStore } }> {
     static options = { topBar: { title: { text: 'Late' } } };
     componentDidAppear() {
-      events.push(
-        `appear ${this.props.greeting ?? ''} ${this.props.stores?.global ? 'with stores' : ''}`.trim(),
-      );
+      events.push(`appear ${this.props.greeting ?? ''} ${this.props.stores?.global ? 'with stores' : ''}`.trim());
     }
     override render() {
       return <p>late screen</p>;
     }
   }
-  const fetchLate = (id = 'late') =>
-    vi.fn(async () => ({ default: { id, component: Late, options: { topBar: { visible: true } } } }));
+  const fetchLate = (id = 'late') => vi.fn(async () => ({ default: { id, component: Late, options: { topBar: { visible: true } } } }));
 
   async function started(load: () => Promise<unknown>) {
     events.length = 0;
@@ -416,14 +369,8 @@ describe('screens fetched on first use', () => {
   });
 
   it.each([
-    [
-      'a failed download',
-      () => vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(fetchLate()),
-    ],
-    [
-      'a module that holds another screen',
-      () => vi.fn().mockImplementationOnce(fetchLate('other')).mockImplementation(fetchLate()),
-    ],
+    ['a failed download', () => vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(fetchLate())],
+    ['a module that holds another screen', () => vi.fn().mockImplementationOnce(fetchLate('other')).mockImplementation(fetchLate())],
   ])('opens nothing after %s, and fetches again on the next try', async (_case, make) => {
     const load = make();
     const { el, stackId } = await started(load);
@@ -436,9 +383,7 @@ describe('screens fetched on first use', () => {
       // the app hears of it (and reloads) instead of a tap that opens nothing
       expect(failures).toEqual(['z.late']);
       expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home']);
-      await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toEqual(
-        expect.any(String),
-      );
+      await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toEqual(expect.any(String));
       expect(load).toHaveBeenCalledTimes(2);
       expect(failures).toEqual(['z.late']);
     } finally {
@@ -455,9 +400,7 @@ describe('screens fetched on first use', () => {
     Navigation.onScreenLoadFailure((screen) => failures.push(screen));
     try {
       await expect(platform.showOverlay({ component: { name: 'z.late' } })).rejects.toThrow('offline');
-      await expect(platform.push(stackId, { component: { name: 'z.late' } })).resolves.toEqual(
-        expect.any(String),
-      );
+      await expect(platform.push(stackId, { component: { name: 'z.late' } })).resolves.toEqual(expect.any(String));
       expect(failures).toEqual(['z.late']);
     } finally {
       Navigation.onScreenLoadFailure(null);
@@ -470,9 +413,7 @@ describe('screens fetched on first use', () => {
     const { el, module, stackId } = await started(load);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     Helpers.RegisterModules({ z: module });
-    await expect(platform.push(stackId, { component: { name: 'z.late' } })).resolves.toEqual(
-      expect.any(String),
-    );
+    await expect(platform.push(stackId, { component: { name: 'z.late' } })).resolves.toEqual(expect.any(String));
     expect(platform.allScreens().find((s) => s.name === 'z.late')?.screen).not.toBeNull();
     el.remove();
   });
@@ -480,17 +421,12 @@ describe('screens fetched on first use', () => {
   it('drops a screen that arrives after a new root was set', async () => {
     let arrive!: () => void;
     const load = vi.fn(
-      () =>
-        new Promise<{ default: ScreenDescriptor }>(
-          (ok) => (arrive = () => ok({ default: { id: 'late', component: Late } })),
-        ),
+      () => new Promise<{ default: ScreenDescriptor }>((ok) => (arrive = () => ok({ default: { id: 'late', component: Late } }))),
     );
     const { el, stackId } = await started(load);
     const overlay = platform.showOverlay({ component: { name: 'z.late' } });
     const push = platform.push(stackId, { component: { name: 'z.late' } });
-    await platform.setRoot({
-      root: { stack: { id: stackId, children: [{ component: { name: 'z.home' } }] } },
-    });
+    await platform.setRoot({ root: { stack: { id: stackId, children: [{ component: { name: 'z.home' } }] } } });
     arrive();
     await expect(overlay).rejects.toThrow(/root changed/);
     await expect(push).rejects.toThrow(/root changed/);
