@@ -28,8 +28,12 @@ export function showStartupFailure(language: Language, reason: FailureReason = '
   const text = TEXTS[language] ?? TEXTS.fa;
   Device.hideSplash();
   document.getElementById(VIEW_ID)?.remove();
-  // What is left of the app below stays out of reach, for taps and for screen readers alike.
-  document.getElementById('root')?.setAttribute('inert', '');
+  // What is left of the app goes from view, and out of reach of taps and screen readers alike.
+  const root = document.getElementById('root');
+  if (root) {
+    root.inert = true;
+    root.hidden = true;
+  }
   const view = document.createElement('div');
   view.id = VIEW_ID;
   view.setAttribute('role', 'alert');
