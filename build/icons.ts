@@ -2,11 +2,24 @@
 // with a green gradient and a white cross): no image tool, no committed binaries.
 import { deflateSync } from 'node:zlib';
 
+export type IconKind =
+  /** rounded square on transparent ground (browsers, the legacy Android launcher) */
+  | 'any'
+  /** the ground fills the whole square and the cross keeps to the circle a launcher may cut it to */
+  | 'maskable'
+  /** square and opaque: iOS rounds the corners itself and refuses transparency */
+  | 'apple'
+  /** a disc (Android's round launcher icon) */
+  | 'round'
+  /** the cross alone on transparent ground, inside the safe zone of an Android adaptive icon */
+  | 'foreground'
+  /** opaque green with a small cross in the middle (the native launch screens) */
+  | 'splash';
+
 export interface IconSpec {
   file: string;
   size: number;
-  /** "maskable": the ground fills the whole square and the cross keeps to the safe zone; "apple": square, opaque */
-  kind: 'any' | 'maskable' | 'apple';
+  kind: IconKind;
 }
 
 export const ICONS: IconSpec[] = [
@@ -34,36 +47,72 @@ function inRoundedSquare(x: number, y: number): boolean {
   return (x - cx) ** 2 + (y - cy) ** 2 <= RADIUS ** 2;
 }
 
-/** RGBA pixels of one icon, 4 × 4 samples a pixel for smooth edges. */
-export function drawIcon(size: number, kind: IconSpec['kind']): Uint8Array {
+// How large the cross is drawn in each kind, against the mark (where it spans 26 of 48 units).
+const CROSS_SCALE: Record<IconKind, number> = {
+  any: 1,
+  apple: 1,
+  round: 0.9,
+  maskable: 0.75,
+  // 108 dp canvas, 66 dp always visible
+  foreground: 0.62,
+  splash: 0.3,
+};
+
+function inGround(kind: IconKind, x: number, y: number): boolean {
+  if (kind === 'any') return inRoundedSquare(x, y);
+  if (kind === 'round') return (x - GRID / 2) ** 2 + (y - GRID / 2) ** 2 <= (GRID / 2) ** 2;
+  return kind !== 'foreground';
+}
+
+/** RGBA pixels of one icon; edges get 4 × 4 samples a pixel, the rest one. */
+export function drawIcon(size: number, kind: IconKind): Uint8Array {
   const pixels = new Uint8Array(size * size * 4);
-  // A maskable icon may be cut to a circle of 80 % of its size: the cross shrinks to fit well inside it.
-  const crossScale = kind === 'maskable' ? 0.75 : 1;
-  const full = kind !== 'any';
-  const samples = 4;
+  const scale = CROSS_SCALE[kind];
+  const unit = GRID / size;
+  const cross = (x: number, y: number) =>
+    inCross(GRID / 2 + (x - GRID / 2) / scale, GRID / 2 + (y - GRID / 2) / scale);
+  const coverage = (px: number, py: number): [number, number] => {
+    const x0 = px * unit;
+    const y0 = py * unit;
+    const corners = [
+      [x0, y0],
+      [x0 + unit, y0],
+      [x0, y0 + unit],
+      [x0 + unit, y0 + unit],
+    ];
+    const grounds = corners.filter(([x, y]) => inGround(kind, x, y)).length;
+    const crosses = corners.filter(([x, y]) => cross(x, y)).length;
+    // whole pixels inside or outside both shapes (the shapes are far larger than a pixel)
+    if ((grounds === 0 || grounds === 4) && (crosses === 0 || crosses === 4))
+      return [grounds / 4, crosses / 4];
+    const samples = 4;
+    let ground = 0;
+    let white = 0;
+    for (let sy = 0; sy < samples; sy++) {
+      for (let sx = 0; sx < samples; sx++) {
+        const x = x0 + ((sx + 0.5) / samples) * unit;
+        const y = y0 + ((sy + 0.5) / samples) * unit;
+        if (inGround(kind, x, y)) ground++;
+        if (cross(x, y)) white++;
+      }
+    }
+    return [ground / samples ** 2, white / samples ** 2];
+  };
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
-      let ground = 0;
-      let cross = 0;
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const x = ((px + (sx + 0.5) / samples) / size) * GRID;
-          const y = ((py + (sy + 0.5) / samples) / size) * GRID;
-          if (full || inRoundedSquare(x, y)) ground++;
-          const cxs = GRID / 2 + (x - GRID / 2) / crossScale;
-          const cys = GRID / 2 + (y - GRID / 2) / crossScale;
-          if (inCross(cxs, cys)) cross++;
-        }
-      }
-      const n = samples * samples;
-      const t = (px + py) / (2 * (size - 1)); // the gradient runs from the top-left corner to the bottom-right one
-      const white = cross / n;
+      const [ground, white] = coverage(px, py);
+      // the gradient runs from the top-left corner to the bottom-right one; the launch screen is the splash's plain green
+      const t = kind === 'splash' ? 0 : (px + py) / (2 * (size - 1));
       const i = (py * size + px) * 4;
+      if (kind === 'foreground') {
+        pixels.set([255, 255, 255, Math.round(white * 255)], i);
+        continue;
+      }
       for (let c = 0; c < 3; c++) {
         const green = FROM[c] + (TO[c] - FROM[c]) * t;
         pixels[i + c] = Math.round(green * (1 - white) + 255 * white);
       }
-      pixels[i + 3] = Math.round((Math.max(ground, cross) / n) * 255);
+      pixels[i + 3] = Math.round(Math.max(ground, white) * 255);
     }
   }
   return pixels;
