@@ -21,7 +21,7 @@ onSignOut(
       await account.mount(true);
     } catch (error) {
       console.error('[sign-out] the sign-in screen could not be mounted', error);
-      showStartupFailure(global.language, 'signOut');
+      showStartupFailure(I18n.Language, 'signOut');
     }
   },
   () => account.load(),

@@ -1,8 +1,18 @@
-// Generated demo pictures: logos, product shots, slides, tiles, news and event covers, speakers and avatars.
+// Generated demo pictures: logos, product shots, slides, tiles, news and event covers, speakers, account
+// portraits and avatars.
 // Everything is drawn here as SVG from the picture's key, so the service needs no image files and downloads
 // nothing. Texts always go in as escaped text nodes.
 
-export type PictureKind = 'logo' | 'product' | 'gallery' | 'slide' | 'link' | 'news' | 'event' | 'speaker';
+export type PictureKind =
+  | 'logo'
+  | 'product'
+  | 'gallery'
+  | 'slide'
+  | 'link'
+  | 'news'
+  | 'event'
+  | 'speaker'
+  | 'portrait';
 
 export interface Picture {
   contentType: string;
@@ -14,7 +24,17 @@ export interface PictureOptions {
   text?: string;
 }
 
-const KINDS: readonly PictureKind[] = ['logo', 'product', 'gallery', 'slide', 'link', 'news', 'event', 'speaker'];
+const KINDS: readonly PictureKind[] = [
+  'logo',
+  'product',
+  'gallery',
+  'slide',
+  'link',
+  'news',
+  'event',
+  'speaker',
+  'portrait',
+];
 
 export function isPictureKind(kind: string): kind is PictureKind {
   return (KINDS as readonly string[]).includes(kind);
@@ -240,6 +260,32 @@ function speaker(key: string): string {
   );
 }
 
+// Tones for the demo accounts' pictures: skin, hair and clothing picked from the key.
+const SKIN = ['#F1C7A5', '#E0AC83', '#C68B63', '#A8704B', '#8A5A3B'];
+const HAIR = ['#2B1E16', '#4A3222', '#6B4A2F', '#1C1C1C', '#8C6A4A'];
+const CLOTH = ['#2181EE', '#3949AB', '#5B6B7A', '#7A4E9B', '#B5484A', '#F2F2F2'];
+
+/** A square head-and-shoulders picture for a demo account (the app crops account pictures to 400 × 400). */
+function portrait(key: string): string {
+  const seed = hashText(key);
+  const grad = gradientFor(seed);
+  const skin = SKIN[seed % SKIN.length];
+  const hair = HAIR[(seed >>> 3) % HAIR.length];
+  const cloth = CLOTH[(seed >>> 6) % CLOTH.length];
+  const long = (seed >>> 9) % 2 === 0;
+  return svg(
+    400,
+    400,
+    `<rect width="400" height="400" fill="url(#g)"/>` +
+      (long ? `<path d="M112 196 Q108 92 200 88 Q292 92 288 196 L292 300 H108 Z" fill="${hair}"/>` : '') +
+      `<path d="M60 400 Q60 282 200 282 Q340 282 340 400 Z" fill="${cloth}"/>` +
+      `<rect x="176" y="236" width="48" height="58" rx="20" fill="${skin}"/>` +
+      `<ellipse cx="200" cy="176" rx="74" ry="86" fill="${skin}"/>` +
+      `<path d="M126 170 Q122 92 200 90 Q278 92 274 170 Q250 124 200 122 Q150 124 126 170 Z" fill="${hair}"/>`,
+    linear('g', grad),
+  );
+}
+
 /**
  * The picture of a seeded record, or null for an unknown kind or a malformed key (the service answers 404).
  * Same kind, key and options always give the same bytes.
@@ -272,6 +318,9 @@ export function seedPicture(kind: string, key: string, opts: PictureOptions = {}
       break;
     case 'speaker':
       body = speaker(key);
+      break;
+    case 'portrait':
+      body = portrait(key);
       break;
   }
   return { contentType: 'image/svg+xml; charset=utf-8', body };

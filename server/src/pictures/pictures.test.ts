@@ -12,6 +12,7 @@ describe('seed pictures', () => {
     ['news', 'news-4', [800, 500]],
     ['event', 'heart-7', [800, 500]],
     ['speaker', 'sp2', [256, 256]],
+    ['portrait', 'u1', [400, 400]],
   ])('draws a %s as an SVG of its own size', (kind, key, dims) => {
     const picture = seedPicture(kind, key)!;
     expect(picture.contentType).toMatch(/^image\/svg\+xml/);
