@@ -19,8 +19,9 @@ describe('the error view', () => {
       expect(view.textContent).toContain(message);
       expect(view.dir).toBe(dir);
       expect(document.activeElement?.textContent).toBe(button);
-      // what is left below is out of reach
-      expect(document.getElementById('root')?.hasAttribute('inert')).toBe(true);
+      // what is left of the app is gone from view and out of reach
+      const root = document.getElementById('root')!;
+      expect([root.hidden, root.hasAttribute('inert')]).toEqual([true, true]);
     },
   );
 

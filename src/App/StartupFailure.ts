@@ -31,7 +31,7 @@ export function showStartupFailure(language: Language, reason: FailureReason = '
   // What is left of the app goes from view, and out of reach of taps and screen readers alike.
   const root = document.getElementById('root');
   if (root) {
-    root.inert = true;
+    root.setAttribute('inert', '');
     root.hidden = true;
   }
   const view = document.createElement('div');

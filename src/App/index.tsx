@@ -32,6 +32,9 @@ Screens.onScreenLoadFailure(() => {
   if (!ServiceWorkers.reloadForMissingCode()) showStartupFailure(I18n.Language, 'code');
 });
 
+// A new version downloaded during an earlier run takes over behind the splash, or waits for the next start.
+void ServiceWorkers.takeUpdateAtStart(() => Device.splashShowing());
+
 void startApp({
   startPlatform: () => Navigation.start(document.getElementById('root')),
   initLanguage: () => global.init(),
@@ -39,7 +42,6 @@ void startApp({
   kavora,
   account,
   showFailure: showStartupFailure,
-  takeUpdate: () => ServiceWorkers.takeUpdateAtStart(),
 }).then((started) => {
   if (!started) return;
   Device.whenIdle(() => {

@@ -46,33 +46,6 @@ describe('start-up', () => {
   });
 });
 
-describe('a new version at start-up', () => {
-  it('mounts nothing while the page reloads into a version downloaded earlier', async () => {
-    const { deps: d, calls } = deps({ takeUpdate: async () => (calls.push('update'), true) });
-    expect(await startApp(d)).toBe(false);
-    expect(calls).not.toContain('mount account');
-  });
-
-  it('asks alongside the storage reads and starts the running version when there is none', async () => {
-    let answer!: (taken: boolean) => void;
-    const { deps: d, calls } = deps({
-      takeUpdate: () => (calls.push('update asked'), new Promise<boolean>((ok) => (answer = ok))),
-    });
-    const started = startApp(d);
-    await vi.waitFor(() => expect(calls).toContain('account'));
-    expect(calls).toEqual(['platform', 'update asked', 'language', 'account']);
-    answer(false);
-    expect(await started).toBe(true);
-    expect(calls.at(-1)).toBe('mount account');
-  });
-
-  it('starts the running version when the check fails', async () => {
-    const { deps: d, calls } = deps({ takeUpdate: () => Promise.reject(new Error('no worker')) });
-    expect(await startApp(d)).toBe(true);
-    expect(calls.at(-1)).toBe('mount account');
-  });
-});
-
 describe('page language', () => {
   it('changes with the app language, not while the language screen is still choosing', async () => {
     I18n.setLanguage('fa');

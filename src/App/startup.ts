@@ -14,8 +14,6 @@ export interface StartupDeps {
   account: StartupModule;
   /** shown when the first mount fails */
   showFailure: (language: Language) => void;
-  /** a new version downloaded earlier takes over: true when the page reloads into it, and nothing is mounted */
-  takeUpdate?: () => Promise<boolean>;
 }
 
 /** How long the splash waits for a failed first mount before it gives way to the error view. */
@@ -24,12 +22,9 @@ export const FAILURE_SPLASH_MS = 10_000;
 export async function startApp(deps: StartupDeps, schedule: (fn: () => void, ms: number) => unknown = setTimeout) {
   deps.startPlatform();
   let language: Language = 'fa';
-  // Asked alongside the storage reads, so that a start without a new version waits for nothing more.
-  const updating = (deps.takeUpdate?.() ?? Promise.resolve(false)).catch(() => false);
   try {
     language = await deps.initLanguage();
     const account = await deps.restoreAccount();
-    if (await updating) return false;
     // The server is not asked before the first screen: a stored record is enough to enter.
     await (account ? deps.kavora : deps.account).mount();
     return true;

@@ -59,6 +59,12 @@ export const Device = {
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   },
+  /** Whether the start-up splash still covers the app (the first screen is not on view yet). */
+  splashShowing(): boolean {
+    if (typeof document === 'undefined') return false;
+    const splash = document.getElementById('splash');
+    return !!splash && !splash.classList.contains('splash-hidden');
+  },
   hideSplash() {
     if (typeof document === 'undefined') return;
     const splash = document.getElementById('splash');

@@ -9,8 +9,8 @@ import { startService, type Service } from './support/service';
 import { home, startSignedIn, stored, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
+import { seriousViolations } from './support/axe';
 import {
-  axeViolations,
   builtFiles,
   buildMark,
   controlled,
@@ -196,7 +196,8 @@ test('a new build is taken at the next start, not in the middle of a session nor
     // the next start with no other window takes the new build, behind the splash
     await other.close();
     await page.reload();
-    await expect.poll(() => buildMark(page)).toBe('next');
+    // (the page reloads once more into it: the locator waits across that)
+    await expect(page.locator('meta[name="kavora-build"]')).toHaveAttribute('content', 'next');
     await home(page, 'en').ready();
     expect(await precached(page)).toContain('/index.html');
   } finally {
@@ -230,7 +231,7 @@ test.describe('without a service worker (code fetched from the service each time
       'This part of the app could not be loaded. Check the connection and try again.',
     );
     await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
     await page.screenshot({ path: 'test-results/screens/error-code-en.png' });
 
     await page.unroute('**/assets/Languages-*.js');
@@ -261,7 +262,7 @@ test.describe('without a service worker (code fetched from the service each time
       await expect(page.locator('#root')).toHaveAttribute('inert', '');
       await expect(page.getByRole('heading', { name: 'کاورای من', exact: true })).toBeHidden();
       expect(Object.keys(await stored(page))).toEqual(['@global:locale']);
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       await page.screenshot({ path: `test-results/screens/error-sign-out-fa-${width}.png` });
 
       await page.unroute('**/assets/Account-*.js');

@@ -1,10 +1,15 @@
 // The page's side of the service worker: registration once the first screen is up, a new version taken at the
-// next start (before anything is drawn), and the clean reload when code the app needs can no longer be fetched.
+// next start (behind the splash), and the clean reload when code the app needs can no longer be fetched.
 import { TAKE_UPDATE, type TakeUpdateAnswer } from './policy';
 
 export const WORKER_URL = '/sw.js';
-/** How long a start waits for the new version to take over before it goes on with the running one. */
-export const TAKE_OVER_MS = 3000;
+/** How long a start waits for the waiting version to answer. */
+export const ANSWER_MS = 3000;
+/**
+ * When the waiting version is asked, counted from the start: Chromium can leave a takeover pending for good when
+ * it is asked while the running version still answers the requests of the page that has just loaded.
+ */
+export const SETTLE_MS = 1000;
 /** A second reload for missing code this soon after the first would loop: the error view shows instead. */
 export const RELOAD_GUARD_MS = 60_000;
 const RELOADED_AT = 'kavora:reloaded-for-code';
@@ -22,7 +27,7 @@ function container(): ServiceWorkerContainer | null {
 function askToTakeOver(worker: ServiceWorker): Promise<boolean> {
   return new Promise((ok) => {
     const channel = new MessageChannel();
-    const timer = setTimeout(() => ok(false), TAKE_OVER_MS);
+    const timer = setTimeout(() => ok(false), ANSWER_MS);
     channel.port1.onmessage = (event: MessageEvent<TakeUpdateAnswer>) => {
       clearTimeout(timer);
       ok(event.data?.taken === true);
@@ -31,13 +36,18 @@ function askToTakeOver(worker: ServiceWorker): Promise<boolean> {
   });
 }
 
-function controllerChanged(sw: ServiceWorkerContainer): Promise<boolean> {
+/** True once a new version controls the page; false if `starting` turns false first. */
+function controllerChanged(sw: ServiceWorkerContainer, starting: () => boolean): Promise<boolean> {
   return new Promise((ok) => {
-    const timer = setTimeout(() => ok(false), TAKE_OVER_MS);
+    const check = setInterval(() => {
+      if (starting()) return;
+      clearInterval(check);
+      ok(false);
+    }, 100);
     sw.addEventListener(
       'controllerchange',
       () => {
-        clearTimeout(timer);
+        clearInterval(check);
         ok(true);
       },
       { once: true },
@@ -87,17 +97,21 @@ export const ServiceWorkers = {
   },
 
   /**
-   * At start-up: a version downloaded during an earlier run takes over, and the page reloads into it. Resolves
-   * true when the page is reloading (nothing should be drawn), false to go on with the running version.
+   * At start-up, while `starting` holds (the splash is up): a version downloaded during an earlier run takes
+   * over, and the page reloads into it. Nothing waits for this: the running version starts meanwhile, and once
+   * the first screen shows, a version that has not taken over waits for the next start. Resolves true when the
+   * page reloads.
    */
-  async takeUpdateAtStart(): Promise<boolean> {
+  async takeUpdateAtStart(starting: () => boolean): Promise<boolean> {
     const sw = container();
     if (!sw?.controller) return false;
     try {
       const waiting = (await sw.getRegistration())?.waiting;
       if (!waiting) return false;
-      const changed = controllerChanged(sw);
-      if (!(await askToTakeOver(waiting)) || !(await changed)) return false;
+      await new Promise((ok) => setTimeout(ok, SETTLE_MS));
+      if (!starting()) return false;
+      const changed = controllerChanged(sw, starting);
+      if (!(await askToTakeOver(waiting)) || !(await changed) || !starting()) return false;
       location.reload();
       return true;
     } catch {

@@ -71,8 +71,9 @@ self.addEventListener('message', (event) => {
       // Another window still shows the running version: taking over would change its code under it.
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       if (windows.length > 1) return reply({ taken: false });
-      await self.skipWaiting();
+      // answered first: skipWaiting may settle only once the running version has finished its requests
       reply({ taken: true });
+      await self.skipWaiting();
     })(),
   );
 });

@@ -86,23 +86,3 @@ export function buildMark(page: Page): Promise<string | null> {
     () => document.querySelector('meta[name="kavora-build"]')?.getAttribute('content') ?? null,
   );
 }
-
-/** Axe-core in the page: serious and critical violations, by rule and target. */
-export async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({
-    path: resolve(import.meta.dirname, '../../../node_modules/axe-core/axe.min.js'),
-  });
-  return page.evaluate(async () => {
-    const axe = (
-      globalThis as unknown as {
-        axe: {
-          run: () => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run();
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
