@@ -18,9 +18,15 @@ import { root, run } from '../lib/setup.mjs';
 import { atExit, main, startService, tempDir } from './children.mjs';
 
 const { values } = parseArgs({
-  options: { 'no-build': { type: 'boolean', default: false }, runs: { type: 'string', default: '5' } },
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    runs: { type: 'string', default: '5' },
+    // one part only: start, taps or sizes
+    only: { type: 'string' },
+  },
 });
 const RUNS = Math.max(1, Number(values.runs) || 5);
+const want = (part) => !values.only || values.only === part;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -285,6 +291,16 @@ async function main_() {
   const add = (name, value) => (results[name] ??= []).push(value);
   for (let i = 0; i < RUNS; i++) {
     process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
+    if (want('start')) await startRun();
+    if (want('taps')) {
+      for (const tap of ['tab', 'menu', 'hub']) {
+        add(`tap.${tap}.app`, await appTaps[tap]());
+        add(`tap.${tap}.bare`, await bareTaps[tap]());
+      }
+    }
+  }
+
+  async function startRun() {
     add('cold.app', await coldStart(app.url));
     add('cold.bare', await coldStart(bare.url));
     const warmApp = await warmStart('app', false);
@@ -297,10 +313,6 @@ async function main_() {
     add('offline.app', offline.failed ? 'failed' : offline.laidOut);
     add('offlineVisible.app', offline.failed ? 'failed' : offline.visible);
     add('offlineWorker.app', Boolean(offline.fromWorker));
-    for (const tap of ['tab', 'menu', 'hub']) {
-      add(`tap.${tap}.app`, await appTaps[tap]());
-      add(`tap.${tap}.bare`, await bareTaps[tap]());
-    }
   }
 
   const s = (ms) => (ms === null ? '—' : (ms / 1000).toFixed(2) + ' s');
@@ -321,45 +333,50 @@ async function main_() {
   console.log(
     ['', 'app', 'bare', 'ratio'].map((c, i) => (i ? c.padStart(i === 3 ? 6 : 9) : c.padEnd(34))).join('  '),
   );
-  row(
-    'cold start, sign-in form usable',
-    median(results['cold.app']),
-    median(results['cold.bare']),
-    s,
-    '≤ 3.5 s',
-  );
-  row('warm start, home laid out', median(results['warm.app']), median(results['warm.bare']), s, '≤ 0.8 s');
-  row(
-    'warm start, home visible (splash)',
-    median(results['warmVisible.app']),
-    median(results['warmVisible.bare']),
-    s,
-  );
-  const offlineFailed = results['offline.app'].filter((v) => v === 'failed').length;
-  row(
-    'offline start, home laid out',
-    median(results['offline.app']),
-    median(results['warm.bare']),
-    s,
-    'as online',
-  );
-  row(
-    'offline start, home visible',
-    median(results['offlineVisible.app']),
-    median(results['warmVisible.bare']),
-    s,
-  );
-  if (offlineFailed)
-    console.log(`  offline start failed in ${offlineFailed} of ${RUNS} runs (no app without the network)`);
-  else
-    console.log(
-      `  offline start served by the service worker: ${results['offlineWorker.app'].filter(Boolean).length} of ${RUNS} runs`,
+  if (want('start')) reportStart();
+  function reportStart() {
+    row(
+      'cold start, sign-in form usable',
+      median(results['cold.app']),
+      median(results['cold.bare']),
+      s,
+      '≤ 3.5 s',
     );
-  for (const [tap, label] of [
-    ['tab', 'tap → paint, sign-in tab'],
-    ['menu', 'tap → paint, menu button'],
-    ['hub', 'tap → paint, hub entry'],
-  ]) {
+    row('warm start, home laid out', median(results['warm.app']), median(results['warm.bare']), s, '≤ 0.8 s');
+    row(
+      'warm start, home visible (splash)',
+      median(results['warmVisible.app']),
+      median(results['warmVisible.bare']),
+      s,
+    );
+    const offlineFailed = results['offline.app'].filter((v) => v === 'failed').length;
+    row(
+      'offline start, home laid out',
+      median(results['offline.app']),
+      median(results['warm.bare']),
+      s,
+      'as online',
+    );
+    row(
+      'offline start, home visible',
+      median(results['offlineVisible.app']),
+      median(results['warmVisible.bare']),
+      s,
+    );
+    if (offlineFailed)
+      console.log(`  offline start failed in ${offlineFailed} of ${RUNS} runs (no app without the network)`);
+    else
+      console.log(
+        `  offline start served by the service worker: ${results['offlineWorker.app'].filter(Boolean).length} of ${RUNS} runs`,
+      );
+  }
+  for (const [tap, label] of want('taps')
+    ? [
+        ['tab', 'tap → paint, sign-in tab'],
+        ['menu', 'tap → paint, menu button'],
+        ['hub', 'tap → paint, hub entry'],
+      ]
+    : []) {
     row(label, median(results[`tap.${tap}.app`]), median(results[`tap.${tap}.bare`]), ms, '≤ 80 ms');
   }
 
@@ -400,6 +417,7 @@ async function main_() {
       );
     });
   }
+  if (!want('sizes')) return;
   console.log('');
   await firstScreen('signed out', false, (page) => page.locator('#root input').first().waitFor());
   await firstScreen('signed in', true, (page) =>
