@@ -59,7 +59,7 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(retry).toBeVisible();
     await expect(page.getByRole('button', { name: new RegExp('^' + T.job[lang]) })).toHaveCount(0);
     await edit.shot(`edit-no-jobs-${lang}`);
-    expect(await seriousViolations(page, ['color-contrast'])).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
 
     await page.unroute('**/api/jobs');
     await retry.click();

@@ -95,7 +95,7 @@ for (const lang of ['en', 'fa'] as const) {
         menu.drawer().getByRole('button', { name: new RegExp(T.editProfile[lang]) }),
       ).toHaveAccessibleName(new RegExp(LONG_NAME[lang].slice(0, 40)));
       await shoot(page, `drawer-long-name-${lang}-${width}`);
-      expect(await seriousViolations(page, ['color-contrast'])).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
     });
   }
 }

@@ -4,15 +4,7 @@
 // nothing. Texts always go in as escaped text nodes.
 
 export type PictureKind =
-  | 'logo'
-  | 'product'
-  | 'gallery'
-  | 'slide'
-  | 'link'
-  | 'news'
-  | 'event'
-  | 'speaker'
-  | 'portrait';
+  'logo' | 'product' | 'gallery' | 'slide' | 'link' | 'news' | 'event' | 'speaker' | 'portrait';
 
 export interface Picture {
   contentType: string;
@@ -104,7 +96,8 @@ const MOTIFS: Record<string, string> = {
     '<path d="M50 16 V84 M38 26 H62 M36 38 H64 M38 50 H62 M40 62 H60 M44 74 H56"/><path d="M42 16 H58"/>',
   microscope:
     '<path d="M40 16 L56 24 L44 48 L28 40 Z M36 44 L30 56"/><path d="M24 84 H78 M54 84 Q72 80 72 60 Q72 48 62 44 M42 70 H62"/>',
-  heart: '<path d="M50 80 L25 55 A15 15 0 0 1 50 33 A15 15 0 0 1 75 55 Z"/><path d="M28 55 H42 L46 46 L52 62 L56 55 H72"/>',
+  heart:
+    '<path d="M50 80 L25 55 A15 15 0 0 1 50 33 A15 15 0 0 1 75 55 Z"/><path d="M28 55 H42 L46 46 L52 62 L56 55 H72"/>',
   cross: '<path d="M40 18 H60 V40 H82 V60 H60 V82 H40 V60 H18 V40 H40 Z"/>',
   dna: '<path d="M36 14 C36 38 64 38 64 50 C64 62 36 62 36 86 M64 14 C64 38 36 38 36 50 C36 62 64 62 64 86"/><path d="M40 24 H60 M44 32 H56 M44 68 H56 M40 76 H60"/>',
   box: '<path d="M18 34 L50 20 L82 34 V68 L50 82 L18 68 Z M18 34 L50 48 L82 34 M50 48 V82"/>',
@@ -206,9 +199,60 @@ function scene(key: string, width: number, height: number, iconSize: number, tin
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       bubbles(seed, width, height, 6) +
       `<rect x="${px}" y="${py}" width="${plate}" height="${plate}" rx="${Math.round(plate / 4)}" fill="#ffffff" fill-opacity="0.16"/>` +
-      icon(motif, Math.round((width - iconSize) / 2), Math.round((height - iconSize) / 2), iconSize, '#ffffff', 3.5),
+      icon(
+        motif,
+        Math.round((width - iconSize) / 2),
+        Math.round((height - iconSize) / 2),
+        iconSize,
+        '#ffffff',
+        3.5,
+      ),
     linear('g', grad),
   );
+}
+
+// The app shows a slide 220 px high and as wide as the phone, cropping its sides: at 360 px only the middle
+// 916 of its 1200 units are seen, and the page dots sit at the start edge of that. Texts stay inside the middle
+// SLIDE_TEXT_WIDTH units, on up to two lines, smaller where they must.
+const SLIDE_TEXT_WIDTH = 720;
+
+/**
+ * A rough width of `text` in em of a bold sans face, erring wide (the picture's font is whatever the viewer
+ * has), so that a line fitted by it is never longer than the room it was fitted to.
+ */
+export function textWidthEm(text: string): number {
+  let em = 0;
+  for (const ch of text) {
+    if (ch === ' ') em += 0.35;
+    else if (ch === '\u200c' || ch === '\u200d') continue;
+    else if (/[ilIjtfr.,:;'’!|1-]/.test(ch)) em += 0.45;
+    else if (/[MWmw]/.test(ch)) em += 1;
+    else if (/[A-Z]/.test(ch)) em += 0.78;
+    else em += 0.72;
+  }
+  return em;
+}
+
+/** The text on one line, or on two split at the space that keeps the longer half shortest. */
+function twoLines(text: string): string[] {
+  const words = text.split(' ');
+  let best: string[] = [text];
+  let widest = Infinity;
+  for (let i = 1; i < words.length; i++) {
+    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
+    const w = Math.max(...lines.map(textWidthEm));
+    if (w < widest) [best, widest] = [lines, w];
+  }
+  return best;
+}
+
+/** Lines and font size for `text`: one line from `size` down to `least`, else two lines, shrunk to fit. */
+export function fitText(text: string, size: number, least: number, room = SLIDE_TEXT_WIDTH) {
+  const fits = (lines: string[]) => Math.min(size, room / Math.max(...lines.map(textWidthEm), 0.01));
+  const one = fits([text]);
+  if (one >= least) return { lines: [text], size: Math.floor(one) };
+  const two = twoLines(text);
+  return { lines: two, size: Math.floor(fits(two)) };
 }
 
 function slide(key: string, text: string | undefined): string {
@@ -216,18 +260,39 @@ function slide(key: string, text: string | undefined): string {
   const grad = gradientFor(seed);
   const motif = motifFor(key);
   const [title = '', subtitle = ''] = (text ?? '').split('|');
-  const body =
+  // a Persian line with a Latin word in it ("کد QR …") keeps its right-to-left order
+  const line = (t: string, y: number, size: number, extra: string) =>
+    `<text x="600" y="${Math.round(y)}" text-anchor="middle"${/[\u0600-\u06ff]/.test(t) ? ' direction="rtl"' : ''} ` +
+    `font-family="${FONT}" font-size="${size}" fill="#ffffff"${extra}>${escapeXml(t)}</text>`;
+  let body =
     `<rect width="1200" height="560" fill="url(#g)"/>` +
     bubbles(seed, 1200, 560, 7) +
     `<circle cx="600" cy="170" r="96" fill="#ffffff" fill-opacity="0.18"/>` +
     icon(motif, 540, 110, 120, '#ffffff', 4) +
-    (title
-      ? `<text x="600" y="352" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="58" fill="#ffffff">${escapeXml(clip(title, 40))}</text>`
-      : '') +
-    (subtitle
-      ? `<text x="600" y="426" text-anchor="middle" font-family="${FONT}" font-size="34" fill="#ffffff" fill-opacity="0.9">${escapeXml(clip(subtitle, 60))}</text>`
-      : '');
-  return svg(1200, 560, body, linear('g', grad));
+    // white text needs a darker ground than the light ends of some gradients give (WCAG AA at phone size)
+    `<rect y="180" width="1200" height="380" fill="url(#scrim)"/>`;
+  // baselines from just under the circle down; a second title line pushes the subtitle down
+  let y = 290;
+  let last = 0;
+  if (title) {
+    const fit = fitText(clip(title, 40), 58, 44);
+    fit.lines.forEach((t, i) => {
+      y = i === 0 ? 290 + fit.size * 1.07 : y + fit.size * 1.2;
+      body += line(t, y, fit.size, ' font-weight="700"');
+    });
+    last = fit.size;
+  }
+  if (subtitle) {
+    const fit = fitText(clip(subtitle, 60), 34, 26);
+    fit.lines.forEach((t, i) => {
+      y = i > 0 ? y + fit.size * 1.2 : title ? y + last * 0.62 + fit.size * 1.15 : 290 + fit.size * 1.07;
+      body += line(t, y, fit.size, ' fill-opacity="0.9"');
+    });
+  }
+  const scrim =
+    '<linearGradient id="scrim" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/>' +
+    '<stop offset="0.4" stop-color="#000" stop-opacity="0.5"/><stop offset="1" stop-color="#000" stop-opacity="0.5"/></linearGradient>';
+  return svg(1200, 560, body, linear('g', grad) + scrim);
 }
 
 function tile(key: string): string {

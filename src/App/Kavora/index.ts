@@ -23,6 +23,10 @@ export const ICONS = {
 
 // Screens no first screen shows are fetched the first time they are opened (the platform waits for them).
 const profile = { id: 'profile', load: () => import('./Profile') };
+const products = { id: 'products', load: () => import('./Products') };
+const companies = { id: 'companies', load: () => import('./Companies') };
+const company = { id: 'company', load: () => import('./Company') };
+const product = { id: 'product', load: () => import('./Product') };
 const languages = { id: 'languages', load: () => import('./Languages') };
 const ratingOverlay = { id: 'overlay.rating', load: () => import('./RatingOverlay') };
 const updateOverlay = { id: 'overlay.update', load: () => import('./UpdateOverlay') };
@@ -32,7 +36,9 @@ const account = {
   id: 'account',
   // with the country names, so that the form shows its country at once (a failure there leaves it to the picker)
   load: async () => {
-    const names = import('../Shared/Pickers/CountryPicker').then((m) => m.loadCountries()).catch(() => undefined);
+    const names = import('../Shared/Pickers/CountryPicker')
+      .then((m) => m.loadCountries())
+      .catch(() => undefined);
     const [screen] = await Promise.all([import('./Account'), names]);
     return screen;
   },
@@ -42,6 +48,10 @@ const account = {
 export const components: AnyScreenDescriptor[] = [
   home,
   profile,
+  products,
+  companies,
+  company,
+  product,
   languages,
   ratingOverlay,
   updateOverlay,

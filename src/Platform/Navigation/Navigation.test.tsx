@@ -236,7 +236,7 @@ describe('side menu taps while the drawer slides', () => {
 
   it('lets taps that arrive while the drawer moves go nowhere, in both directions', async () => {
     style = document.createElement('style');
-    style.textContent = 'aside[data-side] { transition-property: transform; transition-duration: 0.2s; }';
+    style.textContent = 'nav[data-side] { transition-property: transform; transition-duration: 0.2s; }';
     document.head.append(style);
     await platform.setRoot(sideMenuRoot);
 
@@ -251,7 +251,7 @@ describe('side menu taps while the drawer slides', () => {
     await tap('home');
     expect(count('home').textContent).toBe('count 0');
     // the slide's own end lets taps through at once
-    (container.querySelector('aside[data-side="left"]') as HTMLElement).dispatchEvent(
+    (container.querySelector('nav[data-side="left"]') as HTMLElement).dispatchEvent(
       Object.assign(new Event('transitionend', { bubbles: true }), { propertyName: 'transform' }),
     );
     await tap('home');
@@ -263,6 +263,28 @@ describe('side menu taps while the drawer slides', () => {
     await platform.mergeOptions('home', { sideMenu: { left: { visible: true } } });
     await tap('menu');
     expect(count('menu').textContent).toBe('count 1');
+  });
+});
+
+describe('landmarks', () => {
+  it('makes each screen the main landmark under its top bar as banner, and the drawer navigation with neither', async () => {
+    await platform.setRoot({
+      root: {
+        sideMenu: {
+          left: { stack: { id: 'drawer', children: [screen('menu')] } },
+          center: { stack: { id: 'main', children: [screen('home', { topBar: { title: { text: 'Home' } } })] } },
+        },
+      },
+    });
+    const home = page('home')!;
+    expect(home.querySelector('[role="banner"] h1')?.textContent).toBe('Home');
+    expect(home.querySelector('[role="main"] [data-probe="home"]')).not.toBeNull();
+    const drawer = container.querySelector('nav[data-side="left"]')!;
+    expect(drawer.querySelector('[data-probe="menu"]')).not.toBeNull();
+    expect(drawer.querySelector('[role="main"], [role="banner"]')).toBeNull();
+
+    await platform.setRoot(screen('alone'));
+    expect(container.querySelector('[role="main"] [data-probe="alone"]')).not.toBeNull();
   });
 });
 

@@ -52,7 +52,7 @@ export function SideMenuView({
 }: {
   node: SideMenuNode;
   platform: NavigationPlatform;
-  render(node: Node): ReactNode;
+  render(node: Node, place: 'center' | 'drawer'): ReactNode;
 }) {
   const defaults = platform.getDefaultOptions();
   const options = platform.sideOptions(node) ?? {};
@@ -163,7 +163,8 @@ export function SideMenuView({
         ? { width: w, transform: `translateX(${side === 'left' ? amount - w : w - amount}px)` }
         : { width: w };
     return (
-      <aside
+      // the drawer is the screen's navigation landmark
+      <nav
         key={side}
         ref={(el) => {
           drawers.current[side] = el;
@@ -185,8 +186,8 @@ export function SideMenuView({
           }
         }}
       >
-        {render(child)}
-      </aside>
+        {render(child, 'drawer')}
+      </nav>
     );
   };
 
@@ -202,7 +203,7 @@ export function SideMenuView({
         style={shift ? { transform: `translateX(${shift}px)` } : undefined}
         inert={!!open}
       >
-        {render(node.center)}
+        {render(node.center, 'center')}
       </div>
       <div
         className={[s.scrim, shownSide ? s.scrimOn : ''].join(' ')}

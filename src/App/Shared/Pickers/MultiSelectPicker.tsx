@@ -73,7 +73,12 @@ export const pickerDefaults = {
   modal: 'kavora.modal',
 };
 
-type Resolved = Required<Pick<MultiSelectPickerProps, 'displayKey' | 'selectText' | 'selectedText' | 'confirmText' | 'searchPlaceholderText' | 'modal'>> &
+type Resolved = Required<
+  Pick<
+    MultiSelectPickerProps,
+    'displayKey' | 'selectText' | 'selectedText' | 'confirmText' | 'searchPlaceholderText' | 'modal'
+  >
+> &
   MultiSelectPickerProps & { selectedItems: PickerKey[] };
 
 function resolve(props: MultiSelectPickerProps): Resolved {
@@ -239,7 +244,12 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
     list = noResultsComponent ?? <div className={styles.noResults}>{pickerDefaults.noResults}</div>;
   } else {
     list = (
-      <div role="listbox" aria-multiselectable={!single || undefined} className={styles.rows}>
+      <div
+        role="listbox"
+        aria-label={props.label ?? props.selectText}
+        aria-multiselectable={!single || undefined}
+        className={styles.rows}
+      >
         {rows.map((item, index) => {
           const key = item[uniqueKey];
           const chosen = selectedItems.some((k) => sameKey(k, key));
@@ -259,7 +269,10 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
                 }
               }}
             >
-              <span className={styles.rowText} style={{ ...Fonts.IranSans, color: colors.text, ...custom.rowText }}>
+              <span
+                className={styles.rowText}
+                style={{ ...Fonts.IranSans, color: colors.text, ...custom.rowText }}
+              >
                 {displayText(item, displayKey)}
               </span>
               {chosen ? <Icon name="check" size={20} color={colors.selected} /> : null}
@@ -323,7 +336,13 @@ export const MultiSelectPicker = observer(function MultiSelectPicker(props: Mult
   });
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const { items, uniqueKey, displayKey = pickerDefaults.displayKey, single = false, selectedItems = [] } = props;
+  const {
+    items,
+    uniqueKey,
+    displayKey = pickerDefaults.displayKey,
+    single = false,
+    selectedItems = [],
+  } = props;
   const selectText = props.selectText ?? pickerDefaults.selectText;
   const text = toggleLabel({
     items,
