@@ -108,6 +108,11 @@ describe('meetings', () => {
     const r = await as<{ id: number }>(visitor, 'meeting/request', { id: 3, comment: 'Coffee?' });
     expect(r.status).toBe('success');
     expect(ids((await as(visitor, 'meeting')).data)).toEqual([r.data.id, 2, 1]);
+    // the visitor's list names the company and its stand, for the calendar entry and the reminder
+    expect((await as<{ companyId: number; mapTitle: string }[]>(visitor, 'meeting')).data[0]).toMatchObject({
+      companyId: 3,
+      mapTitle: expect.any(String),
+    });
     expect((await as(rep, 'meeting/requests')).data).toMatchObject([
       { id: 1, title: 'Vida Visitor', avatar: 'av1', status: 0 },
     ]);

@@ -181,12 +181,13 @@ for (const width of [412, 360]) {
             expect.stringMatching(/^geo:35\.728951,51\.434455\?q=/),
           ]);
 
-        // screens of later issues open nothing, with one warning each
+        // the exhibition map is a later issue's screen: it opens nothing, with one warning
         await panel.getByRole('button', { name: T.openMap[lang] }).click();
+        await expect.poll(() => warned.filter((w) => /kavora\.map/.test(w)).length).toBe(1);
+        // the meeting request form opens under its fixed Persian title
         await c.meeting().click();
-        await expect
-          .poll(() => warned.filter((w) => /kavora\.(map|meeting\.request)/.test(w)).length)
-          .toBe(2);
+        await expect(page.getByRole('heading', { name: 'درخواست ملاقات', exact: true })).toBeVisible();
+        await page.goBack();
         await c.ready(COMPANY.title[lang]);
 
         // the shared picture is the QR code as PNG data

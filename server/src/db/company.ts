@@ -1,4 +1,5 @@
 // Company tools: the representative's own company, support services and ratings, meetings, stand reservations.
+import { sql } from 'kysely';
 import type { Lang } from '../messages.js';
 import type { Queries } from './index.js';
 import type { MeetingRow } from './tables.js';
@@ -158,22 +159,28 @@ export class CompanyTools {
   // ------------------------------------------------------------------ meetings
 
   meetingsOfUser(lang: Lang, userId: number) {
-    return this.x
-      .selectFrom('meetings as m')
-      .innerJoin('companies as c', 'c.id', 'm.company_id')
-      .select([
-        'm.id',
-        `c.title_${lang} as title`,
-        'c.logo as image',
-        'm.status',
-        'm.comment',
-        'm.message',
-        'm.time',
-        'm.created_at as createdAt',
-      ])
-      .where('m.user_id', '=', userId)
-      .orderBy('m.id', 'desc')
-      .execute();
+    return (
+      this.x
+        .selectFrom('meetings as m')
+        .innerJoin('companies as c', 'c.id', 'm.company_id')
+        // the company and its stand, for the visitor's calendar entry and reminder
+        .leftJoin('stands as s', 's.key', 'c.map_key')
+        .select((eb) => [
+          'm.id',
+          `c.title_${lang} as title`,
+          'c.logo as image',
+          'm.company_id as companyId',
+          eb.fn.coalesce(`s.title_${lang}`, sql.lit('')).as('mapTitle'),
+          'm.status',
+          'm.comment',
+          'm.message',
+          'm.time',
+          'm.created_at as createdAt',
+        ])
+        .where('m.user_id', '=', userId)
+        .orderBy('m.id', 'desc')
+        .execute()
+    );
   }
   meetingsOfCompany(companyId: number) {
     return this.x

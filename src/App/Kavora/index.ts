@@ -6,6 +6,9 @@ import { kavoraStores } from '../Stores/content';
 import home from './Home';
 import modal from '../Shared/ModalHost';
 import sideMenu from './SideMenu';
+import { reminders } from '../Reminders';
+import { events, meeting } from '../Stores/content';
+import { user } from '../Stores/index';
 
 /** Top-bar images every screen of this module may use. */
 export const ICONS = {
@@ -32,6 +35,18 @@ const ratingOverlay = { id: 'overlay.rating', load: () => import('./RatingOverla
 const updateOverlay = { id: 'overlay.update', load: () => import('./UpdateOverlay') };
 const qrcode = { id: 'qrcode', load: () => import('./QrCode') };
 const upgrade = { id: 'upgrade', load: () => import('./Upgrade') };
+const companyProfile = { id: 'companyProfile', load: () => import('./CompanyProfile') };
+const companyMap = { id: 'companyMap', load: () => import('./CompanyMap') };
+const supportList = { id: 'support.list', load: () => import('./Support') };
+const visitorMeetings = { id: 'meeting', load: async () => (await import('./Meetings')).visitorMeetings };
+const companyMeetings = {
+  id: 'meeting.company',
+  load: async () => (await import('./Meetings')).companyMeetings,
+};
+const registeredEvents = { id: 'events.registered', load: () => import('./RegisteredEvents') };
+const supportRequests = { id: 'support.requests', load: () => import('./SupportRequests') };
+const serviceDetails = { id: 'service.details', load: () => import('./ServiceDetails') };
+const meetingRequest = { id: 'meeting.request', load: () => import('./MeetingRequest') };
 const account = {
   id: 'account',
   // with the country names, so that the form shows its country at once (a failure there leaves it to the picker)
@@ -48,16 +63,25 @@ const account = {
 export const components: AnyScreenDescriptor[] = [
   home,
   profile,
+  companyProfile,
+  companyMap,
   products,
   companies,
+  supportList,
   company,
   product,
+  visitorMeetings,
+  companyMeetings,
+  registeredEvents,
+  supportRequests,
   languages,
   ratingOverlay,
   updateOverlay,
   qrcode,
   upgrade,
+  serviceDetails,
   account,
+  meetingRequest,
   modal,
 ];
 
@@ -68,6 +92,8 @@ export const kavora = new Module('kavora', {
   sideMenu: { left: sideMenu },
   async: async () => {
     GlobalStore.Icons = await iconsImageSource(IconFont, ICONS, 21, '#000000');
+    // The kept schedule at once; the lists it is rebuilt from a while after the first screen.
+    void reminders.start({ meeting, events, user });
     return true;
   },
 });

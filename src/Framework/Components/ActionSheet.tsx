@@ -38,6 +38,8 @@ export interface ActionSheetProps {
   hideOnLayout?: boolean;
   /** Accessible name of the panel (default: the message). */
   label?: string;
+  /** The panel's own look in place of the platform's (the date and time pickers). */
+  panelClassName?: string;
 }
 
 interface State {
@@ -89,6 +91,10 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
     lastT: number;
     velocity: number;
   } | null = null;
+
+  get isOpen(): boolean {
+    return this.state.open;
+  }
 
   private get hiddenPoint() {
     return this.state.height + 100;
@@ -275,11 +281,11 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
   }
 
   override render() {
-    const { items = [], message, cancel, children, fill, label } = this.props;
+    const { items = [], message, cancel, children, fill, label, panelClassName } = this.props;
     const { used, open, settled } = this.state;
     const ios = Device.platformName() === 'ios';
     const list = items.map((item) => (typeof item === 'string' ? { title: item } : item));
-    const look = fill ? styles.fill : ios ? styles.ios : styles.android;
+    const look = panelClassName ?? (fill ? styles.fill : ios ? styles.ios : styles.android);
     return (
       <div
         ref={this.area}

@@ -127,19 +127,31 @@ export async function processImage(file: File, options: Omit<PickOptions, 'sourc
   }
 }
 
+export type PickResult =
+  | { status: 'picked'; image: PickedImage }
+  | { status: 'cancelled' }
+  /** The chosen file could not be read as a picture. */
+  | { status: 'unreadable' };
+
+/** Opens the gallery or the camera and tells a cancelled choice apart from a file that is no picture. */
+export async function pickImageResult(options: PickOptions): Promise<PickResult> {
+  const file = await chooseFile(options.source, options.facing ?? 'environment');
+  if (!file) return { status: 'cancelled' };
+  try {
+    return { status: 'picked', image: await processImage(file, options) };
+  } catch {
+    return { status: 'unreadable' };
+  }
+}
+
 /**
  * Opens the gallery or the camera. Resolves with the picture, or null when the person cancelled or the
  * file could not be read as a picture: a failed pick changes nothing for the caller.
  */
 export async function pickImage(options: PickOptions): Promise<PickedImage | null> {
-  const file = await chooseFile(options.source, options.facing ?? 'environment');
-  if (!file) return null;
-  try {
-    return await processImage(file, options);
-  } catch {
-    return null;
-  }
+  const result = await pickImageResult(options);
+  return result.status === 'picked' ? result.image : null;
 }
 
-export const ImagePicker = { pickImage, processImage, toDataUrl };
+export const ImagePicker = { pickImage, pickImageResult, processImage, toDataUrl };
 export default ImagePicker;

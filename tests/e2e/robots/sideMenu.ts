@@ -24,10 +24,25 @@ export function sideMenu(page: Page, lang: Lang) {
       const { width, height } = page.viewportSize()!;
       const x = side === 'left' ? 4 : width - 4;
       const dir = side === 'left' ? 1 : -1;
+      // A finger's swipe is no tap, but the mouse ends one with a click on whatever lies under both ends:
+      // that click is dropped, as a phone would never send it.
+      await page.evaluate(() => {
+        const drop = (e: Event) => {
+          e.stopPropagation();
+          e.preventDefault();
+        };
+        (window as unknown as { __dropClick?: (e: Event) => void }).__dropClick = drop;
+        window.addEventListener('click', drop, { capture: true, once: true });
+      });
       await page.mouse.move(x, height / 2);
       await page.mouse.down();
       for (let i = 1; i <= 8; i++) await page.mouse.move(x + dir * 25 * i, height / 2 + i);
       await page.mouse.up();
+      await page.evaluate(() => {
+        const w = window as unknown as { __dropClick?: (e: Event) => void };
+        if (w.__dropClick) window.removeEventListener('click', w.__dropClick, { capture: true });
+        delete w.__dropClick;
+      });
     },
     go: (entry: string) => drawer().getByRole('button', { name: entry, exact: true }).click(),
     signOut: () => drawer().getByRole('button', { name: T.sign_out[lang], exact: true }).click(),

@@ -158,3 +158,30 @@ it('offers a reload when the jobs cannot be had, and still sends the job of the 
   await until(() => form.jobsState === 'ready');
   expect(form.jobs).toEqual([{ id: 2, title: 'Physician' }]);
 });
+
+it('leaving the form while the save is answered still gives the held account the saved values', async () => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  kit.stub.on('session/details', async () => {
+    await held;
+    return ok(true);
+  });
+  kit.stub.on('session/info', refuse('later'));
+  await open();
+  form.setName('Sara Ahmadi');
+  const saving = form.submit();
+  await until(() => kit.stub.requestsTo('session/details').length === 1);
+  form.dispose();
+  release();
+  await saving;
+  expect(kit.user.account).toMatchObject({ realname: 'Sara Ahmadi', token: 'tok-7' });
+  expect(JSON.parse((await Storage.getItem(ACCOUNT_KEY))!).data.realname).toBe('Sara Ahmadi');
+  // a refused save changes nothing, left or not
+  kit.stub.on('session/details', refuse('no'));
+  const again = new AccountEditModel(kit.session, kit.user);
+  again.setName('Other');
+  const second = again.submit();
+  again.dispose();
+  await second;
+  expect(kit.user.account).toMatchObject({ realname: 'Sara Ahmadi' });
+});

@@ -113,19 +113,20 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
       }),
     );
     this.update({ busy: false });
-    if (this.disposed) return;
     if (!result.ok) {
       this.update({ errorMessage: failureMessage(result.failure) });
       return this.showResult('error', 'register');
     }
 
-    // Saved: the held record shows what was sent at once, whatever the reload below brings.
+    // Saved: the held record shows what was sent at once, whatever the reload below brings, and even when
+    // the form has been left meanwhile (the service keeps the new values).
     const current = this.user.account;
     if (current) {
       const saved: AccountRecord = { ...toJS(current), realname: name, country, job };
       if (picked) saved.avatar = toDataUrl(picked);
       await this.user.set(saved);
     }
+    if (this.disposed) return;
     this.update({ picked: null });
     this.showResult('success', 'register');
     this.reloading = this.reload();

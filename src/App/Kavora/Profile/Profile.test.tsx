@@ -56,7 +56,8 @@ afterEach(async () => {
 });
 
 describe('profile hub', () => {
-  it('a visitor sees three sections: four account entries, three records and sign-out', async () => {
+  // The reminders' section is the app's own addition, above sign-out.
+  it('a visitor sees four account entries, three records, the reminders switch and sign-out', async () => {
     await openProfile(visitor);
     expect(sections()).toEqual([
       [
@@ -64,11 +65,12 @@ describe('profile hub', () => {
         ['AccountSara Karimi', 'Change LanguageEnglish', 'Account QRCode', 'Upgrade to VIP'],
       ],
       ['Records', ['Favorites', 'Meeting Requests', 'Registered Events']],
+      ['Reminders', ['15 minutes before meetings and events']],
       ['', ['Sign Out']],
     ]);
   });
 
-  it('a representative sees four sections with five, four, two and one entries', async () => {
+  it('a representative sees sections with five, four, two, one and one entries', async () => {
     stub.on('reservation/details', ok({ company: { grouping: 2 } }));
     await openProfile(representative);
     await waitFor(() => expect(sections()[0][1][4]).toBe('Reserve Stand'));
@@ -85,6 +87,7 @@ describe('profile hub', () => {
       ],
       ['Records', ['Favorites', 'Meeting Requests', 'Requested Meetings', 'Registered Events']],
       ['Services', ['Services List', 'Requested Services']],
+      ['Reminders', ['15 minutes before meetings and events']],
       ['', ['Sign Out']],
     ]);
   });

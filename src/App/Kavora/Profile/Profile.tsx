@@ -9,6 +9,8 @@ import { Icon } from '../../../Platform/Icons';
 import type { KavoraStores } from '../../Stores/content';
 import { signOut } from '../../Stores/index';
 import { text, type AnyRecord } from '../../Shared/records';
+import { reminders } from '../../Reminders';
+import { __ as reminders__ } from '../../Reminders/phrases';
 import { acceptDetails, standEntry } from './standEntry';
 import { __ } from './phrases';
 
@@ -163,6 +165,14 @@ export class Profile extends Component<ProfileProps, ProfileState> {
             icon="format-list-checks"
             arrow
             onPress={() => this.open('kavora.support.requests')}
+          />
+        </Section>
+        <Section title={reminders__('reminders')}>
+          <Item
+            title={reminders__('remind_me')}
+            icon="bell-ring-outline"
+            switch={(on) => void reminders.setEnabled(on)}
+            switchValue={reminders.enabled}
           />
         </Section>
         <Section>

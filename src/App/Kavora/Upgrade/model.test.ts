@@ -81,3 +81,19 @@ it('sends one check at a time and none while "success" shows', async () => {
   await form.submit();
   expect(kit.sent('session/upgrade')).toHaveLength(1);
 });
+
+it('keeps an upgrade the service made although the screen was left while it was answered', async () => {
+  const held = gate();
+  kit.stub.on(
+    'session/upgrade',
+    async () => (await held.opened, ok({ hash: 'h7', company: 4, companyTitle: 'Acme' })),
+  );
+  form.setValue('123456');
+  await until(() => kit.stub.requestsTo('session/upgrade').length === 1);
+  form.dispose();
+  held.open();
+  await until(() => kit.user.account !== false && kit.user.account.company === 4);
+  expect(kit.user.account).toMatchObject({ companyTitle: 'Acme', token: 'tok-7' });
+  vi.advanceTimersByTime(3000);
+  expect(pops).toBe(0);
+});

@@ -42,11 +42,13 @@ export class UpgradeModel extends FormModel<UpgradeButton, UpgradeModel> {
     this.update({ buttonState: 'progress', busy: true });
     const result = await settle(this.session.upgrade(this.value));
     this.update({ busy: false });
+    // Only a whole record may replace the account: a partial one would lose its name and QR key. An upgrade the
+    // service made (the PIN is spent) is kept even when the screen was left meanwhile.
+    const upgraded = result.ok && isWholeAccount(result.value) ? result.value : null;
+    if (upgraded) await this.user.patch(upgraded);
     if (this.disposed) return;
 
-    // Only a whole record may replace the account: a partial one would lose its name and QR key.
-    if (result.ok && isWholeAccount(result.value)) {
-      await this.user.patch(result.value);
+    if (upgraded) {
       this.showResult('success', 'idle');
       this.after(2000, this.onDone);
       return;

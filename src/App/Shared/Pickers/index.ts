@@ -7,3 +7,4 @@ export {
 export { CountryPicker, PICKER_GREEN, type CountryPickerProps } from './CountryPicker';
 export { JobPicker, type JobPickerProps } from './JobPicker';
 export { filterItems, toggleLabel, toggledSelection, type PickerItem, type PickerKey } from './logic';
+export { CategoryPicker, CATEGORY_GREEN, type CategoryPickerProps } from './CategoryPicker';

@@ -1,4 +1,4 @@
-// Texts of the country and job pickers.
+// Texts of the country, job and category pickers.
 import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
 
 const table: PhraseTable = {
@@ -6,6 +6,7 @@ const table: PhraseTable = {
   country: { en: 'Country', fa: 'کشور' },
   no_items: { en: 'No items found', fa: 'موردی یافت نشد' },
   search: { en: 'Search', fa: 'جستجو' },
+  selected: { en: 'item(s) selected', fa: 'مورد انتخاب شد' },
 };
 
 I18n.set(table, 'component_job_select');

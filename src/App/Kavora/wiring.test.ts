@@ -1,0 +1,75 @@
+// Every entry of the app opens a screen of the module: the screen ids the signed-in screens push or open, the
+// home tiles and the slides of the demo data.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildSeed } from '../../../server/src/seed';
+import { components } from '.';
+
+const registered = new Set(components.map((c) => 'kavora.' + c.id));
+registered.add('kavora.sideMenu.right');
+
+// Screens other work builds (listed by the module table): they join the table when their branches land.
+const ELSEWHERE = new Set([
+  'kavora.reserve',
+  'kavora.map',
+  'kavora.information',
+  'kavora.event',
+  'kavora.event.register',
+  'kavora.news',
+  'kavora.favorite',
+  'kavora.barcode',
+]);
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [path] : [];
+  });
+}
+
+const appDir = resolve(import.meta.dirname, '..');
+const named = new Set<string>();
+for (const file of sources(appDir)) {
+  for (const match of readFileSync(file, 'utf8').matchAll(/['"](kavora\.[a-zA-Z]+(?:\.[a-zA-Z]+)*)['"]/g)) {
+    named.add(match[1]);
+  }
+}
+
+const seed = buildSeed({ now: new Date(Date.UTC(2026, 0, 1)) });
+const tiles = seed.links.map((link) =>
+  link.target.startsWith('page:') ? 'kavora.news' : 'kavora.' + link.target,
+);
+const slides = seed.slides.flatMap((slide) => (slide.tap ? ['kavora.' + slide.tap] : []));
+
+describe('wiring', () => {
+  it('finds the screen ids the app names', () => {
+    expect([...named]).toEqual(expect.arrayContaining(['kavora.meeting.request', 'kavora.companyMap']));
+  });
+
+  it.each([
+    ['named in the code', [...named]],
+    ['of the home tiles', tiles],
+    ['of the slides', slides],
+  ])('every screen %s is in the module table', (_what, targets) => {
+    const missing = [...new Set(targets)].filter((id) => !registered.has(id) && !ELSEWHERE.has(id));
+    expect(missing).toEqual([]);
+  });
+
+  it('this work leaves none of its own screens out', () => {
+    for (const id of [
+      'kavora.companyProfile',
+      'kavora.companyMap',
+      'kavora.support.list',
+      'kavora.meeting',
+      'kavora.meeting.company',
+      'kavora.events.registered',
+      'kavora.support.requests',
+      'kavora.service.details',
+      'kavora.meeting.request',
+    ]) {
+      expect(registered.has(id), id).toBe(true);
+      expect(ELSEWHERE.has(id), id).toBe(false);
+    }
+  });
+});
