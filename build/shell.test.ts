@@ -21,6 +21,14 @@ const root = resolve(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
 // the version the update check compares with the service's (src/App/Stores/global.ts)
 const versionCode = Number(/versionCode = (\d+)/.exec(read('src/App/Stores/global.ts'))?.[1]);
+// the Capacitor plugins the app depends on (the runtime and the platforms are not plugins)
+const plugins = Object.keys(pkg.dependencies)
+  .filter(
+    (name) =>
+      name.startsWith('@capacitor/') &&
+      !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
+  )
+  .sort();
 
 describe('native shells', () => {
   it('are configured for the app: id, built folder, the user-agent the service reads', () => {
@@ -40,7 +48,12 @@ describe('native shells', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       '<string name="app_name">Kavora</string>',
     );
-    expect(read('android/capacitor.settings.gradle')).toContain("':capacitor-app'");
+    // every plugin the app uses is in the project (npm run shell:sync after adding one)
+    for (const plugin of plugins) {
+      expect(read('android/capacitor.settings.gradle')).toContain(
+        `'${plugin.replace('@capacitor/', ':capacitor-')}'`,
+      );
+    }
   });
 
   it('hold an iOS project with the same id and versions, locked to portrait on phones', () => {
@@ -54,7 +67,10 @@ describe('native shells', () => {
     const phone =
       /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
     expect(phone.match(/UIInterfaceOrientation\w+/g)).toEqual(['UIInterfaceOrientationPortrait']);
-    expect(read('ios/App/Podfile')).toContain("pod 'CapacitorApp'");
+    const pods = [
+      ...read('ios/App/Podfile').matchAll(/:path => '..\/..\/node_modules\/(@capacitor\/[\w-]+)'/g),
+    ].map((m) => m[1]);
+    expect(pods.filter((name) => name !== '@capacitor/ios').sort()).toEqual(plugins);
   });
 
   it("show the app's own icons and launch screens, as the generator draws them", () => {
@@ -93,10 +109,10 @@ describe('native shells', () => {
         appId: config.appId,
         ios: { overrideUserAgent: `kavora/${pkg.version} iOS` },
       });
-      const plugins = JSON.parse(
+      const synced = JSON.parse(
         readFileSync(join(dir, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'),
       );
-      expect(plugins.map((p: { pkg: string }) => p.pkg)).toEqual(['@capacitor/app']);
+      expect(synced.map((p: { pkg: string }) => p.pkg).sort()).toEqual(plugins);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
