@@ -9,6 +9,7 @@ import { startService, type Service } from './support/service';
 import { home, startSignedIn, stored, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
+import { catalogue } from './robots/catalogue';
 import { seriousViolations } from './support/axe';
 import {
   builtFiles,
@@ -95,7 +96,8 @@ test('with the network cut after one visit, the app starts, every built screen o
 }) => {
   const own = await startService();
   try {
-    await startSignedIn(page, own, 'visitor@kavora.test', 'fa');
+    // a representative: the hub offers every screen a visitor has and the company's own ones
+    await startSignedIn(page, own, 'rep@kavora.test', 'fa');
     await controlled(page);
     // the whole build is kept, each lazily loaded screen, style, font and icon
     expect(await precached(page)).toEqual(builtFiles());
@@ -124,18 +126,46 @@ test('with the network cut after one visit, the app starts, every built screen o
       )
       .toBe(true);
 
-    // the screens built so far, each from the hub (add a row as a screen lands)
+    // every screen opens from the cache: the lists and their details from the side menu, the rest from the hub;
+    // without the network their data may be missing (their reload views show), never their code
+    const onTop = (screen: string) => page.locator(`section[aria-hidden="false"][data-screen="${screen}"]`);
+    const opened = async (screen: string) => {
+      await expect(onTop(screen)).toBeVisible();
+      await expect(onTop(screen)).not.toBeEmpty();
+      // (a screen may say that it has no connection; the app's own error view must not be there)
+      await expect(page.locator('#startup-failure')).toHaveCount(0);
+    };
+    for (const [kind, tile] of [
+      ['companies', 'شرکت‌ها'],
+      ['products', 'محصولات'],
+    ] as const) {
+      await home(page, 'fa').openTile(tile);
+      const list = catalogue(page, 'fa', kind);
+      // the first page came with the prefetch of the visit before
+      await list.ready();
+      await list.rows().first().getByRole('button').first().click();
+      await opened(kind === 'companies' ? 'kavora.company' : 'kavora.product');
+      await page.goBack();
+      await list.ready();
+      await page.goBack();
+      await home(page, 'fa').ready();
+    }
     await openHub(page, 'fa');
-    for (const [entry, title] of [
-      ['مشخصات حساب', 'حساب کاربری'],
-      ['تغییر زبان', 'تغییر زبان'],
-      ['بارکد اختصاصی حساب', 'بارکد'],
-      ['ارتقا به حساب ویژه', 'ارتقای حساب'],
-    ]) {
-      await profile(page, 'fa').open(entry);
-      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    for (const [entry, screen] of [
+      [/^مشخصات حساب/, 'kavora.account'],
+      [/^تغییر زبان/, 'kavora.languages'],
+      [/^بارکد اختصاصی حساب/, 'kavora.qrcode'],
+      [/^ویرایش اطلاعات شرکت/, 'kavora.companyProfile'],
+      [/^درخواستهای ملاقات(?! ورودی)/, 'kavora.meeting'],
+      [/^درخواستهای ملاقات ورودی/, 'kavora.meeting.company'],
+      [/^رویدادهای ثبتنام شده/, 'kavora.events.registered'],
+      [/^فهرست خدمات/, 'kavora.support.list'],
+      [/^درخواستهای ثبت شده/, 'kavora.support.requests'],
+    ] as const) {
+      await page.getByRole('button', { name: entry }).click();
+      await opened(screen);
       // the personal QR code is drawn on the device
-      if (title === 'بارکد')
+      if (screen === 'kavora.qrcode')
         await expect(page.getByRole('img', { name: /\/user\// }).locator('img')).toBeVisible();
       await page.goBack();
       await profile(page, 'fa').ready();
