@@ -1,4 +1,4 @@
-import { isAppNavigation, isPicture } from './policy';
+import { isAppNavigation, isPicture, pictureOrigins } from './policy';
 
 describe('service worker policy', () => {
   it.each([
@@ -21,15 +21,25 @@ describe('service worker policy', () => {
 
   it.each([
     ['https://kavora.test/pictures/company/1.svg', 'image', true, true],
-    ['https://cdn.example/x', 'image', false, true],
+    ['https://api.kavora.test/uploads/abc', 'image', true, true],
     ['https://kavora.test/uploads/abc', '', true, true],
     ['https://kavora.test/avatar/k1?s=120', '', true, true],
-    ['https://cdn.example/photo.JPG', '', false, true],
-    ['https://cdn.example/uploads/abc', '', false, false],
+    ['https://kavora.test/photo.JPG', '', true, true],
+    ['https://tile.openstreetmap.org/3/4/2.png', 'image', false, false],
+    ['https://cdn.example/photo.jpg', '', false, false],
     ['https://kavora.test/api/companies', '', true, false],
     ['https://kavora.test/assets/index.js', 'script', true, false],
     ['https://kavora.test/pictures/a.svg', 'document', true, false],
-  ] as const)('%s (%s) is a picture: %s', (url, destination, sameOrigin, expected) => {
-    expect(isPicture(new URL(url), destination, sameOrigin)).toBe(expected);
+  ] as const)('%s (%s) is one of the pictures kept: %s', (url, destination, ours, expected) => {
+    expect(isPicture(new URL(url), destination, ours)).toBe(expected);
+  });
+
+  it("keeps the pictures of the app's own host and of the service's", () => {
+    expect([...pictureOrigins('https://app.test', 'https://api.test/')]).toEqual([
+      'https://app.test',
+      'https://api.test',
+    ]);
+    expect([...pictureOrigins('https://app.test', undefined)]).toEqual(['https://app.test']);
+    expect([...pictureOrigins('https://app.test', 'not an address')]).toEqual(['https://app.test']);
   });
 });

@@ -25,11 +25,24 @@ const PICTURE_FILE = /\.(png|jpe?g|gif|webp|avif|svg)$/i;
 const PICTURE_PATHS = /^\/(avatar|pictures|uploads)\//;
 
 /**
- * Whether a GET is for a picture: what an <img> asks for, or a fetch of a picture address (an offline download
- * warms the cache that way). The app's own build files are precached and never get here.
+ * Whether a GET is for one of the app's pictures: an image from the app's own host or the service's (`ours`),
+ * asked for by an <img> or by a fetch of a picture address (an offline download warms the cache that way).
+ * Pictures of other hosts (map tiles) are left alone; the build's own files are precached and never get here.
  */
-export function isPicture(url: URL, destination: string, sameOrigin: boolean): boolean {
+export function isPicture(url: URL, destination: string, ours: boolean): boolean {
+  if (!ours) return false;
   if (destination === 'image') return true;
   if (destination !== '') return false;
-  return PICTURE_FILE.test(url.pathname) || (sameOrigin && PICTURE_PATHS.test(url.pathname));
+  return PICTURE_FILE.test(url.pathname) || PICTURE_PATHS.test(url.pathname);
+}
+
+/** The hosts whose pictures the app keeps: its own and the service's (which may be another one). */
+export function pictureOrigins(own: string, serviceUrl: string | undefined): Set<string> {
+  const origins = new Set([own]);
+  try {
+    if (serviceUrl) origins.add(new URL(serviceUrl).origin);
+  } catch {
+    // not an address: the app's own host only
+  }
+  return origins;
 }

@@ -15,6 +15,7 @@ import {
   TAKE_UPDATE,
   isAppNavigation,
   isPicture,
+  pictureOrigins,
   type TakeUpdateAnswer,
 } from './policy';
 
@@ -31,7 +32,7 @@ registerRoute(
   page,
 );
 
-// Pictures from another host are asked for with CORS, so that they can be kept (an opaque answer cannot be
+// Pictures from the service's host, when it is not the app's, are asked for with CORS, so that they can be kept (an opaque answer cannot be
 // checked and costs megabytes of quota); a host that refuses gets the plain request below.
 const corsForOtherHosts = {
   requestWillFetch: async ({ request }: { request: Request }) =>
@@ -52,8 +53,9 @@ const pictures = new StaleWhileRevalidate({
     }),
   ],
 });
+const ours = pictureOrigins(self.location.origin, import.meta.env.VITE_SITE_URL);
 registerRoute(
-  ({ request, url }) => isPicture(url, request.destination, url.origin === self.location.origin),
+  ({ request, url }) => isPicture(url, request.destination, ours.has(url.origin)),
   async (options) => {
     try {
       return await pictures.handle(options);
