@@ -6,7 +6,16 @@ import globals from 'globals';
 export default tseslint.config(
   {
     // android/ and ios/ hold copies of the built app after a shell sync
-    ignores: ['dist', 'dist-harness', 'node_modules', 'data', 'test-results', 'playwright-report', 'android', 'ios'],
+    ignores: [
+      'dist',
+      'dist-harness',
+      'node_modules',
+      'data',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
