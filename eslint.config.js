@@ -4,7 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-harness', 'node_modules', 'data', 'test-results', 'playwright-report'] },
+  {
+    // android/ and ios/ hold copies of the built app after a shell sync
+    ignores: [
+      'dist',
+      'dist-harness',
+      'node_modules',
+      'data',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,29 +1,20 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-
-// The first screen's faces load behind the splash, so text never reflows when it goes.
-const FIRST_FACES = /vazirmatn-(arabic|latin)-(400|700)-normal.*\.woff2$/;
-
-function preloadFirstFaces(): Plugin {
-  return {
-    name: 'kavora-preload-first-faces',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((file) => FIRST_FACES.test(file));
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: '/' + file, crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
+import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreen } from './build/firstScreen';
+import { precompress } from './build/precompress';
+import { PWA, icons } from './build/pwa';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstFaces()],
+  plugins: [
+    react(),
+    // A first start without an account shows the sign-in module. The first screen's fonts are not preloaded:
+    // they load when its text is laid out, behind the splash, instead of competing with the scripts.
+    firstScreen(['src/App/Account/index.ts']),
+    icons(),
+    VitePWA(PWA),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

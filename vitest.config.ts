@@ -23,7 +23,7 @@ export default defineConfig({
           globalSetup: ['server/test/globalSetup.ts'],
           // real sockets, password hashing and, on PostgreSQL, a server: slower than the app's unit tests
           testTimeout: 20000,
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
+          include: ['server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
         },
       },
     ],

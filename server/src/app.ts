@@ -309,11 +309,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const dist = opts.distDir ?? join(repoRoot, 'dist');
   const hasApp = existsSync(join(dist, 'index.html'));
   if (hasApp) {
+    // Compressed copies of the app's files go out as stored: caches on the way must keep the encodings apart.
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (req.method !== 'GET' || req.url.startsWith('/api/')) return payload;
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/\baccept-encoding\b/i.test(vary))
+        reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+      return payload;
+    });
     await app.register(fastifyStatic, {
       root: dist,
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
+      // the build writes name.br and name.gz beside each file, at the highest settings
+      preCompressed: true,
       setHeaders: (res, path) => {
         // hashed file names change with their content, so they may be kept for good
         if (/[\\/]assets[\\/]/.test(path))

@@ -1,6 +1,6 @@
 // Command line: tsx server/src/index.ts [--port 8080 (or PORT)] [--host 127.0.0.1] [--db data/kavora.db | postgres://…
 //   (or DATABASE_URL)] [--seed] [--dev] [--public-url https://example.org/] [--smtp smtp://…] [--mail-from …]
-//   [--sms-url https://…] [--trust-proxy …] [--drain-seconds 0] [--pool 10] [--quiet]
+//   [--sms-url https://…] [--trust-proxy …] [--drain-seconds 0] [--pool 10] [--quiet] [--dist dist]
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -23,6 +23,8 @@ const { values } = parseArgs({
     pool: { type: 'string', default: '10' },
     // no request log (benchmarks)
     quiet: { type: 'boolean', default: false },
+    // another built app to serve (benchmarks serve a bare page the same way)
+    dist: { type: 'string' },
   },
   strict: true,
 });
@@ -78,6 +80,7 @@ const app = await buildApp({
   smsToken: process.env.SMS_TOKEN,
   trustProxy: trustProxy(values['trust-proxy']),
   poolSize,
+  distDir: values.dist === undefined ? undefined : resolve(values.dist),
 });
 try {
   const address = await app.listen({ port, host: values.host });

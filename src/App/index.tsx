@@ -5,13 +5,36 @@ import '../Framework/Components/colors.css';
 import { global, user, onSignOut } from './Stores';
 import { kavora, account } from './modules';
 import { Navigation } from '../Platform/Navigation';
+import { Navigation as Screens } from '../Framework/Navigation/Facade';
+import { I18n } from '../Framework/Localization/I18n';
+import { Device } from '../Platform/Device';
+import { ServiceWorkers } from '../Platform/ServiceWorker';
 import { followDocumentLanguage, startApp } from './startup';
 import { showStartupFailure } from './StartupFailure';
 
 followDocumentLanguage();
 
-// Sign-out (hub, side menu, an expired account) lands on the account module.
-onSignOut(() => account.mount(true));
+// Sign-out (hub, side menu, an expired account) lands on the account module, whose code is fetched before
+// anything is wiped. Should it still fail to mount, the error view and its reload replace the signed-in screens.
+onSignOut(
+  async () => {
+    try {
+      await account.mount(true);
+    } catch (error) {
+      console.error('[sign-out] the sign-in screen could not be mounted', error);
+      showStartupFailure(I18n.Language, 'signOut');
+    }
+  },
+  () => account.load(),
+);
+
+// A screen whose code cannot be fetched any more (a new version removed it) reloads the app cleanly.
+Screens.onScreenLoadFailure(() => {
+  if (!ServiceWorkers.reloadForMissingCode()) showStartupFailure(I18n.Language, 'code');
+});
+
+// A new version downloaded during an earlier run takes over behind the splash, or waits for the next start.
+void ServiceWorkers.takeUpdateAtStart(() => Device.splashShowing());
 
 void startApp({
   startPlatform: () => Navigation.start(document.getElementById('root')),
@@ -20,4 +43,11 @@ void startApp({
   kavora,
   account,
   showFailure: showStartupFailure,
+}).then((started) => {
+  if (!started) return;
+  Device.whenIdle(() => {
+    ServiceWorkers.register();
+    // A signed-in start has not fetched the account module: sign-out needs it at once, network or not.
+    if (user.account) account.load().catch(() => undefined);
+  });
 });

@@ -2,16 +2,16 @@
 // signed-in screens, and the other way round.
 import { registerModule, type Mountable } from './Shared/modules';
 
-function lazyModule(id: string, load: () => Promise<Mountable>): Mountable {
+function lazyModule(id: string, load: () => Promise<Mountable>): Required<Mountable> {
   let loading: Promise<Mountable> | null = null;
-  const module: Mountable = {
-    mount: async (...args) => {
-      loading ??= load().catch((error) => {
-        loading = null; // a failed download may succeed on the next try
-        throw error;
-      });
-      return (await loading).mount(...args);
-    },
+  const fetchModule = () =>
+    (loading ??= load().catch((error) => {
+      loading = null; // a failed download may succeed on the next try
+      throw error;
+    }));
+  const module: Required<Mountable> = {
+    mount: async (...args) => (await fetchModule()).mount(...args),
+    load: fetchModule,
   };
   registerModule(id, module);
   return module;

@@ -49,6 +49,22 @@ export const Device = {
     document.documentElement.dir = direction;
   },
   /** Hides the index.html splash element (fades it out). */
+  /** Runs `fn` once the page has loaded and the browser has a moment to spare (never in the way of a start). */
+  whenIdle(fn: () => void) {
+    if (typeof window === 'undefined') return;
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => fn(), { timeout: 5000 })
+        : setTimeout(fn, 1000);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  },
+  /** Whether the start-up splash still covers the app (the first screen is not on view yet). */
+  splashShowing(): boolean {
+    if (typeof document === 'undefined') return false;
+    const splash = document.getElementById('splash');
+    return !!splash && !splash.classList.contains('splash-hidden');
+  },
   hideSplash() {
     if (typeof document === 'undefined') return;
     const splash = document.getElementById('splash');

@@ -91,23 +91,28 @@ test('the personal QR code, and the upgrade with a PIN typed in Persian digits',
   await expect(profile(page, 'fa').entry('ویرایش اطلاعات شرکت')).toBeVisible();
 });
 
-test('the personal QR code offers to draw again when its encoder could not be loaded', async ({ page }) => {
-  // The first fetch of the encoder's chunk fails, as on a dropped connection.
-  let dropped = false;
-  await page.route('**/assets/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (!dropped && body.includes('too big to be stored in a QR Code')) {
-      dropped = true;
-      return route.abort('internetdisconnected');
-    }
-    return route.fulfill({ response, body });
+test.describe('with the network failing one file', () => {
+  // the service worker would answer the encoder's file from its cache, where the failing route cannot reach
+  test.use({ serviceWorkers: 'block' });
+
+  test('the personal QR code offers to draw again when its encoder could not be loaded', async ({ page }) => {
+    // The first fetch of the encoder's chunk fails, as on a dropped connection.
+    let dropped = false;
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!dropped && body.includes('too big to be stored in a QR Code')) {
+        dropped = true;
+        return route.abort('internetdisconnected');
+      }
+      return route.fulfill({ response, body });
+    });
+    await startSignedIn(page, env.service, 'visitor@kavora.test', 'en');
+    await openFromHub(page, 'en', /^Account QRCode/);
+    const qr = qrCode(page, 'en');
+    await qr.ready();
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expect(qr.code().locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(dropped).toBe(true);
   });
-  await startSignedIn(page, env.service, 'visitor@kavora.test', 'en');
-  await openFromHub(page, 'en', /^Account QRCode/);
-  const qr = qrCode(page, 'en');
-  await qr.ready();
-  await page.getByRole('button', { name: 'Try again', exact: true }).click();
-  await expect(qr.code().locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
-  expect(dropped).toBe(true);
 });

@@ -138,13 +138,20 @@ for (const lang of ['fa', 'en'] as const) {
     await p.shot(`product-offline-${lang}`);
   });
 
-  test(`${lang}: pictures that cannot load show the placeholder, never a broken image`, async ({ page }) => {
-    await page.route('**/pictures/gallery/**', (route) => route.abort());
-    const p = await openProduct(page, lang);
-    const gallery = p.panel().getByRole('region', { name: lang === 'fa' ? 'تصاویر' : 'Pictures' });
-    await expect(gallery).toBeVisible();
-    await expect.poll(() => gallery.locator('img').count()).toBe(0);
-    await expect(gallery.getByRole('group')).toHaveCount(2);
-    await p.shot(`product-no-pictures-${lang}`);
+  test.describe(() => {
+    // the service worker fetches pictures itself, where the failing route cannot reach
+    test.use({ serviceWorkers: 'block' });
+
+    test(`${lang}: pictures that cannot load show the placeholder, never a broken image`, async ({
+      page,
+    }) => {
+      await page.route('**/pictures/gallery/**', (route) => route.abort());
+      const p = await openProduct(page, lang);
+      const gallery = p.panel().getByRole('region', { name: lang === 'fa' ? 'تصاویر' : 'Pictures' });
+      await expect(gallery).toBeVisible();
+      await expect.poll(() => gallery.locator('img').count()).toBe(0);
+      await expect(gallery.getByRole('group')).toHaveCount(2);
+      await p.shot(`product-no-pictures-${lang}`);
+    });
   });
 }

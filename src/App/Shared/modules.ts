@@ -2,6 +2,8 @@
 // module definitions, which import the screens themselves.
 export interface Mountable {
   mount(immediate?: boolean, tabOptions?: object, callback?: () => void): Promise<void>;
+  /** Fetches the module's code without mounting it. */
+  load?(): Promise<unknown>;
 }
 
 const modules = new Map<string, Mountable>();

@@ -54,4 +54,29 @@ describe('sign-out', () => {
     expect(await new UserStore().init()).toBe(false);
     expect(await new GlobalStore().init()).toBe('en');
   });
+
+  it('has the account module ready before anything is wiped', async () => {
+    await user.set({ token: 'T', hash: 'h', realname: 'R' });
+    const seen: string[] = [];
+    onSignOut(
+      async () => seen.push('mount'),
+      async () =>
+        seen.push(
+          `prepare, account ${(await Storage.getAllKeys()).includes('@user:account') ? 'kept' : 'gone'}`,
+        ),
+    );
+    await signOut();
+    expect(seen).toEqual(['prepare, account kept', 'mount']);
+  });
+
+  it('still signs out when the account module cannot be fetched, and lets the handler report it', async () => {
+    await user.set({ token: 'T', hash: 'h', realname: 'R' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const handedOver = vi.fn();
+    onSignOut(handedOver, () => Promise.reject(new Error('offline')));
+    await signOut();
+    expect(handedOver).toHaveBeenCalledTimes(1);
+    expect(user.account).toBe(false);
+    expect(await Storage.getAllKeys()).toEqual([LOCALE_KEY]);
+  });
 });

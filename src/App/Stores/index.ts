@@ -13,23 +13,30 @@ export const stores = { global, session, user };
 export type BaseStores = typeof stores;
 
 let afterSignOut: (() => unknown) | null = null;
+let beforeSignOut: (() => Promise<unknown>) | null = null;
 
-/** The app's reaction once sign-out has wiped everything (mounting the account module). */
-export function onSignOut(handler: (() => unknown) | null) {
+/**
+ * The app's reaction once sign-out has wiped everything (mounting the account module), and what it needs
+ * ready before anything is wiped (that module's code: once the storage is gone there is no way back).
+ */
+export function onSignOut(handler: (() => unknown) | null, prepare: (() => Promise<unknown>) | null = null) {
   afterSignOut = handler;
+  beforeSignOut = prepare;
 }
 
 let signingOut: Promise<void> | null = null;
 
 /**
- * Sign-out: every store's `clear`, the whole storage wiped, the language written back, then the
- * `onSignOut` handler. A second call while one runs joins it.
+ * Sign-out: the account module made ready, every store's `clear`, the whole storage wiped, the language
+ * written back, then the `onSignOut` handler. A second call while one runs joins it. The user asked to leave,
+ * so a failed preparation does not keep the account on the device: the handler reports it.
  */
 export function signOut(): Promise<void> {
   signingOut ??= (async () => {
     try {
       // The language in force, not a choice the language screen still holds unapplied.
       const language = I18n.Language;
+      await beforeSignOut?.().catch((error: unknown) => console.warn('[sign-out] not ready', error));
       await Store.clearAllStores();
       await Store.clearStorage();
       await global.setLanguage(language);

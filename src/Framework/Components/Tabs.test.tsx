@@ -64,4 +64,40 @@ describe('Tabs', () => {
     render(<Tabs render={() => null} />);
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
+
+  it.each([
+    ['en', 'translateX(50%)'],
+    ['fa', 'translateX(-50%)'],
+  ] as const)(
+    'under %s a swipe moves the underline without drawing the tabs or pages again',
+    (language, moved) => {
+      I18n.setLanguage(language);
+      let draws = 0;
+      const { container } = render(
+        <Tabs
+          items={items}
+          render={(item) => {
+            draws++;
+            return <p>{item.title} page</p>;
+          }}
+        />,
+      );
+      const underline = container.querySelector('[class*="underline"]') as HTMLElement;
+      expect(underline.style.transform).toBe('translateX(0%)');
+      const pages = screen.getAllByRole('tabpanel', { hidden: true })[0].parentElement!;
+      Object.defineProperty(pages, 'clientWidth', { value: 400 });
+      const drawn = draws;
+      // half way from the first page to the second, frame by frame
+      for (const left of [40, 120, 200]) {
+        Object.defineProperty(pages, 'scrollLeft', {
+          value: language === 'fa' ? -left : left,
+          configurable: true,
+        });
+        fireEvent.scroll(pages);
+      }
+      expect(underline.style.transform).toBe(moved);
+      expect(draws).toBe(drawn);
+      expect(selected()).toEqual(['true', 'false', 'false']);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 // A row of tab titles above swipeable pages, laid out in the direction of the current language.
 import {
+  useCallback,
   useId,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -48,9 +50,24 @@ export function Tabs<T extends TabItem>({
 }: TabsProps<T>) {
   const pager = useRef<PagerHandle | null>(null);
   const [index, setIndex] = useState(initialIndex);
-  const [position, setPosition] = useState(initialIndex);
+  const underline = useRef<HTMLSpanElement | null>(null);
   const id = useId();
   const count = items.length;
+
+  // The underline follows the pages on every scroll frame: written straight to its style, so that a swipe
+  // redraws no React tree (only a settled page changes state).
+  const follow = useCallback(
+    (position: number) => {
+      const el = underline.current;
+      if (!el) return;
+      const at = Math.max(0, Math.min(position, count - 1));
+      // moved by its own width per page, towards the inline end (leftwards under right to left)
+      el.style.transform = `translateX(${(currentDirection() === 'rtl' ? -at : at) * 100}%)`;
+    },
+    [count],
+  );
+  // placed before the first paint on the page the pager shows (and again if the number of tabs changes)
+  useLayoutEffect(() => follow(pager.current?.index ?? initialIndex), [follow, initialIndex]);
 
   useImperativeHandle(
     ref,
@@ -100,11 +117,11 @@ export function Tabs<T extends TabItem>({
         ))}
         {count > 0 ? (
           <span
+            ref={underline}
             className={styles.underline}
             aria-hidden
             style={{
               inlineSize: `${100 / count}%`,
-              insetInlineStart: `${(Math.max(0, Math.min(position, count - 1)) * 100) / count}%`,
               blockSize: 4 / UiHelpers.pixelRatio,
               backgroundColor: Colors.oliveStrong,
             }}
@@ -116,7 +133,7 @@ export function Tabs<T extends TabItem>({
         count={count}
         initialIndex={initialIndex}
         onIndexChange={changed}
-        onProgress={setPosition}
+        onProgress={follow}
         pageClassName={renderSlide ? styles.slide : undefined}
         // a panel with nothing focusable in it is reached by the keyboard itself
         pageProps={(i) => ({

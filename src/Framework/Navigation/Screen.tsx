@@ -12,6 +12,7 @@ import type { GlobalStore } from '../../App/Stores/global';
 import { Api } from './Api';
 import { StackBuilder } from './Layouts';
 import { getRegistered } from './registry';
+import { reportLoadFailure } from './loadFailures';
 import type { ScreenEntry } from './ScreenEntry';
 import type { ScreenOptions } from './types';
 
@@ -47,14 +48,14 @@ export function truncateTitle(title: string): string {
   return chars.length > MAX_TITLE ? chars.slice(0, CUT_TITLE).join('') + '…' : title;
 }
 
-/** Fetches a screen's code if need be; false (with a warning) when it cannot be had, e.g. offline. */
+/** Fetches a screen's code if need be; false (reported to the app) when it cannot be had, e.g. offline. */
 async function loaded(entry: ScreenEntry): Promise<boolean> {
   if (entry.loaded) return true;
   try {
     await entry.load();
     return true;
   } catch (e) {
-    console.warn(e);
+    reportLoadFailure(entry.id, e);
     return false;
   }
 }

@@ -7,7 +7,7 @@ import { OptionsConverter } from './OptionsConverter';
 import { ScreenEntry } from './ScreenEntry';
 import { SideMenu as SideMenuLayout, StackBuilder } from './Layouts';
 import { Module } from './Module';
-import { Helpers } from './Facade';
+import { Helpers, Navigation } from './Facade';
 import { Component, SideMenu, truncateTitle } from './Screen';
 import { iconsImageSource } from './iconsImageSource';
 import type { HOC, ScreenDescriptor } from './types';
@@ -375,12 +375,37 @@ describe('screens fetched on first use', () => {
     const load = make();
     const { el, stackId } = await started(load);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toBe(false);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home']);
-    await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toEqual(expect.any(String));
-    expect(load).toHaveBeenCalledTimes(2);
-    el.remove();
+    const failures: string[] = [];
+    Navigation.onScreenLoadFailure((screen) => failures.push(screen));
+    try {
+      await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toBe(false);
+      expect(warn).toHaveBeenCalledTimes(1);
+      // the app hears of it (and reloads) instead of a tap that opens nothing
+      expect(failures).toEqual(['z.late']);
+      expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home']);
+      await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toEqual(expect.any(String));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(failures).toEqual(['z.late']);
+    } finally {
+      Navigation.onScreenLoadFailure(null);
+      el.remove();
+    }
+  });
+
+  it('reports a screen opened straight on the platform whose code cannot be fetched', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(fetchLate());
+    const { el, stackId } = await started(load);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failures: string[] = [];
+    Navigation.onScreenLoadFailure((screen) => failures.push(screen));
+    try {
+      await expect(platform.showOverlay({ component: { name: 'z.late' } })).rejects.toThrow('offline');
+      await expect(platform.push(stackId, { component: { name: 'z.late' } })).resolves.toEqual(expect.any(String));
+      expect(failures).toEqual(['z.late']);
+    } finally {
+      Navigation.onScreenLoadFailure(null);
+      el.remove();
+    }
   });
 
   it('opens one screen for two taps while its code is still downloading, and again on a later tap', async () => {

@@ -58,7 +58,8 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`service did not start:\n${log()}`);
 }
 
-export async function startService(): Promise<Service> {
+/** `dist`: another built app to serve instead of the repository's dist/ (a copy a test changes). */
+export async function startService({ dist }: { dist?: string } = {}): Promise<Service> {
   const dir = mkdtempSync(join(tmpdir(), 'kavora-e2e-'));
   const port = await freePort();
   const dbFile = join(dir, 'kavora.db');
@@ -66,7 +67,8 @@ export async function startService(): Promise<Service> {
   let output = '';
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--host', '127.0.0.1', '--db', dbFile, '--dev', '--quiet'],
+    ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--host', '127.0.0.1', '--db', dbFile, '--dev', '--quiet']
+      .concat(dist ? ['--dist', dist] : []),
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
   );
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -1,0 +1,5 @@
+package org.velkan.kavora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
