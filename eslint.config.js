@@ -19,6 +19,16 @@ export default tseslint.config(
     },
   },
   {
+    // journeys take `test` from the suite's own fixture, which keeps the browser's clock with the service's
+    files: ['tests/e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test and expect from './support/test'." }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// Under faketime, Chromium runs on the real clock (it spins under the preload); the fixture in
+// tests/e2e/support/test.ts hands it this process's shifted clock instead.
+const browserEnv = process.env.FAKETIME ? { ...process.env, LD_PRELOAD: '' } : undefined;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -23,6 +26,7 @@ export default defineConfig({
     screenshot: 'off',
     launchOptions: {
       executablePath,
+      env: browserEnv,
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -1,6 +1,6 @@
 // The signed-in account screens, in Chromium against the reference service: editing the account (with a picked
 // picture), the personal QR code, and the upgrade to a company representative with a PIN; at 360 px.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { serviceWithPicture } from './support/withPicture';
 import { startSignedIn } from './robots/home';
 import { sideMenu } from './robots/sideMenu';

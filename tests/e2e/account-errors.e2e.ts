@@ -1,6 +1,6 @@
 // What each account form tells a person who typed something wrong, in both languages, in Chromium against the
 // reference service at 360 px: the local error under each field, and the service's refusal on the red line.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { serviceWithPicture } from './support/withPicture';
 import { signIn, startSignedOut, type Lang } from './robots/signIn';
 import { signUp } from './robots/signUp';

@@ -1,5 +1,5 @@
 // Resetting a forgotten password, in Chromium against the reference service, at 360 px.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startService, type Service } from './support/service';
 import { signIn, startSignedOut } from './robots/signIn';
 import { reset } from './robots/reset';

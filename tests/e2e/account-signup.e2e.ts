@@ -1,6 +1,6 @@
 // Signing up, in Chromium against the reference service: the form, the mailed code, the profile with its
 // pickers, the QR code of the new account and the signed-in home; a restart in the middle; at 360 px.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { serviceWithPicture } from './support/withPicture';
 import { signIn, startSignedOut, storedRecord } from './robots/signIn';
 import { signUp } from './robots/signUp';

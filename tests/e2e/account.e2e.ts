@@ -1,6 +1,6 @@
 // Signing in, in Chromium against the reference service: e-mail and password in English, mobile number and SMS
 // code in Persian, the language switch, at 360 px.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startService, type Service } from './support/service';
 import { T, signIn, startSignedOut, storedRecord } from './robots/signIn';
 import { apiLog } from './robots/home';

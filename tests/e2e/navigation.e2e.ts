@@ -1,6 +1,6 @@
 // The navigation platform in Chromium: roots in both directions, stacks, modals, overlays, top-bar buttons,
 // the side menu on its physical side, screen events and the back chain.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { resolve } from 'node:path';
 import { serveFolder } from './support/staticServer';
 

@@ -1,6 +1,6 @@
 // The home grid against a service holding five link records: two rows, the fifth tile without a partner is
 // not drawn; a screen tile opens its screen, a "page:" tile its page.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import Database from 'better-sqlite3';
 import { startService, type Service } from './support/service';
 import { home, startSignedIn } from './robots/home';

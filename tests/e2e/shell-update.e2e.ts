@@ -1,6 +1,6 @@
 // The update overlay against a service that reports a newer app version: shown once, not again after it was
 // dismissed (in the same run or the next), while the top bar keeps the "update" button that reopens it.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import Database from 'better-sqlite3';
 import { startService, type Service } from './support/service';
 import { apiLog, home, startSignedIn, stored } from './robots/home';

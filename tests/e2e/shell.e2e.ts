@@ -1,6 +1,6 @@
 // The signed-in shell in Chromium against the reference service: home, side menu, profile hub, the language
 // switch, the rating overlay and sign-out, in both directions and at phone widths.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import Database from 'better-sqlite3';
 import { startService, type Service } from './support/service';
 import { apiLog, home, putStored, startSignedIn, stored, type Lang } from './robots/home';
@@ -186,8 +186,12 @@ test('at 360 px nothing runs off the side, in either language', async ({ page })
 function threeRatingsDue() {
   const db = new Database(service.dbFile);
   try {
-    db.prepare('UPDATE service_requests SET rating = NULL, declined = 0 WHERE company_id = 1 AND status = 2').run();
-    return db.prepare('SELECT id FROM service_requests WHERE company_id = 1 AND status = 2 ORDER BY id').all() as {
+    db.prepare(
+      'UPDATE service_requests SET rating = NULL, declined = 0 WHERE company_id = 1 AND status = 2',
+    ).run();
+    return db
+      .prepare('SELECT id FROM service_requests WHERE company_id = 1 AND status = 2 ORDER BY id')
+      .all() as {
       id: number;
     }[];
   } finally {
@@ -264,9 +268,13 @@ test('a representative in English: the hub, the rating overlay, then sign-out fr
   await signedOutIn(page, 'en');
 });
 
-test('a representative in Persian signs out from the hub; the sign-in screens stay Persian', async ({ page }) => {
+test('a representative in Persian signs out from the hub; the sign-in screens stay Persian', async ({
+  page,
+}) => {
   const db = new Database(service.dbFile);
-  db.prepare('UPDATE service_requests SET rating = 3 WHERE company_id = 1 AND status = 2 AND rating IS NULL').run();
+  db.prepare(
+    'UPDATE service_requests SET rating = 3 WHERE company_id = 1 AND status = 2 AND rating IS NULL',
+  ).run();
   db.close();
   await startSignedIn(page, service, 'rep@kavora.test', 'fa');
   const menu = sideMenu(page, 'fa');
@@ -318,7 +326,9 @@ test('within 300 s of the prefetch the companies list is not asked again', async
   // the same record aged past 300 s is asked for again
   const all = await stored(page);
   const key = Object.keys(all).find((k) => k.startsWith('companies-'))!;
-  const aged = { ...JSON.parse(all[key]), time: String(Math.round(Date.now() / 1000) - 301) };
+  // aged from its own stamp, so that no clock of this process is compared with the browser's
+  const record = JSON.parse(all[key]) as { time: string | number };
+  const aged = { ...record, time: String(Number(record.time) - 301) };
   await putStored(page, { [key]: JSON.stringify(aged) });
   await page.reload();
   await home(page, 'en').ready();

@@ -1,6 +1,6 @@
 // The UI kit gallery in Chromium: layout at phone widths in both directions, the action sheet, the
 // swipeable pager right to left, and the multi-state button.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { resolve } from 'node:path';
 import { serveFolder } from './support/staticServer';
 
