@@ -143,6 +143,13 @@ CREATE TABLE IF NOT EXISTS map_shapes (
   height REAL NOT NULL, fill TEXT NOT NULL, rx REAL NOT NULL, opacity REAL NOT NULL, rotate REAL NOT NULL,
   font_size REAL NOT NULL, text_fa TEXT NOT NULL, text_en TEXT NOT NULL);
 
+-- Visitors whose personal code a company's representative scanned: name, job and country as they were then.
+CREATE TABLE IF NOT EXISTS leads (
+  id INTEGER PRIMARY KEY, company_id INTEGER NOT NULL REFERENCES companies (id),
+  user_id INTEGER NOT NULL REFERENCES users (id), captured_by INTEGER NOT NULL REFERENCES users (id),
+  name TEXT NOT NULL, job_id INTEGER, country TEXT NOT NULL, note TEXT NOT NULL, interest INTEGER NOT NULL,
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL, UNIQUE (company_id, user_id));
+
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value_fa TEXT NOT NULL, value_en TEXT NOT NULL);
 
 CREATE TABLE IF NOT EXISTS outbox (
