@@ -8,7 +8,11 @@ let rep: string;
 let rep2: string;
 beforeEach(async () => {
   s = await startService();
-  [visitor, rep, rep2] = await Promise.all([s.signIn(VISITOR.email), s.signIn(REP.email), s.signIn(REP2.email)]);
+  [visitor, rep, rep2] = await Promise.all([
+    s.signIn(VISITOR.email),
+    s.signIn(REP.email),
+    s.signIn(REP2.email),
+  ]);
 });
 afterEach(async () => {
   await s.close();
@@ -31,7 +35,13 @@ describe('leads', () => {
   test("a representative's scan records the visitor's name, job and country, once per company", async () => {
     const first = await as<{ lead: Lead; existing: boolean }>(rep, 'leads/add', { hash: 'h-visitor' });
     expect(first.data).toEqual({
-      lead: expect.objectContaining({ name: 'Vida Visitor', job: 'Physician', country: 'IR', note: '', interest: 0 }),
+      lead: expect.objectContaining({
+        name: 'Vida Visitor',
+        job: 'Physician',
+        country: 'IR',
+        note: '',
+        interest: 0,
+      }),
       existing: false,
     });
     expect(JSON.stringify(first.data)).not.toContain('h-visitor');
@@ -42,7 +52,9 @@ describe('leads', () => {
     expect(again.data.lead.job).toBe('Physician (fa)');
 
     // another company keeps its own lead of the same visitor
-    expect((await as<{ existing: boolean }>(rep2, 'leads/add', { hash: 'h-visitor' })).data.existing).toBe(false);
+    expect((await as<{ existing: boolean }>(rep2, 'leads/add', { hash: 'h-visitor' })).data.existing).toBe(
+      false,
+    );
     expect((await as<Lead[]>(rep, 'leads')).data).toHaveLength(1);
   });
 
@@ -59,7 +71,10 @@ describe('leads', () => {
     const saved = await as<Lead>(rep, 'leads/update', { id: lead.id, note: 'Wants a demo', interest: 3 });
     expect(saved.data).toMatchObject({ note: 'Wants a demo', interest: 3 });
     // a note alone keeps the interest
-    expect((await as<Lead>(rep, 'leads/update', { id: lead.id, note: '' })).data).toMatchObject({ note: '', interest: 3 });
+    expect((await as<Lead>(rep, 'leads/update', { id: lead.id, note: '' })).data).toMatchObject({
+      note: '',
+      interest: 3,
+    });
     for (const interest of [0, 4]) {
       const r = await as(rep, 'leads/update', { id: lead.id, note: 'x', interest });
       expect(r.message).toBe('The field "interest" is missing or not valid.');
@@ -84,7 +99,11 @@ describe('leads', () => {
       const r = await as(visitor, path, { hash: 'h-rep', id: 1, note: '' });
       expect(r.message).toBe('Only company representatives can do this.');
     }
-    expect((await as(visitor, 'leads', {}, 'fa')).message).toBe('این کار فقط برای نمایندگان شرکت‌ها ممکن است.');
-    expect((await s.api('leads', { language: 'en' })).message).toBe('Your session has ended. Please sign in again.');
+    expect((await as(visitor, 'leads', {}, 'fa')).message).toBe(
+      'این کار فقط برای نمایندگان شرکت‌ها ممکن است.',
+    );
+    expect((await s.api('leads', { language: 'en' })).message).toBe(
+      'Your session has ended. Please sign in again.',
+    );
   });
 });

@@ -47,9 +47,9 @@ export class LeadQueries {
   }
 
   idOf(companyId: number, userId: number): number | undefined {
-    const row = this.db.q('SELECT id FROM leads WHERE company_id = ? AND user_id = ?').get(companyId, userId) as
-      | { id: number }
-      | undefined;
+    const row = this.db
+      .q('SELECT id FROM leads WHERE company_id = ? AND user_id = ?')
+      .get(companyId, userId) as { id: number } | undefined;
     return row?.id;
   }
 

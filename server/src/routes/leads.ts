@@ -38,7 +38,9 @@ export function leadRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  post<object>(app, ctx, 'leads', { access: 'rep' }, ({ user, lang }) => leads.ofCompany(lang, user!.company_id!));
+  post<object>(app, ctx, 'leads', { access: 'rep' }, ({ user, lang }) =>
+    leads.ofCompany(lang, user!.company_id!),
+  );
 
   post<{ id: number; note: string; interest?: number }>(
     app,

@@ -23,16 +23,22 @@ export const ICONS = {
 
 // Screens no first screen shows are fetched the first time they are opened (the platform waits for them).
 const profile = { id: 'profile', load: () => import('./Profile') };
+const reserve = { id: 'reserve', load: () => import('./Reserve') };
+const map = { id: 'map', load: () => import('./Map') };
 const languages = { id: 'languages', load: () => import('./Languages') };
 const ratingOverlay = { id: 'overlay.rating', load: () => import('./RatingOverlay') };
 const updateOverlay = { id: 'overlay.update', load: () => import('./UpdateOverlay') };
+const barcode = { id: 'barcode', load: () => import('./Barcode') };
 const qrcode = { id: 'qrcode', load: () => import('./QrCode') };
 const upgrade = { id: 'upgrade', load: () => import('./Upgrade') };
+const leads = { id: 'leads', load: () => import('./Leads') };
 const account = {
   id: 'account',
   // with the country names, so that the form shows its country at once (a failure there leaves it to the picker)
   load: async () => {
-    const names = import('../Shared/Pickers/CountryPicker').then((m) => m.loadCountries()).catch(() => undefined);
+    const names = import('../Shared/Pickers/CountryPicker')
+      .then((m) => m.loadCountries())
+      .catch(() => undefined);
     const [screen] = await Promise.all([import('./Account'), names]);
     return screen;
   },
@@ -42,12 +48,16 @@ const account = {
 export const components: AnyScreenDescriptor[] = [
   home,
   profile,
+  reserve,
+  map,
   languages,
   ratingOverlay,
   updateOverlay,
+  barcode,
   qrcode,
   upgrade,
   account,
+  leads,
   modal,
 ];
 

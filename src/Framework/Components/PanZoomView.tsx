@@ -67,18 +67,40 @@ export function clampView(
     const lowest = extent - start - size;
     return size * s <= extent ? start : clamp(t, lowest, start);
   };
-  return { scale: s, tx: axis(view.tx, startX, contentWidth, W), ty: axis(view.ty, startY, contentHeight, H) };
+  return {
+    scale: s,
+    tx: axis(view.tx, startX, contentWidth, W),
+    ty: axis(view.ty, startY, contentHeight, H),
+  };
 }
 
 /** The view after zooming to `scale` about the view point (fx, fy), keeping the content point under it. */
-export function zoomAbout(view: PanZoomState, scale: number, fx: number, fy: number, W: number, H: number): PanZoomState {
+export function zoomAbout(
+  view: PanZoomState,
+  scale: number,
+  fx: number,
+  fy: number,
+  W: number,
+  H: number,
+): PanZoomState {
   const cx = (fx - W / 2) / view.scale + W / 2 - view.tx;
   const cy = (fy - H / 2) / view.scale + H / 2 - view.ty;
   return { scale, tx: (fx - W / 2) / scale + W / 2 - cx, ty: (fy - H / 2) / scale + H / 2 - cy };
 }
 
 export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function PanZoomView(
-  { contentWidth, contentHeight, initialScale, minScale, maxScale, onGestureEnd, children, className, style, label },
+  {
+    contentWidth,
+    contentHeight,
+    initialScale,
+    minScale,
+    maxScale,
+    onGestureEnd,
+    children,
+    className,
+    style,
+    label,
+  },
   ref,
 ) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -208,7 +230,11 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
           const [lx, ly] = local(x, y);
           const before = lastTap.current;
           const now = performance.now();
-          if (before && now - before.t < DOUBLE_TAP_MS && Math.hypot(lx - before.x, ly - before.y) < DOUBLE_TAP_SLOP) {
+          if (
+            before &&
+            now - before.t < DOUBLE_TAP_MS &&
+            Math.hypot(lx - before.x, ly - before.y) < DOUBLE_TAP_SLOP
+          ) {
             lastTap.current = null;
             doubleTap(lx, ly);
           } else lastTap.current = { t: now, x: lx, y: ly };

@@ -53,6 +53,7 @@ const appGlyphs = [
   'heart',
   'human-greeting',
   'account-plus',
+  'account-multiple',
   'calendar-multiple-check',
   'toolbox-outline',
   'format-list-checks',

@@ -3,7 +3,15 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { PanZoomView, type PanZoomState } from '../../../Framework/Components/PanZoomView';
 import type { MapLayout, StandRecord } from './parse';
-import { isNear, standLook, standName, visibleWindow, type StandOptions, type StandTarget, type View } from './layer';
+import {
+  isNear,
+  standLook,
+  standName,
+  visibleWindow,
+  type StandOptions,
+  type StandTarget,
+  type View,
+} from './layer';
 import { MAP_SCALE } from './scale';
 import styles from './SvgMap.module.css';
 
@@ -46,7 +54,10 @@ function tallLines(stand: StandRecord, direction: 'rtl' | 'ltr'): [CSSProperties
   const d = direction === 'rtl' ? height - width - 5 / z : -3 / z;
   const line = { width: height - S, height: S, lineHeight: `${S}px` };
   return [
-    { ...line, transform: `rotate(-90deg) translateX(${-height / 2 + S - 5 / z}px) translateY(${S - height / 2 + d}px)` },
+    {
+      ...line,
+      transform: `rotate(-90deg) translateX(${-height / 2 + S - 5 / z}px) translateY(${S - height / 2 + d}px)`,
+    },
     {
       ...line,
       transform: `rotate(-90deg) translateX(${-height / 2 + 2 * S - 5 / z}px) translateY(${S + 15 / z - height / 2 + d}px)`,
@@ -84,7 +95,11 @@ const Stand = memo(function Stand({
     padding: `${5 / z}px ${10 / z}px`,
     fontSize: TEXT_SIZE,
   };
-  const className = [styles.stand, look.highlighted ? styles.highlighted : '', look.tappable ? '' : styles.inert]
+  const className = [
+    styles.stand,
+    look.highlighted ? styles.highlighted : '',
+    look.tappable ? '' : styles.inert,
+  ]
     .filter(Boolean)
     .join(' ');
   const texts = (
@@ -214,7 +229,9 @@ export function SvgMap({ label, ...props }: SvgMapProps) {
     if (!el) return;
     const read = () => {
       const rect = el.getBoundingClientRect();
-      setSize((s) => (s.width === rect.width && s.height === rect.height ? s : { width: rect.width, height: rect.height }));
+      setSize((s) =>
+        s.width === rect.width && s.height === rect.height ? s : { width: rect.width, height: rect.height },
+      );
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;
@@ -253,7 +270,9 @@ export function SvgMap({ label, ...props }: SvgMapProps) {
         onGestureEnd={onGestureEnd}
         label={label}
       >
-        {size.width > 0 ? <SvgMapLayer {...props} view={view} width={size.width} height={size.height} /> : null}
+        {size.width > 0 ? (
+          <SvgMapLayer {...props} view={view} width={size.width} height={size.height} />
+        ) : null}
       </PanZoomView>
     </div>
   );

@@ -25,7 +25,11 @@ const options = (given: Partial<StandOptions> = {}): StandOptions => ({
 });
 
 const look = (layout: MapLayout, key: string, given: Partial<StandOptions> = {}) =>
-  standLook(layout, layout.stands.find((s) => s.key === key)!, options(given));
+  standLook(
+    layout,
+    layout.stands.find((s) => s.key === key)!,
+    options(given),
+  );
 
 describe('the visible window', () => {
   it('spans one view beyond the view on every side before any gesture', () => {
@@ -75,7 +79,8 @@ describe('stands', () => {
   });
 
   it('dims, case-sensitively, the stands whose title and company both lack the search text', () => {
-    const opacities = (search: string) => ['P1', 'P2', 'S1'].map((k) => look(pavilion, k, { search }).opacity);
+    const opacities = (search: string) =>
+      ['P1', 'P2', 'S1'].map((k) => look(pavilion, k, { search }).opacity);
     expect(opacities('Big')).toEqual([1, 1, 0.2]);
     expect(opacities('Stand')).toEqual([0.2, 0.2, 1]);
     expect(opacities('stand')).toEqual([0.2, 0.2, 0.2]);

@@ -91,7 +91,8 @@ export function standLook(layout: MapLayout, stand: StandRecord, options: StandO
     : { id: stand.id, title: stand.title, key: stand.key };
   const record: StandRecord = group ? { ...stand, company: group.company } : stand;
   const keys = layout.groupKeys.get(stand.key) ?? [stand.key];
-  const highlighted = options.selected !== undefined && options.selected !== '' && keys.includes(options.selected);
+  const highlighted =
+    options.selected !== undefined && options.selected !== '' && keys.includes(options.selected);
 
   const search = options.search;
   const matches = !search || record.title.includes(search) || (record.company ?? '').includes(search);

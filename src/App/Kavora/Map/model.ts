@@ -17,7 +17,8 @@ export interface MapParams {
 
 type Stores = Pick<KavoraStores, 'map' | 'companies' | 'settings' | 'reservation'>;
 
-const hasId = (id: unknown): id is Id => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+const hasId = (id: unknown): id is Id =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 
 /** Taken stand keys from the answer: a list, or a record's values; anything else is none. */
 export function reservedKeys(answer: unknown): Set<string> {

@@ -35,7 +35,14 @@ describe('building the map', () => {
     expect(android.stands[0]).toMatchObject({ title: 'Stand A1', company: 'Acme', color: '#cccccc' });
     expect(android.width).toBe(300);
     const plain = parseMap(doc(line), 1)!;
-    expect(plain.stands[0]).toMatchObject({ x: 30, y: 60, width: 90, height: 30, borderRadius: 0, opacity: 1 });
+    expect(plain.stands[0]).toMatchObject({
+      x: 30,
+      y: 60,
+      width: 90,
+      height: 30,
+      borderRadius: 0,
+      opacity: 1,
+    });
   });
 
   it('keeps a company title only with a company id, and reads zones as lists', () => {
@@ -72,8 +79,17 @@ describe('building the map', () => {
   });
 
   it('places labels by their font size and keeps their text as it stands', () => {
-    const map = parseMap(doc('<text x="100" y="50" font-size="20" fill="#14532D">Hall A &amp; <b>B</b></text>'), 1)!;
-    expect(map.labels[0]).toMatchObject({ x: 80, y: 24, fontSize: 20, width: 200, text: 'Hall A &amp; <b>B</b>' });
+    const map = parseMap(
+      doc('<text x="100" y="50" font-size="20" fill="#14532D">Hall A &amp; <b>B</b></text>'),
+      1,
+    )!;
+    expect(map.labels[0]).toMatchObject({
+      x: 80,
+      y: 24,
+      fontSize: 20,
+      width: 200,
+      text: 'Hall A &amp; <b>B</b>',
+    });
   });
 
   it.each([

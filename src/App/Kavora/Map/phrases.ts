@@ -14,7 +14,10 @@ export const __ = i18n._;
 
 // Accessible names and the texts of what the map adds.
 const labels: PhraseTable = {
-  map_area: { en: 'Exhibition map: drag to move, pinch or double tap to zoom', fa: 'نقشه نمایشگاه: برای جابه‌جایی بکشید، برای بزرگ‌نمایی دو انگشت یا دو ضربه' },
+  map_area: {
+    en: 'Exhibition map: drag to move, pinch or double tap to zoom',
+    fa: 'نقشه نمایشگاه: برای جابه‌جایی بکشید، برای بزرگ‌نمایی دو انگشت یا دو ضربه',
+  },
   close: { en: 'Close', fa: 'بستن' },
   separator: { en: ', ', fa: '، ' },
   open_company: { en: 'Open %s', fa: 'نمایش %s' },

@@ -68,7 +68,7 @@ describe('profile hub', () => {
     ]);
   });
 
-  it('a representative sees four sections with five, four, two and one entries', async () => {
+  it('a representative sees four sections with five, five, two and one entries, the leads among the records', async () => {
     stub.on('reservation/details', ok({ company: { grouping: 2 } }));
     await openProfile(representative);
     await waitFor(() => expect(sections()[0][1][4]).toBe('Reserve Stand'));
@@ -83,7 +83,7 @@ describe('profile hub', () => {
           'Reserve Stand',
         ],
       ],
-      ['Records', ['Favorites', 'Meeting Requests', 'Requested Meetings', 'Registered Events']],
+      ['Records', ['Favorites', 'Meeting Requests', 'Requested Meetings', 'Leads', 'Registered Events']],
       ['Services', ['Services List', 'Requested Services']],
       ['', ['Sign Out']],
     ]);

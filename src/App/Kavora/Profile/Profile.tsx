@@ -10,6 +10,7 @@ import { signOut } from '../../Stores/index';
 import { text, type AnyRecord } from '../../Shared/records';
 import { acceptDetails, standEntry } from './standEntry';
 import { __ } from './phrases';
+import { __ as leads__ } from '../Leads/phrases';
 
 export interface ProfileProps extends ScreenBaseProps {
   componentId: string;
@@ -142,6 +143,13 @@ export class Profile extends Component<ProfileProps, ProfileState> {
             icon="account-plus"
             arrow
             onPress={() => this.open('kavora.meeting.company')}
+          />
+          <Item
+            visible={representative}
+            title={leads__('leads')}
+            icon="account-multiple"
+            arrow
+            onPress={() => this.open('kavora.leads')}
           />
           <Item
             title={__('registered_events')}
