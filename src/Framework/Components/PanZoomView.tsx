@@ -285,7 +285,6 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
       eventOptions: { passive: false },
       // the stands inside are buttons: capturing the pointer would send their clicks to the view
       drag: { filterTaps: true, pointer: { capture: false } },
-      pinch: { pointer: { touch: true } },
     },
   );
 

@@ -20,6 +20,7 @@ import { Store } from '../../../Framework/Store/Store';
 import type { KavoraStores } from '../../Stores/content';
 import type { ScannedItem } from '../../Stores/barcode';
 import { text as textOf } from '../../Shared/records';
+import { isModalRoot } from '../../Shared/modalRoot';
 import { HistoryPanel, cancelShift, restOffset, spinnerScale } from './HistoryPanel';
 import { LeadCard } from './LeadCard';
 import { ScannerModel, type ScannedKind } from './model';
@@ -153,9 +154,13 @@ export class BarcodeScreen extends Component<BarcodeScreenProps, State> {
 
   /** Closes the scanner; what it opens lands on the home stack under it. */
   private close() {
+    if (this.closing) return;
     this.closing = true;
     this.stopCamera();
-    void platform.dismissModal(this.props.componentId);
+    const id = this.props.componentId;
+    // a home tile may also push the scanner onto the home stack
+    if (isModalRoot(id)) void platform.dismissModal(id);
+    else void platform.pop(id);
   }
 
   private openResult(kind: ScannedKind, item: ScannedItem) {

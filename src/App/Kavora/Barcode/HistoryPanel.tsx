@@ -9,7 +9,7 @@ import { Fonts } from '../../../Framework/Components/Fonts';
 import { TruncateText } from '../../../Framework/Components/TruncateText';
 import { hapticTap } from '../../../Platform/Haptics';
 import type { ScannedItem } from '../../Stores/barcode';
-import { EmptyView } from '../../Shared/EmptyView';
+import { Icon } from '../../../Platform/Icons';
 import { text as textOf } from '../../Shared/records';
 import sample from '../../Assets/images/slide-sample.svg';
 import { __, text } from './phrases';
@@ -92,7 +92,12 @@ const HistoryList = observer(function HistoryList({
   onOpen,
 }: Pick<HistoryPanelProps, 'history' | 'onOpen'>) {
   if (history.length === 0)
-    return <EmptyView icon="grid-off" iconSize={55} text={__('no_items')} style={{ paddingTop: 60 }} />;
+    return (
+      <div className={styles.empty}>
+        <Icon name="grid-off" size={55} color="#ffffffb3" />
+        <p className={styles.emptyText}>{__('no_items')}</p>
+      </div>
+    );
   return (
     <Virtuoso
       className={styles.list}
@@ -168,7 +173,7 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
       settle(snapTarget(next, vy, dy, height), dy * vy * 1000);
       return start;
     },
-    { filterTaps: true, pointer: { touch: true } },
+    { filterTaps: true },
   );
 
   return (

@@ -13,6 +13,7 @@ import { GlobalStore } from '../../Stores/global';
 import type { KavoraStores } from '../../Stores/content';
 import { LoadingView } from '../../Shared/LoadingView';
 import { text } from '../../Shared/records';
+import { isModalRoot } from '../../Shared/modalRoot';
 import { MapSearch } from './MapSearch';
 import { SvgMap } from './SvgMap';
 import { MapModel, type MapParams } from './model';
@@ -150,8 +151,7 @@ export class MapScreen extends Component<MapScreenProps> {
     void this.model.load();
     // Opened as a modal's first screen: a close button dismisses it.
     const id = this.props.componentId;
-    const modalRoot = platform.state.modals.some((m) => m.kind === 'stack' && m.children[0]?.id === id);
-    if (modalRoot)
+    if (isModalRoot(id))
       void platform.mergeOptions(id, {
         topBar: {
           leftButtons: [

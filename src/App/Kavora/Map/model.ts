@@ -92,6 +92,8 @@ export class MapModel {
    * and empty answers change nothing.
    */
   async load(): Promise<void> {
+    // after a failure the stored answer may be the one that could not be drawn: ask the server first
+    const refresh = this.failed;
     const attempt = ++this.attempt;
     const current = () => !this.disposed && attempt === this.attempt;
     this.change(() => (this.failed = false));
@@ -109,6 +111,7 @@ export class MapModel {
     await new Promise<void>((done) => {
       this.stores.map
         .svg({
+          refresh,
           success: (payload) => {
             if (!current()) return;
             const layout = parseMap(isRecord(payload) ? payload.svg : undefined, MAP_SCALE.divisor);
