@@ -1,6 +1,6 @@
 // A panel of actions that springs up from the bottom edge over the screen that holds it. It follows the
 // finger, settles on its shown or hidden point, and takes the back button while it is shown.
-import { Component, createRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { addBackHandler } from '../../Platform/Navigation/BackHandler';
 import { Device } from '../../Platform/Device';
 import { Fonts } from './Fonts';
@@ -15,10 +15,28 @@ export interface SheetItem {
 }
 
 export interface ActionSheetProps {
-  items: (string | SheetItem)[];
+  items?: (string | SheetItem)[];
   message?: string;
   cancel?: { title: string };
   onPress?: (kind: 'item' | 'cancel', item?: SheetItem) => void;
+  /** Own panel content in place of the items (a sheet built on this one, e.g. the filter sheet). */
+  children?: ReactNode;
+  /** The panel fills the area the sheet covers: shown, its top edge is at 0. */
+  fill?: boolean;
+  /** Dimming with the panel shown (default 0.3). */
+  maxDim?: number;
+  /** The dimming fades out over the whole height of the area instead of ending 100 above the hidden point. */
+  dimToArea?: boolean;
+  /** Which taps on the panel hide it: anywhere outside a button (default), or only on `[data-sheet-dismiss]`. */
+  panelTapHides?: 'outside-buttons' | 'marked';
+  /** Every `hide` (choice, back button, relayout, tap) calls it; a drag let go closed does not. */
+  onHide?: () => void;
+  /** The panel came to rest: 0 shown, 1 hidden. */
+  onRest?: (index: 0 | 1) => void;
+  /** Every layout of the area runs `hide`, the first one included. */
+  hideOnLayout?: boolean;
+  /** Accessible name of the panel (default: the message). */
+  label?: string;
 }
 
 interface State {
@@ -33,12 +51,15 @@ export const SPRING = { tension: 1000, damping: 80 };
 const MAX_DIM = 0.3;
 const TAP_SLOP = 6;
 
-/** Dimming behind the panel: 0.3 with the panel at 0, down to 0 once it is 100 above its hidden point. */
-export function dimOpacity(position: number, height: number): number {
-  const limit = height - 100;
-  if (limit <= 0) return position <= 0 ? MAX_DIM : 0;
+/**
+ * Dimming behind the panel: `max` (0.3) with the panel at 0, down to 0 once it is 100 above its hidden point,
+ * or (`toArea`) once it is at the area's height.
+ */
+export function dimOpacity(position: number, height: number, max = MAX_DIM, toArea = false): number {
+  const limit = toArea ? height : height - 100;
+  if (limit <= 0) return position <= 0 ? max : 0;
   if (position >= limit) return 0;
-  return MAX_DIM * (1 - Math.max(0, position) / limit);
+  return max * (1 - Math.max(0, position) / limit);
 }
 
 export class ActionSheet extends Component<ActionSheetProps, State> {
@@ -99,7 +120,7 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
     this.setState({ width, height }, () => {
       this.place(height + 100);
       // A panel moved away must not keep the back button.
-      if (this.state.open) this.hide();
+      if (this.state.open || this.props.hideOnLayout) void this.hide();
       else this.setState({ settled: true });
     });
   }
@@ -109,7 +130,11 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
     const panel = this.panel.current;
     if (panel) panel.style.transform = `translateY(${position}px)`;
     const dim = this.dim.current;
-    if (dim) dim.style.opacity = String(dimOpacity(position, this.state.height));
+    if (dim) dim.style.opacity = String(this.dimAt(position));
+  }
+
+  private dimAt(position: number) {
+    return dimOpacity(position, this.state.height, this.props.maxDim, this.props.dimToArea);
   }
 
   private springTo(target: number, velocity = 0, done?: () => void) {
@@ -123,6 +148,7 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
       onRest: () => {
         this.stopSpring = null;
         done?.();
+        this.props.onRest?.(target === 0 ? 0 : 1);
       },
     });
   }
@@ -142,6 +168,13 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
   };
 
   hide = (velocity = 0): Promise<boolean> => {
+    const done = this.close(velocity);
+    this.props.onHide?.();
+    return done;
+  };
+
+  /** Springs down and gives the back button back; `hide` without telling the sheet's owner. */
+  private close(velocity = 0): Promise<boolean> {
     this.releaseBack?.();
     this.releaseBack = null;
     return new Promise((resolve) => {
@@ -150,7 +183,7 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
         resolve(true);
       });
     });
-  };
+  }
 
   private choose(item: SheetItem) {
     item.onPress?.();
@@ -165,6 +198,8 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
 
   private onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!this.state.open || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // a scrolling part of the panel scrolls; it does not drag the panel
+    if (e.target instanceof Element && e.target.closest('[data-sheet-scroll]')) return;
     this.stopSpring?.();
     this.stopSpring = null;
     this.drag = {
@@ -201,7 +236,12 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
     this.drag = null;
     if (!drag.moved) {
       // A tap: on a button the button's click acts; anywhere else on the panel closes it.
-      if (!(e.target instanceof Element && e.target.closest('button'))) void this.hide();
+      const target = e.target instanceof Element ? e.target : null;
+      const hides =
+        this.props.panelTapHides === 'marked'
+          ? !!target?.closest('[data-sheet-dismiss]')
+          : !target?.closest('button');
+      if (hides) void this.hide();
       else if (this.position !== 0) this.springTo(0);
       return;
     }
@@ -213,15 +253,16 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
     const panelHeight = this.panel.current?.getBoundingClientRect().height || this.state.height;
     const flickDown = velocity > 0.8;
     const flickUp = velocity < -0.8;
-    if (flickDown || (!flickUp && this.position > panelHeight / 2)) void this.hide(velocity * 1000);
+    if (flickDown || (!flickUp && this.position > panelHeight / 2)) void this.close(velocity * 1000);
     else this.springTo(0, velocity * 1000);
   }
 
   override render() {
-    const { items, message, cancel } = this.props;
+    const { items = [], message, cancel, children, fill, label } = this.props;
     const { used, open, settled } = this.state;
     const ios = Device.platformName() === 'ios';
     const list = items.map((item) => (typeof item === 'string' ? { title: item } : item));
+    const look = fill ? styles.fill : ios ? styles.ios : styles.android;
     return (
       <div
         ref={this.area}
@@ -233,7 +274,7 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
           <div
             ref={this.dim}
             className={styles.dim}
-            style={{ opacity: dimOpacity(this.position, this.state.height) }}
+            style={{ opacity: this.dimAt(this.position) }}
             onClick={() => open && void this.hide()}
             aria-label={__('close')}
             role="button"
@@ -242,49 +283,51 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
         ) : null}
         <div
           ref={this.panel}
-          className={[styles.panel, ios ? styles.ios : styles.android, !open && settled ? styles.gone : null]
-            .filter(Boolean)
-            .join(' ')}
+          className={[styles.panel, look, !open && settled ? styles.gone : null].filter(Boolean).join(' ')}
           style={{ transform: `translateY(${this.position}px)` }}
           role="dialog"
           aria-modal={open || undefined}
-          aria-label={message}
+          aria-label={label ?? message}
           inert={!open}
           onPointerDown={this.onPointerDown}
           onPointerMove={this.onPointerMove}
           onPointerUp={this.onPointerUp}
           onPointerCancel={this.onPointerUp}
         >
-          <div className={styles.group}>
-            {message ? (
-              <div className={styles.message} style={Fonts.IranSans}>
-                {message}
+          {children ?? (
+            <>
+              <div className={styles.group}>
+                {message ? (
+                  <div className={styles.message} style={Fonts.IranSans}>
+                    {message}
+                  </div>
+                ) : null}
+                {list.map((item, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    className={styles.row}
+                    style={{ ...Fonts.IranSans, color: item.color }}
+                    onClick={() => this.choose(item)}
+                  >
+                    {item.title}
+                  </button>
+                ))}
               </div>
-            ) : null}
-            {list.map((item, i) => (
-              <button
-                key={i}
-                type="button"
-                className={styles.row}
-                style={{ ...Fonts.IranSans, color: item.color }}
-                onClick={() => this.choose(item)}
-              >
-                {item.title}
-              </button>
-            ))}
-          </div>
-          {cancel ? (
-            <div className={[styles.group, styles.cancelGroup].join(' ')}>
-              <button
-                type="button"
-                className={[styles.row, styles.cancel].join(' ')}
-                style={Fonts.IranSansBold}
-                onClick={() => this.chooseCancel()}
-              >
-                {cancel.title}
-              </button>
-            </div>
-          ) : null}
+              {cancel ? (
+                <div className={[styles.group, styles.cancelGroup].join(' ')}>
+                  <button
+                    type="button"
+                    className={[styles.row, styles.cancel].join(' ')}
+                    style={Fonts.IranSansBold}
+                    onClick={() => this.chooseCancel()}
+                  >
+                    {cancel.title}
+                  </button>
+                </div>
+              ) : null}
+            </>
+          )}
         </div>
       </div>
     );

@@ -2,7 +2,12 @@
 import { Component as ReactComponent } from 'react';
 import { Navigation as platform } from '../../Platform/Navigation/Navigation';
 import { deepMerge } from '../../Platform/Navigation/options';
-import type { BindableScreen, EventSubscription, LayoutComponent, Options } from '../../Platform/Navigation/types';
+import type {
+  BindableScreen,
+  EventSubscription,
+  LayoutComponent,
+  Options,
+} from '../../Platform/Navigation/types';
 import type { GlobalStore } from '../../App/Stores/global';
 import { Api } from './Api';
 import { StackBuilder } from './Layouts';
@@ -52,6 +57,18 @@ async function loaded(entry: ScreenEntry): Promise<boolean> {
     console.warn(e);
     return false;
   }
+}
+
+// A second tap must not stack a second copy of a screen: while a push or modal of one screen id is under way
+// (its code still downloading, or its first draw not done), another of the same id shares that one's outcome.
+const underWay = new Map<string, Promise<string | false>>();
+
+function once(key: string, open: () => Promise<string | false>): Promise<string | false> {
+  const known = underWay.get(key);
+  if (known) return known;
+  const opening = open().finally(() => underWay.delete(key));
+  underWay.set(key, opening);
+  return opening;
 }
 
 function notRegistered(id: string): false {
@@ -111,45 +128,55 @@ export class Component<P = object, S = object> extends ReactComponent<P & Screen
     void platform.mergeOptions(home, { sideMenu: { [this.sideMenuSide()]: { [key]: value } } });
   }
 
+  private async openModal(screenId: string, options: ScreenOptions): Promise<string | false> {
+    const entry = getRegistered(screenId);
+    if (!entry) return notRegistered(screenId);
+    if (!(await loaded(entry))) return false;
+    const layout = new StackBuilder([{ id: screenId, options }]).get();
+    return platform.showModal(layout).catch((e: unknown) => {
+      console.warn(e);
+      return false as const;
+    });
+  }
+
+  private async openPushed(
+    screen: string | { component: LayoutComponent },
+    options: ScreenOptions,
+  ): Promise<string | false> {
+    const opts: ScreenOptions = { ...options };
+    let animations: Options['animations'];
+    if (this._pushBehavior === 'sideMenu') {
+      this.navigation.closeSideMenu();
+      animations = { push: { enable: false } };
+    } else {
+      animations = { push: { waitForRender: false } };
+    }
+    if (opts.disableAnimation) animations = deepMerge(animations, { push: { enable: false } });
+    opts.animations = deepMerge(opts.animations, animations);
+    if (typeof opts.title === 'string') opts.title = truncateTitle(opts.title);
+    let node: { component: LayoutComponent };
+    if (typeof screen === 'string') {
+      const entry = getRegistered(screen);
+      if (!entry) return notRegistered(screen);
+      // Its options come with its code.
+      if (!(await loaded(entry))) return false;
+      node = entry.get(opts.props, opts);
+    } else node = screen;
+    const target = opts.pushStack ?? this._defaultPushStack ?? this.props.componentId;
+    if (!target) {
+      console.error('could not determine component id, make sure pass root props down to its child');
+      return false;
+    }
+    return Api.push(target, node);
+  }
+
   private buildNavigation(): Navigator {
     return {
-      modal: async (screenId, options = {}) => {
-        const entry = getRegistered(screenId);
-        if (!entry) return notRegistered(screenId);
-        if (!(await loaded(entry))) return false;
-        const layout = new StackBuilder([{ id: screenId, options }]).get();
-        return platform.showModal(layout).catch((e: unknown) => {
-          console.warn(e);
-          return false as const;
-        });
-      },
-      push: async (screen, options = {}) => {
-        const opts: ScreenOptions = { ...options };
-        let animations: Options['animations'];
-        if (this._pushBehavior === 'sideMenu') {
-          this.navigation.closeSideMenu();
-          animations = { push: { enable: false } };
-        } else {
-          animations = { push: { waitForRender: false } };
-        }
-        if (opts.disableAnimation) animations = deepMerge(animations, { push: { enable: false } });
-        opts.animations = deepMerge(opts.animations, animations);
-        if (typeof opts.title === 'string') opts.title = truncateTitle(opts.title);
-        let node: { component: LayoutComponent };
-        if (typeof screen === 'string') {
-          const entry = getRegistered(screen);
-          if (!entry) return notRegistered(screen);
-          // Its options come with its code.
-          if (!(await loaded(entry))) return false;
-          node = entry.get(opts.props, opts);
-        } else node = screen;
-        const target = opts.pushStack ?? this._defaultPushStack ?? this.props.componentId;
-        if (!target) {
-          console.error('could not determine component id, make sure pass root props down to its child');
-          return false;
-        }
-        return Api.push(target, node);
-      },
+      modal: (screenId, options = {}) => once('modal:' + screenId, () => this.openModal(screenId, options)),
+      push: (screen, options = {}) =>
+        once('push:' + (typeof screen === 'string' ? screen : screen.component.name), () =>
+          this.openPushed(screen, options),
+        ),
       pop: () => {
         const target = this._defaultPushStack ?? this.props.componentId;
         if (target) Api.pop(target);

@@ -383,6 +383,40 @@ describe('screens fetched on first use', () => {
     el.remove();
   });
 
+  it('opens one screen for two taps while its code is still downloading, and again on a later tap', async () => {
+    let arrive!: () => void;
+    const load = vi.fn(
+      () =>
+        new Promise<{ default: ScreenDescriptor }>(
+          (ok) => (arrive = () => ok({ default: { id: 'late', component: Late } })),
+        ),
+    );
+    const { el, stackId } = await started(load);
+    // two screens, as a tile and a row would push from different screens
+    const first = screenOf().navigation.push('z.late', { pushStack: stackId });
+    await new Promise((r) => setTimeout(r, 5));
+    const second = screenOf().navigation.push('z.late', { pushStack: stackId });
+    const modalFirst = screenOf().navigation.modal('z.late');
+    const modalSecond = screenOf().navigation.modal('z.late');
+    arrive();
+    const [a, b] = await Promise.all([first, second]);
+    expect(b).toBe(a);
+    expect(await modalSecond).toBe(await modalFirst);
+    expect(platform.allScreens().filter((s) => s.name === 'z.late')).toHaveLength(2);
+    expect(platform.state.modals).toHaveLength(1);
+    await screenOf().navigation.push('z.late', { pushStack: stackId });
+    expect(platform.allScreens().filter((s) => s.name === 'z.late')).toHaveLength(3);
+    el.remove();
+  });
+
+  it('opens one screen for two taps on a screen already downloaded', async () => {
+    const { el, stackId } = await started(fetchLate());
+    const nav = screenOf().navigation;
+    await Promise.all([nav.push('z.late', { pushStack: stackId }), nav.push('z.late', { pushStack: stackId })]);
+    expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home', 'z.late']);
+    el.remove();
+  });
+
   it('keeps a screen fetchable when whole modules are registered with the platform again', async () => {
     const load = fetchLate();
     const { el, module, stackId } = await started(load);

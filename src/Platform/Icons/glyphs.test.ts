@@ -25,6 +25,8 @@ const appGlyphs = [
   'refresh',
   'grid-off',
   'checkbox-marked-circle-outline',
+  'checkbox-marked',
+  'checkbox-blank-outline',
   'layers-off-outline',
   'comment-text-outline',
   'heart-off',

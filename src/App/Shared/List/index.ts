@@ -1,0 +1,3 @@
+export { PagedList, joinPages, type PageKind, type PageRequest, type PageSource } from './PagedList';
+export { PagedListView, type PagedListViewProps } from './PagedListView';
+export { VirtualList, type VirtualListHandle, type VirtualListProps } from './VirtualList';

@@ -1,0 +1,48 @@
+// The search results over a list: white, fading in and out over 300 ms; while hidden it lets touches through
+// to the list below and is hidden from assistive technology.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react';
+import { EmptyView } from '../EmptyView';
+import { VirtualList } from '../List/VirtualList';
+import type { SearchModel } from './SearchModel';
+import styles from './SearchLayer.module.css';
+
+export interface SearchLayerProps<T> {
+  search: SearchModel<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Text of the empty result. */
+  emptyText?: string;
+  label?: string;
+}
+
+function SearchLayerBase<T>({ search, renderItem, emptyText, label }: SearchLayerProps<T>) {
+  const shown = search.searchView;
+  return (
+    <div
+      className={[styles.layer, shown ? styles.shown : ''].join(' ')}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      data-testid="search-layer"
+    >
+      {shown ? (
+        <VirtualList<T>
+          data={search.searchItems}
+          renderItem={renderItem}
+          empty={
+            <EmptyView
+              searching={search.searching}
+              iconSize={50}
+              style={{ paddingTop: 30 }}
+              text={emptyText}
+            />
+          }
+          label={label}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export const SearchLayer = observer(SearchLayerBase) as typeof SearchLayerBase;
+
+export default SearchLayer;
