@@ -11,7 +11,7 @@ import type { Lead } from '../../Stores/leads';
 import { LoadingView } from '../../Shared/LoadingView';
 import { EmptyView } from '../../Shared/EmptyView';
 import { text } from '../../Shared/records';
-import { MapSearch } from '../Map/MapSearch';
+import { SearchBar } from '../../Shared/SearchBar';
 import { LeadEditor, leadFacts } from './LeadEditor';
 import { LeadsModel } from './model';
 import { __ } from './phrases';
@@ -71,11 +71,7 @@ const LeadsContent = observer(function LeadsContent({ model }: { model: LeadsMod
       <div className={styles.screen}>
         <div className={styles.tools}>
           <div className={styles.search}>
-            <MapSearch
-              value={model.search}
-              placeholder={__('search')}
-              onChangeText={(v) => model.setSearch(v)}
-            />
+            <SearchBar placeholder={__('search')} onChangeText={model.setSearch} />
           </div>
           <button
             type="button"

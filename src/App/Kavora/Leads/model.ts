@@ -52,9 +52,9 @@ export class LeadsModel {
     this.set({ state: result.ok ? 'ready' : 'failed' });
   }
 
-  setSearch(search: string) {
+  readonly setSearch = (search: string) => {
     this.set({ search });
-  }
+  };
 
   edit(lead: Lead) {
     this.set({

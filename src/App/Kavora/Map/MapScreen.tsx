@@ -14,7 +14,7 @@ import type { KavoraStores } from '../../Stores/content';
 import { LoadingView } from '../../Shared/LoadingView';
 import { text } from '../../Shared/records';
 import { isModalRoot } from '../../Shared/modalRoot';
-import { MapSearch } from './MapSearch';
+import { SearchBar } from '../../Shared/SearchBar';
 import { SvgMap } from './SvgMap';
 import { MapModel, type MapParams } from './model';
 import type { StandRecord } from './parse';
@@ -93,12 +93,14 @@ const MapContent = observer(function MapContent({
   onSelect,
   onBarPress,
   onReload,
+  search,
 }: {
   model: MapModel;
   direction: 'rtl' | 'ltr';
   onSelect: (target: StandTarget, record: StandRecord) => void;
   onBarPress: () => void;
   onReload: () => void;
+  search: (text: string) => void;
 }) {
   const { layout, failed } = model;
   if (!layout) return <LoadingView error={failed} onReloadPress={onReload} />;
@@ -106,13 +108,7 @@ const MapContent = observer(function MapContent({
   return (
     <Root style={Fonts.IranSans}>
       <div className={styles.screen}>
-        {booth ? null : (
-          <MapSearch
-            value={model.searchText}
-            placeholder={__('do_search')}
-            onChangeText={(v) => model.setSearch(v)}
-          />
-        )}
+        {booth ? null : <SearchBar placeholder={__('do_search')} onChangeText={search} />}
         <SvgMap
           key={model.counter}
           map={layout}
@@ -179,6 +175,9 @@ export class MapScreen extends Component<MapScreenProps> {
 
   private readonly reload = () => void this.model.load();
 
+  // no request and no waiting: the stands dim as the text changes
+  private readonly search = (text: string) => this.model.setSearch(text);
+
   private readonly openBar = () => {
     const { model } = this;
     if (model.reservation) {
@@ -209,6 +208,7 @@ export class MapScreen extends Component<MapScreenProps> {
         onSelect={this.select}
         onBarPress={this.openBar}
         onReload={this.reload}
+        search={this.search}
       />
     );
   }
