@@ -58,12 +58,7 @@ const Row = function Row({ item, onOpen }: { item: ScannedItem; onOpen: (item: S
   const title = textOf(item.title);
   const kind = item.type === 'product' ? text('product') : text('company');
   return (
-    <button
-      type="button"
-      className={styles.card}
-      onClick={() => onOpen(item)}
-      aria-label={`${title}، ${kind}`}
-    >
+    <button type="button" className={styles.card} onClick={() => onOpen(item)}>
       <span className={styles.cardHeader}>
         <span className={styles.cardTitle} style={Fonts.IranSansBold}>
           {title}
@@ -113,7 +108,8 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
   const panel = useRef<HTMLDivElement>(null);
   const offset = useRef(restOffset(height));
   const stop = useRef<(() => void) | null>(null);
-  const dragged = useRef(false);
+  /** when the last drag ended: the click that may follow it is no tap */
+  const dragEnded = useRef(0);
   const [open, setOpen] = useState(false);
 
   const place = useCallback(
@@ -156,11 +152,9 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
 
   const bind = useDrag(
     ({ first, last, tap, movement: [, my], velocity: [, vy], direction: [, dy], memo }) => {
-      if (first) dragged.current = false;
       if (tap) return memo;
       const start = first || memo === undefined ? offset.current : (memo as number);
       if (first) stop.current?.();
-      if (Math.abs(my) > 3) dragged.current = true;
       const limit = -height;
       let next = start + my;
       // resisted past either end
@@ -170,6 +164,7 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
         place(next);
         return start;
       }
+      dragEnded.current = performance.now();
       settle(snapTarget(next, vy, dy, height), dy * vy * 1000);
       return start;
     },
@@ -190,13 +185,8 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
         {...bind()}
         className={styles.handleArea}
         aria-expanded={open}
-        aria-label={open ? text('close_history') : text('open_history')}
         onClick={() => {
-          // the end of a drag is no tap
-          if (dragged.current) {
-            dragged.current = false;
-            return;
-          }
+          if (performance.now() - dragEnded.current < 300) return;
           settle(open ? restOffset(height) : 0);
         }}
       >

@@ -42,8 +42,6 @@ const texts: PhraseTable = {
   },
   product: { en: 'محصول', fa: 'محصول' },
   company: { en: 'شرکت', fa: 'شرکت' },
-  open_history: { en: 'Show the scan history', fa: 'نمایش تاریخچه' },
-  close_history: { en: 'Hide the scan history', fa: 'بستن تاریخچه' },
   working: { en: 'Opening the scanned code', fa: 'در حال باز کردن بارکد' },
 };
 I18n.set(texts, 'barcode_modal_texts');

@@ -44,17 +44,11 @@ const BottomBar = observer(function BottomBar({
   else if (selectedId !== undefined) lines = [companyTitle || stationTitle, stationTitle];
   else lines = [companyTitle || stationTitle];
   const active = reservation || known;
-  const name = active
-    ? reservation
-      ? `${__('reserve')} ${stationTitle}`
-      : label('open_company', lines[0])
-    : lines.join(' ');
   return (
     <button
       type="button"
       className={styles.bar}
       style={{ backgroundImage: gradientCss(DEFAULT_COLORS, 'horizontal'), ...Fonts.IranSans }}
-      aria-label={name}
       aria-disabled={active ? undefined : true}
       aria-busy={loading || undefined}
       onClick={onPress}
@@ -74,7 +68,7 @@ const BottomBar = observer(function BottomBar({
         <span className={styles.first} style={Fonts.IranSansBold}>
           {lines[0]}
         </span>
-        {lines.length === 2 ? <span className={styles.second}>{lines[1]}</span> : null}
+        {lines.length === 2 ? <span className={styles.second}> {lines[1]}</span> : null}
       </span>
       <span className={styles.end}>
         {known || reservation ? (

@@ -3,16 +3,9 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { PanZoomView, type PanZoomState } from '../../../Framework/Components/PanZoomView';
 import type { MapLayout, StandRecord } from './parse';
-import {
-  isNear,
-  standLook,
-  standName,
-  visibleWindow,
-  type StandOptions,
-  type StandTarget,
-  type View,
-} from './layer';
+import { isNear, standLook, visibleWindow, type StandOptions, type StandTarget, type View } from './layer';
 import { MAP_SCALE } from './scale';
+import { standTextColors } from './contrast';
 import styles from './SvgMap.module.css';
 
 export interface SvgMapProps {
@@ -82,7 +75,11 @@ const Stand = memo(function Stand({
 }) {
   const look = standLook(map, stand, options);
   const tall = stand.height > stand.width;
-  const [titleStyle, companyStyle] = tall ? tallLines(stand, direction) : [undefined, undefined];
+  const [tallTitle, tallCompany] = tall ? tallLines(stand, direction) : [undefined, undefined];
+  // the highlight's white texts carry a dark outline, which red alone does not read with
+  const colors = look.highlighted ? null : standTextColors(look.color);
+  const titleStyle: CSSProperties = { ...tallTitle, color: colors?.title };
+  const companyStyle: CSSProperties = { ...tallCompany, color: colors?.company };
   const box: CSSProperties = {
     left: stand.x,
     top: stand.y,
@@ -108,9 +105,12 @@ const Stand = memo(function Stand({
         {look.record.title}
       </span>
       {look.companyLine !== null ? (
-        <span className={styles.company} style={companyStyle}>
-          {look.companyLine}
-        </span>
+        <>
+          <span className={styles.hidden}>{separator}</span>
+          <span className={styles.company} style={companyStyle}>
+            {look.companyLine}
+          </span>
+        </>
       ) : null}
     </>
   );
@@ -126,7 +126,6 @@ const Stand = memo(function Stand({
       className={className}
       style={box}
       data-stand={stand.key}
-      aria-label={standName(look, separator)}
       aria-pressed={look.highlighted}
       onClick={() => onSelect(look.target, look.record)}
     >

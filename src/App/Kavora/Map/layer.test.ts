@@ -6,7 +6,6 @@ import {
   TAKEN_COLOR,
   isNear,
   standLook,
-  standName,
   visibleWindow,
   type StandOptions,
 } from './layer';
@@ -92,7 +91,6 @@ describe('stands', () => {
     expect(look(m, 'A').companyLine).toBe('9');
     expect(look(pavilion, 'P2').companyLine).toBe('Big Pharma');
     expect(look(m, 'B').companyLine).toBeNull();
-    expect(standName(look(pavilion, 'P2'))).toBe('Pavilion, Big Pharma');
   });
 
   describe('in reservation mode', () => {

@@ -113,8 +113,3 @@ export function standLook(layout: MapLayout, stand: StandRecord, options: StandO
   }
   return { target, record, color, opacity, tappable, highlighted, companyLine };
 }
-
-/** Accessible name of a stand: its title, then the company on it. */
-export function standName(look: StandLook, separator = ', '): string {
-  return look.companyLine ? look.record.title + separator + look.companyLine : look.record.title;
-}

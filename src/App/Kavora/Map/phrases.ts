@@ -20,7 +20,6 @@ const labels: PhraseTable = {
   },
   close: { en: 'Close', fa: 'بستن' },
   separator: { en: ', ', fa: '، ' },
-  open_company: { en: 'Open %s', fa: 'نمایش %s' },
   loading_company: { en: 'Loading the company', fa: 'در حال دریافت اطلاعات شرکت' },
 };
 I18n.set(labels, 'kavora_map_labels');

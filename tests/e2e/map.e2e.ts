@@ -1,0 +1,130 @@
+// The exhibition map against the reference service: opened from the side menu, searched without requests, a stand
+// tapped and its company's bar, panned and zoomed, drawn the same in both languages and at both phone widths.
+import { expect, test, type Page } from './support/test';
+import { startService, type Service } from './support/service';
+import { apiLog, startSignedIn, type Lang } from './robots/home';
+import { sideMenu } from './robots/sideMenu';
+import { map } from './robots/map';
+import { expectNoSeriousViolations } from './support/axeCheck';
+
+let service: Service;
+
+test.beforeAll(async () => {
+  service = await startService();
+});
+test.afterAll(async () => {
+  await service?.stop();
+});
+
+const MENU_MAP = { fa: 'نقشه', en: 'Map' };
+// A stand in hall A with a company, a free one beside it, and what the seed calls them.
+const TAKEN = 'A032';
+const FREE = 'A033';
+
+async function openMap(page: Page, lang: Lang) {
+  await startSignedIn(page, service, 'visitor@kavora.test', lang);
+  const menu = sideMenu(page, lang);
+  await menu.open();
+  await menu.go(MENU_MAP[lang]);
+  const m = map(page, lang);
+  await m.ready();
+  return m;
+}
+
+async function noSideways(page: Page) {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  for (const width of [412, 360]) {
+    test(`${lang} at ${width}: the map from the side menu, a stand tapped, its company's bar`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const m = await openMap(page, lang);
+      await noSideways(page);
+      await m.shot(`${lang}-${width}`);
+      await expectNoSeriousViolations(page, `map ${lang} ${width}`);
+
+      await m.stand(TAKEN).click();
+      const bar = m.bar();
+      await expect(bar).toBeVisible();
+      // the company's name over the stand's, and its picture once the record is in
+      await expect(bar.locator('img')).toBeVisible();
+      await expect(bar).not.toHaveAttribute('aria-disabled', 'true');
+      expect(await m.background(TAKEN)).toBe('rgb(255, 0, 0)');
+      await noSideways(page);
+      await m.shot(`${lang}-${width}-stand`);
+      await expectNoSeriousViolations(page, `map ${lang} ${width} with a stand tapped`);
+
+      // a free stand: one line, no company to open
+      await m.stand(FREE).click();
+      await expect(bar).toHaveAttribute('aria-disabled', 'true');
+      expect(await m.background(TAKEN)).not.toBe('rgb(255, 0, 0)');
+    });
+  }
+
+  test(`${lang}: search dims the stands at once, without a request`, async ({ page }) => {
+    const m = await openMap(page, lang);
+    const log = apiLog(page);
+    const term = lang === 'fa' ? 'غرفه A03' : 'Stand A03';
+    await m.search().pressSequentially(term, { delay: 20 });
+    await expect.poll(() => m.opacity('A020')).toBe(0.2);
+    expect(await m.opacity('A031')).toBe(1);
+    expect(await m.opacity(FREE)).toBe(1);
+    await m.shot(`${lang}-search`);
+    await m.search().clear();
+    await expect.poll(() => m.opacity('A020')).toBe(1);
+    // well past the lists' search wait: still nothing asked
+    await page.waitForTimeout(1200);
+    expect(log.calls).toEqual([]);
+  });
+}
+
+test('pan, pinch, wheel and double tap change the view, which stays over the map', async ({ page }) => {
+  const m = await openMap(page, 'en');
+  const start = await m.view();
+  expect(start).toEqual({ scale: 1, tx: 0, ty: 0 });
+
+  await m.swipe(-150, -200);
+  await expect.poll(async () => (await m.view()).tx).toBeLessThan(-100);
+  const panned = await m.view();
+  expect(panned.ty).toBeLessThan(-150);
+  expect(panned.scale).toBe(1);
+  // the window follows once the gesture has settled: stands further in are drawn
+  await expect(m.stand('A050')).toBeAttached();
+
+  // no over-scroll past the map's top left edge
+  await m.swipe(600, 900);
+  await expect.poll(async () => [(await m.view()).tx, (await m.view()).ty]).toEqual([0, 0]);
+
+  await m.pinch(0.5);
+  await expect.poll(async () => (await m.view()).scale).toBeLessThan(0.8);
+  await m.pinch(3);
+  await expect.poll(async () => (await m.view()).scale).toBeGreaterThan(1.2);
+  await m.shot('en-zoomed');
+
+  await m.wheel(600);
+  await expect.poll(async () => (await m.view()).scale).toBe(0.5);
+  await page.waitForTimeout(700);
+  // below the label threshold the hall names are not drawn
+  await expect(page.getByText('Hall A - Pharmaceuticals')).toHaveCount(0);
+  await m.doubleTap();
+  await expect.poll(async () => (await m.view()).scale).toBe(1);
+  await page.waitForTimeout(700);
+  await expect(page.getByText('Hall A - Pharmaceuticals')).toBeVisible();
+});
+
+test('the map is drawn at the same places in both languages and never mirrored', async ({ page }) => {
+  const boxes: Record<string, { x: number; y: number } | null> = {};
+  for (const lang of ['fa', 'en'] as const) {
+    const m = await openMap(page, lang);
+    const box = await m.stand(TAKEN).boundingBox();
+    boxes[lang] = box && { x: Math.round(box.x), y: Math.round(box.y) };
+  }
+  expect(boxes.fa).not.toBeNull();
+  expect(boxes.fa).toEqual(boxes.en);
+});
