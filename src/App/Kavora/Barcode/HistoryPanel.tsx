@@ -11,6 +11,7 @@ import { hapticTap } from '../../../Platform/Haptics';
 import type { ScannedItem } from '../../Stores/barcode';
 import { Icon } from '../../../Platform/Icons';
 import { text as textOf } from '../../Shared/records';
+import { plainText } from '../../Shared/plainText';
 import sample from '../../Assets/images/slide-sample.svg';
 import { __, text } from './phrases';
 import styles from './Barcode.module.css';
@@ -44,15 +45,6 @@ export function cancelShift(offset: number): number {
   return 80 + ((Math.min(offset, 0) + 50) / 50) * 40;
 }
 
-/** Markdown marks left out: the card shows a plain preview. */
-export function plainText(markdown: string): string {
-  return markdown
-    .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
-    .replace(/[*_#`>~]+/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
 const Row = function Row({ item, onOpen }: { item: ScannedItem; onOpen: (item: ScannedItem) => void }) {
   const image = textOf(item.image);
   const title = textOf(item.title);
@@ -68,7 +60,7 @@ const Row = function Row({ item, onOpen }: { item: ScannedItem; onOpen: (item: S
       <span className={styles.cardBody}>
         <img className={styles.thumb} src={image || sample} alt="" width={56} height={56} loading="lazy" />
         <span className={styles.description}>
-          <TruncateText>{plainText(textOf(item.description))}</TruncateText>
+          <TruncateText>{plainText(textOf(item.description)).replace(/\s+/g, ' ')}</TruncateText>
         </span>
       </span>
     </button>

@@ -9,8 +9,9 @@ import { Icon } from '../../../Platform/Icons';
 import { toDataUrl } from '../../../Platform/ImagePicker';
 import type { KavoraStores } from '../../Stores/content';
 import type { Id } from '../../Stores/likes';
-import { MessageLine, busy, failed, resting, succeeded } from '../../Account/Forms/ui';
+import { busy, failed, resting, succeeded } from '../../Account/Forms/ui';
 import { text } from '../../Shared/records';
+import { plainText } from '../../Shared/plainText';
 import { ReserveModel } from './model';
 import { __, label } from './phrases';
 import styles from './ReserveScreen.module.css';
@@ -25,7 +26,7 @@ export interface ReserveScreenProps extends ScreenBaseProps {
 }
 
 const Notes = observer(function Notes({ stores }: { stores: KavoraStores }) {
-  const description = text(stores.settings.reservation.description);
+  const description = plainText(text(stores.settings.reservation.description));
   return description ? (
     <p className={styles.notes} style={Fonts.IranSans}>
       {description}
@@ -66,7 +67,9 @@ const ReserveForm = observer(function ReserveForm({ form }: { form: ReserveModel
         onChangeText={(value) => form.setDescription(value)}
         enableErrors={false}
       />
-      <MessageLine text={form.errorMessage} height={40} />
+      <p className={styles.message} style={Fonts.IranSans} role="alert" aria-live="assertive">
+        {form.errorMessage}
+      </p>
       <MultiStateButton
         state={form.buttonState}
         states={{
