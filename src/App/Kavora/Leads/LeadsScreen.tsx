@@ -41,12 +41,7 @@ function Stars({ interest }: { interest: number }) {
 function Row({ lead, onOpen }: { lead: Lead; onOpen: (lead: Lead) => void }) {
   const note = text(lead.note);
   return (
-    <button
-      type="button"
-      className={styles.row}
-      onClick={() => onOpen(lead)}
-      aria-label={__('edit_lead', lead.name)}
-    >
+    <button type="button" className={styles.row} onClick={() => onOpen(lead)}>
       <span className={styles.rowTop}>
         <span className={styles.name} style={Fonts.IranSansBold}>
           {lead.name}
