@@ -1,6 +1,15 @@
 // The exhibition map: the rebuilt document inside the pan/zoom view. Every stand is an ordinary button; only
 // the elements near the visible window exist in the page.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { PanZoomView, type PanZoomState } from '../../../Framework/Components/PanZoomView';
 import type { MapLayout, StandRecord } from './parse';
 import { isNear, standLook, visibleWindow, type StandOptions, type StandTarget, type View } from './layer';
@@ -29,7 +38,7 @@ export const WINDOW_INTERVAL_MS = 500;
 
 const { divisor: z } = MAP_SCALE;
 const S = 20 / z;
-const TEXT_SIZE = Math.trunc(11 / z);
+// the stand's padding (5 / z, 10 / z at the sides) and text size (the whole part of 11 / z) are in the CSS
 
 function rotation(rotate: number | null): string | undefined {
   return rotate ? `rotate(${rotate}deg)` : undefined;
@@ -78,27 +87,25 @@ const Stand = memo(function Stand({
   const [tallTitle, tallCompany] = tall ? tallLines(stand, direction) : [undefined, undefined];
   // the highlight's white texts carry a dark outline, which red alone does not read with
   const colors = look.highlighted ? null : standTextColors(look.color);
-  const titleStyle: CSSProperties = { ...tallTitle, color: colors?.title };
-  const companyStyle: CSSProperties = { ...tallCompany, color: colors?.company };
+  const titleStyle: CSSProperties | undefined = tallTitle ?? (colors ? { color: colors.title } : undefined);
+  if (tallTitle && colors) titleStyle!.color = colors.title;
+  const companyStyle: CSSProperties | undefined =
+    tallCompany ?? (colors ? { color: colors.company } : undefined);
+  if (tallCompany && colors) companyStyle!.color = colors.company;
+  // only what differs from stand to stand is set on the element: hundreds are drawn at once
   const box: CSSProperties = {
     left: stand.x,
     top: stand.y,
     width: stand.width,
     height: stand.height,
     background: look.color,
-    borderRadius: stand.borderRadius,
-    opacity: look.opacity,
-    transform: rotation(stand.rotate),
-    padding: `${5 / z}px ${10 / z}px`,
-    fontSize: TEXT_SIZE,
   };
-  const className = [
-    styles.stand,
-    look.highlighted ? styles.highlighted : '',
-    look.tappable ? '' : styles.inert,
-  ]
-    .filter(Boolean)
-    .join(' ');
+  if (stand.borderRadius) box.borderRadius = stand.borderRadius;
+  if (look.opacity !== 1) box.opacity = look.opacity;
+  if (stand.rotate) box.transform = rotation(stand.rotate);
+  let className = styles.stand;
+  if (look.highlighted) className += ' ' + styles.highlighted;
+  if (!look.tappable) className += ' ' + styles.inert;
   const texts = (
     <>
       <span className={styles.title} style={titleStyle}>
@@ -223,7 +230,8 @@ export function SvgMap({ label, ...props }: SvgMapProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastMove = useRef(0);
 
-  useEffect(() => {
+  // measured before the first paint, so that the stands come with the first frame
+  useLayoutEffect(() => {
     const el = holder.current;
     if (!el) return;
     const read = () => {

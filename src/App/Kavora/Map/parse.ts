@@ -51,15 +51,78 @@ export interface MapLayout {
   groupRecords: Map<string, StandRecord>;
 }
 
-// name: no spaces; value: a non-empty run without a double quote
-const ATTRIBUTE = /(\S+)="([^"]+)"/g;
 // the angle runs up to the next space: "rotate(-90)" with a single argument gives none
 const ROTATION = /rotate\(([^\s)]+) /;
 
+const NUMBER = /^[\d.]+$/;
+
 function readValue(value: string): AttributeValue {
-  if (/^\d+$/.test(value)) return parseInt(value, 10);
-  if (/^[\d.]+$/.test(value)) return parseFloat(value);
-  return value;
+  if (!NUMBER.test(value)) return value;
+  return value.includes('.') ? parseFloat(value) : parseInt(value, 10);
+}
+
+/** The attributes the map reads, in one fixed shape (no property names made from the text). */
+export interface LineAttributes {
+  id?: AttributeValue;
+  x?: AttributeValue;
+  y?: AttributeValue;
+  width?: AttributeValue;
+  height?: AttributeValue;
+  fill?: AttributeValue;
+  rx?: AttributeValue;
+  opacity?: AttributeValue;
+  'font-size'?: AttributeValue;
+  'data-title'?: AttributeValue;
+  'data-company'?: AttributeValue;
+  'data-companyTitle'?: AttributeValue;
+  'data-join'?: AttributeValue;
+  'data-zone'?: AttributeValue;
+}
+
+// name: a run without spaces (the shortest one before '="', so that pairs written without a space between stay
+// apart); value: a non-empty run without a double quote
+const ATTRIBUTE = /(\S+?)="([^"]+)"/g;
+
+/** The pairs of the line that the map reads; the last of a name wins. */
+export function readLineAttributes(line: string): LineAttributes {
+  const a: LineAttributes = {
+    id: undefined,
+    x: undefined,
+    y: undefined,
+    width: undefined,
+    height: undefined,
+    fill: undefined,
+    rx: undefined,
+    opacity: undefined,
+    'font-size': undefined,
+    'data-title': undefined,
+    'data-company': undefined,
+    'data-companyTitle': undefined,
+    'data-join': undefined,
+    'data-zone': undefined,
+  };
+  ATTRIBUTE.lastIndex = 0;
+  for (let m = ATTRIBUTE.exec(line); m !== null; m = ATTRIBUTE.exec(line)) {
+    const name = m[1];
+    switch (name) {
+      case 'id':
+      case 'x':
+      case 'y':
+      case 'width':
+      case 'height':
+      case 'fill':
+      case 'rx':
+      case 'opacity':
+      case 'font-size':
+      case 'data-title':
+      case 'data-company':
+      case 'data-companyTitle':
+      case 'data-join':
+      case 'data-zone':
+        a[name] = readValue(m[2]);
+    }
+  }
+  return a;
 }
 
 /** Every name="value" pair of the line; a later pair of the same name replaces an earlier one. */
@@ -107,7 +170,7 @@ function textOf(value: AttributeValue | undefined): string {
   return value === undefined ? '' : String(value);
 }
 
-function background(a: Attributes, rotate: number | null, z: number): BackgroundRecord {
+function background(a: LineAttributes, rotate: number | null, z: number): BackgroundRecord {
   return {
     x: length(a.x, z),
     y: length(a.y, z),
@@ -121,10 +184,18 @@ function background(a: Attributes, rotate: number | null, z: number): Background
 }
 
 /** The stand record of a rect line's attributes. */
-export function standRecord(a: Attributes, rotate: number | null, z: number): StandRecord {
+export function standRecord(a: LineAttributes, rotate: number | null, z: number): StandRecord {
   const hasCompany = a['data-company'] !== undefined;
+  // one literal, no spread: thousands of these are made per document
   return {
-    ...background(a, rotate, z),
+    x: length(a.x, z),
+    y: length(a.y, z),
+    width: length(a.width, z),
+    height: length(a.height, z),
+    color: readColor(a.fill),
+    borderRadius: a.rx === undefined ? 0 : length(a.rx, z),
+    opacity: readOpacity(a.opacity),
+    rotate,
     key: textOf(a.id),
     id: a['data-company'],
     title: textOf(a['data-title']),
@@ -135,7 +206,7 @@ export function standRecord(a: Attributes, rotate: number | null, z: number): St
 }
 
 /** The label record of a text line. */
-export function labelRecord(line: string, a: Attributes, rotate: number | null, z: number): LabelRecord {
+export function labelRecord(line: string, a: LineAttributes, rotate: number | null, z: number): LabelRecord {
   const size = parseInt(String(a['font-size'] ?? ''), 10);
   const fontSize = Number.isFinite(size) && size !== 0 ? size / z : 14 / z;
   const open = line.indexOf('>');
@@ -167,7 +238,7 @@ export function readSize(line: string): { width: number; height: number } | null
  */
 export function parseMap(document: unknown, z: number): MapLayout | null {
   if (typeof document !== 'string' || document === '') return null;
-  const lines = document.split(/\r?\n/);
+  const lines = document.split('\n');
   let size: { width: number; height: number } | null = null;
   const layout: MapLayout = {
     width: 0,
@@ -189,7 +260,7 @@ export function parseMap(document: unknown, z: number): MapLayout | null {
     if (rect !== -1) {
       // a second element on the line: not this document format
       if (line.indexOf('<rect', rect + 5) !== -1 || line.includes('<text')) continue;
-      const a = readAttributes(line);
+      const a = readLineAttributes(line);
       const rotate = readRotation(line);
       const hasJoin = a['data-join'] !== undefined;
       if (a['data-title'] === undefined && !hasJoin) {
@@ -208,7 +279,7 @@ export function parseMap(document: unknown, z: number): MapLayout | null {
     }
     if (line.includes('<text')) {
       if (line.indexOf('<text', line.indexOf('<text') + 5) !== -1) continue;
-      layout.labels.push(labelRecord(line, readAttributes(line), readRotation(line), z));
+      layout.labels.push(labelRecord(line, readLineAttributes(line), readRotation(line), z));
     }
   }
 
