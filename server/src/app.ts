@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import { makeLimits } from './auth.js';
 import { Db } from './db/index.js';
 import { writeSeed } from './db/seed.js';
-import { AnswerCache, failure, sendError, type Context } from './http.js';
+import { AnswerCache, failure, numericKeyword, PICTURE_BODY_LIMIT, sendError, type Context } from './http.js';
 import { langOf, text } from './messages.js';
 import { Outbox } from './outbox.js';
 import { avatarSvg, seedPicture } from './pictures/index.js';
@@ -55,7 +55,6 @@ export interface AppOptions {
   print?: (line: string) => void;
 }
 
-export const BODY_LIMIT = 8 * 1024 * 1024;
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Seeds an empty database; returns the unused upgrade PINs, or null when it was seeded before. */
@@ -82,10 +81,20 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           ...(typeof opts.log === 'object' ? { stream: opts.log } : {}),
         }
       : false,
-    bodyLimit: BODY_LIMIT,
-    // ids come as numbers or digit text; a wrong-typed value is still refused
+    // each API route sets its own, smaller limit unless it takes a picture
+    bodyLimit: PICTURE_BODY_LIMIT,
+    // no coercion: ids and pages take digit text through the "numeric" keyword, other wrong types are refused
     ajv: {
-      customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true, allErrors: false },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        useDefaults: true,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+      onCreate: (ajv) => {
+        numericKeyword(ajv);
+      },
     },
   });
   app.addHook('onClose', async () => db.close());
@@ -152,6 +161,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       const file = ctx.uploads.read(user.avatar.slice('uploads/'.length));
       if (file) return sendPicture(reply, file.contentType, file.body, 300);
     }
+    // a seeded account's own picture, so that its comments show the face its account shows
+    const seeded = user && /^pictures\/([a-z]+)\/([A-Za-z0-9-]{1,64})\.svg$/.exec(user.avatar);
+    const picture = seeded ? seedPicture(seeded[1], seeded[2]) : null;
+    if (picture) return sendPicture(reply, picture.contentType, picture.body, 300);
     return sendPicture(reply, 'image/svg+xml; charset=utf-8', avatarSvg(user?.realname ?? '', size), 300);
   };
   app.get<{ Params: { key: string }; Querystring: { s?: string } }>('/avatar/:key/', avatar);

@@ -10,7 +10,9 @@ export const CODE_TTL = 600;
 /** a new code is not sent while the last one is younger than this (the app counts the same 180 s down) */
 export const RESEND_WINDOW = 180;
 export const MAX_CODE_TRIES = 5;
+/** codes sent to one number or address, whatever registration asked for them */
 export const MAX_CODES_PER_HOUR = 5;
+export const MAX_CODES_PER_DAY = 10;
 export const CODE_LENGTH = 5;
 
 export type CodePurpose = 'sms' | 'email' | 'reset';
@@ -18,6 +20,7 @@ export type CodePurpose = 'sms' | 'email' | 'reset';
 /** Counts events per key in a sliding window; kept in memory, so a restart forgets them. */
 export class RateLimiter {
   private hits = new Map<string, number[]>();
+  private swept = 0;
 
   constructor(
     private limit: number,
@@ -44,6 +47,15 @@ export class RateLimiter {
     const list = this.recent(key);
     list.push(seconds(this.now()));
     this.hits.set(key, list);
+    this.sweep();
+  }
+
+  /** Keys never asked about again would stay for good: drop the expired ones now and then. */
+  private sweep() {
+    const now = seconds(this.now());
+    if (this.hits.size < 1000 || now - this.swept < 60) return;
+    this.swept = now;
+    for (const key of [...this.hits.keys()]) this.recent(key);
   }
 
   clear(key: string) {
@@ -58,16 +70,28 @@ export class RateLimiter {
 }
 
 export interface Limits {
+  /** wrong passwords per account */
   password: RateLimiter;
+  /** wrong passwords per caller address, whatever account they were tried on */
+  passwordByAddress: RateLimiter;
   pin: RateLimiter;
   pinByAddress: RateLimiter;
+  /** codes texted or mailed per caller address */
+  codesByAddress: RateLimiter;
+  /** pictures stored per account */
+  uploads: RateLimiter;
 }
 
 export function makeLimits(now: () => number): Limits {
   return {
-    password: new RateLimiter(10, 15 * 60, now),
+    // 10 wrong passwords lock an account for at most 5 minutes; 30 from one address stop it for up to 15
+    password: new RateLimiter(10, 5 * 60, now),
+    passwordByAddress: new RateLimiter(30, 15 * 60, now),
     pin: new RateLimiter(5, 15 * 60, now),
     pinByAddress: new RateLimiter(20, 15 * 60, now),
+    // generous: many visitors of one exhibition hall share an address
+    codesByAddress: new RateLimiter(60, 3600, now),
+    uploads: new RateLimiter(20, 3600, now),
   };
 }
 
@@ -99,12 +123,14 @@ export function normalisePhone(value: string): string | null {
 
 /**
  * Mails or texts a new code unless the last one is still young and unused (then the user already holds a valid
- * code and nothing is sent). Returns whether a message went out.
+ * code and nothing is sent). Returns whether a message went out. `target` is the number or address itself, so
+ * the limits hold across registrations; `caller` is the caller's network address.
  */
 export function sendCode(
   ctx: Context,
   purpose: CodePurpose,
   target: string,
+  caller: string,
   deliver: (code: string) => void,
 ): boolean {
   const now = seconds(ctx.now());
@@ -118,11 +144,18 @@ export function sendCode(
   ) {
     return false;
   }
-  if (ctx.db.countCodesSince(purpose, target, now - 3600) >= MAX_CODES_PER_HOUR) {
-    throw new Fail('too_many_attempts', undefined, [60]);
-  }
+  const day = ctx.db.codeTimesSince(purpose, target, now - 24 * 3600);
+  const hour = day.filter((t) => t > now - 3600);
+  const wait = Math.max(
+    day.length >= MAX_CODES_PER_DAY ? day[day.length - MAX_CODES_PER_DAY] + 24 * 3600 - now : 0,
+    hour.length >= MAX_CODES_PER_HOUR ? hour[hour.length - MAX_CODES_PER_HOUR] + 3600 - now : 0,
+  );
+  if (wait > 0) throw new Fail('too_many_attempts', undefined, [Math.max(1, Math.ceil(wait / 60))]);
+  const callerKey = `code-ip:${caller}`;
+  ctx.limits.codesByAddress.check(callerKey);
   const code = randomDigits(CODE_LENGTH);
   ctx.db.insertCode(purpose, target, digest(code), now, now + CODE_TTL);
+  ctx.limits.codesByAddress.hit(callerKey);
   deliver(code);
   return true;
 }

@@ -78,35 +78,90 @@ export interface RouteSpec {
   shared?: boolean;
 }
 
+interface CachedAnswer {
+  key: string;
+  raw: Buffer;
+  gzip?: Buffer;
+  bytes: number;
+}
+
 /**
- * Serialised answers of the shared catalogue reads, with their gzip form made on first demand; bounded, and
- * emptied whenever the catalogue changes.
+ * Serialised answers of the shared catalogue reads, with their gzip form made on first demand. Bounded by the
+ * bytes it holds (keys included), least recently used first out, and emptied whenever the catalogue changes.
  */
 export class AnswerCache {
-  private map = new Map<string, { raw: Buffer; gzip?: Buffer }>();
-  constructor(private max = 5000) {}
-  get(key: string) {
-    return this.map.get(key);
+  private map = new Map<string, CachedAnswer>();
+  private held = 0;
+  constructor(readonly maxBytes = 32 * 1024 * 1024) {}
+
+  /** bytes held: answers, their gzip forms and keys (two bytes a character) */
+  get bytes() {
+    return this.held;
   }
-  set(key: string, raw: Buffer) {
-    if (this.map.size >= this.max) this.map.clear();
-    const entry = { raw };
-    this.map.set(key, entry);
+  get size() {
+    return this.map.size;
+  }
+
+  get(key: string): CachedAnswer | undefined {
+    const entry = this.map.get(key);
+    if (entry) {
+      this.map.delete(key);
+      this.map.set(key, entry);
+    }
     return entry;
   }
+
+  /** The entry to send; kept only when it takes at most an eighth of the budget. */
+  set(key: string, raw: Buffer): CachedAnswer {
+    this.remove(key);
+    const entry: CachedAnswer = { key, raw, bytes: key.length * 2 + raw.length };
+    if (entry.bytes > this.maxBytes / 8) return entry;
+    this.map.set(key, entry);
+    this.held += entry.bytes;
+    this.trim();
+    return entry;
+  }
+
+  gzip(entry: CachedAnswer): Buffer {
+    if (!entry.gzip) {
+      entry.gzip = gzipSync(entry.raw);
+      if (this.map.get(entry.key) === entry) {
+        entry.bytes += entry.gzip.length;
+        this.held += entry.gzip.length;
+        this.trim();
+      }
+    }
+    return entry.gzip;
+  }
+
   clear() {
     this.map.clear();
+    this.held = 0;
+  }
+
+  private remove(key: string) {
+    const old = this.map.get(key);
+    if (old) {
+      this.map.delete(key);
+      this.held -= old.bytes;
+    }
+  }
+
+  private trim() {
+    for (const key of this.map.keys()) {
+      if (this.held <= this.maxBytes) break;
+      this.remove(key);
+    }
   }
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function sendShared(req: FastifyRequest, reply: FastifyReply, entry: { raw: Buffer; gzip?: Buffer }) {
+function sendShared(ctx: Context, req: FastifyRequest, reply: FastifyReply, entry: CachedAnswer) {
   reply.type(JSON_TYPE).header('vary', 'accept-encoding');
   const accept = req.headers['accept-encoding'];
   if (entry.raw.length > 1024 && typeof accept === 'string' && /\bgzip\b/.test(accept)) {
-    entry.gzip ??= gzipSync(entry.raw);
-    return reply.header('content-encoding', 'gzip').send(entry.gzip);
+    return reply.header('content-encoding', 'gzip').send(ctx.answers.gzip(entry));
   }
   return reply.send(entry.raw);
 }
@@ -163,6 +218,11 @@ export function sendError(err: unknown, req: FastifyRequest, reply: FastifyReply
   return reply.code(500).send(failure(text('server_error', lang)));
 }
 
+/** Bodies of endpoints without a picture field: their longest fields (filters, comments) fit well below this. */
+export const SMALL_BODY_LIMIT = 64 * 1024;
+/** Bodies that carry a picture (base64 of at most 5 MB). */
+export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
+
 export function post<B>(
   app: FastifyInstance,
   ctx: Context,
@@ -170,18 +230,26 @@ export function post<B>(
   def: RouteSpec,
   handler: (call: Call<B>) => unknown | Promise<unknown>,
 ) {
+  const props = def.props ?? {};
   const schema = {
     body: {
       type: 'object',
       properties: {
-        ...(def.props ?? {}),
+        ...props,
         language: { type: 'string', maxLength: 5 },
         token: { type: ['string', 'null'], maxLength: 200 },
       },
       required: def.required ?? [],
+      // fields the endpoint does not read are dropped before anything sees them (cache keys included)
+      additionalProperties: false,
     },
   };
-  app.post(`/api/${path}`, { schema }, async (req, reply) => {
+  const needsPicture = Object.values(props).some(
+    (p) => typeof p.maxLength === 'number' && p.maxLength > SMALL_BODY_LIMIT,
+  );
+  const bodyLimit = needsPicture ? PICTURE_BODY_LIMIT : SMALL_BODY_LIMIT;
+  const fields = Object.keys(props);
+  app.post(`/api/${path}`, { schema, bodyLimit }, async (req, reply) => {
     const body = req.body as B & { language?: string; token?: string | null };
     const lang = langOf(body.language);
     const user = userByToken(ctx, body.token);
@@ -194,13 +262,14 @@ export function post<B>(
       const base = baseUrl(ctx, req);
       let key: string | undefined;
       if (def.shared) {
-        const { token: _t, language: _l, ...own } = body;
-        key = `${path}|${lang}|${base}|${JSON.stringify(own)}`;
+        // only the fields this endpoint reads, in their fixed order
+        const own = body as Record<string, unknown>;
+        key = `${path}|${lang}|${base}|${JSON.stringify(fields.map((f) => own[f] ?? null))}`;
         const hit = ctx.answers.get(key);
-        if (hit !== undefined) return sendShared(req, reply, hit);
+        if (hit !== undefined) return sendShared(ctx, req, reply, hit);
       }
       const answer = JSON.stringify(success(await handler({ body, lang, user, base, req })));
-      if (key !== undefined) return sendShared(req, reply, ctx.answers.set(key, Buffer.from(answer)));
+      if (key !== undefined) return sendShared(ctx, req, reply, ctx.answers.set(key, Buffer.from(answer)));
       return reply.type(JSON_TYPE).send(answer);
     } catch (err) {
       if (err instanceof Fail) return reply.send(failure(text(err.key, lang, ...err.args), err.code));
@@ -209,14 +278,57 @@ export function post<B>(
   });
 }
 
-// Schema pieces.
+interface NumberRule {
+  integer: boolean;
+  minimum: number;
+  maximum: number;
+}
+
+const DIGITS = /^[0-9]{1,10}$/;
+const DECIMAL = /^-?[0-9]{1,10}(\.[0-9]{1,20})?$/;
+
+/**
+ * The schema keyword "numeric": a JSON number, or its digits as text (ids from QR scans), within bounds; text is
+ * turned into the number before the handler sees it. Anything else (true, null, "1e400", 400 digits) is refused.
+ */
+export function numericKeyword(ajv: { addKeyword: (definition: never) => unknown }) {
+  const definition = {
+    keyword: 'numeric',
+    modifying: true,
+    errors: false,
+    schemaType: 'object',
+    validate(
+      rule: NumberRule,
+      data: unknown,
+      _parent: unknown,
+      cxt?: { parentData: Record<string | number, unknown>; parentDataProperty: string | number },
+    ) {
+      let n: number;
+      if (typeof data === 'number') n = data;
+      else if (typeof data === 'string' && (rule.integer ? DIGITS : DECIMAL).test(data)) n = Number(data);
+      else return false;
+      if (!Number.isFinite(n) || (rule.integer && !Number.isInteger(n))) return false;
+      if (n < rule.minimum || n > rule.maximum) return false;
+      if (typeof data === 'string' && cxt) cxt.parentData[cxt.parentDataProperty] = n;
+      return true;
+    },
+  };
+  ajv.addKeyword(definition as never);
+  return ajv;
+}
+
+// Schema pieces. Types are not coerced: a wrong-typed value is refused, never guessed at.
 export const S = {
   str: (maxLength: number, minLength = 0): JsonSchema => ({ type: 'string', maxLength, minLength }),
   /** ids come as JSON numbers or as digit text (QR scans); both are read as whole numbers */
-  id: { type: 'integer', minimum: 0, maximum: 2147483647 } as JsonSchema,
-  int: (minimum: number, maximum: number): JsonSchema => ({ type: 'integer', minimum, maximum }),
-  num: (minimum: number, maximum: number): JsonSchema => ({ type: 'number', minimum, maximum }),
+  id: { numeric: { integer: true, minimum: 0, maximum: 2147483647 } } as JsonSchema,
+  /** a whole number, as a JSON number or digit text */
+  int: (minimum: number, maximum: number): JsonSchema => ({ numeric: { integer: true, minimum, maximum } }),
+  /** a decimal number, as a JSON number or decimal text */
+  num: (minimum: number, maximum: number): JsonSchema => ({ numeric: { integer: false, minimum, maximum } }),
   enum: (...values: string[]): JsonSchema => ({ type: 'string', enum: values }),
   /** base64 picture: 5 MB of bytes is at most about 7 000 000 characters of base64 */
   picture: { type: 'string', maxLength: 7_000_000 } as JsonSchema,
+  /** a picture, or null for none */
+  pictureOrNull: { type: ['string', 'null'], maxLength: 7_000_000 } as JsonSchema,
 };

@@ -73,6 +73,10 @@ const table = {
     en: 'The picture must be a PNG, JPEG or WebP image of at most 5 MB.',
     fa: 'تصویر باید از نوع PNG، JPEG یا WebP و حداکثر ۵ مگابایت باشد.',
   },
+  too_many_uploads: {
+    en: 'Too many pictures sent. Please try again in %s minutes.',
+    fa: 'تعداد تصاویر ارسالی بیش از حد مجاز است. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
+  },
   picture_required: { en: 'Please choose a picture.', fa: 'لطفاً یک تصویر انتخاب کنید.' },
   pin_invalid: { en: 'The PIN is not valid.', fa: 'پین کد معتبر نیست.' },
   already_representative: {
@@ -130,6 +134,10 @@ const table = {
   },
   title_required: { en: 'Please enter the company name.', fa: 'لطفاً نام شرکت را وارد کنید.' },
   description_required: { en: 'Please enter a description.', fa: 'لطفاً توضیحات را وارد کنید.' },
+  website_invalid: {
+    en: 'The website must be a web address, such as www.example.com.',
+    fa: 'وب‌سایت باید یک آدرس وب باشد، مانند www.example.com.',
+  },
   category_invalid: {
     en: 'One of the chosen categories does not exist.',
     fa: 'یکی از دسته‌بندی‌های انتخاب شده وجود ندارد.',

@@ -1,8 +1,9 @@
 // Pictures sent by the app as base64 text: decoded, checked by their bytes, size-limited and stored under
 // generated names in the data folder. Only names this module made are ever served back.
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomKey } from './crypto.js';
+import { Fail, type Context } from './http.js';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -60,6 +61,13 @@ export class Uploads {
     return `uploads/${name}`;
   }
 
+  /** Deletes a stored picture given by its service-relative path; other paths (seeded pictures) are left. */
+  remove(path: string | null | undefined) {
+    if (!path?.startsWith('uploads/')) return;
+    const name = path.slice('uploads/'.length);
+    if (NAME.test(name)) rmSync(join(this.dir, name), { force: true });
+  }
+
   /** The stored file for a name this module generated, or null (unknown, or any other name). */
   read(name: string): { contentType: string; body: Buffer } | null {
     if (!NAME.test(name)) return null;
@@ -67,5 +75,30 @@ export class Uploads {
     if (!existsSync(file)) return null;
     const ext = name.slice(name.lastIndexOf('.') + 1) as Ext;
     return { contentType: TYPES[ext], body: readFileSync(file) };
+  }
+}
+
+/**
+ * Decodes and stores a picture an account sent, within its allowance of uploads per hour; returns the stored path.
+ * The caller removes the picture it replaces once the new path is written.
+ */
+export function storePicture(ctx: Context, userId: number, value: string): string {
+  const key = `upload:${userId}`;
+  const minutes = ctx.limits.uploads.blockedFor(key);
+  if (minutes > 0) throw new Fail('too_many_uploads', undefined, [minutes]);
+  const picture = decodePicture(value);
+  if (!picture) throw new Fail('picture_invalid');
+  const path = ctx.uploads.save(picture);
+  ctx.limits.uploads.hit(key);
+  return path;
+}
+
+/** Runs the write that stores `path`; the new file is removed again when the write fails. */
+export function keepingUpload<T>(ctx: Context, path: string | null, write: () => T): T {
+  try {
+    return write();
+  } catch (err) {
+    ctx.uploads.remove(path);
+    throw err;
   }
 }

@@ -41,6 +41,29 @@ test('every list a visitor opens first has content, in both languages', async ()
   expect(Object.keys(likes.data).sort()).toEqual(['companies', 'events', 'products']);
 });
 
+test('the demo accounts have pictures, so account editing saves without a new one', async () => {
+  const account = (
+    await s.api<{ avatar: string; avatarKey: string; job: number }>('session/info', { token: visitor })
+  ).data;
+  expect(account.avatar).toMatch(/^http:\/\/localhost:80\/pictures\/portrait\/u1\.svg$/);
+  for (const url of [new URL(account.avatar).pathname, `/avatar/${account.avatarKey}/?s=120`]) {
+    const picture = await s.app.inject({ method: 'GET', url });
+    expect(picture.headers['content-type'], url).toMatch(/^image\/svg\+xml/);
+    expect(picture.body, url).toContain('width="400"');
+  }
+  const saved = await s.api('session/details', {
+    avatar: 'keep',
+    job: account.job,
+    name: 'Sara Ahmadi',
+    country: 'IR',
+    token: visitor,
+  });
+  expect(saved.status).toBe('success');
+  expect((await s.api<{ avatar: string }>('session/info', { token: visitor })).data.avatar).toBe(
+    account.avatar,
+  );
+});
+
 test('the map document holds the stands, one element per line', async () => {
   const svg = (await s.api<{ svg: string }>('map', { token: visitor, language: 'fa' })).data.svg;
   const lines = svg.split('\n');

@@ -21,7 +21,7 @@ export function showStartupFailure(language: Language) {
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = text.button;
-  button.style.cssText = 'padding:12px 28px;border:0;border-radius:24px;background:#2DA561;color:#fff;font:inherit';
+  button.style.cssText = 'padding:12px 28px;border:0;border-radius:24px;background:var(--kv-green,#25864f);color:#fff;font:inherit';
   button.addEventListener('click', () => location.reload());
   view.append(message, button);
   document.body.append(view);

@@ -1,6 +1,7 @@
 // Start-up: phrase tables, stores, modules, language, account, mount.
 import './Shared/phrases';
 import './base.css';
+import '../Framework/Components/colors.css';
 import { global, user, onSignOut } from './Stores';
 import { kavora, account } from './modules';
 import { Navigation } from '../Platform/Navigation';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Linking, isAllowedImage, isAllowedLink, setOpener, websiteUrl } from './Linking';
+import { Linking, isAllowedImage, isAllowedLink, pictureAddress, setOpener, websiteUrl } from './Linking';
 
 afterEach(() => setOpener(null));
 
@@ -66,6 +66,24 @@ describe('rich-text addresses', () => {
     ['mailto:a@b.test', false],
   ])('image %s allowed: %s', (src, ok) => {
     expect(isAllowedImage(src)).toBe(ok);
+  });
+});
+
+describe('picture addresses from server data', () => {
+  it.each([
+    ['https://a.test/avatar/k/?s=120', 'https://a.test/avatar/k/?s=120'],
+    ['  http://a.test/p.png ', 'http://a.test/p.png'],
+    ['data:image/jpeg;base64,BBBB', 'data:image/jpeg;base64,BBBB'],
+    ['avatar/k/?s=120', 'avatar/k/?s=120'],
+    ['javascript:alert(1)', ''],
+    [' JavaScript:alert(1)', ''],
+    ['file:///etc/passwd', ''],
+    ['data:text/html,<b>x</b>', ''],
+    ['', ''],
+    [12, ''],
+    [null, ''],
+  ])('%j gives %j', (value, expected) => {
+    expect(pictureAddress(value)).toBe(expected);
   });
 });
 

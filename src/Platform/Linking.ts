@@ -40,6 +40,18 @@ export function isAllowedImage(src: string): boolean {
   return safeHttpUrl(value) !== null;
 }
 
+/**
+ * A picture address from server data fit for an image element: http(s), an inline data:image/ picture, or an
+ * address relative to the page; '' for anything else (javascript:, file:, blob: from elsewhere).
+ */
+export function pictureAddress(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const trimmed = value.trim();
+  if (!trimmed) return '';
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(trimmed)) return trimmed;
+  return isAllowedImage(trimmed) ? trimmed : '';
+}
+
 /** Digits, "+", "*" and "#" only: what a dialer accepts. */
 export function telUrl(phone: string): string | null {
   const digits = String(phone ?? '').replace(/[^0-9+*#]/g, '');

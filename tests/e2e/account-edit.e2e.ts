@@ -45,6 +45,23 @@ test('editing the account in English: a new name and picture are saved and shown
   await shoot(page, 'side-menu-after-edit-en');
 });
 
+test('a demo account saves a new name with the picture it already has, in Persian', async ({ page }) => {
+  await startSignedIn(page, env.service, 'user10@kavora.test', 'fa');
+  await openFromHub(page, 'fa', /^مشخصات حساب(?! کاربری)/);
+  const edit = accountEdit(page, 'fa');
+  await edit.ready();
+  // the picture it already has, in the form (the side menu holds the same one, out of sight)
+  await expect(page.locator('img[src$="/pictures/portrait/u10.svg"]').filter({ visible: true })).toHaveCount(1);
+  await edit.name().fill('نگار رضایی');
+  await edit.submit();
+  await expect(edit.success()).toBeVisible();
+  expect(await storedRecord(page, '@user:account')).toMatchObject({
+    realname: 'نگار رضایی',
+    avatar: expect.stringMatching(/\/pictures\/portrait\/u10\.svg$/),
+  });
+  await edit.shot('edit-demo-picture-fa');
+});
+
 test('the personal QR code, and the upgrade with a PIN typed in Persian digits', async ({ page }) => {
   await startSignedIn(page, env.service, 'visitor@kavora.test', 'fa');
   await openFromHub(page, 'fa', /^بارکد اختصاصی حساب/);

@@ -151,6 +151,21 @@ for (const lang of ['en', 'fa'] as const) {
 
   test(`signed-in account screens in ${lang}: a missing name and a wrong PIN`, async ({ page }) => {
     const email = lang === 'fa' ? 'user8@kavora.test' : 'user9@kavora.test';
+    // the demo accounts have pictures: this one's is taken away first, to meet the rule that asks for one
+    const own = (await env.service.api('session/login', { email, password: 'Kavora-2026' })).data as {
+      token: string;
+      realname: string;
+      job: number;
+      country: string;
+    };
+    const cleared = await env.service.api('session/details', {
+      avatar: null,
+      job: own.job,
+      name: own.realname,
+      country: own.country,
+      token: own.token,
+    });
+    expect(cleared.status).toBe('success');
     await startSignedIn(page, env.service, email, lang);
     const menu = sideMenu(page, lang);
     await menu.open();
@@ -169,7 +184,7 @@ for (const lang of ['en', 'fa'] as const) {
     const edit = accountEdit(page, lang);
     await edit.ready();
     await edit.shot(`edit-no-picture-${lang}`);
-    // this account has no picture yet: the first thing asked for
+    // no picture: the first thing asked for
     await edit.name().fill('');
     await edit.submit();
     await expect(page.getByRole('alert')).toHaveText(T.setAvatar[lang]);

@@ -28,7 +28,7 @@ function robot(page: Page) {
     clearLog: () => page.evaluate(() => window.harness.clearLog()),
     tap: (name: string) => page.getByRole('button', { name, exact: true }).click(),
     title: () => page.locator('section[aria-hidden="false"] h1'),
-    drawer: () => page.locator('aside[aria-hidden="false"]'),
+    drawer: () => page.locator('nav[data-side][aria-hidden="false"]'),
     async box(name: string) {
       const box = await page.getByRole('button', { name, exact: true }).boundingBox();
       if (!box) throw new Error(`${name} is not drawn`);

@@ -317,11 +317,13 @@ export class Db {
       target,
     ) as CodeRow | undefined;
   }
-  countCodesSince(purpose: string, target: string, since: number): number {
-    const r = this.q(
-      'SELECT COUNT(*) AS n FROM codes WHERE purpose = ? AND target = ? AND created_at > ?',
-    ).get(purpose, target, since) as { n: number };
-    return r.n;
+  /** When each code for the target was made since `since`, oldest first. */
+  codeTimesSince(purpose: string, target: string, since: number): number[] {
+    return (
+      this.q(
+        'SELECT created_at AS t FROM codes WHERE purpose = ? AND target = ? AND created_at > ? ORDER BY created_at, id',
+      ).all(purpose, target, since) as { t: number }[]
+    ).map((r) => r.t);
   }
   insertCode(purpose: string, target: string, codeHash: string, now: number, expiresAt: number) {
     this.q(
@@ -333,9 +335,6 @@ export class Db {
   }
   useCode(id: number) {
     this.q('UPDATE codes SET used = 1 WHERE id = ?').run(id);
-  }
-  deleteCodesOf(target: string) {
-    this.q('DELETE FROM codes WHERE target = ?').run(target);
   }
 
   pinByHash(pinHash: string): { pin_hash: string; company_id: number; used_at: number | null } | undefined {
@@ -695,11 +694,11 @@ export class Db {
   registration(
     userId: number,
     eventId: number,
-  ): { id: number; pending: number; created_at: string } | undefined {
-    return this.q('SELECT id, pending, created_at FROM registrations WHERE user_id = ? AND event_id = ?').get(
-      userId,
-      eventId,
-    ) as { id: number; pending: number; created_at: string } | undefined;
+  ): { id: number; pending: number; receipt: string; created_at: string } | undefined {
+    return this.q(
+      'SELECT id, pending, receipt, created_at FROM registrations WHERE user_id = ? AND event_id = ?',
+    ).get(userId, eventId) as
+      { id: number; pending: number; receipt: string; created_at: string } | undefined;
   }
   upsertRegistration(r: {
     user_id: number;

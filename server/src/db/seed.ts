@@ -218,7 +218,7 @@ export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string
         email_verified: u.emailVerified ? 1 : 0,
         hash: u.hash,
         avatar_key: u.avatarKey,
-        avatar: '',
+        avatar: u.avatar ?? '',
         company_id: u.companyId,
         created_at: u.createdAt,
       }),

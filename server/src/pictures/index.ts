@@ -1,8 +1,18 @@
-// Generated demo pictures: logos, product shots, slides, tiles, news and event covers, speakers and avatars.
+// Generated demo pictures: logos, product shots, slides, tiles, news and event covers, speakers, account
+// portraits and avatars.
 // Everything is drawn here as SVG from the picture's key, so the service needs no image files and downloads
 // nothing. Texts always go in as escaped text nodes.
 
-export type PictureKind = 'logo' | 'product' | 'gallery' | 'slide' | 'link' | 'news' | 'event' | 'speaker';
+export type PictureKind =
+  | 'logo'
+  | 'product'
+  | 'gallery'
+  | 'slide'
+  | 'link'
+  | 'news'
+  | 'event'
+  | 'speaker'
+  | 'portrait';
 
 export interface Picture {
   contentType: string;
@@ -14,7 +24,17 @@ export interface PictureOptions {
   text?: string;
 }
 
-const KINDS: readonly PictureKind[] = ['logo', 'product', 'gallery', 'slide', 'link', 'news', 'event', 'speaker'];
+const KINDS: readonly PictureKind[] = [
+  'logo',
+  'product',
+  'gallery',
+  'slide',
+  'link',
+  'news',
+  'event',
+  'speaker',
+  'portrait',
+];
 
 export function isPictureKind(kind: string): kind is PictureKind {
   return (KINDS as readonly string[]).includes(kind);
@@ -191,23 +211,88 @@ function scene(key: string, width: number, height: number, iconSize: number, tin
   );
 }
 
+// The app shows a slide 220 px high and as wide as the phone, cropping its sides: at 360 px only the middle
+// 916 of its 1200 units are seen, and the page dots sit at the start edge of that. Texts stay inside the middle
+// SLIDE_TEXT_WIDTH units, on up to two lines, smaller where they must.
+const SLIDE_TEXT_WIDTH = 720;
+
+/**
+ * A rough width of `text` in em of a bold sans face, erring wide (the picture's font is whatever the viewer
+ * has), so that a line fitted by it is never longer than the room it was fitted to.
+ */
+export function textWidthEm(text: string): number {
+  let em = 0;
+  for (const ch of text) {
+    if (ch === ' ') em += 0.35;
+    else if (ch === '\u200c' || ch === '\u200d') continue;
+    else if (/[ilIjtfr.,:;'’!|1-]/.test(ch)) em += 0.45;
+    else if (/[MWmw]/.test(ch)) em += 1;
+    else if (/[A-Z]/.test(ch)) em += 0.78;
+    else em += 0.72;
+  }
+  return em;
+}
+
+/** The text on one line, or on two split at the space that keeps the longer half shortest. */
+function twoLines(text: string): string[] {
+  const words = text.split(' ');
+  let best: string[] = [text];
+  let widest = Infinity;
+  for (let i = 1; i < words.length; i++) {
+    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
+    const w = Math.max(...lines.map(textWidthEm));
+    if (w < widest) [best, widest] = [lines, w];
+  }
+  return best;
+}
+
+/** Lines and font size for `text`: one line from `size` down to `least`, else two lines, shrunk to fit. */
+export function fitText(text: string, size: number, least: number, room = SLIDE_TEXT_WIDTH) {
+  const fits = (lines: string[]) => Math.min(size, room / Math.max(...lines.map(textWidthEm), 0.01));
+  const one = fits([text]);
+  if (one >= least) return { lines: [text], size: Math.floor(one) };
+  const two = twoLines(text);
+  return { lines: two, size: Math.floor(fits(two)) };
+}
+
 function slide(key: string, text: string | undefined): string {
   const seed = hashText(key);
   const grad = gradientFor(seed);
   const motif = motifFor(key);
   const [title = '', subtitle = ''] = (text ?? '').split('|');
-  const body =
+  // a Persian line with a Latin word in it ("کد QR …") keeps its right-to-left order
+  const line = (t: string, y: number, size: number, extra: string) =>
+    `<text x="600" y="${Math.round(y)}" text-anchor="middle"${/[\u0600-\u06ff]/.test(t) ? ' direction="rtl"' : ''} ` +
+    `font-family="${FONT}" font-size="${size}" fill="#ffffff"${extra}>${escapeXml(t)}</text>`;
+  let body =
     `<rect width="1200" height="560" fill="url(#g)"/>` +
     bubbles(seed, 1200, 560, 7) +
     `<circle cx="600" cy="170" r="96" fill="#ffffff" fill-opacity="0.18"/>` +
     icon(motif, 540, 110, 120, '#ffffff', 4) +
-    (title
-      ? `<text x="600" y="352" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="58" fill="#ffffff">${escapeXml(clip(title, 40))}</text>`
-      : '') +
-    (subtitle
-      ? `<text x="600" y="426" text-anchor="middle" font-family="${FONT}" font-size="34" fill="#ffffff" fill-opacity="0.9">${escapeXml(clip(subtitle, 60))}</text>`
-      : '');
-  return svg(1200, 560, body, linear('g', grad));
+    // white text needs a darker ground than the light ends of some gradients give (WCAG AA at phone size)
+    `<rect y="180" width="1200" height="380" fill="url(#scrim)"/>`;
+  // baselines from just under the circle down; a second title line pushes the subtitle down
+  let y = 290;
+  let last = 0;
+  if (title) {
+    const fit = fitText(clip(title, 40), 58, 44);
+    fit.lines.forEach((t, i) => {
+      y = i === 0 ? 290 + fit.size * 1.07 : y + fit.size * 1.2;
+      body += line(t, y, fit.size, ' font-weight="700"');
+    });
+    last = fit.size;
+  }
+  if (subtitle) {
+    const fit = fitText(clip(subtitle, 60), 34, 26);
+    fit.lines.forEach((t, i) => {
+      y = i > 0 ? y + fit.size * 1.2 : title ? y + last * 0.62 + fit.size * 1.15 : 290 + fit.size * 1.07;
+      body += line(t, y, fit.size, ' fill-opacity="0.9"');
+    });
+  }
+  const scrim =
+    '<linearGradient id="scrim" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/>' +
+    '<stop offset="0.4" stop-color="#000" stop-opacity="0.5"/><stop offset="1" stop-color="#000" stop-opacity="0.5"/></linearGradient>';
+  return svg(1200, 560, body, linear('g', grad) + scrim);
 }
 
 function tile(key: string): string {
@@ -236,6 +321,32 @@ function speaker(key: string): string {
     `<rect width="256" height="256" fill="url(#g)"/>` +
       `<circle cx="128" cy="104" r="46" fill="#ffffff" fill-opacity="0.85"/>` +
       `<path d="M44 256 Q44 168 128 168 Q212 168 212 256 Z" fill="#ffffff" fill-opacity="0.85"/>`,
+    linear('g', grad),
+  );
+}
+
+// Tones for the demo accounts' pictures: skin, hair and clothing picked from the key.
+const SKIN = ['#F1C7A5', '#E0AC83', '#C68B63', '#A8704B', '#8A5A3B'];
+const HAIR = ['#2B1E16', '#4A3222', '#6B4A2F', '#1C1C1C', '#8C6A4A'];
+const CLOTH = ['#2181EE', '#3949AB', '#5B6B7A', '#7A4E9B', '#B5484A', '#F2F2F2'];
+
+/** A square head-and-shoulders picture for a demo account (the app crops account pictures to 400 × 400). */
+function portrait(key: string): string {
+  const seed = hashText(key);
+  const grad = gradientFor(seed);
+  const skin = SKIN[seed % SKIN.length];
+  const hair = HAIR[(seed >>> 3) % HAIR.length];
+  const cloth = CLOTH[(seed >>> 6) % CLOTH.length];
+  const long = (seed >>> 9) % 2 === 0;
+  return svg(
+    400,
+    400,
+    `<rect width="400" height="400" fill="url(#g)"/>` +
+      (long ? `<path d="M112 196 Q108 92 200 88 Q292 92 288 196 L292 300 H108 Z" fill="${hair}"/>` : '') +
+      `<path d="M60 400 Q60 282 200 282 Q340 282 340 400 Z" fill="${cloth}"/>` +
+      `<rect x="176" y="236" width="48" height="58" rx="20" fill="${skin}"/>` +
+      `<ellipse cx="200" cy="176" rx="74" ry="86" fill="${skin}"/>` +
+      `<path d="M126 170 Q122 92 200 90 Q278 92 274 170 Q250 124 200 122 Q150 124 126 170 Z" fill="${hair}"/>`,
     linear('g', grad),
   );
 }
@@ -272,6 +383,9 @@ export function seedPicture(kind: string, key: string, opts: PictureOptions = {}
       break;
     case 'speaker':
       body = speaker(key);
+      break;
+    case 'portrait':
+      body = portrait(key);
       break;
   }
   return { contentType: 'image/svg+xml; charset=utf-8', body };

@@ -1,4 +1,4 @@
-import { avatarSvg, picturePath, seedPicture } from './index.js';
+import { avatarSvg, fitText, picturePath, seedPicture, textWidthEm } from './index.js';
 
 const size = (svg: string) => /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number);
 
@@ -12,6 +12,7 @@ describe('seed pictures', () => {
     ['news', 'news-4', [800, 500]],
     ['event', 'heart-7', [800, 500]],
     ['speaker', 'sp2', [256, 256]],
+    ['portrait', 'u1', [400, 400]],
   ])('draws a %s as an SVG of its own size', (kind, key, dims) => {
     const picture = seedPicture(kind, key)!;
     expect(picture.contentType).toMatch(/^image\/svg\+xml/);
@@ -32,11 +33,56 @@ describe('seed pictures', () => {
       text: '<script>alert(1)</script> & "x"|second line',
     })!.body;
     expect(body).not.toContain('<script');
-    expect(body).toContain('&lt;script&gt;alert(1)&lt;/script&gt; &amp; &quot;x&quot;');
+    // a title this long goes on two lines
+    expect(body).toContain('>&lt;script&gt;alert(1)&lt;/script&gt;</text>');
+    expect(body).toContain('>&amp; &quot;x&quot;</text>');
     expect(body).toContain('>second line</text>');
     const long = seedPicture('slide', 'qr-s5-en', { text: 'x'.repeat(5000) })!.body;
     expect(long.length).toBeLessThan(6000);
     expect(seedPicture('logo', 'capsule-c1', { text: 'Arian Pharmed' })!.body).toMatch(/>Ar…<\/text>/);
+  });
+
+  it.each([
+    ['a short title on one line at full size', 'Opening ceremony', 58, 44, ['Opening ceremony'], 58],
+    [
+      'a long title on two lines',
+      'More than 400 stands in three halls',
+      58,
+      44,
+      ['More than 400', 'stands in three halls'],
+      58,
+    ],
+    [
+      'a Persian title on two lines',
+      'بیش از ۴۰۰ غرفه در سه سالن',
+      58,
+      44,
+      ['بیش از ۴۰۰', 'غرفه در سه سالن'],
+      58,
+    ],
+    [
+      'a subtitle shrunk a little on one line',
+      'Right from each company’s page',
+      34,
+      26,
+      ['Right from each company’s page'],
+      34,
+    ],
+  ])('fits %s into the middle of a slide', (_name, text, size, least, lines, drawn) => {
+    const fit = fitText(text, size, least);
+    expect(fit).toEqual({ lines, size: drawn });
+    for (const l of fit.lines) expect(textWidthEm(l) * fit.size).toBeLessThanOrEqual(720);
+  });
+
+  it('keeps every slide text of a long headline inside the middle of the picture', () => {
+    const body = seedPicture('slide', 'pin-s2-en', {
+      text: 'Your personal entrance QR code for the halls|' + 'w'.repeat(59),
+    })!.body;
+    const texts = [...body.matchAll(/font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)].map(
+      (m) => [Number(m[1]), m[2]] as const,
+    );
+    expect(texts.length).toBeGreaterThanOrEqual(3);
+    for (const [size, text] of texts) expect(textWidthEm(text) * size).toBeLessThanOrEqual(720);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { UserRow } from '../db/index.js';
 import { Fail, pictureUrl, post, S, type Context } from '../http.js';
 import type { Lang } from '../messages.js';
-import { decodePicture } from '../uploads.js';
+import { isEmail } from '../auth.js';
+import { keepingUpload, storePicture } from '../uploads.js';
 
 interface UpdateBody {
   avatar?: string | null;
@@ -55,7 +56,7 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
     {
       access: 'rep',
       props: {
-        avatar: { type: ['string', 'null'], maxLength: 7_000_000 },
+        avatar: S.pictureOrNull,
         title: S.str(400),
         description: S.str(8000),
         phone: S.str(64),
@@ -74,23 +75,29 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       if (!description) throw new Fail('description_required');
       const categories = [...new Set(body.categories ?? [])];
       if (categories.some((c) => !db.categoryExists(c, 'company'))) throw new Fail('category_invalid');
+      // both are shown to every visitor as links; empty clears them
+      const website = (body.website ?? '').trim();
+      if (website && !isWebsite(website)) throw new Fail('website_invalid');
+      const email = (body.email ?? '').trim();
+      if (email && !isEmail(email)) throw new Fail('invalid_email');
+      const companyId = user!.company_id!;
+      const oldLogo = db.companyRaw(companyId)?.logo;
       let logo: string | null = null;
-      if (body.avatar && body.avatar !== 'keep') {
-        const picture = decodePicture(body.avatar);
-        if (!picture) throw new Fail('picture_invalid');
-        logo = ctx.uploads.save(picture);
-      }
-      db.updateCompany(user!.company_id!, lang, {
-        title,
-        description,
-        phone: (body.phone ?? '').trim(),
-        fax: (body.fax ?? '').trim(),
-        address: (body.address ?? '').trim(),
-        website: (body.website ?? '').trim(),
-        email: (body.email ?? '').trim(),
-        logo,
-        categories,
-      });
+      if (body.avatar && body.avatar !== 'keep') logo = storePicture(ctx, user!.id, body.avatar);
+      keepingUpload(ctx, logo, () =>
+        db.updateCompany(companyId, lang, {
+          title,
+          description,
+          phone: (body.phone ?? '').trim(),
+          fax: (body.fax ?? '').trim(),
+          address: (body.address ?? '').trim(),
+          website,
+          email,
+          logo,
+          categories,
+        }),
+      );
+      if (logo !== null && typeof oldLogo === 'string' && oldLogo !== logo) ctx.uploads.remove(oldLogo);
       ctx.invalidate();
       return profile(user!, lang, base);
     },
@@ -107,4 +114,21 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       return true;
     },
   );
+}
+
+/**
+ * An http(s) address, or a bare host name ("www.example.com") that the app opens with "http://" in front.
+ * Nothing that could run or break out of markup: no other scheme, no spaces, quotes or angle brackets.
+ */
+export function isWebsite(value: string): boolean {
+  if (value.length > 400 || /[\s"'<>\\`]/.test(value)) return false;
+  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(value);
+  if (hasScheme && !/^https?:\/\//i.test(value)) return false;
+  let url: URL;
+  try {
+    url = new URL(hasScheme ? value : `http://${value}`);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && /^[^.]+(\.[^.]+)+$/.test(url.hostname);
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fail, pictureUrl, post, S, type Context } from '../http.js';
 import { containsPattern, eventRecord, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
 import { stamp } from '../time.js';
-import { decodePicture } from '../uploads.js';
+import { keepingUpload, storePicture } from '../uploads.js';
 
 interface RegisterBody {
   id: number;
@@ -125,19 +125,22 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
       if (existing && existing.pending !== 2) throw new Fail('already_pending');
       const studyField = (body.studyField ?? '').trim();
       if (!studyField) throw new Fail('study_field_required');
-      const picture = decodePicture(body.avatar ?? '');
-      if (!picture) throw new Fail('picture_invalid');
-      db.upsertRegistration({
-        user_id: u.id,
-        event_id: event.id,
-        pending: 1,
-        national_code: (body.nationalCode ?? '').trim(),
-        medical_id: (body.medicalId ?? '').trim(),
-        study_field: studyField,
-        description: body.description ?? '',
-        receipt: ctx.uploads.save(picture),
-        created_at: stamp(ctx.now()),
-      });
+      const receipt = storePicture(ctx, u.id, body.avatar ?? '');
+      keepingUpload(ctx, receipt, () =>
+        db.upsertRegistration({
+          user_id: u.id,
+          event_id: event.id,
+          pending: 1,
+          national_code: (body.nationalCode ?? '').trim(),
+          medical_id: (body.medicalId ?? '').trim(),
+          study_field: studyField,
+          description: body.description ?? '',
+          receipt,
+          created_at: stamp(ctx.now()),
+        }),
+      );
+      // a refused registration sent again replaces its receipt
+      if (existing && existing.receipt !== receipt) ctx.uploads.remove(existing.receipt);
       return { id: event.id, pending: 1 };
     },
   );

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Fail, post, S, type Context } from '../http.js';
 import { indexStands, reservedKeys, standIsFree } from '../map.js';
 import { stamp } from '../time.js';
-import { decodePicture } from '../uploads.js';
+import { keepingUpload, storePicture } from '../uploads.js';
 
 export function reservationRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
@@ -27,7 +27,13 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     };
   });
 
-  post<{ avatar: string; description?: string; id?: unknown; mapKey: string; title?: string }>(
+  post<{
+    avatar: string;
+    description?: string;
+    id?: number | string | boolean | null;
+    mapKey: string;
+    title?: string;
+  }>(
     app,
     ctx,
     'reservation/request',
@@ -36,7 +42,8 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
       props: {
         avatar: S.picture,
         description: S.str(2000),
-        id: {},
+        // the app's map record id, false for a free stand; not read
+        id: { type: ['number', 'string', 'boolean', 'null'], maxLength: 64 },
         mapKey: S.str(64, 1),
         title: S.str(200),
       },
@@ -52,23 +59,24 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
       const index = indexStands(db);
       if (!standIsFree(db, index, body.mapKey, Number(raw.grouping) || 0)) throw new Fail('stand_not_free');
       if (!body.avatar) throw new Fail('picture_required');
-      const picture = decodePicture(body.avatar);
-      if (!picture) throw new Fail('picture_invalid');
+      const picture = storePicture(ctx, u.id, body.avatar);
       const stand = index.byKey.get(body.mapKey)!;
       // the stand's own name is kept, not the text the client sent
       const title = lang === 'fa' ? stand.title_fa : stand.title_en;
-      const id = db.tx(() => {
-        if (db.reservationUnderWay(companyId)) throw new Fail('reservation_pending');
-        return db.insertReservation({
-          company_id: companyId,
-          user_id: u.id,
-          map_key: stand.key,
-          title,
-          description: body.description ?? '',
-          picture: ctx.uploads.save(picture),
-          created_at: stamp(ctx.now()),
-        });
-      });
+      const id = keepingUpload(ctx, picture, () =>
+        db.tx(() => {
+          if (db.reservationUnderWay(companyId)) throw new Fail('reservation_pending');
+          return db.insertReservation({
+            company_id: companyId,
+            user_id: u.id,
+            map_key: stand.key,
+            title,
+            description: body.description ?? '',
+            picture,
+            created_at: stamp(ctx.now()),
+          });
+        }),
+      );
       return { id, mapKey: stand.key, title };
     },
   );

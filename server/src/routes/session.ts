@@ -13,7 +13,7 @@ import { digest, hashPassword, randomKey, verifyPassword } from '../crypto.js';
 import type { UserRow } from '../db/index.js';
 import { Fail, post, S, type Context } from '../http.js';
 import { outboxText } from '../messages.js';
-import { decodePicture } from '../uploads.js';
+import { keepingUpload, storePicture } from '../uploads.js';
 import { stamp } from '../time.js';
 
 const MIN_PASSWORD = 5;
@@ -32,11 +32,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       if (body.email && body.password) {
         const email = normaliseEmail(body.email);
         const key = `login:${email}`;
+        const ipKey = `login-ip:${req.ip}`;
+        ctx.limits.passwordByAddress.check(ipKey);
         ctx.limits.password.check(key);
         const user = db.userByEmail(email);
         const ok = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
         if (!user || !ok) {
           ctx.limits.password.hit(key);
+          ctx.limits.passwordByAddress.hit(ipKey);
           req.log.info({ event: 'login_refused' }, 'sign-in refused');
           throw new Fail('wrong_credentials');
         }
@@ -47,7 +50,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
         const phone = normalisePhone(body.phone);
         if (!phone) throw new Fail('invalid_phone');
         if (!db.userByPhone(phone)) throw new Fail('unknown_phone');
-        sendCode(ctx, 'sms', phone, (code) =>
+        sendCode(ctx, 'sms', phone, req.ip, (code) =>
           ctx.outbox.send('sms', phone, outboxText('sms', lang, code), code),
         );
         // also when the last code is still young: the user enters the code already received
@@ -121,10 +124,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     },
   );
 
-  post<object>(app, ctx, 'session/mail', { access: 'session' }, ({ user, lang }) => {
+  // activation codes belong to the address, not to the registration: a new registration gets no fresh codes
+  post<object>(app, ctx, 'session/mail', { access: 'session' }, ({ user, lang, req }) => {
     const u = user!;
     if (u.email_verified === 1) throw new Fail('email_confirmed', 900);
-    sendCode(ctx, 'email', `user:${u.id}`, (code) =>
+    sendCode(ctx, 'email', u.email, req.ip, (code) =>
       ctx.outbox.send('email', u.email, outboxText('activation', lang, code), code),
     );
     return true;
@@ -138,7 +142,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     ({ body, user }) => {
       const u = user!;
       if (u.email_verified === 1) return true;
-      checkCode(ctx, 'email', `user:${u.id}`, body.code.trim(), true);
+      checkCode(ctx, 'email', u.email, body.code.trim(), true);
       db.setEmailVerified(u.id);
       return true;
     },
@@ -165,7 +169,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     {
       access: 'public',
       props: {
-        avatar: { type: ['string', 'null'], maxLength: 7_000_000 },
+        avatar: S.pictureOrNull,
         job: S.id,
         name: S.str(200),
         country: S.str(8),
@@ -184,12 +188,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       let avatar: string | null;
       if (body.avatar === 'keep') avatar = null;
       else if (body.avatar === null || body.avatar === undefined || body.avatar === '') avatar = '';
-      else {
-        const picture = decodePicture(body.avatar);
-        if (!picture) throw new Fail('picture_invalid');
-        avatar = ctx.uploads.save(picture);
-      }
-      db.updateProfile(user.id, { realname: name, country, job_id: body.job, avatar });
+      else avatar = storePicture(ctx, user.id, body.avatar);
+      keepingUpload(ctx, avatar, () =>
+        db.updateProfile(user.id, { realname: name, country, job_id: body.job, avatar }),
+      );
+      // the replaced picture goes once the new one is in place
+      if (avatar !== null && avatar !== user.avatar) ctx.uploads.remove(user.avatar);
       return accountRecord(ctx, db.userById(user.id)!, lang, base);
     },
   );
@@ -212,12 +216,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'session/recovery',
     { access: 'public', props: { email: S.str(254) }, required: ['email'] },
-    ({ body, lang }) => {
+    ({ body, lang, req }) => {
       const email = normaliseEmail(body.email);
       if (!isEmail(email)) throw new Fail('invalid_email');
       const user = db.userByEmail(email);
       if (!user || user.active !== 1) throw new Fail('unknown_email');
-      sendCode(ctx, 'reset', email, (code) =>
+      sendCode(ctx, 'reset', email, req.ip, (code) =>
         ctx.outbox.send('email', email, outboxText('reset', lang, code), code),
       );
       return true;
@@ -286,7 +290,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
   post<object>(app, ctx, 'jobs', { access: 'public', shared: true }, ({ lang }) => db.jobs(lang));
 }
 
+// its codes stay: they belong to the address and carry its limits
 function removeIncomplete(ctx: Context, user: UserRow) {
-  ctx.db.deleteCodesOf(`user:${user.id}`);
   ctx.db.deleteUser(user.id);
 }

@@ -627,14 +627,16 @@ export function buildSeed({ now }: { now: Date }): Seed {
   const services = SERVICES.map((s, i) => ({ id: i + 1, title: s.title, description: s.description }));
 
   // ------------------------------------------------------------ accounts
+  // complete accounts have a picture, as account editing demands one before it saves
   const account = (
-    u: Omit<SeedUser, 'password' | 'hash' | 'avatarKey' | 'createdAt'>,
+    u: Omit<SeedUser, 'password' | 'hash' | 'avatarKey' | 'avatar' | 'createdAt'>,
     daysOld: number,
   ): SeedUser => ({
     ...u,
     password: DEMO_PASSWORD,
     hash: rng.hex(24),
     avatarKey: `u${u.id}`,
+    avatar: u.active ? picturePath('portrait', `u${u.id}`) : '',
     createdAt: daysAgo(daysOld, 12),
   });
   const users: SeedUser[] = [

@@ -226,6 +226,8 @@ describe('demo seed', () => {
     const hashes = seed.users.map((u) => u.hash);
     expect(new Set(hashes).size).toBe(hashes.length);
     expect(seed.users.some((u) => !u.active && u.realname === '' && u.jobId === null)).toBe(true);
+    // account editing saves only with a picture; the unfinished sign-up has none yet
+    for (const u of seed.users) expect(Boolean(u.avatar), u.email).toBe(u.active);
     const unused = seed.upgradePins.filter((p) => !p.used);
     expect(unused.length).toBeGreaterThanOrEqual(3);
     for (const p of seed.upgradePins) expect(p.pin).toMatch(/^\d{6}$/);
@@ -300,6 +302,7 @@ describe('demo seed', () => {
       ...seed.speakers.map((s) => s.image),
       ...seed.slides.flatMap((s) => [s.image.fa, s.image.en]),
       ...seed.links.flatMap((l) => [l.image, l.page?.image ?? '']),
+      ...seed.users.map((u) => u.avatar ?? ''),
     ].filter((p) => p !== '');
     expect(paths.length).toBeGreaterThan(1000);
     for (const path of new Set(paths)) {

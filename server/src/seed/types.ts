@@ -230,6 +230,8 @@ export interface SeedUser {
   hash: string;
   /** key of the generated avatar under "avatar/<key>/"; contains no "/" */
   avatarKey: string;
+  /** the account's picture as a service-relative path ("pictures/portrait/u1.svg"); none when absent or "" */
+  avatar?: string;
   /** represented company, or null for a visitor */
   companyId: number | null;
   createdAt: string;

@@ -1,5 +1,6 @@
 // The three app-wide stores, by name and as the stores object of the "account" module; and sign-out.
 import { Store } from '../../Framework/Store/Store';
+import { I18n } from '../../Framework/Localization/I18n';
 import { GlobalStore } from './global';
 import { SessionStore } from './session';
 import { UserStore } from './user';
@@ -27,7 +28,8 @@ let signingOut: Promise<void> | null = null;
 export function signOut(): Promise<void> {
   signingOut ??= (async () => {
     try {
-      const language = global.language;
+      // The language in force, not a choice the language screen still holds unapplied.
+      const language = I18n.Language;
       await Store.clearAllStores();
       await Store.clearStorage();
       await global.setLanguage(language);

@@ -98,6 +98,8 @@ export class UserStore extends Store {
   async clear(): Promise<void> {
     this.account = false;
     this.timer = false;
+    // A code step of the previous session must not reopen without a request.
+    this.activationNumber = false;
     await this.remove(ACCOUNT_KEY);
   }
 

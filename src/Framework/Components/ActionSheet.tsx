@@ -4,6 +4,7 @@ import { Component, createRef, type PointerEvent as ReactPointerEvent, type Reac
 import { addBackHandler } from '../../Platform/Navigation/BackHandler';
 import { Device } from '../../Platform/Device';
 import { Fonts } from './Fonts';
+import './colors.css';
 import { spring } from './Spring';
 import { __ } from './phrases';
 import styles from './ActionSheet.module.css';

@@ -11,6 +11,7 @@ import {
 import { I18n } from '../Localization/I18n';
 import { Icon } from '../../Platform/Icons';
 import { Fonts } from './Fonts';
+import './colors.css';
 import { Typography } from './Typography';
 import { UiHelpers } from './UiHelpers';
 import styles from './ErrorTextField.module.css';

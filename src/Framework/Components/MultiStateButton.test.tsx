@@ -31,7 +31,7 @@ describe('MultiStateButton', () => {
   it('in the error state shows its text on the error colours', () => {
     render(<MultiStateButton state="error" states={states} />);
     const button = screen.getByRole('button', { name: 'Error' });
-    expect(button.style.backgroundImage).toBe('linear-gradient(90deg, rgb(239, 83, 80), rgb(76, 175, 80))');
+    expect(button.style.backgroundImage).toBe('linear-gradient(90deg, var(--kv-red), var(--kv-green-mid))');
     fireEvent.click(button);
     expect(submit).not.toHaveBeenCalled();
   });

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { gradientCss } from './Gradient';
 import { Fonts } from './Fonts';
+import { Colors as Palette } from './Colors';
 import { ThreeBounce } from './Spinners';
 import { __ } from './phrases';
 import styles from './MultiStateButton.module.css';
@@ -26,9 +27,10 @@ export interface MultiStateButtonProps {
   className?: string;
 }
 
-export const DEFAULT_COLORS: Colors = ['#2DA561', '#8BC34A'];
+// White text reads on every point of the resting and error gradients (the busy one only shows the spinner).
+export const DEFAULT_COLORS: Colors = [Palette.green, Palette.greenLight];
 export const BUSY_COLORS: Colors = ['#2181ee', '#4DC7A4'];
-export const ERROR_COLORS: Colors = ['#EF5350', '#4CAF50'];
+export const ERROR_COLORS: Colors = [Palette.red, Palette.greenMid];
 export const DISABLED_COLORS: Colors = ['#AAAAAA', '#BBBBBB'];
 /** How long error and success states show before the form returns to its resting state. */
 export const RESULT_STATE_MS = 2000;

@@ -33,10 +33,11 @@ export function Switch({
       aria-label={label}
       disabled={disabled}
       className={styles.switch}
-      style={{ ...(value ? { backgroundColor: color } : null), ...style }}
       onClick={press}
     >
-      <span className={styles.thumb} />
+      <span className={styles.track} style={{ ...(value ? { backgroundColor: color } : null), ...style }}>
+        <span className={styles.thumb} />
+      </span>
     </button>
   );
 }
@@ -66,13 +67,17 @@ export function Radio({
       aria-label={label}
       disabled={disabled}
       className={styles.radio}
-      style={{ width: size, height: size, borderColor: checked ? color : '#9E9E9E' }}
       onClick={(e) => {
         e.stopPropagation();
         if (!disabled) onPress?.();
       }}
     >
-      {checked ? <span className={styles.radioDot} style={{ backgroundColor: color }} /> : null}
+      <span
+        className={styles.ring}
+        style={{ width: size, height: size, borderColor: checked ? color : '#9E9E9E' }}
+      >
+        {checked ? <span className={styles.radioDot} style={{ backgroundColor: color }} /> : null}
+      </span>
     </button>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Pager, type PagerHandle } from './Pager';
 import { Fonts } from './Fonts';
+import { Colors } from './Colors';
 import { UiHelpers, currentDirection } from './UiHelpers';
 import styles from './Tabs.module.css';
 
@@ -35,8 +36,6 @@ export interface TabsProps<T extends TabItem> {
   style?: CSSProperties;
   ref?: Ref<TabsHandle>;
 }
-
-const GREEN = '#ABCA5F';
 
 export function Tabs<T extends TabItem>({
   items = [],
@@ -93,7 +92,7 @@ export function Tabs<T extends TabItem>({
             aria-controls={`${id}-page-${i}`}
             tabIndex={i === index ? 0 : -1}
             className={styles.tab}
-            style={{ ...Fonts.IranYekanBold, color: GREEN }}
+            style={Fonts.IranYekanBold}
             onClick={() => pager.current?.scrollTo(i)}
           >
             {item.title}
@@ -107,7 +106,7 @@ export function Tabs<T extends TabItem>({
               inlineSize: `${100 / count}%`,
               insetInlineStart: `${(Math.max(0, Math.min(position, count - 1)) * 100) / count}%`,
               blockSize: 4 / UiHelpers.pixelRatio,
-              backgroundColor: GREEN,
+              backgroundColor: Colors.oliveStrong,
             }}
           />
         ) : null}
@@ -119,7 +118,13 @@ export function Tabs<T extends TabItem>({
         onIndexChange={changed}
         onProgress={setPosition}
         pageClassName={renderSlide ? styles.slide : undefined}
-        pageProps={(i) => ({ id: `${id}-page-${i}`, role: 'tabpanel', 'aria-labelledby': `${id}-tab-${i}` })}
+        // a panel with nothing focusable in it is reached by the keyboard itself
+        pageProps={(i) => ({
+          id: `${id}-page-${i}`,
+          role: 'tabpanel',
+          'aria-labelledby': `${id}-tab-${i}`,
+          tabIndex: i === index ? '0' : '-1',
+        })}
         renderPage={(i) => (renderSlide ? renderSlide(items[i], i) : render?.(items[i], i))}
       />
     </div>

@@ -4,6 +4,7 @@ import { deepMerge, isPlainObject } from '../../Platform/Navigation/options';
 import type { Layout, LayoutComponent, LayoutRoot, Options, Props } from '../../Platform/Navigation/types';
 import { Device } from '../../Platform/Device';
 import { I18n } from '../Localization/I18n';
+import { Colors } from '../Components/Colors';
 import type { GlobalStore, Direction } from '../../App/Stores/global';
 import { ScreenEntry } from './ScreenEntry';
 import { getRegistered } from './registry';
@@ -86,7 +87,7 @@ export function defaultOptions(direction: Direction, enabled: { left: boolean; r
       elevation: 0,
       noBorder: true,
       animate: false,
-      background: { color: '#2DA561' },
+      background: { color: Colors.green },
       title: { color: '#FFF', fontFamily, alignment: 'center' },
       backButton: { color: '#FFF', fontFamily, fontSize: 18, accessibilityLabel: new I18n('navigation')._('back') },
     },

@@ -4,6 +4,7 @@ import { ok, refuse, startStub, type Reply, type Stub } from '../../../tests/sup
 import { Storage } from '../../Platform/Storage';
 import { CancelHandle } from '../../Platform/Http';
 import { client } from './client';
+import { I18n } from '../Localization/I18n';
 import { CONNECTION_FAILURE_MESSAGE, NO_BODY_MESSAGE, Store, type Failure, type StoreOptions } from './Store';
 
 class Probe extends Store {}
@@ -307,6 +308,25 @@ describe('connection failures', () => {
     expect(outcome.rejected).toBe(true);
     expect(await Storage.getAllKeys()).toEqual([]);
   });
+
+  it.each([
+    ['fa', 'en', 'Connection failed, please try again'],
+    ['en', 'fa', 'خطا در برقراری ارتباط'],
+  ] as const)(
+    'when sent in %s and failing in %s, says it in the language of the failure',
+    async (sent, now, message) => {
+      I18n.setLanguage(sent);
+      stub.on('news', { status: 502, delay: 40 });
+      try {
+        const outcome = run((o) => store.liveGet('news', {}, o));
+        await new Promise((r) => setTimeout(r, 10));
+        I18n.setLanguage(now);
+        expect((await outcome).calls).toEqual([['fail', { message }]]);
+      } finally {
+        I18n.setLanguage('fa');
+      }
+    },
+  );
 
   it('no connection at all', async () => {
     const closed = await startStub();

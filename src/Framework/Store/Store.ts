@@ -7,6 +7,7 @@ import { Storage } from '../../Platform/Storage';
 import { type Http, type RequestOptions } from '../../Platform/Http';
 import { I18n, type Language } from '../Localization/I18n';
 import { client } from './client';
+import { __ } from './phrases';
 
 export type Strategy = 'cache-first' | 'cache-only' | 'live-first' | 'live-only';
 
@@ -67,10 +68,14 @@ export interface StoreContext {
   token: () => string | undefined;
 }
 
+/** The connection-failure text in Persian; `connectionFailureMessage` gives it in the language in force. */
 export const CONNECTION_FAILURE_MESSAGE = 'خطا در برقراری ارتباط';
 export const NO_BODY_MESSAGE = 'Unknown Error!';
 
-export const connectionFailure = (): Failure => ({ message: CONNECTION_FAILURE_MESSAGE });
+/** In the interface language at the moment of the failure: an English screen cannot show the Persian text. */
+export const connectionFailureMessage = (): string => __('connection_failure');
+
+export const connectionFailure = (): Failure => ({ message: connectionFailureMessage() });
 export const noBodyFailure = (): Failure => ({ message: NO_BODY_MESSAGE });
 
 const ONE_YEAR = 31536000;

@@ -1,4 +1,4 @@
-import { Component, useState } from 'react';
+import { Component, act, useState } from 'react';
 import { NavigationPlatform } from './Navigation';
 import { addBackHandler } from './BackHandler';
 import type { ButtonPressedEvent, ComponentEvent, Layout } from './types';
@@ -81,7 +81,9 @@ describe('stack operations and screen events', () => {
   });
 
   it('keeps screens below the top mounted with their state, hidden from view and assistive technology', async () => {
-    await platform.setRoot({ root: { stack: { id: 'main', children: [{ component: { id: 'C', name: 'counter' } }] } } });
+    await platform.setRoot({
+      root: { stack: { id: 'main', children: [{ component: { id: 'C', name: 'counter' } }] } },
+    });
     (container.querySelector('[data-probe="C"]') as HTMLButtonElement).click();
     await platform.push('C', screen('B'));
     expect(page('C')?.getAttribute('aria-hidden')).toBe('true');
@@ -109,14 +111,18 @@ describe('stack operations and screen events', () => {
     await platform.setRoot({ root: { stack: { id: 'main', children: [screen('A')] } } });
     await platform.showModal({ stack: { children: [screen('M')] } });
     await platform.push('M', screen('M2'));
-    expect(platform.state.modals[0].kind === 'stack' && platform.state.modals[0].children.map((c) => c.id)).toEqual(['M', 'M2']);
+    expect(
+      platform.state.modals[0].kind === 'stack' && platform.state.modals[0].children.map((c) => c.id),
+    ).toEqual(['M', 'M2']);
     await expect(platform.push('nowhere', screen('X'))).rejects.toThrow(/nowhere/);
   });
 
   it('lets an overlay fire only its own events', async () => {
     await platform.setRoot({ root: { stack: { id: 'main', children: [screen('A')] } } });
     log.length = 0;
-    const id = await platform.showOverlay({ component: { name: 'probe', options: { overlay: { interceptTouchOutside: false } } } });
+    const id = await platform.showOverlay({
+      component: { name: 'probe', options: { overlay: { interceptTouchOutside: false } } },
+    });
     expect(log).toEqual([`own appear ${id}`, `appear ${id}`]);
     log.length = 0;
     await platform.dismissOverlay(id);
@@ -125,7 +131,9 @@ describe('stack operations and screen events', () => {
 
   it('shows the side-menu screen on open without the centre disappearing', async () => {
     await platform.setRoot({
-      root: { sideMenu: { left: screen('menu'), center: { stack: { id: 'main', children: [screen('home')] } } } },
+      root: {
+        sideMenu: { left: screen('menu'), center: { stack: { id: 'main', children: [screen('home')] } } },
+      },
     });
     expect(log).toEqual(['own appear home', 'appear home']);
     log.length = 0;
@@ -145,7 +153,11 @@ describe('stack operations and screen events', () => {
     addBackHandler(release);
     log.length = 0;
     await platform.setRoot(root);
-    expect(log.filter((l) => l.startsWith('unmount')).sort()).toEqual(['unmount A', 'unmount M', 'unmount O']);
+    expect(log.filter((l) => l.startsWith('unmount')).sort()).toEqual([
+      'unmount A',
+      'unmount M',
+      'unmount O',
+    ]);
     expect(log.slice(-2)).toEqual(['own appear A', 'appear A']);
     expect(platform.state.modals).toEqual([]);
     expect(platform.state.overlays).toEqual([]);
@@ -163,7 +175,9 @@ describe('stack operations and screen events', () => {
 
   it('draws nothing harmful for a name nobody registered', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await platform.setRoot({ root: { stack: { id: 'main', children: [{ component: { id: 'X', name: 'missing' } }] } } });
+    await platform.setRoot({
+      root: { stack: { id: 'main', children: [{ component: { id: 'X', name: 'missing' } }] } },
+    });
     expect(page('X')).not.toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
@@ -173,14 +187,18 @@ describe('stack operations and screen events', () => {
 describe('top bar', () => {
   it('draws the title, a back arrow above the root, and reports button presses to the screen first', async () => {
     platform.setDefaultOptions({ topBar: { backButton: { accessibilityLabel: 'Back' } } });
-    await platform.setRoot({ root: { stack: { id: 'main', children: [screen('A', { topBar: { title: { text: 'Home' } } })] } } });
+    await platform.setRoot({
+      root: { stack: { id: 'main', children: [screen('A', { topBar: { title: { text: 'Home' } } })] } },
+    });
     expect(page('A')?.querySelector('button[aria-label="Back"]')).toBeNull();
     await platform.push(
       'main',
       screen('B', {
         topBar: {
           title: { text: 'Details' },
-          rightButtons: [{ id: 'share', icon: { uri: 'data:image/svg+xml,x' }, color: '#fff', text: 'Share' }],
+          rightButtons: [
+            { id: 'share', icon: { uri: 'data:image/svg+xml,x' }, color: '#fff', text: 'Share' },
+          ],
         },
       }),
     );
@@ -202,10 +220,80 @@ describe('top bar', () => {
   });
 });
 
+describe('side menu taps while the drawer slides', () => {
+  const sideMenuRoot = {
+    root: {
+      sideMenu: {
+        left: { component: { id: 'menu', name: 'counter' } },
+        center: { stack: { id: 'main', children: [{ component: { id: 'home', name: 'counter' } }] } },
+      },
+    },
+  };
+  const count = (id: string) => container.querySelector(`[data-probe="${id}"]`) as HTMLButtonElement;
+  const tap = (id: string) => act(async () => count(id).click());
+  let style: HTMLStyleElement | null = null;
+  afterEach(() => style?.remove());
+
+  it('lets taps that arrive while the drawer moves go nowhere, in both directions', async () => {
+    style = document.createElement('style');
+    style.textContent = 'nav[data-side] { transition-property: transform; transition-duration: 0.2s; }';
+    document.head.append(style);
+    await platform.setRoot(sideMenuRoot);
+
+    await platform.mergeOptions('home', { sideMenu: { left: { visible: true } } });
+    await tap('menu');
+    expect(count('menu').textContent).toBe('count 0');
+    await new Promise((r) => setTimeout(r, 300));
+    await tap('menu');
+    expect(count('menu').textContent).toBe('count 1');
+
+    await platform.mergeOptions('home', { sideMenu: { left: { visible: false } } });
+    await tap('home');
+    expect(count('home').textContent).toBe('count 0');
+    // the slide's own end lets taps through at once
+    (container.querySelector('nav[data-side="left"]') as HTMLElement).dispatchEvent(
+      Object.assign(new Event('transitionend', { bubbles: true }), { propertyName: 'transform' }),
+    );
+    await tap('home');
+    expect(count('home').textContent).toBe('count 1');
+  });
+
+  it('takes taps at once where the drawer does not move', async () => {
+    await platform.setRoot(sideMenuRoot);
+    await platform.mergeOptions('home', { sideMenu: { left: { visible: true } } });
+    await tap('menu');
+    expect(count('menu').textContent).toBe('count 1');
+  });
+});
+
+describe('landmarks', () => {
+  it('makes each screen the main landmark under its top bar as banner, and the drawer navigation with neither', async () => {
+    await platform.setRoot({
+      root: {
+        sideMenu: {
+          left: { stack: { id: 'drawer', children: [screen('menu')] } },
+          center: { stack: { id: 'main', children: [screen('home', { topBar: { title: { text: 'Home' } } })] } },
+        },
+      },
+    });
+    const home = page('home')!;
+    expect(home.querySelector('[role="banner"] h1')?.textContent).toBe('Home');
+    expect(home.querySelector('[role="main"] [data-probe="home"]')).not.toBeNull();
+    const drawer = container.querySelector('nav[data-side="left"]')!;
+    expect(drawer.querySelector('[data-probe="menu"]')).not.toBeNull();
+    expect(drawer.querySelector('[role="main"], [role="banner"]')).toBeNull();
+
+    await platform.setRoot(screen('alone'));
+    expect(container.querySelector('[role="main"] [data-probe="alone"]')).not.toBeNull();
+  });
+});
+
 describe('back chain', () => {
   it('closes a widget, then the menu, then the modal stack, then the modal, then the screen; then leaves', async () => {
     await platform.setRoot({
-      root: { sideMenu: { left: screen('menu'), center: { stack: { id: 'main', children: [screen('home')] } } } },
+      root: {
+        sideMenu: { left: screen('menu'), center: { stack: { id: 'main', children: [screen('home')] } } },
+      },
     });
     await platform.push('main', screen('second'));
     await platform.showModal({ stack: { children: [screen('m1')] } });
@@ -218,8 +306,17 @@ describe('back chain', () => {
     const snapshot = () =>
       steps.push(
         [
-          platform.state.modals.length ? platform.allScreens().slice(-2).map((s) => s.id).join('+') : '-',
-          platform.allScreens().map((s) => s.id).join(','),
+          platform.state.modals.length
+            ? platform
+                .allScreens()
+                .slice(-2)
+                .map((s) => s.id)
+                .join('+')
+            : '-',
+          platform
+            .allScreens()
+            .map((s) => s.id)
+            .join(','),
         ].join(' '),
       );
 

@@ -38,6 +38,13 @@ function leaveAnimation(el: HTMLElement, kind: Leave) {
   setTimeout(drop, 400);
 }
 
+/** The theme colour cannot take var(): a "var(--name)" is read from the page's custom properties. */
+function resolveColor(color: string): string {
+  const name = /^var\((--[\w-]+)\)$/.exec(color.trim())?.[1];
+  if (!name) return color;
+  return getComputedStyle(document.documentElement).getPropertyValue(name).trim() || color;
+}
+
 class Boundary extends ReactComponent<{ name: string; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
@@ -67,6 +74,8 @@ const ScreenHost = memo(
 interface Ctx {
   platform: NavigationPlatform;
   direction: 'rtl' | 'ltr';
+  /** false inside a drawer: the screen's own main and banner are those of the centre */
+  landmarks: boolean;
 }
 
 /** Keeps the page element by node uid so that a leaving page can be copied before it goes. */
@@ -97,7 +106,7 @@ function StackPage({
   entering: boolean;
   onEntered(): void;
 }) {
-  const { platform, direction } = ctx;
+  const { platform, direction, landmarks } = ctx;
   const options = platform.optionsOf(node, stack);
   const topBar = options.topBar ?? {};
   const barShown = topBar.visible !== false;
@@ -124,12 +133,16 @@ function StackPage({
         <TopBar
           options={topBar}
           direction={direction}
+          banner={landmarks}
           showBack={index > 0}
           onBack={() => void platform.pop(stack.id)}
           onButton={(id) => platform.pressButton(node.id, id)}
         />
       ) : null}
-      <div className={[s.content, barShown && topBar.drawBehind ? s.drawBehind : ''].join(' ')}>
+      <div
+        className={[s.content, barShown && topBar.drawBehind ? s.drawBehind : ''].join(' ')}
+        role={landmarks ? 'main' : undefined}
+      >
         <ScreenHost node={node} rev={node.propsRev} />
       </div>
     </section>
@@ -217,7 +230,13 @@ function LayoutView({ node, ctx }: { node: Node; ctx: Ctx }): ReactNode {
   switch (node.kind) {
     case 'component':
       return (
-        <div className={s.fill} data-screen={node.name} data-component-id={node.id} ref={pageRef(ctx.platform, node.uid)}>
+        <div
+          className={s.fill}
+          role={ctx.landmarks ? 'main' : undefined}
+          data-screen={node.name}
+          data-component-id={node.id}
+          ref={pageRef(ctx.platform, node.uid)}
+        >
           <ScreenHost node={node} rev={node.propsRev} />
         </div>
       );
@@ -226,7 +245,13 @@ function LayoutView({ node, ctx }: { node: Node; ctx: Ctx }): ReactNode {
     case 'bottomTabs':
       return <TabsView node={node} ctx={ctx} />;
     case 'sideMenu':
-      return <SideMenuView node={node} platform={ctx.platform} render={(child) => <LayoutView node={child} ctx={ctx} />} />;
+      return (
+        <SideMenuView
+          node={node}
+          platform={ctx.platform}
+          render={(child, place) => <LayoutView node={child} ctx={place === 'drawer' ? { ...ctx, landmarks: false } : ctx} />}
+        />
+      );
   }
 }
 
@@ -242,7 +267,7 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
   const version = useSyncExternalStore(platform.subscribe, platform.getVersion);
   const direction = platform.direction();
   const { root, modals, overlays, generation } = platform.state;
-  const ctx: Ctx = { platform, direction };
+  const ctx: Ctx = { platform, direction, landmarks: true };
   const defaults = platform.getDefaultOptions();
   const barColor = defaults.topBar?.background?.color;
 
@@ -262,7 +287,7 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
   useEffect(() => {
     if (!barColor) return;
     const meta = document.querySelector('meta[name="theme-color"]');
-    if (meta) meta.setAttribute('content', barColor);
+    if (meta) meta.setAttribute('content', resolveColor(barColor));
   }, [barColor]);
 
   return (

@@ -9,6 +9,8 @@ export interface TopBarProps {
   options: OptionsTopBar;
   direction: 'rtl' | 'ltr';
   showBack: boolean;
+  /** the bar is the screen's banner landmark (not inside a drawer) */
+  banner?: boolean;
   onBack(): void;
   onButton(id: string): void;
 }
@@ -47,7 +49,7 @@ function BarButton({ button, onPress }: { button: OptionsTopBarButton; onPress(i
   );
 }
 
-export function TopBar({ options, direction, showBack, onBack, onButton }: TopBarProps) {
+export function TopBar({ options, direction, showBack, banner = true, onBack, onButton }: TopBarProps) {
   const title = options.title ?? {};
   const back = options.backButton ?? {};
   const fill = title.alignment === 'fill';
@@ -56,7 +58,12 @@ export function TopBar({ options, direction, showBack, onBack, onButton }: TopBa
     .join(' ');
   const backLabel = back.accessibilityLabel || (direction === 'rtl' ? 'بازگشت' : 'Back');
   return (
-    <header className={classes} style={{ background: options.background?.color ?? '#2DA561' }}>
+    // a <header> inside the page's <section> is no banner by itself
+    <header
+      className={classes}
+      role={banner ? 'banner' : undefined}
+      style={{ background: options.background?.color ?? 'var(--kv-green, #25864f)' }}
+    >
       <div className={s.start}>
         {showBack && back.visible !== false ? (
           <button type="button" className={s.button} aria-label={backLabel} onClick={onBack} style={{ color: back.color ?? 'inherit' }}>

@@ -31,8 +31,8 @@ export function sideMenu(page: Page, lang: Lang) {
     },
     go: (entry: string) => drawer().getByRole('button', { name: entry, exact: true }).click(),
     signOut: () => drawer().getByRole('button', { name: T.sign_out[lang], exact: true }).click(),
-    box: () => page.locator('aside[aria-hidden="false"]').boundingBox(),
+    box: () => page.locator('nav[data-side][aria-hidden="false"]').boundingBox(),
     /** Which physical side the drawer node sits on. */
-    side: () => page.locator('aside[data-side]').getAttribute('data-side'),
+    side: () => page.locator('nav[data-side]').getAttribute('data-side'),
   };
 }

@@ -28,6 +28,7 @@ import {
   type TabsHandle,
 } from '../../../src/Framework/Components';
 import { I18n } from '../../../src/Framework/Localization/I18n';
+import { Colors } from '../../../src/Framework/Components/Colors';
 import styles from './Gallery.module.css';
 
 const t = (fa: string, en: string) => (I18n.Language === 'fa' ? fa : en);
@@ -73,7 +74,7 @@ export function Gallery() {
   const [tab, setTab] = useState(0);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <Root scrollable padding>
         <h1 className={styles.heading} style={Fonts.IranSansBold}>
           {t('کیت رابط کاربری', 'UI kit')}
@@ -230,12 +231,12 @@ export function Gallery() {
           items={[
             t('دوربین', 'Camera'),
             t('گالری', 'Gallery'),
-            { title: t('حذف', 'Delete'), color: '#EF5350' },
+            { title: t('حذف', 'Delete'), color: Colors.red },
           ]}
           cancel={{ title: t('انصراف', 'Cancel') }}
           onPress={(kind, item) => setChosen(kind === 'item' ? (item?.title ?? '') : kind)}
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -9,6 +9,7 @@ import type { AccountDeps } from './models/deps';
 import { ResetRequestModel } from './models/reset';
 import { EmailCodeForm } from './EmailCodeForm';
 import { NewPasswordForm } from './NewPasswordForm';
+import { useBackHandler } from '../../Shared/useBackHandler';
 import { MessageLine, TextLink, busy, failed, resting, useFormModel } from './ui';
 import styles from './Forms.module.css';
 
@@ -18,9 +19,17 @@ export interface ResetRequestFormProps extends AccountDeps {
 
 export const ResetRequestForm = observer(function ResetRequestForm(props: ResetRequestFormProps) {
   const form = useFormModel(() => new ResetRequestModel(props.session, props.onBack));
+  useBackHandler(() => form.back());
 
   if (form.enterNewPassword) {
-    return <NewPasswordForm session={props.session} email={form.email} code={form.code} onDone={() => form.finished()} />;
+    return (
+      <NewPasswordForm
+        session={props.session}
+        email={form.email}
+        code={form.code}
+        onDone={() => form.finished()}
+      />
+    );
   }
   if (form.recoveryEmailSent) {
     return (
@@ -54,7 +63,11 @@ export const ResetRequestForm = observer(function ResetRequestForm(props: ResetR
         <MessageLine text={form.errorMessage} />
         <MultiStateButton
           state={form.buttonState}
-          states={{ idle: resting(__('reset_account_password'), submit), login: busy(), error: failed(__('error')) }}
+          states={{
+            idle: resting(__('reset_account_password'), submit),
+            login: busy(),
+            error: failed(__('error')),
+          }}
         />
         <TextLink onPress={() => form.cancel()}>{__('cancel')}</TextLink>
       </form>

@@ -1,10 +1,13 @@
 // The end of a password reset: back to the sign-in form, where the new password now works.
 import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
 import { __ } from '../phrases';
+import { useBackHandler } from '../../Shared/useBackHandler';
 import { Title, resting } from './ui';
 import styles from './Forms.module.css';
 
 export function ResetSuccess({ onDone }: { onDone: () => void }) {
+  // The reset is done: back goes where "back_to_login" goes, not to the spent code.
+  useBackHandler(onDone);
   return (
     <div className={styles.form}>
       <Title>{__('reset_success')}</Title>

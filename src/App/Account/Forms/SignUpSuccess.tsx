@@ -10,7 +10,7 @@ import { ReloadButton } from '../../Shared/ReloadView';
 import { __ } from '../phrases';
 import type { AccountDeps } from './models/deps';
 import { SignUpSuccessModel } from './models/signUp';
-import { Title, busy, resting, useFormModel } from './ui';
+import { MessageLine, Title, busy, resting, useFormModel } from './ui';
 import styles from './Forms.module.css';
 
 export const SignUpSuccess = observer(function SignUpSuccess(props: AccountDeps) {
@@ -31,8 +31,7 @@ export const SignUpSuccess = observer(function SignUpSuccess(props: AccountDeps)
         renderError={(retry) => <ReloadButton onPress={retry} />}
       />
     );
-  }
-  else if (form.recordState === 'failed') qr = <ReloadButton onPress={() => void form.loadRecord()} />;
+  } else if (form.recordState === 'failed') qr = <ReloadButton onPress={() => void form.loadRecord()} />;
   else qr = <Spinner size="small" />;
 
   return (
@@ -46,13 +45,15 @@ export const SignUpSuccess = observer(function SignUpSuccess(props: AccountDeps)
           aria-label={__('share')}
           onClick={() => {
             // Nothing to share until the code is drawn.
-            if (png.current) void shareImage({ url: PNG_PREFIX + png.current, fileName: 'kavora-qrcode.png' });
+            if (png.current)
+              void shareImage({ url: PNG_PREFIX + png.current, fileName: 'kavora-qrcode.png' });
           }}
         >
           <Icon name="share-variant" size={22} color="#ffffff" />
         </button>
       </div>
       <p className={styles.description}>{__('barcode_description')}</p>
+      <MessageLine text={form.errorMessage} />
       <div className={styles.full}>
         <MultiStateButton
           state={form.buttonState}

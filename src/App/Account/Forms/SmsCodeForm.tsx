@@ -11,6 +11,7 @@ import { __ } from '../phrases';
 import { CountdownText } from './CountdownText';
 import type { AccountDeps } from './models/deps';
 import { SmsCodeModel, type CodeModel } from './models/smsCode';
+import { useBackHandler } from '../../Shared/useBackHandler';
 import { MessageLine, Title, busy, failed, resting, useFormModel } from './ui';
 import styles from './Forms.module.css';
 
@@ -77,7 +78,11 @@ export const CodeFields = observer(function CodeFields({
 });
 
 export const SmsCodeForm = observer(function SmsCodeForm(props: SmsCodeFormProps) {
-  const form = useFormModel(() => new SmsCodeModel(props, { phone: props.phone, onDismiss: props.onDismiss }));
+  const form = useFormModel(
+    () => new SmsCodeModel(props, { phone: props.phone, onDismiss: props.onDismiss }),
+  );
+  // Back returns to the number, as "wrong number" does.
+  useBackHandler(() => form.dismiss());
   const { user, global } = props;
   const rtl = global.getLanguageDirection() === 'rtl';
   const timer = user.timer;
@@ -96,7 +101,12 @@ export const SmsCodeForm = observer(function SmsCodeForm(props: SmsCodeFormProps
     );
   } else if (form.buttonState !== 'resend') {
     resend = (
-      <button type="button" className={styles.resend} style={Fonts.IranSans} onClick={() => void form.resend()}>
+      <button
+        type="button"
+        className={styles.resend}
+        style={Fonts.IranSans}
+        onClick={() => void form.resend()}
+      >
         <Icon name="refresh" size={20} color="#2181ee" />
         {__('resend_activation_code')}
       </button>

@@ -2,9 +2,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BUSY_COLORS, ERROR_COLORS, type ButtonState } from '../../../Framework/Components/MultiStateButton';
 import { Fonts } from '../../../Framework/Components/Fonts';
+import { Colors } from '../../../Framework/Components/Colors';
 import styles from './Forms.module.css';
 
-export const SUCCESS_COLORS: [string, string] = ['#43A047', '#8BC34A'];
+export const SUCCESS_COLORS: [string, string] = [Colors.greenMid, Colors.greenLight];
 
 /** A form model made once for the widget, disposed when the widget goes away. */
 export function useFormModel<M extends { dispose(): void; revive(): void }>(create: () => M, onShow?: (model: M) => void): M {

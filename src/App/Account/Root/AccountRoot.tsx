@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
 import { Tabs, type TabsHandle } from '../../../Framework/Components/Tabs';
 import { Device } from '../../../Platform/Device';
+import { addBackHandler } from '../../../Platform/Navigation/BackHandler';
 import type { AccountDeps, AccountStores, Mounts, TabsRef } from '../Forms/models/deps';
 import { SignInForm } from '../Forms/SignInForm';
 import { SignUpForm } from '../Forms/SignUpForm';
@@ -31,10 +32,35 @@ export class AccountRoot extends Component<AccountRootProps> {
     { title: __('tab_sign_up'), key: 'register' },
   ];
   private readonly tabsRef: TabsRef = { snapToNext: () => this.tabs.current?.snapToNext() };
+  private releaseBack: (() => void) | null = null;
+
+  // On "Sign Up" the back button returns to "Sign In"; only there does it leave the app.
+  private readonly tabChanged = (index: number) => {
+    if (index === 0) {
+      this.releaseBack?.();
+      this.releaseBack = null;
+    } else {
+      this.releaseBack ??= addBackHandler(() => {
+        this.tabs.current?.snapToItem(0);
+        return true;
+      });
+    }
+  };
+
+  override componentWillUnmount() {
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
 
   private deps(): AccountDeps {
     const { stores, mounts = defaultMounts } = this.props;
-    return { global: stores.global, session: stores.session, user: stores.user, ...mounts, tabsRef: this.tabsRef };
+    return {
+      global: stores.global,
+      session: stores.session,
+      user: stores.user,
+      ...mounts,
+      tabsRef: this.tabsRef,
+    };
   }
 
   override render() {
@@ -49,7 +75,10 @@ export class AccountRoot extends Component<AccountRootProps> {
           <Tabs
             ref={this.tabs}
             items={this.items}
-            renderSlide={(item) => (item.key === 'login' ? <SignInForm {...deps} /> : <SignUpForm {...deps} />)}
+            onChangeTab={this.tabChanged}
+            renderSlide={(item) =>
+              item.key === 'login' ? <SignInForm {...deps} /> : <SignUpForm {...deps} />
+            }
           />
         </div>
       </div>

@@ -13,6 +13,8 @@ import { CountryPicker } from '../../Shared/Pickers/CountryPicker';
 import { JobPicker } from '../../Shared/Pickers/JobPicker';
 import type { PickerItem } from '../../Shared/Pickers/logic';
 import { AccountEditModel } from './model';
+import { ReloadButton } from '../../Shared/ReloadView';
+import formStyles from '../../Account/Forms/Forms.module.css';
 import styles from './AccountScreen.module.css';
 
 export interface AccountScreenProps extends ScreenBaseProps {
@@ -42,15 +44,24 @@ const AccountForm = observer(function AccountForm({ form }: { form: AccountEditM
         />
       </div>
       <div className={styles.picker}>
-        <CountryPicker selectedItems={form.country ? [form.country] : undefined} onSelect={({ id }) => form.setCountry(id)} />
+        <CountryPicker
+          selectedItems={form.country ? [form.country] : undefined}
+          onSelect={({ id }) => form.setCountry(id)}
+        />
       </div>
       <div className={styles.picker}>
-        <JobPicker
-          items={form.jobs as unknown as PickerItem[]}
-          selectedItems={form.job === '' || form.job === undefined || form.job === null ? [] : [form.job]}
-          placeholder={phrases.__('job_title')}
-          onSelect={({ id }) => form.setJob(id)}
-        />
+        {form.jobsState === 'failed' ? (
+          <div className={formStyles.reload}>
+            <ReloadButton onPress={() => form.loadJobs(true)} />
+          </div>
+        ) : (
+          <JobPicker
+            items={form.jobs as unknown as PickerItem[]}
+            selectedItems={form.job === '' || form.job === undefined || form.job === null ? [] : [form.job]}
+            placeholder={phrases.__('job_title')}
+            onSelect={({ id }) => form.setJob(id)}
+          />
+        )}
       </div>
       <MessageLine text={form.errorMessage} height={40} />
       <MultiStateButton

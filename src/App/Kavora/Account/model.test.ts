@@ -58,7 +58,12 @@ it('saves without a new picture as "keep" and shows the sent values at once', as
     { avatar: 'keep', job: 2, name: 'Sara Ahmadi', country: 'DE', token: 'tok-7', language: 'en' },
   ]);
   expect(form.buttonState).toBe('success');
-  expect(kit.user.account).toMatchObject({ realname: 'Sara Ahmadi', country: 'DE', avatar: record.avatar, token: 'tok-7' });
+  expect(kit.user.account).toMatchObject({
+    realname: 'Sara Ahmadi',
+    country: 'DE',
+    avatar: record.avatar,
+    token: 'tok-7',
+  });
   expect(JSON.parse((await Storage.getItem(ACCOUNT_KEY))!).data.realname).toBe('Sara Ahmadi');
   await form.submit();
   expect(kit.sent('session/details')).toHaveLength(1);
@@ -68,7 +73,10 @@ it('saves without a new picture as "keep" and shows the sent values at once', as
 
 it('sends a new picture as bare base64 and then takes the reloaded record, keeping the token', async () => {
   kit.stub.on('session/details', ok(true));
-  kit.stub.on('session/info', ok({ ...record, token: undefined, realname: 'Sara', avatar: 'http://127.0.0.1/uploads/b.jpg' }));
+  kit.stub.on(
+    'session/info',
+    ok({ ...record, token: undefined, realname: 'Sara', avatar: 'http://127.0.0.1/uploads/b.jpg' }),
+  );
   await open();
   await form.choosePicture('camera');
   expect(form.avatar).toBe('data:image/jpeg;base64,BBBB');
@@ -99,13 +107,17 @@ it('shows a refusal and leaves the account unchanged', async () => {
   await open();
   form.setName('Other');
   await form.submit();
-  expect(form).toMatchObject({ buttonState: 'error', errorMessage: 'Please choose a job title from the list.' });
+  expect(form).toMatchObject({
+    buttonState: 'error',
+    errorMessage: 'Please choose a job title from the list.',
+  });
   expect(kit.user.account).toMatchObject({ realname: 'Sara' });
   expect(kit.stub.requestsTo('session/info')).toHaveLength(0);
 });
 
 it.each([
   [{ avatar: '' }, 'Please set an avatar for your account'],
+  [{ avatar: 'javascript:alert(1)' }, 'Please set an avatar for your account'],
   [{ job: '' }, 'Please choose your job'],
   [{ realname: '' }, 'Please enter your name'],
 ])('refuses a record with %j locally', async (change, message) => {
@@ -128,4 +140,21 @@ it('fills the job list from the cached and then the fresh answer', async () => {
   expect(later.jobs).toEqual([{ id: 1, title: 'Old' }]);
   expect(kit.stub.requestsTo('jobs')).toHaveLength(1);
   later.dispose();
+});
+
+it('offers a reload when the jobs cannot be had, and still sends the job of the record', async () => {
+  kit.stub.on('jobs', refuse('later'));
+  kit.stub.on('session/details', ok(true));
+  kit.stub.on('session/info', ok(record));
+  await open();
+  form.loadJobs();
+  await until(() => form.jobsState === 'failed');
+  await form.submit();
+  expect(kit.sent('session/details')[0]).toMatchObject({ job: 2 });
+
+  kit.stub.on('jobs', ok([{ id: 2, title: 'Physician' }]));
+  form.loadJobs(true);
+  expect(form.jobsState).toBe('loading');
+  await until(() => form.jobsState === 'ready');
+  expect(form.jobs).toEqual([{ id: 2, title: 'Physician' }]);
 });

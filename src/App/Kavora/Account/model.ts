@@ -2,11 +2,19 @@
 import { makeObservable, observable, toJS } from 'mobx';
 import type { ImageSourceKind, PickedImage } from '../../../Platform/ImagePicker';
 import { toDataUrl } from '../../../Platform/ImagePicker';
+import { pictureAddress } from '../../../Platform/Linking';
 import type { SessionStore } from '../../Stores/session';
 import { isWholeAccount, type AccountRecord, type UserStore } from '../../Stores/user';
 import { account as phrases } from '../../Shared/phrases';
 import { FormModel, failureMessage, settle } from '../../Account/Forms/models/FormModel';
-import { isSet, jobList, pickAvatar, type Job, type Picker } from '../../Account/Forms/models/signUp';
+import {
+  fetchJobs,
+  isSet,
+  pickAvatar,
+  type Job,
+  type ListState,
+  type Picker,
+} from '../../Account/Forms/models/signUp';
 
 export type AccountButton = 'register' | 'registering' | 'error' | 'success';
 
@@ -18,6 +26,7 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
   country: string;
   job: unknown;
   jobs: Job[] = [];
+  jobsState: ListState = 'loading';
   errorMessage = '';
 
   private readonly session: SessionStore;
@@ -31,7 +40,8 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
     this.pick = pick;
     // Filled once from the record; later changes of the record do not refill the form.
     const record: AccountRecord = user.account || {};
-    this.avatar = typeof record.avatar === 'string' ? record.avatar : '';
+    // An address that is no picture (javascript:, file:) counts as none: a new picture is asked for.
+    this.avatar = pictureAddress(record.avatar);
     this.name = typeof record.realname === 'string' ? record.realname : '';
     // The country picker shows Iran when nothing is chosen; the form holds what it shows.
     this.country = typeof record.country === 'string' && record.country ? record.country : 'IR';
@@ -42,18 +52,20 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
       country: observable,
       job: observable,
       jobs: observable.ref,
+      jobsState: observable,
       errorMessage: observable,
     });
   }
 
-  /** The cached list first, then the fresh one. */
-  loadJobs() {
-    void this.session.jobs({}, {
-      success: (answer) => {
-        const list = jobList(answer);
-        if (list) this.update({ jobs: list });
-      },
-    });
+  /**
+   * The cached list first, then the fresh one. Without any, the picker gives way to a reload icon (the
+   * record's job still counts as chosen, so the form can be sent).
+   */
+  loadJobs(reload = false) {
+    this.update({ jobsState: 'loading' });
+    void fetchJobs(this.session, reload, (list) => this.update({ jobs: list, jobsState: 'ready' })).then(
+      (delivered) => !delivered && this.update({ jobsState: 'failed' }),
+    );
   }
 
   async choosePicture(source: ImageSourceKind): Promise<void> {
@@ -92,7 +104,13 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
     const { name, country, job, picked } = this;
     this.update({ busy: true });
     const result = await settle(
-      this.session.details({ avatar: picked ? picked.data : 'keep', job, name, country, token: this.session.token }),
+      this.session.details({
+        avatar: picked ? picked.data : 'keep',
+        job,
+        name,
+        country,
+        token: this.session.token,
+      }),
     );
     this.update({ busy: false });
     if (this.disposed) return;

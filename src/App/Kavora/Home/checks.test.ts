@@ -161,6 +161,13 @@ describe('rating check', () => {
     ['a visitor never asks for ratings', visitor, { ratings }, 0, []],
     ['a representative with no ratings gets no overlay', representative, { ratings: [] }, 1, []],
     [
+      'ratings without a title are not asked about',
+      representative,
+      { ratings: [{ id: 12, title: '', message: 'x' }, { id: 13, message: 'y' }, null] },
+      1,
+      [],
+    ],
+    [
       'a representative with ratings gets the overlay',
       representative,
       { ratings },

@@ -8,6 +8,7 @@ import type { UserStore } from '../../Stores/user';
 import type { SettingsStore, UpdateInformation } from '../../Stores/settings';
 import type { ServicesStore } from '../../Stores/services';
 import { isRecord } from '../../Shared/records';
+import { ratableItems } from '../RatingOverlay/items';
 
 export const CHECK_PERIOD_MS = 120000;
 
@@ -102,8 +103,8 @@ export class HomeChecks {
     try {
       const status = await session.status();
       if (!this.host.alive()) return;
-      const ratings = isRecord(status) ? status.ratings : undefined;
-      if (Array.isArray(ratings) && ratings.length > 0 && !services.ratingDialog && !services.updateDialog) {
+      const ratings = ratableItems(isRecord(status) ? status.ratings : undefined);
+      if (ratings.length > 0 && !services.ratingDialog && !services.updateDialog) {
         await this.showRatingDialog(ratings);
       }
     } catch {

@@ -21,6 +21,18 @@ describe('tileRows', () => {
     ],
     ['one record: nothing', [link(1)], []],
     ['entries that are not records are dropped', [link(1), null, 'x', [link(9)], link(2)], [[1, 2]]],
+    [
+      'records without a title or anything to open are dropped',
+      [
+        link(1),
+        link(2, { title: undefined }),
+        link(3, { title: '  ' }),
+        link(4, { target: undefined }),
+        link(5, { target: 'page:guide' }),
+        link(6, { title: 7 }),
+      ],
+      [[1, 6]],
+    ],
   ])('%s', (_case, links, expected) => {
     expect(ids(tileRows(links))).toEqual(expected);
   });

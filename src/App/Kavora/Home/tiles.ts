@@ -3,10 +3,16 @@ import { isFilledRecord, isRecord, text, type AnyRecord } from '../../Shared/rec
 
 export const SLIDER_HEIGHT = 220;
 
-/** Records only, in order, in rows of two; a last record without a partner is not shown. */
+/**
+ * Records only, in order, in rows of two; a last record without a partner is not shown. A record without a
+ * title, or with nothing to open, would be a blank tile that does nothing: it is left out.
+ */
 export function tileRows(links: unknown): AnyRecord[][] {
   if (!Array.isArray(links)) return [];
-  const records = links.filter(isRecord);
+  const records = links.filter(
+    (link): link is AnyRecord =>
+      isRecord(link) && text(link.title).trim() !== '' && tileTarget(link) !== null,
+  );
   const rows: AnyRecord[][] = [];
   for (let i = 0; i + 1 < records.length; i += 2) rows.push([records[i], records[i + 1]]);
   return rows;

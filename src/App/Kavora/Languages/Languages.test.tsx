@@ -1,11 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ok, startStub, type Stub } from '../../../../tests/support/stubServer';
 import { client } from '../../../Framework/Store/client';
 import { I18n } from '../../../Framework/Localization/I18n';
 import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
 import { Storage } from '../../../Platform/Storage';
-import { mountShell, resetStores, type Shell, stubQuietHome } from '../../Shared/testing/shell';
+import { Module } from '../../../Framework/Navigation/Module';
+import {
+  mountShell,
+  resetStores,
+  standIn,
+  type Shell,
+  stubQuietHome,
+  until,
+} from '../../Shared/testing/shell';
+import { registerModule } from '../../Shared/modules';
+import { onSignOut, signOut } from '../../Stores';
 
 let stub: Stub;
 let shell: Shell | null = null;
@@ -31,9 +41,12 @@ beforeEach(async () => {
   stub.on('map', ok({ svg: '<svg>' }));
 });
 afterEach(async () => {
+  onSignOut(null);
   await shell?.close();
   shell = null;
 });
+
+const rootNames = () => platform.allScreens().map((s) => s.name);
 
 describe('language screen', () => {
   it('offers both languages by their own names and marks the current one', async () => {
@@ -76,5 +89,52 @@ describe('language screen', () => {
     await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe('kavora.home'));
     expect(platform.state.generation).toBe(generation);
     expect(I18n.Language).toBe('fa');
+  });
+});
+
+describe('language screen, leaving otherwise', () => {
+  it('a sign-out while a new choice is pending mounts only the account module, in the language in force', async () => {
+    await openLanguages();
+    const account = new Module('account', {
+      stores: shell!.stores,
+      components: [standIn('root')],
+      root: 'root',
+    });
+    onSignOut(() => account.mount(true));
+    fireEvent.click(screen.getByText('English'));
+
+    await act(() => signOut());
+    await until(() => rootNames().includes('account.root'));
+    // whatever the language screen's disappearance might still start
+    await new Promise((r) => setTimeout(r, 50));
+    expect(rootNames()).toEqual(['account.root']);
+    expect(I18n.Language).toBe('fa');
+    expect(await Storage.getItem('@global:locale')).toContain('fa');
+    expect(shell!.stores.global.language).toBe('fa');
+  });
+
+  it('a rebuild that fails is reported, not left unhandled, and leaving again tries again', async () => {
+    await openLanguages();
+    const kavora = shell!.module;
+    let fail = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    registerModule('kavora', {
+      mount: (...args) => (fail ? Promise.reject(new Error('offline')) : kavora.mount(...args)),
+    });
+    fireEvent.click(screen.getByText('English'));
+    const generation = platform.state.generation;
+
+    // a screen over it hides it: the first rebuild fails
+    await act(() => platform.push('kavora', { component: { name: 'kavora.qrcode' } }));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' })));
+    expect(platform.state.generation).toBe(generation);
+
+    fail = false;
+    platform.handleBack();
+    await screen.findByText('انتخاب زبان مورد نظر');
+    platform.handleBack();
+    await waitFor(() => expect(platform.state.generation).toBeGreaterThan(generation));
+    await waitFor(() => expect(appDir()).toBe('ltr'));
+    warn.mockRestore();
   });
 });

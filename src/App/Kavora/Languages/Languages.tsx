@@ -7,11 +7,12 @@ import type { Language } from '../../../Framework/Localization/I18n';
 import { Device } from '../../../Platform/Device';
 import { Fonts } from '../../../Framework/Components/Fonts';
 import type { GlobalStore } from '../../Stores/global';
+import type { UserStore } from '../../Stores/user';
 import { getModule } from '../../Shared/modules';
 import { __ } from './phrases';
 
 export interface LanguagesProps extends ScreenBaseProps {
-  stores: { global: GlobalStore };
+  stores: { global: GlobalStore; user: UserStore };
 }
 
 const CHOICES: { title: string; value: Language }[] = [
@@ -25,7 +26,10 @@ export async function applyLanguage(global: GlobalStore, language: Language) {
   // registered by the module definitions, which import this screen
   const kavora = getModule('kavora');
   if (!kavora) return;
-  const again = Device.platformName() === 'android' ? () => void kavora.mount(true) : undefined;
+  const again =
+    Device.platformName() === 'android'
+      ? () => void kavora.mount(true).catch((e: unknown) => console.warn(e))
+      : undefined;
   await kavora.mount(true, {}, again);
 }
 
@@ -48,10 +52,16 @@ export class Languages extends Component<LanguagesProps> {
   };
 
   componentDidDisappear() {
-    const { global } = this.props.stores;
+    const { global, user } = this.props.stores;
     if (this.applying || global.language === this.language) return;
+    // A sign-out replaces the root too: the account module it mounts must not be replaced by this one.
+    if (!user.account) return;
     this.applying = true;
-    void applyLanguage(global, global.language);
+    applyLanguage(global, global.language).catch((error: unknown) => {
+      // Leaving again tries again.
+      console.warn(error);
+      this.applying = false;
+    });
   }
 
   override render() {

@@ -3,6 +3,7 @@ import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/S
 import { Settings, Section, Item } from '../../../Framework/Components/Settings';
 import { Store } from '../../../Framework/Store/Store';
 import { Fonts } from '../../../Framework/Components/Fonts';
+import { Colors } from '../../../Framework/Components/Colors';
 import { Device } from '../../../Platform/Device';
 import { Icon } from '../../../Platform/Icons';
 import type { KavoraStores } from '../../Stores/content';
@@ -176,7 +177,7 @@ export class Profile extends Component<ProfileProps, ProfileState> {
           <Item
             title={__('logout')}
             icon={<Icon name="logout" size={24} color="#E53935" />}
-            titleStyle={{ color: '#E53935' }}
+            titleStyle={{ color: Colors.red }}
             center={ios}
             onPress={this.signOut}
           />

@@ -44,6 +44,22 @@ describe('rating overlay', () => {
     expect(screen.getByText('Booth cleaned')).toBeInTheDocument();
   });
 
+  it('leaves out items without a title, and sends nothing for them', async () => {
+    render(
+      <RatingView
+        items={[{ id: 9, title: '', message: 'Unnamed' }, items[0], { id: 8, title: '  ' }]}
+        services={services}
+        onClose={() => closed++}
+      />,
+    );
+    expect(cards()).toEqual(['Done']);
+    expect(screen.queryByText(/\(\s*\)/)).toBeNull();
+    expect(screen.queryByText('Unnamed')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Done', hidden: true }));
+    await waitFor(() => expect(stub.requestsTo('services/rate')).toHaveLength(1));
+    expect(stub.requestsTo('services/rate')[0].body).toMatchObject({ id: 1 });
+  });
+
   it('rating only the second item sends three requests, only the second with stars, then closes', async () => {
     render(<RatingView items={items} services={services} onClose={() => closed++} />);
     const second = screen.getAllByRole('radiogroup', { hidden: true })[1];

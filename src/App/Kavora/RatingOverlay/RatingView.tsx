@@ -3,15 +3,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Icon } from '../../../Platform/Icons';
 import { OverlayCards, type OverlayCardsHandle } from '../../Shared/OverlayCards';
 import { StarRating } from '../../Shared/StarRating';
-import { isRecord, text } from '../../Shared/records';
+import { text } from '../../Shared/records';
+import { ratableItems, type RatingItem } from './items';
 import { __ } from './phrases';
 import styles from './RatingOverlay.module.css';
 
-export interface RatingItem {
-  id: number | string;
-  title?: string;
-  message?: string;
-}
+export type { RatingItem };
 
 export interface RatingServices {
   ratingDialog: boolean;
@@ -41,10 +38,7 @@ export function RatingView({
   services: RatingServices;
   onClose: () => unknown;
 }) {
-  const entries = useMemo<RatingItem[]>(
-    () => (Array.isArray(items) ? items.filter((i): i is RatingItem => isRecord(i)) : []),
-    [items],
-  );
+  const entries = useMemo(() => ratableItems(items), [items]);
   const [rated, setRated] = useState<Record<string, number>>({});
   const cards = useRef<OverlayCardsHandle>(null);
   const closed = useRef(false);

@@ -141,6 +141,13 @@ describe('side menu', () => {
     expect(menuVisible()).toBe(false);
   });
 
+  it('draws no picture from an address that is not one', async () => {
+    const drawer = await openMenu();
+    await act(() => shell!.stores.user.patch({ ...account, avatar: 'javascript:alert(1)' }));
+    expect(drawer.querySelector('img')).toBeNull();
+    expect(within(drawer).getByText('Sara Karimi')).toBeInTheDocument();
+  });
+
   it('signs out from the drawer', async () => {
     const drawer = await openMenu();
     fireEvent.click(within(drawer).getByRole('button', { name: 'Sign Out' }));

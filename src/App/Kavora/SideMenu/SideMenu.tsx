@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { SideMenu as SideMenuScreen, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
 import { Device } from '../../../Platform/Device';
 import { Icon } from '../../../Platform/Icons';
+import { pictureAddress } from '../../../Platform/Linking';
 import { Fonts } from '../../../Framework/Components/Fonts';
 import type { KavoraStores } from '../../Stores/content';
 import { signOut } from '../../Stores/index';
@@ -94,7 +95,7 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
   override render() {
     const { global, user } = this.props.stores;
     const account = user.account || {};
-    const avatar = text(account.avatar);
+    const avatar = pictureAddress(account.avatar);
     const visible = global.visibleComponentId;
     return (
       <div

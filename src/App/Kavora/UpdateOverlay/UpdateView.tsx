@@ -73,14 +73,7 @@ export function UpdateView({
             </div>
             <h2 className={styles.title}>{__('new_version_available')}</h2>
             <div className={styles.changelog}>
-              <ReadMoreText
-                more
-                maxHeight={40}
-                hiddenHeight={30}
-                gradientStyle={{ bottom: 14 }}
-                readMore={__('full_changelog')}
-                center
-              >
+              <ReadMoreText more maxHeight={40} hiddenHeight={30} readMore={__('full_changelog')} center>
                 {text(info.changelog)}
               </ReadMoreText>
             </div>

@@ -2,8 +2,7 @@
 import { makeObservable, observable } from 'mobx';
 import { I18n } from '../../../Framework/Localization/I18n';
 import type { SessionStore } from '../../Stores/session';
-import type { AccountRecord, UserStore } from '../../Stores/user';
-import { isFilledRecord } from '../../Shared/records';
+import { isWholeAccount, type UserStore } from '../../Stores/user';
 import { upgrade as phrases } from '../../Shared/phrases';
 import { FormModel, failureMessage, settle } from '../../Account/Forms/models/FormModel';
 
@@ -45,8 +44,9 @@ export class UpgradeModel extends FormModel<UpgradeButton, UpgradeModel> {
     this.update({ busy: false });
     if (this.disposed) return;
 
-    if (result.ok && isFilledRecord(result.value)) {
-      await this.user.patch(result.value as AccountRecord);
+    // Only a whole record may replace the account: a partial one would lose its name and QR key.
+    if (result.ok && isWholeAccount(result.value)) {
+      await this.user.patch(result.value);
       this.showResult('success', 'idle');
       this.after(2000, this.onDone);
       return;
@@ -54,7 +54,9 @@ export class UpgradeModel extends FormModel<UpgradeButton, UpgradeModel> {
     // No answer at all (connection, no body) says so; a refusal or an empty success is a wrong PIN.
     const failure = result.ok ? undefined : result.failure;
     const unanswered = !!failure && typeof failure === 'object' && !('status' in failure);
-    this.update({ errorText: unanswered && failureMessage(failure) ? failureMessage(failure) : phrases.__('error') });
+    this.update({
+      errorText: unanswered && failureMessage(failure) ? failureMessage(failure) : phrases.__('error'),
+    });
     this.showResult('error', 'idle');
   }
 }

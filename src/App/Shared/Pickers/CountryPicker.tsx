@@ -1,13 +1,15 @@
 // Single choice of a country, shown by its name in the current language.
 import { useEffect, useState } from 'react';
 import { I18n } from '../../../Framework/Localization/I18n';
+import { Colors } from '../../../Framework/Components/Colors';
 import { ReloadView } from '../ReloadView';
 import { MultiSelectPicker } from './MultiSelectPicker';
 import type { PickerItem, PickerKey } from './logic';
 import { __ } from './phrases';
 import styles from './MultiSelectPicker.module.css';
 
-export const PICKER_GREEN = '#ACC965';
+// the confirm button's colour, under its white text
+export const PICKER_GREEN = Colors.olive;
 
 type CountryData = typeof import('../../../Platform/Countries');
 

@@ -239,7 +239,12 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
     list = noResultsComponent ?? <div className={styles.noResults}>{pickerDefaults.noResults}</div>;
   } else {
     list = (
-      <div role="listbox" aria-multiselectable={!single || undefined} className={styles.rows}>
+      <div
+        role="listbox"
+        aria-label={props.label ?? props.selectText}
+        aria-multiselectable={!single || undefined}
+        className={styles.rows}
+      >
         {rows.map((item, index) => {
           const key = item[uniqueKey];
           const chosen = selectedItems.some((k) => sameKey(k, key));

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { I18n } from '../../../Framework/Localization/I18n';
 import { setOpener } from '../../../Platform/Linking';
-import { ReadMoreText, loadMarkdown } from '.';
+import { ReadMoreText, loadMarkdown, wholeLines } from '.';
 
 // The renderer arrives by a dynamic import; let it land and the texts redraw.
 const rendered = () => act(async () => void (await loadMarkdown()));
@@ -67,6 +67,70 @@ describe('ReadMoreText', () => {
     fireEvent.click(await screen.findByRole('link', { name: 'site' }));
     fireEvent.click(screen.getByRole('link', { name: 'call' }));
     expect(opened).toEqual(['https://kavora.test/x', 'tel:+9821']);
+  });
+
+  describe('folding between two lines', () => {
+    // jsdom lays out no text: each text node gets the line boxes this test gives it, from the content's top
+    let lines: number[] = [];
+    const realRects = Range.prototype.getClientRects;
+    beforeEach(() => {
+      Range.prototype.getClientRects = function (this: Range) {
+        const node = this.startContainer;
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim())
+          return [] as unknown as DOMRectList;
+        return lines.map(
+          (top, i) => new DOMRect(0, top, 100, (lines[i + 1] ?? top + lines[1]) - top),
+        ) as unknown as DOMRectList;
+      };
+    });
+    afterEach(() => {
+      Range.prototype.getClientRects = realRects;
+    });
+    const block = (text: string) => {
+      const el = document.createElement('div');
+      el.textContent = text;
+      return el;
+    };
+
+    it.each([
+      [
+        'two lines of 19.2 for a fold of 30 (at most 40)',
+        [0, 19.2, 38.4],
+        30,
+        40,
+        { height: 39, lastLine: 19 },
+      ],
+      [
+        'five lines of 23.8 for the default fold of 120',
+        [0, 23.8, 47.6, 71.4, 95.2, 119, 142.8],
+        120,
+        160,
+        { height: 119, lastLine: 24 },
+      ],
+      ['one line when the second would pass the limit', [0, 24, 48], 30, 40, { height: 24, lastLine: 24 }],
+    ])('gives %s', (_case, tops, target, limit, fold) => {
+      lines = tops;
+      expect(wholeLines(block('changes'), target, limit)).toEqual(fold);
+    });
+
+    it('keeps the given height when no line can be measured', () => {
+      lines = [];
+      expect(wholeLines(block('changes'), 30, 40)).toEqual({ height: 30, lastLine: null });
+    });
+
+    it('folds the text at the measured line and fades the last line shown', async () => {
+      lines = [0, 19.2, 38.4, 57.6];
+      naturalHeight = 77;
+      const { container } = render(
+        <ReadMoreText more maxHeight={40} hiddenHeight={30} center>
+          {'- one\n- two\n- three\n- four'}
+        </ReadMoreText>,
+      );
+      await screen.findByRole('button', { name: 'Read more' });
+      const fade = container.querySelector('[aria-hidden]') as HTMLElement;
+      expect(fade.parentElement).toHaveStyle({ height: '39px' });
+      expect(fade).toHaveStyle({ height: '19px' });
+    });
   });
 
   describe('before the renderer has arrived', () => {

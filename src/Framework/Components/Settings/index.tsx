@@ -16,6 +16,7 @@ import { RtlText } from '../RtlText';
 import { Spinner } from '../Spinners';
 import { Radio, Switch } from '../Switch';
 import { UiHelpers, currentDirection, type Direction } from '../UiHelpers';
+import '../colors.css';
 import styles from './Settings.module.css';
 
 export type Theme = 'ios' | 'android';

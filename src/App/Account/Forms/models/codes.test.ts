@@ -87,16 +87,32 @@ describe('SMS code', () => {
     expect(kit.user).toMatchObject({ timer: 180, activationNumber: '09120000001', account: false });
   });
 
-  it.each([800, '800'])('closes once 3000 ms after a spent code (%j) and forgets the number', async (code) => {
-    kit.stub.on('session/validate', { json: { status: 'error', message: 'spent', code } });
+  it.each([800, '800'])(
+    'closes once 3000 ms after a spent code (%j) and forgets the number',
+    async (code) => {
+      kit.stub.on('session/validate', { json: { status: 'error', message: 'spent', code } });
+      const form = smsForm();
+      form.setCode('1234');
+      await form.submit();
+      vi.advanceTimersByTime(2999);
+      expect(dismissed).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(dismissed).toBe(1);
+      expect(kit.user).toMatchObject({ activationNumber: false, timer: false });
+    },
+  );
+
+  it.each([
+    ['a list', ok([account])],
+    ['a record of nothing', ok({ id: null, token: null, active: null })],
+  ])('takes %s for a connection failure, signing nobody in', async (_n, reply) => {
+    kit.stub.on('session/validate', reply);
     const form = smsForm();
     form.setCode('1234');
     await form.submit();
-    vi.advanceTimersByTime(2999);
-    expect(dismissed).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(dismissed).toBe(1);
-    expect(kit.user).toMatchObject({ activationNumber: false, timer: false });
+    expect(form).toMatchObject({ codeError: 'خطا در برقراری ارتباط', buttonState: 'error' });
+    expect(kit.user).toMatchObject({ account: false, timer: 180, activationNumber: '09120000001' });
+    expect(kit.calls.mountKavora).toBe(0);
   });
 
   it('drops the pending spent-code close when the form goes away or "wrong number" was pressed', async () => {
@@ -132,6 +148,19 @@ describe('SMS code', () => {
     expect(kit.sent('session/login')).toEqual([{ phone: '09120000001', language: 'fa' }]);
     expect(kit.user.timer).toBe(180);
     expect(form.buttonState).toBe('idle');
+  });
+
+  it('keeps the countdown of a resend answered after the step closed', async () => {
+    const held = gate();
+    kit.stub.on('session/login', async () => (await held.opened, ok(true)));
+    const form = smsForm();
+    form.countdownEnded();
+    const resend = form.resend();
+    form.dismiss();
+    form.dispose();
+    held.open();
+    await resend;
+    expect(kit.user.timer).toBe(180);
   });
 
   it.each([
@@ -195,7 +224,9 @@ describe('e-mail code, activation', () => {
     const form = activation((code) => done.push(code));
     form.setCode('۵۴۳۲۱');
     await form.submit();
-    expect(kit.sent('session/validate-email')).toEqual([{ token: 'pending-9', code: '54321', language: 'fa' }]);
+    expect(kit.sent('session/validate-email')).toEqual([
+      { token: 'pending-9', code: '54321', language: 'fa' },
+    ]);
     expect(kit.session.emailVerified).toBe(true);
     expect(JSON.parse((await Storage.getItem(SESSION_KEY))!).data.emailVerified).toBe(0);
     expect(done).toEqual(['54321']);
@@ -231,7 +262,10 @@ describe('e-mail code, reset', () => {
     form.setCode('11111');
     await form.submit();
     expect(kit.stub.requests.map((r) => r.path)).toEqual(['session/validate-reset-email']);
-    expect(kit.sent('session/validate-reset-email')[0]).toMatchObject({ email: 'v@kavora.test', code: '11111' });
+    expect(kit.sent('session/validate-reset-email')[0]).toMatchObject({
+      email: 'v@kavora.test',
+      code: '11111',
+    });
     expect(form.address).toBe('v@kavora.test');
     expect(done).toEqual(['11111']);
   });

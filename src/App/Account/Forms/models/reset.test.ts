@@ -48,6 +48,23 @@ describe('reset request', () => {
     });
   });
 
+  it('goes back one step at a time: code or new password to this form, this form to sign-in', async () => {
+    kit.stub.on('session/recovery', ok(null));
+    const form = new ResetRequestModel(kit.session, () => backs++);
+    form.setEmail('v@kavora.test');
+    await form.submit();
+    form.codeAccepted('1234');
+    form.back();
+    expect(form).toMatchObject({ enterNewPassword: false, recoveryEmailSent: false, email: 'v@kavora.test' });
+    expect(backs).toBe(0);
+    await form.submit();
+    form.back();
+    expect(form).toMatchObject({ recoveryEmailSent: false, buttonState: 'idle', email: 'v@kavora.test' });
+    expect(backs).toBe(0);
+    form.back();
+    expect(backs).toBe(1);
+  });
+
   it('closes the whole path once the new password is set', () => {
     const form = new ResetRequestModel(kit.session, () => backs++);
     form.update({ recoveryEmailSent: true });

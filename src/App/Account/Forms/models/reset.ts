@@ -76,6 +76,15 @@ export class ResetRequestModel extends FormModel<ResetButton, ResetRequestModel>
     this.onBack();
   }
 
+  /** The back button: from the new password or the code step to this form, from this form to sign-in. */
+  back() {
+    if (this.enterNewPassword || this.recoveryEmailSent) {
+      this.update({ enterNewPassword: false, recoveryEmailSent: false, buttonState: 'idle' });
+      return;
+    }
+    this.onBack();
+  }
+
   cancel() {
     this.onBack();
   }
@@ -138,7 +147,9 @@ export class NewPasswordModel extends FormModel<ResetButton, NewPasswordModel> {
       return this.hasError();
     }
     this.update({ busy: true });
-    const result = await settle(this.session.resetPassword({ email: this.email, code: this.code, password: password1 }));
+    const result = await settle(
+      this.session.resetPassword({ email: this.email, code: this.code, password: password1 }),
+    );
     this.update({ busy: false });
     if (this.disposed) return;
     if (!result.ok) {

@@ -5,7 +5,15 @@ import { ACCOUNT_KEY } from '../../../Stores/user';
 import { SignInModel } from './signIn';
 import { closeStub, gate, makeKit, type Kit } from './testKit';
 
-const active = { id: 7, token: 'tok-7', active: '1', emailVerified: 1, email: 'visitor@kavora.test', realname: 'Sara', hash: 'h7' };
+const active = {
+  id: 7,
+  token: 'tok-7',
+  active: '1',
+  emailVerified: 1,
+  email: 'visitor@kavora.test',
+  realname: 'Sara',
+  hash: 'h7',
+};
 
 let kit: Kit;
 let form: SignInModel;
@@ -29,7 +37,9 @@ describe('e-mail sign-in', () => {
     form.setPassword('Kavora-2026');
     await form.submit();
 
-    expect(kit.sent('session/login')).toEqual([{ email: 'visitor@kavora.test', password: 'Kavora-2026', language: 'fa' }]);
+    expect(kit.sent('session/login')).toEqual([
+      { email: 'visitor@kavora.test', password: 'Kavora-2026', language: 'fa' },
+    ]);
     expect(kit.user.account).toMatchObject({ token: 'tok-7', realname: 'Sara' });
     expect(JSON.parse((await Storage.getItem(ACCOUNT_KEY))!).data.token).toBe('tok-7');
     expect(await Storage.getItem(SESSION_KEY)).toBeNull();
@@ -43,14 +53,23 @@ describe('e-mail sign-in', () => {
     await form.submit();
 
     expect(kit.user.account).toBe(false);
-    expect(kit.session).toMatchObject({ id: 7, token: 'tok-7', emailVerified: 0, email: 'visitor@kavora.test' });
+    expect(kit.session).toMatchObject({
+      id: 7,
+      token: 'tok-7',
+      emailVerified: 0,
+      email: 'visitor@kavora.test',
+    });
     expect(JSON.parse((await Storage.getItem(SESSION_KEY))!).data).toMatchObject({ id: 7, token: 'tok-7' });
     expect(kit.calls).toMatchObject({ snapToNext: 1, mountKavora: 0 });
     expect(form).toMatchObject({ buttonState: 'idle', email: '', password: '', phone: '', errorMessage: '' });
   });
 
   it.each([
-    ['a refusal', refuse('The e-mail address or password is wrong.'), 'The e-mail address or password is wrong.'],
+    [
+      'a refusal',
+      refuse('The e-mail address or password is wrong.'),
+      'The e-mail address or password is wrong.',
+    ],
     ['an HTTP error', { status: 502 }, 'خطا در برقراری ارتباط'],
     ['an empty success', ok(null), ''],
   ])('after %s shows the message and is ready again', async (_name, reply, message) => {
@@ -64,11 +83,38 @@ describe('e-mail sign-in', () => {
   });
 });
 
+describe('answers that cannot be read', () => {
+  it.each([
+    ['a list', ok([active])],
+    ['a text', ok('yes')],
+    ['a record of nothing', ok({ id: null, token: null, active: null, email: null, hash: null })],
+    ['an account without a token', ok({ ...active, token: '' })],
+    ['an account to complete without an id', ok({ ...active, active: '0', id: null })],
+  ])('%s is a connection failure: nobody is signed in', async (_name, reply) => {
+    kit.stub.on('session/login', reply);
+    form.setEmail('visitor@kavora.test');
+    form.setPassword('Kavora-2026');
+    await form.submit();
+    expect(form).toMatchObject({ buttonState: 'idle', errorMessage: 'خطا در برقراری ارتباط' });
+    expect(kit.user.account).toBe(false);
+    expect(kit.session.id).toBe(false);
+    expect(kit.calls).toMatchObject({ mountKavora: 0, snapToNext: 0 });
+  });
+});
+
 describe('local checks', () => {
   it.each([
-    ['an invalid address', (f: SignInModel) => (f.setEmail('visitor@kavora'), f.setPassword('x')), { emailError: 'آدرس ایمیل صحیح نمیباشد' }],
+    [
+      'an invalid address',
+      (f: SignInModel) => (f.setEmail('visitor@kavora'), f.setPassword('x')),
+      { emailError: 'آدرس ایمیل صحیح نمیباشد' },
+    ],
     ['an invalid number', (f: SignInModel) => f.setPhone('۰۹۱۲'), { phoneError: 'شماره تماس صحیح نمیباشد' }],
-    ['an address without a password', (f: SignInModel) => f.setEmail('visitor@kavora.test'), { emailError: '', passwordError: '' }],
+    [
+      'an address without a password',
+      (f: SignInModel) => f.setEmail('visitor@kavora.test'),
+      { emailError: '', passwordError: '' },
+    ],
     ['nothing', () => undefined, { emailError: '', passwordError: '', phoneError: '' }],
   ])('refuse %s without a request, showing "error" for 2000 ms', async (_name, fill, errors) => {
     fill(form);
@@ -113,6 +159,19 @@ describe('mobile sign-in', () => {
     expect(form.activationCode).toBe(true);
     expect(kit.sent('session/login')).toHaveLength(1);
     expect(kit.user.timer).toBe(130);
+  });
+
+  it('asks for a new code after a sign-out, even for the number that had one', async () => {
+    kit.stub.on('session/login', ok(true));
+    form.setPhone('09120000001');
+    await form.submit();
+    form.closeSmsCode();
+    await kit.user.clear();
+    expect(kit.user.activationNumber).toBe(false);
+    form.setPhone('09120000001');
+    await form.submit();
+    expect(kit.sent('session/login')).toHaveLength(2);
+    expect(kit.user.timer).toBe(180);
   });
 
   it('stays on the form with no message when no code was sent', async () => {

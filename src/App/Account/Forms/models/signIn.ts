@@ -1,7 +1,7 @@
 // Sign-in by e-mail and password, or by mobile number and an SMS code (Persian only).
 import { makeObservable, observable, runInAction } from 'mobx';
 import { I18n } from '../../../../Framework/Localization/I18n';
-import { Store } from '../../../../Framework/Store/Store';
+import { Store, connectionFailure } from '../../../../Framework/Store/Store';
 import { isEmail, isMobileNumber } from '../../../../Platform/Validators';
 import type { AccountRecord } from '../../../Stores/user';
 import { isRecord } from '../../../Shared/records';
@@ -13,6 +13,15 @@ export type SignInButton = 'idle' | 'login' | 'error';
 
 /** Seconds before another SMS code may be asked for. */
 export const SMS_WAIT_SECONDS = 180;
+
+/**
+ * An answer of "session/login" or "session/validate" that can be acted on: a record with a token, and for an
+ * account still to complete also its id. Anything else would sign in nobody, or an account without a token.
+ */
+export function isSignInRecord(answer: unknown): answer is AccountRecord {
+  if (!isRecord(answer) || Store.isEmpty(answer.token)) return false;
+  return answer.active !== '0' || !Store.isEmpty(answer.id);
+}
 
 export class SignInModel extends FormModel<SignInButton, SignInModel> {
   activationCode = false;
@@ -144,11 +153,13 @@ export class SignInModel extends FormModel<SignInButton, SignInModel> {
     if (this.disposed) return;
     if (!login.ok) return this.fail(login.failure);
     // An empty answer signs nobody in: the form is usable again, with nothing to say.
-    if (Store.isEmpty(login.value) || !isRecord(login.value)) {
+    if (Store.isEmpty(login.value)) {
       this.update({ buttonState: 'idle', errorMessage: '' });
       return;
     }
-    const account = login.value as AccountRecord;
+    // One that cannot be read is no better than no answer at all.
+    if (!isSignInRecord(login.value)) return this.fail(connectionFailure());
+    const account = login.value;
     try {
       // Drops a half-open registration of an earlier sign-up.
       await session.clear();
@@ -164,7 +175,12 @@ export class SignInModel extends FormModel<SignInButton, SignInModel> {
           phoneError: '',
           errorMessage: '',
         });
-        await session.setSession(account.id, account.token, account.emailVerified, String(account.email ?? ''));
+        await session.setSession(
+          account.id,
+          account.token,
+          account.emailVerified,
+          String(account.email ?? ''),
+        );
         tabsRef?.snapToNext();
         return;
       }

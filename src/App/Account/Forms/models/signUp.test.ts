@@ -53,8 +53,16 @@ describe('sign-up form', () => {
     expect(kit.sent('session/register')).toEqual([
       { email: 'new@kavora.test', phone: '09123456789', password: '12345', language: 'fa' },
     ]);
-    expect(kit.session).toMatchObject({ id: 12, token: 'pending-12', emailVerified: null, email: 'new@kavora.test' });
-    expect(JSON.parse((await Storage.getItem(SESSION_KEY))!).data).toMatchObject({ id: 12, token: 'pending-12' });
+    expect(kit.session).toMatchObject({
+      id: 12,
+      token: 'pending-12',
+      emailVerified: null,
+      email: 'new@kavora.test',
+    });
+    expect(JSON.parse((await Storage.getItem(SESSION_KEY))!).data).toMatchObject({
+      id: 12,
+      token: 'pending-12',
+    });
     expect(form.step).toBe('emailCode');
   });
 
@@ -68,8 +76,13 @@ describe('sign-up form', () => {
   });
 
   it.each([
-    ['a refusal', refuse('This e-mail address is already registered. Please sign in.'), 'This e-mail address is already registered. Please sign in.'],
-    ['a success without a token', ok({ user: 12 }), ''],
+    [
+      'a refusal',
+      refuse('This e-mail address is already registered. Please sign in.'),
+      'This e-mail address is already registered. Please sign in.',
+    ],
+    ['a success without a token', ok({ user: 12 }), 'خطا در برقراری ارتباط'],
+    ['a success that is a list', ok([{ user: 12, token: 't' }]), 'خطا در برقراری ارتباط'],
     ['an empty success', ok(null), ''],
   ])('after %s shows "error" for 2000 ms and keeps what was typed', async (_n, reply, message) => {
     kit.stub.on('session/register', reply);
@@ -157,7 +170,14 @@ describe('profile completion', () => {
     done = 0;
   });
 
-  const profile = () => track(new ProfileModel(kit.session, () => done++, async () => picture));
+  const profile = () =>
+    track(
+      new ProfileModel(
+        kit.session,
+        () => done++,
+        async () => picture,
+      ),
+    );
 
   it.each([
     ['', 3, 'Sara', 'لطفا کشور خود را انتخاب کنید'],
@@ -209,7 +229,10 @@ describe('profile completion', () => {
     form.setJob(1);
     form.setName('Sara');
     await form.submit();
-    expect(form).toMatchObject({ errorMessage: 'Your registration has expired. Please sign up again.', buttonState: 'error' });
+    expect(form).toMatchObject({
+      errorMessage: 'Your registration has expired. Please sign up again.',
+      buttonState: 'error',
+    });
     vi.advanceTimersByTime(2999);
     expect(kit.session.id).toBe(12);
     vi.advanceTimersByTime(1);
@@ -262,15 +285,17 @@ describe('sign-up success', () => {
   });
 
   it.each([
-    ['a refusal', refuse('no')],
-    ['an empty answer', ok({})],
-  ])('stays signed out after %s and can be pressed again', async (_n, reply) => {
+    ['a refusal', refuse('no'), 'no'],
+    ['an empty answer', ok({}), 'خطا در برقراری ارتباط'],
+    ['a record without its QR key', ok({ id: 12, realname: 'Sara' }), 'خطا در برقراری ارتباط'],
+    ['a list', ok([{ hash: 'abc' }]), 'خطا در برقراری ارتباط'],
+  ])('stays signed out after %s, says why, and can be pressed again', async (_n, reply, message) => {
     kit.stub.once('session/info', reply, reply, ok({ hash: 'abc' }));
     const step = track(new SignUpSuccessModel(kit));
     await step.loadRecord();
     expect(step.recordState).toBe('failed');
     await step.signIn();
-    expect(step.buttonState).toBe('idle');
+    expect(step).toMatchObject({ buttonState: 'idle', errorMessage: message });
     expect(kit.user.account).toBe(false);
     expect(kit.calls.mountKavora).toBe(0);
     await step.signIn();

@@ -1,12 +1,17 @@
 // Sign-up: the form, the half-open registration it leads to, profile completion and the success step.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { I18n } from '../../../../Framework/Localization/I18n';
-import { Store } from '../../../../Framework/Store/Store';
+import { Store, connectionFailureMessage } from '../../../../Framework/Store/Store';
 import { isEmail, isMobileNumber } from '../../../../Platform/Validators';
-import { pickImage, toDataUrl, type ImageSourceKind, type PickedImage } from '../../../../Platform/ImagePicker';
+import {
+  pickImage,
+  toDataUrl,
+  type ImageSourceKind,
+  type PickedImage,
+} from '../../../../Platform/ImagePicker';
 import { userPayload } from '../../../Shared/QrPayload';
 import { SESSION_KEY, type SessionStore } from '../../../Stores/session';
-import type { AccountRecord } from '../../../Stores/user';
+import { isWholeAccount, type AccountRecord } from '../../../Stores/user';
 import { isRecord } from '../../../Shared/records';
 import { __ } from '../../phrases';
 import type { AccountDeps } from './deps';
@@ -144,12 +149,18 @@ export class SignUpModel extends FormModel<SignUpButton, SignUpModel> {
 
     const email = this.email;
     this.update({ buttonState: 'registering', busy: true });
-    const result = await settle(this.deps.session.register({ email, phone: latinPhone, password: this.password }));
+    const result = await settle(
+      this.deps.session.register({ email, phone: latinPhone, password: this.password }),
+    );
     this.update({ busy: false });
     if (this.disposed) return;
     const answer = result.ok && isRecord(result.value) ? result.value : null;
     if (!result.ok || !answer || !isSet(answer.user) || Store.isEmpty(answer.token)) {
-      this.update({ errorMessage: result.ok ? '' : failureMessage(result.failure) });
+      let message = '';
+      if (!result.ok) message = failureMessage(result.failure);
+      // An answer that cannot be read is no better than no answer at all; an empty one says nothing.
+      else if (!Store.isEmpty(result.value)) message = connectionFailureMessage();
+      this.update({ errorMessage: message });
       return this.showResult('error', 'register');
     }
     await this.deps.session.setSession(answer.user, String(answer.token), null, email);
@@ -194,6 +205,34 @@ export function jobList(answer: unknown): Job[] | null {
   return Array.isArray(answer) && answer.length > 0 ? (answer as Job[]) : null;
 }
 
+/**
+ * Asks for the jobs (the cached list first, then the fresh one), handing every non-empty list to `onList`.
+ * Resolves with whether one came. A reload asks the server first, or a cached empty list would come back
+ * for five minutes.
+ */
+export async function fetchJobs(
+  session: SessionStore,
+  reload: boolean,
+  onList: (list: Job[]) => void,
+): Promise<boolean> {
+  let delivered = false;
+  await session
+    .jobs(
+      {},
+      {
+        refresh: reload,
+        success: (answer) => {
+          const list = jobList(answer);
+          if (!list) return;
+          delivered = true;
+          onList(list);
+        },
+      },
+    )
+    .catch(() => undefined);
+  return delivered;
+}
+
 export type Picker = (source: ImageSourceKind) => Promise<PickedImage | null>;
 
 export const pickAvatar: Picker = (source) =>
@@ -232,27 +271,12 @@ export class ProfileModel extends FormModel<ProfileButton, ProfileModel> {
     });
   }
 
-  /**
-   * Loads the jobs; a failed or empty answer shows the reload icon instead of the picker. A reload
-   * asks the server first, or a cached empty list would come back for five minutes.
-   */
+  /** Loads the jobs; a failed or empty answer shows the reload icon instead of the picker. */
   loadJobs(reload = false): void {
     this.update({ jobsState: 'loading' });
-    let delivered = false;
-    void this.session
-      .jobs({}, {
-        refresh: reload,
-        success: (answer) => {
-          const list = jobList(answer);
-          if (!list) return;
-          delivered = true;
-          this.update({ jobs: list, jobsState: 'ready' });
-        },
-      })
-      .then(
-        () => !delivered && this.update({ jobsState: 'failed' }),
-        () => !delivered && this.update({ jobsState: 'failed' }),
-      );
+    void fetchJobs(this.session, reload, (list) => this.update({ jobs: list, jobsState: 'ready' })).then(
+      (delivered) => !delivered && this.update({ jobsState: 'failed' }),
+    );
   }
 
   async choosePicture(source: ImageSourceKind): Promise<void> {
@@ -319,14 +343,18 @@ export type SuccessButton = 'idle' | 'login';
 export class SignUpSuccessModel extends FormModel<SuccessButton, SignUpSuccessModel> {
   record: AccountRecord | null = null;
   recordState: ListState = 'loading';
+  /** Why "Go to account" did not sign in, shown above the button. */
+  errorMessage = '';
 
   private readonly deps: AccountDeps;
   private loading: Promise<AccountRecord | null> | null = null;
+  /** The message of the last failed load: the server's, or the connection's for an answer that cannot be read. */
+  private loadFailure = '';
 
   constructor(deps: AccountDeps) {
     super('idle');
     this.deps = deps;
-    makeObservable(this, { record: observable.ref, recordState: observable });
+    makeObservable(this, { record: observable.ref, recordState: observable, errorMessage: observable });
   }
 
   /** `QR_URL` + "user/" + hash, or '' until the record is there. */
@@ -341,8 +369,10 @@ export class SignUpSuccessModel extends FormModel<SuccessButton, SignUpSuccessMo
       const { session } = this.deps;
       this.update({ recordState: 'loading' });
       const result = await settle(session.info({ token: session.token }));
-      const record = result.ok && isRecord(result.value) && !Store.isEmpty(result.value) ? (result.value as AccountRecord) : null;
-      this.update({ record, recordState: record && !Store.isEmpty(record.hash) ? 'ready' : 'failed' });
+      // Only a whole record: without its QR key or name the new account would start out broken.
+      const record = result.ok && isWholeAccount(result.value) ? result.value : null;
+      this.loadFailure = result.ok ? connectionFailureMessage() : failureMessage(result.failure);
+      this.update({ record, recordState: record ? 'ready' : 'failed' });
       this.loading = null;
       return record;
     })();
@@ -353,11 +383,11 @@ export class SignUpSuccessModel extends FormModel<SuccessButton, SignUpSuccessMo
   async signIn(): Promise<void> {
     if (this.busy || this.disposed) return;
     const { session, user, mountKavora } = this.deps;
-    this.update({ buttonState: 'login', busy: true });
+    this.update({ buttonState: 'login', busy: true, errorMessage: '' });
     const record = this.record ?? (await this.loadRecord());
     if (this.disposed) return;
     if (!record) {
-      this.update({ buttonState: 'idle', busy: false });
+      this.update({ buttonState: 'idle', busy: false, errorMessage: this.loadFailure });
       return;
     }
     try {

@@ -1,13 +1,11 @@
 // The SMS code step: validate the code, resend after the countdown, and what a spent code does.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { I18n } from '../../../../Framework/Localization/I18n';
-import { Store } from '../../../../Framework/Store/Store';
-import type { AccountRecord } from '../../../Stores/user';
-import { isRecord } from '../../../Shared/records';
+import { Store, connectionFailure } from '../../../../Framework/Store/Store';
 import { __ } from '../../phrases';
 import type { AccountDeps } from './deps';
 import { FormModel, SPENT_CODE_CLOSE_MS, failureCode, failureMessage, settle } from './FormModel';
-import { SMS_WAIT_SECONDS } from './signIn';
+import { SMS_WAIT_SECONDS, isSignInRecord } from './signIn';
 
 export type CodeButton = 'idle' | 'login' | 'resend' | 'error';
 
@@ -123,23 +121,29 @@ export class SmsCodeModel extends CodeModel {
     const result = await settle(session.validate({ phone: this.number, code }));
     if (this.disposed) return;
     // An empty answer is no account: refused without a message, the countdown left as it was.
-    if (result.ok && (Store.isEmpty(result.value) || !isRecord(result.value))) {
+    if (result.ok && Store.isEmpty(result.value)) {
       this.update({ busy: false, codeError: '' });
       return this.hasError();
     }
-    if (!result.ok) {
+    if (!result.ok || !isSignInRecord(result.value)) {
       this.update({ busy: false });
-      return this.refused(result.failure);
+      // An answer that cannot be read is no better than no answer at all.
+      return this.refused(result.ok ? connectionFailure() : result.failure);
     }
 
-    const account = result.value as AccountRecord;
+    const account = result.value;
     runInAction(() => {
       user.timer = false;
       user.activationNumber = false;
     });
     try {
       if (account.active === '0') {
-        await session.setSession(account.id, account.token, account.emailVerified, String(account.email ?? ''));
+        await session.setSession(
+          account.id,
+          account.token,
+          account.emailVerified,
+          String(account.email ?? ''),
+        );
         this.dismiss();
         this.update({ busy: false, buttonState: 'idle', code: '', codeError: '' });
         tabsRef?.snapToNext();
@@ -161,8 +165,8 @@ export class SmsCodeModel extends CodeModel {
     this.cancelResult();
     this.update({ buttonState: 'resend', code: '', codeError: '', busy: true });
     const result = await settle(session.login({ phone: this.number }));
-    if (this.disposed) return;
-    if (result.ok && !Store.isEmpty(result.value)) {
+    // A code was sent even if the step closed meanwhile: coming back to this number shows its countdown.
+    if (result.ok && !Store.isEmpty(result.value) && user.activationNumber === this.number) {
       runInAction(() => {
         user.timer = SMS_WAIT_SECONDS;
       });

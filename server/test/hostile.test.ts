@@ -1,0 +1,428 @@
+// Requests of callers who mean harm: memory, mailboxes, disk, error answers, lock-outs, stored links, types.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { AnswerCache } from '../src/http.js';
+import { PASSWORD, REP, VISITOR } from './fixture.js';
+import { PNG_BASE64, startService, type Envelope, type TestService } from './helpers.js';
+
+let s: TestService;
+/** A new service for each test: limits and counters start from nothing. */
+function fresh() {
+  beforeEach(async () => {
+    s = await startService();
+  });
+  afterEach(async () => {
+    await s.close();
+  });
+}
+/** One service for a table of cases that leave nothing the next case meets. */
+function shared() {
+  beforeAll(async () => {
+    s = await startService();
+  });
+  afterAll(async () => {
+    await s.close();
+  });
+}
+
+/** A POST from a given network address, with the body as given (text is sent as it is). */
+async function from(ip: string, path: string, body: object | string) {
+  const res = await s.app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    remoteAddress: ip,
+    headers: { 'content-type': 'application/json' },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.statusCode, body: res.json() as Envelope };
+}
+
+const uploads = () => readdirSync(join(s.dir, 'uploads'));
+const invalid = (field: string) => ({
+  status: 200,
+  body: { status: 'error', data: null, message: `The field "${field}" is missing or not valid.` },
+});
+
+describe('memory', () => {
+  fresh();
+
+  test('a body larger than the endpoint can need is refused before it is read; pictures still fit', async () => {
+    const token = await s.signIn(VISITOR.email);
+    const junk = 'x'.repeat(7_500_000);
+    for (const [path, body] of [
+      ['jobs', { language: 'en', pad: junk }],
+      ['companies/filters', { language: 'en', token, pad: junk }],
+      ['companies', { language: 'en', token, page: 0, filters: [junk] }],
+    ] as const) {
+      const r = await from('10.0.0.1', path, body);
+      expect(r.status, path).toBe(413);
+      // no language can be read from a body that was never read
+      expect(r.body, path).toEqual({
+        status: 'error',
+        data: null,
+        message: 'حجم درخواست بیش از حد مجاز است.',
+      });
+    }
+    // a 1 MB picture is far over the small limit, and still taken where a picture belongs
+    const photo = Buffer.concat([Buffer.from(PNG_BASE64, 'base64'), Buffer.alloc(1024 * 1024)]).toString(
+      'base64',
+    );
+    const saved = await from('10.0.0.1', 'session/details', {
+      avatar: photo,
+      job: 1,
+      name: 'Vida Visitor',
+      country: 'IR',
+      token,
+    });
+    expect(saved.body.status).toBe('success');
+  });
+
+  test('distinct junk fields leave no trace: the heap stays flat over hundreds of requests', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const token = await s.signIn(VISITOR.email);
+    const heap = () => {
+      gc();
+      gc();
+      return process.memoryUsage().heapUsed;
+    };
+    const send = (i: number) =>
+      i % 2 === 0
+        ? from('10.0.0.2', 'jobs', `{"language":"en","pad":"${i}${'x'.repeat(60_000)}"}`)
+        : from(
+            '10.0.0.2',
+            'companies/filters',
+            `{"language":"en","token":"${token}","pad${i}":"${'y'.repeat(60_000)}"}`,
+          );
+    for (let i = 0; i < 20; i++) await send(i);
+    const before = heap();
+    // before the mend each of these kept its 60 kB key: about 24 MB
+    for (let i = 20; i < 420; i++) expect((await send(i)).body.status).toBe('success');
+    expect(heap() - before).toBeLessThan(8 * 1024 * 1024);
+  });
+
+  test('the answer cache holds at most its byte budget, least recently used out first', () => {
+    const cache = new AnswerCache(80_000);
+    const answer = Buffer.alloc(9_000);
+    for (let i = 0; i < 100; i++) {
+      cache.set(`k${i}`, answer);
+      if (i > 2) cache.get('k0');
+    }
+    expect(cache.bytes).toBeLessThanOrEqual(80_000);
+    expect(cache.size).toBeGreaterThan(5);
+    expect(cache.get('k0')).toBeDefined();
+    expect(cache.get('k1')).toBeUndefined();
+    expect(cache.get('k99')).toBeDefined();
+    // an answer of more than an eighth of the budget is sent but not kept
+    expect(cache.set('big', Buffer.alloc(20_000)).raw.length).toBe(20_000);
+    expect(cache.get('big')).toBeUndefined();
+    cache.clear();
+    expect([cache.bytes, cache.size]).toEqual([0, 0]);
+  });
+
+  test('the key is made of the fields the endpoint reads: their order and strangers do not matter', async () => {
+    const token = await s.signIn(VISITOR.email);
+    const first = await from('10.0.0.3', 'companies', { page: 0, filters: null, language: 'en', token });
+    const db = new Database(join(s.dir, 'test.db'));
+    // changed behind the service's back: a cached answer still shows the old title
+    db.prepare("UPDATE companies SET title_en = 'Changed' WHERE id = 1").run();
+    db.close();
+    const again = await from('10.0.0.3', 'companies', {
+      language: 'en',
+      junk: 'z'.repeat(1000),
+      filters: null,
+      token,
+      page: '0',
+    });
+    expect(again.body).toEqual(first.body);
+  });
+});
+
+describe('e-mail ownership', () => {
+  fresh();
+
+  const victim = 'victim@example.test';
+  const mailsTo = async (to: string) => (await s.outbox()).filter((m) => m.to === to);
+  const register = async (ip = '10.1.0.1', email = victim) =>
+    (
+      (await from(ip, 'session/register', { email, password: 'abcde', language: 'en' })).body.data as {
+        token: string;
+      }
+    ).token;
+
+  test('a new registration brings no fresh code or tries: the address keeps its last code', async () => {
+    let token = await register();
+    await from('10.1.0.1', 'session/mail', { token });
+    const { code } = (await mailsTo(victim))[0];
+    const wrong = code === '00000' ? '11111' : '00000';
+    for (let i = 0; i < 4; i++) await from('10.1.0.1', 'session/validate-email', { token, code: wrong });
+    token = await register();
+    expect((await from('10.1.0.1', 'session/mail', { token })).body.status).toBe('success');
+    expect(await mailsTo(victim)).toHaveLength(1);
+    expect((await from('10.1.0.1', 'session/validate-email', { token, code: wrong })).body).toMatchObject({
+      code: 800,
+    });
+    expect((await from('10.1.0.1', 'session/validate-email', { token, code })).body.code).toBe(800);
+  });
+
+  test('the owner who registers again uses the code already mailed', async () => {
+    await from('10.1.0.1', 'session/mail', { token: await register() });
+    const token = await register();
+    await from('10.1.0.1', 'session/mail', { token });
+    const { code } = (await mailsTo(victim))[0];
+    expect((await from('10.1.0.1', 'session/validate-email', { token, code })).body.status).toBe('success');
+  });
+
+  test('the register, mail, guess loop gets at most 5 mails an hour and 10 a day to the address', async () => {
+    let guesses = 0;
+    let refused = 0;
+    for (let hour = 0; hour < 4; hour++) {
+      for (let round = 0; round < 8; round++) {
+        const ip = `10.2.${hour}.${round}`;
+        const token = await register(ip);
+        if ((await from(ip, 'session/mail', { token })).body.status !== 'success') refused++;
+        for (let i = 0; i < 5; i++) {
+          const r = await from(ip, 'session/validate-email', { token, code: String(10000 + guesses) });
+          if (r.body.code !== 800) guesses++;
+        }
+        s.clock.ms += 181_000;
+      }
+      s.clock.ms += 3600_000 - 8 * 181_000;
+    }
+    const mails = await mailsTo(victim);
+    expect(mails.length).toBe(10);
+    expect(guesses).toBeLessThanOrEqual(50);
+    expect(refused).toBeGreaterThan(0);
+    const blocked = await from('10.3.0.1', 'session/mail', {
+      token: await register('10.3.0.1'),
+      language: 'en',
+    });
+    expect(blocked.body.message).toMatch(/^Too many attempts\. Please try again in \d+ minutes\.$/);
+  });
+
+  test('one caller address gets at most 60 codes an hour, to any addresses', async () => {
+    const tokens = await Promise.all(
+      Array.from({ length: 61 }, (_, i) => register('10.4.0.1', `n${i}@example.test`)),
+    );
+    const answers = [];
+    for (const token of tokens) answers.push((await from('10.4.0.1', 'session/mail', { token })).body.status);
+    expect(answers.filter((a) => a === 'success')).toHaveLength(60);
+    expect(answers[60]).toBe('error');
+    expect((await from('10.4.0.2', 'session/mail', { token: tokens[60] })).body.status).toBe('success');
+    s.clock.ms += 3601_000;
+    expect((await from('10.4.0.1', 'session/recovery', { email: VISITOR.email })).body.status).toBe(
+      'success',
+    );
+  });
+});
+
+describe('disk', () => {
+  fresh();
+
+  const details = (token: string, avatar: string) =>
+    from('10.5.0.1', 'session/details', {
+      avatar,
+      job: 1,
+      name: 'Vida',
+      country: 'IR',
+      token,
+      language: 'en',
+    });
+
+  test('a replaced avatar is deleted; 20 new pictures an hour per account, then a refusal', async () => {
+    const token = await s.signIn(VISITOR.email);
+    for (let i = 0; i < 20; i++) expect((await details(token, PNG_BASE64)).body.status).toBe('success');
+    expect(uploads()).toHaveLength(1);
+    const held = (await s.api<{ avatar: string }>('session/info', { token })).data.avatar;
+    expect(held).toContain(uploads()[0]);
+    expect((await details(token, PNG_BASE64)).body.message).toMatch(/^Too many pictures sent/);
+    expect((await details(token, 'keep')).body.status).toBe('success');
+    expect(uploads()).toHaveLength(1);
+    s.clock.ms += 3601_000;
+    expect((await details(token, PNG_BASE64)).body.status).toBe('success');
+    expect(uploads()).toHaveLength(1);
+    // no picture at all removes the file too
+    await details(token, '');
+    expect(uploads()).toHaveLength(0);
+  });
+
+  test('a replaced company logo and a receipt sent again are deleted', async () => {
+    const rep = await s.signIn(REP.email);
+    const company = { avatar: PNG_BASE64, title: 'C', description: 'D', categories: [], token: rep };
+    await from('10.5.0.2', 'company/update', company);
+    await from('10.5.0.2', 'company/update', company);
+    expect(uploads()).toHaveLength(1);
+    await from('10.5.0.2', 'company/update', { ...company, avatar: 'keep' });
+    expect(uploads()).toHaveLength(1);
+
+    const visitor = await s.signIn(VISITOR.email);
+    const form = { id: 2, avatar: PNG_BASE64, description: '', studyField: 'Medicine', token: visitor };
+    expect((await from('10.5.0.3', 'events/register', form)).body.status).toBe('success');
+    const db = new Database(join(s.dir, 'test.db'));
+    // the organiser refuses it, and the visitor sends the form again
+    db.prepare('UPDATE registrations SET pending = 2').run();
+    db.close();
+    expect((await from('10.5.0.3', 'events/register', form)).body.status).toBe('success');
+    expect(uploads()).toHaveLength(2);
+  });
+});
+
+describe('clean refusals instead of server errors', () => {
+  shared();
+
+  test.each(['companies', 'products', 'news', 'events'])('%s with an impossible page', async (path) => {
+    const token = await s.signIn(VISITOR.email);
+    const head = `{"language":"en","token":"${token}","page":`;
+    for (const page of ['"1e400"', `"${'9'.repeat(400)}"`, '9'.repeat(400), '1e400', '-1', '2.5', '"0x10"']) {
+      expect(await from('10.6.0.1', path, `${head}${page}}`), page).toEqual(invalid('page'));
+    }
+  });
+
+  test('a field nested deeper than the stack is dropped, on a small and on a picture endpoint', async () => {
+    const token = await s.signIn(VISITOR.email);
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    const filters = await from(
+      '10.6.0.2',
+      'companies/filters',
+      `{"language":"en","token":"${token}","x":${nested(30_000)}}`,
+    );
+    expect(filters.body.status).toBe('success');
+    const picture = await from(
+      '10.6.0.2',
+      'session/details',
+      `{"avatar":"keep","job":1,"name":"Vida","country":"IR","token":"${token}","x":${nested(100_000)}}`,
+    );
+    expect(picture.body.status).toBe('success');
+    const known = await from(
+      '10.6.0.2',
+      'companies',
+      `{"language":"en","token":"${token}","filters":${nested(30_000)}}`,
+    );
+    expect(known).toEqual(invalid('filters'));
+  });
+});
+
+describe('sign-in limits', () => {
+  fresh();
+
+  const login = (ip: string, email: string, password = 'wrong-one') =>
+    from(ip, 'session/login', { email, password, language: 'en' });
+
+  test('ten wrong passwords lock the account for five minutes at most', async () => {
+    for (let i = 0; i < 10; i++) await login(`10.7.0.${i}`, VISITOR.email);
+    expect((await login('10.7.1.1', VISITOR.email, PASSWORD)).body.message).toBe(
+      'Too many attempts. Please try again in 5 minutes.',
+    );
+    s.clock.ms += 5 * 60_000 + 1000;
+    expect((await login('10.7.1.1', VISITOR.email, PASSWORD)).body.status).toBe('success');
+  });
+
+  test('one address spraying two tries over many accounts is stopped after 30, others are not', async () => {
+    for (let i = 0; i < 15; i++) {
+      for (let t = 0; t < 2; t++) await login('10.8.0.1', `user${i}@example.test`);
+    }
+    expect((await login('10.8.0.1', VISITOR.email, PASSWORD)).body.message).toBe(
+      'Too many attempts. Please try again in 15 minutes.',
+    );
+    expect((await login('10.8.0.2', VISITOR.email, PASSWORD)).body.status).toBe('success');
+    s.clock.ms += 15 * 60_000 + 1000;
+    expect((await login('10.8.0.1', VISITOR.email, PASSWORD)).body.status).toBe('success');
+  });
+});
+
+describe('company links', () => {
+  shared();
+
+  const update = async (fields: object) => {
+    const token = await s.signIn(REP.email);
+    const body = { avatar: 'keep', title: 'C', description: 'D', categories: [], language: 'en', token };
+    return (await from('10.9.0.1', 'company/update', { ...body, ...fields })).body;
+  };
+
+  test.each(['', 'www.example.com', 'example.ir/about', 'https://example.com/a?b=1#c', 'HTTP://Example.com'])(
+    'website %j is stored',
+    async (website) => {
+      expect(await update({ website })).toMatchObject({ status: 'success', data: { website } });
+    },
+  );
+
+  test.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'ftp://example.com',
+    '"><img src=x onerror=alert(1)>',
+    'www.example.com/"onmouseover="alert(1)',
+    'http://',
+    'localhost',
+    'two words.com',
+  ])('website %j is refused', async (website) => {
+    expect(await update({ website })).toMatchObject({
+      status: 'error',
+      message: 'The website must be a web address, such as www.example.com.',
+    });
+  });
+
+  test.each([
+    ['', 'success'],
+    ['sales@example.ir', 'success'],
+    ['javascript:alert(1)//@x.com', 'error'],
+    ['<b>x</b>@example.com', 'error'],
+    ['not an address', 'error'],
+  ])('e-mail %j: %s', async (email, status) => {
+    expect(await update({ email })).toMatchObject({ status });
+  });
+});
+
+describe('types are checked, not guessed', () => {
+  shared();
+
+  test.each([
+    ['companies/get', { id: true }, 'id'],
+    ['companies/get', { id: null }, 'id'],
+    ['companies/get', { id: [1] }, 'id'],
+    ['companies/get', { id: '1.5' }, 'id'],
+    ['companies/get', { id: 1.5 }, 'id'],
+    ['companies/get', { id: ' 1' }, 'id'],
+    ['companies', { page: null }, 'page'],
+    ['companies', { page: false }, 'page'],
+    ['companies', { filters: 'cat-1' }, 'filters'],
+    ['comment/send', { id: 1, type: 'company', comment: 12345 }, 'comment'],
+    ['company/location', { lat: true, lng: 51 }, 'lat'],
+    ['session/upgrade', { pinCode: 123456 }, 'pinCode'],
+  ])('%s refuses %j', async (path, fields, field) => {
+    const token = await s.signIn(path.startsWith('company/') ? REP.email : VISITOR.email);
+    expect(await from('10.10.0.1', path, { ...fields, language: 'en', token })).toEqual(invalid(field));
+  });
+
+  test('what the app sends is read: ids and pages as numbers or digit text, no token or a null one', async () => {
+    const token = await s.signIn(VISITOR.email);
+    const call = async (path: string, body: object) => (await from('10.10.0.2', path, body)).body;
+    expect(await call('companies/get', { id: '2', language: 'en', token })).toMatchObject({
+      data: [{ id: 2 }],
+    });
+    expect(await call('companies/get', { id: 2, language: 'en', token })).toMatchObject({
+      data: [{ id: 2 }],
+    });
+    expect((await call('products', { page: '0', filters: null, language: 'en', token })).data).not.toEqual(
+      [],
+    );
+    expect((await call('jobs', { language: 'fa', token: null })).status).toBe('success');
+    expect((await call('session/login', { phone: VISITOR.phone, language: 'en', token: null })).status).toBe(
+      'success',
+    );
+    const rep = await s.signIn(REP.email);
+    const saved = await call('company/update', {
+      avatar: 'keep',
+      title: 'C',
+      description: 'D',
+      categories: ['2'],
+      token: rep,
+    });
+    expect(saved).toMatchObject({ status: 'success', data: { categories: [2] } });
+  });
+});
