@@ -9,7 +9,7 @@ import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
 import { scanner } from './robots/scanner';
 import { leadCard, leads } from './robots/leads';
-import { expectNoSeriousViolations } from './support/axeCheck';
+import { expectNoSeriousViolations } from './support/axe';
 import { REPRESENTATIVE, declineRatings } from './support/representative';
 
 let service: Service;

@@ -5,7 +5,7 @@ import { startService, type Service } from './support/service';
 import { apiLog, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { map } from './robots/map';
-import { expectNoSeriousViolations } from './support/axeCheck';
+import { expectNoSeriousViolations } from './support/axe';
 
 let service: Service;
 

@@ -7,7 +7,7 @@ import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
 import { map } from './robots/map';
 import { reserve } from './robots/reserve';
-import { expectNoSeriousViolations } from './support/axeCheck';
+import { expectNoSeriousViolations } from './support/axe';
 import { REPRESENTATIVE as REP, declineRatings } from './support/representative';
 
 const env = serviceWithPicture();

@@ -9,7 +9,7 @@ import { startService, type Service } from './support/service';
 import { launchWithCode } from './support/fakeCamera';
 import { home, startSignedIn, type Lang } from './robots/home';
 import { scanner, watchCamera } from './robots/scanner';
-import { expectNoSeriousViolations } from './support/axeCheck';
+import { expectNoSeriousViolations } from './support/axe';
 
 let service: Service;
 test.beforeAll(async () => {
