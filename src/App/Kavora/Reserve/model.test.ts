@@ -88,7 +88,7 @@ it.each([
     refuse('This stand is not available for your company.'),
     'This stand is not available for your company.',
   ],
-  ['no connection', { status: 503 }, 'خطا در برقراری ارتباط'],
+  ['no connection', { status: 503 }, 'Connection failed, please try again'],
 ])('after %s shows the message and keeps the picture and the note', async (_n, reply, message) => {
   kit.stub.on('reservation/request', reply);
   const form = makeForm();
