@@ -192,3 +192,45 @@ test('the multi-state button goes busy, shows its error, and returns to rest', a
   await expect(page.getByRole('button', { name: texts.fa.error })).toBeVisible();
   await expect(page.getByRole('button', { name: texts.fa.signIn })).toBeVisible();
 });
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: a swipe after a tab command that did not move still selects the page it lands on`, async ({
+    page,
+  }) => {
+    await open(page, lang);
+    const box = page.getByTestId('tabs');
+    await box.scrollIntoViewIfNeeded();
+    const tabs = page.getByRole('tab');
+    const b = (await box.boundingBox())!;
+    const y = b.y + b.height * 0.7;
+    const forward = lang === 'fa' ? 1 : -1;
+    const start = b.x + b.width / 2 - (forward * b.width) / 3;
+    const swipeForward = () => swipe(page, { x: start, y }, { x: start + forward * (b.width * 0.6), y });
+    const swipeBack = () => swipe(page, { x: start + forward * (b.width * 0.6), y }, { x: start, y });
+    const selected = (i: number) => expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+    const panel = (n: string) => expect(page.getByRole('tabpanel')).toContainText(n);
+    const digit = (n: number) => (lang === 'fa' ? '۰۱۲۳'[n] : String(n));
+
+    // a tap on the tab already shown moves nothing
+    await tabs.nth(0).click();
+    await selected(0);
+    await swipeForward();
+    await selected(1);
+    await expect(page.getByTestId('tab-index')).toHaveText('1');
+    await panel(digit(2));
+
+    // "next" on the last page moves nothing either
+    await swipeForward();
+    await selected(2);
+    await page.getByRole('button', { name: lang === 'fa' ? 'بعدی' : 'Next' }).click();
+    await selected(2);
+    await swipeBack();
+    await selected(1);
+    await expect(page.getByTestId('tab-index')).toHaveText('1');
+    await panel(digit(2));
+    // the highlight follows: the underline sits under the second title
+    const underline = await page.locator('[class*="_underline_"]').boundingBox();
+    const second = await tabs.nth(1).boundingBox();
+    expect(Math.abs(underline!.x - second!.x)).toBeLessThan(2);
+  });
+}

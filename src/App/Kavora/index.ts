@@ -25,6 +25,10 @@ export const ICONS = {
 const profile = { id: 'profile', load: () => import('./Profile') };
 const reserve = { id: 'reserve', load: () => import('./Reserve') };
 const map = { id: 'map', load: () => import('./Map') };
+const products = { id: 'products', load: () => import('./Products') };
+const companies = { id: 'companies', load: () => import('./Companies') };
+const company = { id: 'company', load: () => import('./Company') };
+const product = { id: 'product', load: () => import('./Product') };
 const languages = { id: 'languages', load: () => import('./Languages') };
 const ratingOverlay = { id: 'overlay.rating', load: () => import('./RatingOverlay') };
 const updateOverlay = { id: 'overlay.update', load: () => import('./UpdateOverlay') };
@@ -50,6 +54,10 @@ export const components: AnyScreenDescriptor[] = [
   profile,
   reserve,
   map,
+  products,
+  companies,
+  company,
+  product,
   languages,
   ratingOverlay,
   updateOverlay,

@@ -1,12 +1,17 @@
 // Published comments of a company, product or event, and sending a new one.
-import { Store } from '../../Framework/Store/Store';
+import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import { type Id } from './likes';
 
 export type CommentTarget = 'company' | 'product' | 'event';
 
 export class CommentsStore extends Store {
-  items(targetId: Id, targetType: CommentTarget): Promise<unknown[] | undefined> {
-    return this.cacheFirst('comment', { targetId, targetType });
+  /** Completes with the first list; `success` sees each (a stale stored list, then the fresh one). */
+  items(
+    targetId: Id,
+    targetType: CommentTarget,
+    options: StoreOptions<unknown[]> = {},
+  ): Promise<unknown[] | undefined> {
+    return this.cacheFirst('comment', { targetId, targetType }, options);
   }
 
   send(id: Id, type: CommentTarget, comment: string): Promise<unknown> {

@@ -140,18 +140,34 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
 
   private springTo(target: number, velocity = 0, done?: () => void) {
     this.stopSpring?.();
-    this.stopSpring = spring({
+    this.stopSpring = null;
+    let finished = false;
+    let stop: (() => void) | null = null;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      stop?.();
+      this.stopSpring = null;
+      done?.();
+      this.props.onRest?.(target === 0 ? 0 : 1);
+    };
+    stop = spring({
       from: this.position,
       to: target,
       velocity,
       ...SPRING,
-      onFrame: (value) => this.place(value),
-      onRest: () => {
-        this.stopSpring = null;
-        done?.();
-        this.props.onRest?.(target === 0 ? 0 : 1);
+      onFrame: (value) => {
+        this.place(value);
+        // Below the area the rest of the way draws nothing, and a browser that draws only on change (headless
+        // Chromium) sends no more frames for it: the panel is put at its point at once.
+        if (target > this.state.height && value >= this.state.height) {
+          this.place(target);
+          finish();
+        }
       },
+      onRest: finish,
     });
+    if (!finished) this.stopSpring = stop;
   }
 
   show = () => {

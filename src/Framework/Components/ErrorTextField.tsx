@@ -32,6 +32,8 @@ export interface ErrorTextFieldProps {
   /** The keyboard's return key on a one-line field. */
   onSubmitEditing?: () => void;
   multiline?: boolean;
+  /** Height of a multi-line field in lines (default 3). */
+  numberOfLines?: number;
   maxLength?: number;
   showCharacterCounter?: boolean;
   editable?: boolean;
@@ -79,6 +81,7 @@ export function ErrorTextField({
   returnKeyType,
   onSubmitEditing,
   multiline = false,
+  numberOfLines = 3,
   maxLength,
   showCharacterCounter = false,
   editable = true,
@@ -165,7 +168,7 @@ export function ErrorTextField({
       >
         {icon ? <Icon name={icon} size={20} color={iconColor} className={styles.icon} /> : null}
         {multiline ? (
-          <textarea {...common} ref={inputRef} rows={3} />
+          <textarea {...common} ref={inputRef} rows={numberOfLines} />
         ) : (
           <input
             {...common}

@@ -71,8 +71,11 @@ export function Pager({
       const next = Math.max(0, Math.min(i, count - 1));
       const el = scroller.current;
       if (el && el.clientWidth > 0 && typeof el.scrollTo === 'function') {
-        target.current = next;
-        el.scrollTo({ left: offsetOf(el, next), behavior: animated ? 'smooth' : 'auto' });
+        const left = offsetOf(el, next);
+        // A scroll that does not move fires no scroll events, so nothing would ever clear its target and
+        // every later swipe would be held to the old page.
+        target.current = Math.abs(el.scrollLeft - left) >= 1 ? next : null;
+        el.scrollTo({ left, behavior: animated ? 'smooth' : 'auto' });
       }
       onProgress?.(next);
       commit(next);
@@ -126,12 +129,20 @@ export function Pager({
       // Fallback for browsers without "scrollend".
       settle = setTimeout(settled, 150);
     };
+    // A finger on the pages takes over from any commanded scroll still under way.
+    const release = () => {
+      target.current = null;
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', settled);
+    el.addEventListener('touchstart', release, { passive: true });
+    el.addEventListener('wheel', release, { passive: true });
     return () => {
       clearTimeout(settle);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settled);
+      el.removeEventListener('touchstart', release);
+      el.removeEventListener('wheel', release);
     };
   }, [commit, count, onProgress]);
 

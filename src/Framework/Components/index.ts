@@ -36,4 +36,5 @@ export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Gradient, gradientCss, type GradientProps } from './Gradient';
 export { Switch, Radio, type SwitchProps, type RadioProps } from './Switch';
 export { spring, type SpringOptions } from './Spring';
+export { OfficeMap, type OfficeMapProps } from './Map/OfficeMap';
 export { Icon, getImageSource, iconPath, type IconProps, type ImageSource } from '../../Platform/Icons';

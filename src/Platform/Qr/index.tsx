@@ -7,7 +7,12 @@ export const PNG_PREFIX = 'data:image/png;base64,';
  * The QR code of `value` as a "data:image/png;base64,…" address, `size` CSS pixels square drawn at the
  * device's pixel ratio. Rejects when the value cannot be encoded or the browser cannot draw.
  */
-export async function qrDataUrl(value: string, size: number, pixelRatio = 1): Promise<string> {
+export async function qrDataUrl(
+  value: string,
+  size: number,
+  pixelRatio = 1,
+  background = '#ffffff',
+): Promise<string> {
   const width = Math.max(21, Math.round(size * Math.max(1, pixelRatio)));
   // The encoder is fetched the first time a code is drawn: no first screen shows one.
   const { default: QRCode } = await import('qrcode');
@@ -15,13 +20,15 @@ export async function qrDataUrl(value: string, size: number, pixelRatio = 1): Pr
     width,
     margin: 1,
     errorCorrectionLevel: 'M',
-    color: { dark: '#000000', light: '#ffffff' },
+    color: { dark: '#000000', light: background },
   });
 }
 
 /** The base64 data of a PNG data address, without its prefix; '' for anything else. */
 export function pngBase64(dataUrl: string | null | undefined): string {
-  return typeof dataUrl === 'string' && dataUrl.startsWith(PNG_PREFIX) ? dataUrl.slice(PNG_PREFIX.length) : '';
+  return typeof dataUrl === 'string' && dataUrl.startsWith(PNG_PREFIX)
+    ? dataUrl.slice(PNG_PREFIX.length)
+    : '';
 }
 
 export interface QrCodeProps {
@@ -33,12 +40,23 @@ export interface QrCodeProps {
   /** Drawn inside the square when the code cannot be drawn (the encoder failed to load, say); `retry` draws again. */
   renderError?: (retry: () => void) => ReactNode;
   label?: string;
+  /** Ground of the code (a 6-digit hex colour), white unless given; the picture handed out has it too. */
+  background?: string;
   style?: CSSProperties;
   className?: string;
 }
 
-/** Draws the code on white; until it is drawn the square stays white. */
-export function QrCode({ value, size, getBase64, renderError, label, style, className }: QrCodeProps) {
+/** Draws the code on its ground; until it is drawn the square shows that ground. */
+export function QrCode({
+  value,
+  size,
+  getBase64,
+  renderError,
+  label,
+  background = '#ffffff',
+  style,
+  className,
+}: QrCodeProps) {
   const [drawn, setDrawn] = useState<{ value: string; url: string } | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -46,7 +64,7 @@ export function QrCode({ value, size, getBase64, renderError, label, style, clas
   useEffect(() => {
     let live = true;
     const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-    qrDataUrl(value, size, ratio).then(
+    qrDataUrl(value, size, ratio, background).then(
       (url) => {
         if (!live) return;
         setFailed(null);
@@ -61,7 +79,7 @@ export function QrCode({ value, size, getBase64, renderError, label, style, clas
     return () => {
       live = false;
     };
-  }, [value, size, attempt]);
+  }, [value, size, attempt, background]);
 
   const url = drawn && drawn.value === value ? drawn.url : '';
   const retry = () => {
@@ -79,7 +97,7 @@ export function QrCode({ value, size, getBase64, renderError, label, style, clas
       className={className}
       role={showError ? undefined : 'img'}
       aria-label={showError ? undefined : (label ?? value)}
-      style={{ inlineSize: size, blockSize: size, background: '#ffffff', flexShrink: 0, ...style }}
+      style={{ inlineSize: size, blockSize: size, background, flexShrink: 0, ...style }}
     >
       {url ? (
         <img src={url} alt="" width={size} height={size} style={{ display: 'block' }} draggable={false} />

@@ -2,6 +2,7 @@
 // a tap above the panel, a relayout) applies the marks; a drag let go closed keeps them for the next `hide`.
 import { Component, createRef } from 'react';
 import { ActionSheet } from '../../../Framework/Components/ActionSheet';
+import { Colors } from '../../../Framework/Components/Colors';
 import { Fonts } from '../../../Framework/Components/Fonts';
 import { Icon } from '../../../Platform/Icons';
 import { __ as __home } from '../Catalogue/phrases';
@@ -89,7 +90,7 @@ export class FilterSheet extends Component<FilterSheetProps, State> {
                         <Icon
                           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
                           size={22}
-                          color="#2e7d32"
+                          color={Colors.green}
                         />
                         <span className={styles.optionTitle}>{option.title}</span>
                       </button>

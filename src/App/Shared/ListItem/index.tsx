@@ -10,6 +10,7 @@ import type { Item, LikeType, LikesStore } from '../../Stores/likes';
 import { isRecord, text } from '../records';
 import { LikeAnimation } from './LikeAnimation';
 import { Picture } from './Picture';
+import { previewText } from './previewText';
 import { __ } from './phrases';
 import styles from './ListItem.module.css';
 
@@ -43,10 +44,10 @@ function categoryTitles(item: Item): string[] | null {
   return item.categories.map((c) => (isRecord(c) ? text(c.title) : '')).filter(Boolean);
 }
 
-/** The description line: a product's category stands in for its description. */
+/** The description line: a product's category stands in for its description, which is rich text. */
 export function descriptionOf(item: Item, type: LikeType): string {
   if (type === 'product' && text(item.category)) return text(item.category);
-  return text(item.description);
+  return previewText(text(item.description));
 }
 
 function Heart({ item, type, likes }: { item: Item; type: LikeType; likes: LikesStore }) {

@@ -63,6 +63,9 @@ it('offers to load again when the names cannot be fetched, and then lists them',
   const reload = await screen.findByRole('button', { name: 'Try again' }, slow);
   vi.doUnmock('../../../Platform/Countries');
   fireEvent.click(reload);
-  expect(await screen.findByRole('option', { name: 'Germany' }, slow)).toHaveAttribute('aria-selected', 'true');
+  expect(await screen.findByRole('option', { name: 'Germany' }, slow)).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   expect(screen.getByRole('button', { name: 'Country: Germany' })).toBeInTheDocument();
 });

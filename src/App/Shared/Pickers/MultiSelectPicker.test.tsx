@@ -18,7 +18,14 @@ let container: HTMLDivElement;
 let items: Record<string, unknown>[] = jobs;
 
 function JobsScreen() {
-  return <JobPicker items={items} modal="test.modal" placeholder="Job Title" onSelect={({ id }) => heard.push({ keys: [id], panelOpen: platform.state.overlays.length > 0 })} />;
+  return (
+    <JobPicker
+      items={items}
+      modal="test.modal"
+      placeholder="Job Title"
+      onSelect={({ id }) => heard.push({ keys: [id], panelOpen: platform.state.overlays.length > 0 })}
+    />
+  );
 }
 
 function MultiScreen() {
@@ -91,7 +98,9 @@ it('keeps a multiple-choice panel open, appends choices and counts them on the t
   await show('test.multi');
   await tap(toggle(), 1);
   fireEvent.click(screen.getByRole('option', { name: 'Nurse' }));
-  await waitFor(() => expect(screen.getByRole('option', { name: 'Nurse' })).toHaveAttribute('aria-selected', 'true'));
+  await waitFor(() =>
+    expect(screen.getByRole('option', { name: 'Nurse' })).toHaveAttribute('aria-selected', 'true'),
+  );
   fireEvent.click(screen.getByRole('option', { name: 'Pharmacist' }));
   await waitFor(() => expect(toggle()).toHaveTextContent('Jobs (2 selected)'));
   expect(overlays()).toHaveLength(1);

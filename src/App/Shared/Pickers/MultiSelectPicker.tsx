@@ -73,7 +73,12 @@ export const pickerDefaults = {
   modal: 'kavora.modal',
 };
 
-type Resolved = Required<Pick<MultiSelectPickerProps, 'displayKey' | 'selectText' | 'selectedText' | 'confirmText' | 'searchPlaceholderText' | 'modal'>> &
+type Resolved = Required<
+  Pick<
+    MultiSelectPickerProps,
+    'displayKey' | 'selectText' | 'selectedText' | 'confirmText' | 'searchPlaceholderText' | 'modal'
+  >
+> &
   MultiSelectPickerProps & { selectedItems: PickerKey[] };
 
 function resolve(props: MultiSelectPickerProps): Resolved {
@@ -264,7 +269,10 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
                 }
               }}
             >
-              <span className={styles.rowText} style={{ ...Fonts.IranSans, color: colors.text, ...custom.rowText }}>
+              <span
+                className={styles.rowText}
+                style={{ ...Fonts.IranSans, color: colors.text, ...custom.rowText }}
+              >
                 {displayText(item, displayKey)}
               </span>
               {chosen ? <Icon name="check" size={20} color={colors.selected} /> : null}
@@ -328,7 +336,13 @@ export const MultiSelectPicker = observer(function MultiSelectPicker(props: Mult
   });
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const { items, uniqueKey, displayKey = pickerDefaults.displayKey, single = false, selectedItems = [] } = props;
+  const {
+    items,
+    uniqueKey,
+    displayKey = pickerDefaults.displayKey,
+    single = false,
+    selectedItems = [],
+  } = props;
   const selectText = props.selectText ?? pickerDefaults.selectText;
   const text = toggleLabel({
     items,

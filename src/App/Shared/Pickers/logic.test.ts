@@ -25,7 +25,14 @@ describe('search filter', () => {
 });
 
 describe('toggle label', () => {
-  const base = { items, uniqueKey: 'id', displayKey: 'name', single: false, selectText: 'Select', selectedText: 'selected' };
+  const base = {
+    items,
+    uniqueKey: 'id',
+    displayKey: 'name',
+    single: false,
+    selectText: 'Select',
+    selectedText: 'selected',
+  };
   beforeEach(() => I18n.setLanguage('en'));
 
   it.each([

@@ -29,7 +29,15 @@ export interface LabelInput {
 }
 
 /** The toggle's text: the choice, or `selectText` (with the count when several are chosen). */
-export function toggleLabel({ items, uniqueKey, displayKey, single, selectedItems, selectText, selectedText }: LabelInput): string {
+export function toggleLabel({
+  items,
+  uniqueKey,
+  displayKey,
+  single,
+  selectedItems,
+  selectText,
+  selectedText,
+}: LabelInput): string {
   if (selectedItems.length === 0) return selectText;
   if (single || selectedItems.length === 1) {
     const item = findItem(items, uniqueKey, selectedItems[0]);
@@ -56,5 +64,7 @@ export function filterItems(items: PickerItem[], displayKey: string, term: strin
 /** The chosen keys after a tap on `key`: single choice replaces, multiple choice toggles (appending). */
 export function toggledSelection(selected: PickerKey[], key: PickerKey, single: boolean): PickerKey[] {
   if (single) return [key];
-  return selected.some((k) => sameKey(k, key)) ? selected.filter((k) => !sameKey(k, key)) : [...selected, key];
+  return selected.some((k) => sameKey(k, key))
+    ? selected.filter((k) => !sameKey(k, key))
+    : [...selected, key];
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../../tests/support/stubServer';
 import { withContentStub } from '../../../../tests/support/contentStub';
 import type { CancelHandle } from '../../../Platform/Http';
+import { Store } from '../../../Framework/Store/Store';
 import { CompaniesStore } from '../../Stores/companies';
 import type { Item } from '../../Stores/likes';
 import { CANCEL_REASON, SEARCH_DELAY_MS, SearchModel } from './SearchModel';
@@ -108,6 +109,13 @@ describe('SearchModel', () => {
     expect(s.calls).toHaveLength(0);
     s.search.change('y');
     expect(s.search.text).toBe('x');
+
+    // a sign-out while the wait runs: the old account's search is never sent
+    const t = scripted();
+    t.search.change('z');
+    Store.signOutCount += 1;
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(t.calls).toHaveLength(0);
   });
 });
 

@@ -88,4 +88,12 @@ describe('SlideShow', () => {
     expect(pushed).toEqual(['kavora.company']);
     expect(stub.requestsTo('companies/get')).toHaveLength(1);
   });
+
+  it('a single sliding slide draws and can be tapped (autoplay has nothing to slide to)', async () => {
+    stub.on('slider', ok([slides[0]]));
+    stub.on('companies/get', ok([{ id: 5, title: 'Acme' }]));
+    render(<SlideShow type="home" autoplay stores={stores} navigation={navigation} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Slide 1 of 1' }));
+    await waitFor(() => expect(pushed).toEqual(['kavora.company']));
+  });
 });

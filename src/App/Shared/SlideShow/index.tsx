@@ -93,7 +93,11 @@ export const SlideShow = observer(function SlideShow({
     };
   }, [embla]);
 
-  const start = useCallback(() => embla?.plugins().autoplay?.play(), [embla]);
+  // embla-carousel-autoplay 8.6 sets itself up only for two snaps or more, yet its play() still runs and
+  // throws on the missing delays: one slide would take the whole screen down. Nothing to slide to anyway.
+  const start = useCallback(() => {
+    if (embla && embla.scrollSnapList().length > 1) embla.plugins().autoplay?.play();
+  }, [embla]);
   const stop = useCallback(() => embla?.plugins().autoplay?.stop(), [embla]);
   useImperativeHandle(ref, () => ({ start, stop }), [start, stop]);
 

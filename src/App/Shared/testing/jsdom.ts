@@ -1,5 +1,5 @@
-// Browser parts jsdom lacks and the carousel reads: IntersectionObserver (slides in view) and matchMedia
-// (breakpoints). Imported by widget tests only.
+// Browser parts jsdom lacks and the carousel and lists read: IntersectionObserver (slides in view),
+// ResizeObserver and matchMedia (breakpoints). Imported by widget tests only.
 class NoIntersection {
   readonly root = null;
   readonly rootMargin = '';
@@ -12,8 +12,16 @@ class NoIntersection {
   }
 }
 
-const g = globalThis as { IntersectionObserver?: unknown };
+// Virtualised lists measure their rows; jsdom lays nothing out, so no size ever changes.
+class NoResize {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+const g = globalThis as { IntersectionObserver?: unknown; ResizeObserver?: unknown };
 g.IntersectionObserver ??= NoIntersection;
+g.ResizeObserver ??= NoResize;
 
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (media: string) =>

@@ -1,0 +1,123 @@
+// "kavora.company": one exhibitor under three swipeable tabs (details, products, comments), with a top-bar
+// button that shares the company's QR code as a picture.
+import { createRef, type ReactNode } from 'react';
+import platform from '../../../Framework/Navigation';
+import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
+import { ActionSheet } from '../../../Framework/Components/ActionSheet';
+import { Tabs, type TabItem } from '../../../Framework/Components/Tabs';
+import { PNG_PREFIX } from '../../../Platform/Qr';
+import { shareImage } from '../../../Platform/Share';
+import { CommentsPanel } from '../../Shared/CommentsPanel';
+import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import { GlobalStore } from '../../Stores/global';
+import type { KavoraStores } from '../../Stores/content';
+import { CompanyDetails } from './CompanyDetails';
+import { CompanyProducts } from './CompanyProducts';
+import { __, label } from './phrases';
+import styles from './Company.module.css';
+
+export interface CompanyScreenProps extends ScreenBaseProps {
+  item?: unknown;
+  stores: KavoraStores;
+}
+
+type TabKey = 'details' | 'products' | 'comments';
+
+interface State {
+  /** Tabs are built the first time they are shown, and then kept. */
+  built: TabKey[];
+  call: { phone: string; dial: () => void } | null;
+}
+
+const TABS: TabKey[] = ['details', 'products', 'comments'];
+
+export class CompanyScreen extends Component<CompanyScreenProps, State> {
+  static options() {
+    return {
+      topBar: {
+        rightButtons: [
+          { id: 'share', icon: GlobalStore.Icons.share, color: 'white', accessibilityLabel: label('share') },
+        ],
+      },
+    };
+  }
+
+  override state: State = { built: ['details'], call: null };
+
+  private readonly sheet = createRef<ActionSheet>();
+  /** The drawn QR code as base64 PNG; '' until the details tab has drawn it. */
+  private png = '';
+
+  private get item(): AnyRecord {
+    return isRecord(this.props.item) ? this.props.item : {};
+  }
+
+  private readonly qrDrawn = (png: string) => {
+    this.png = png;
+  };
+
+  navigationButtonPressed({ buttonId }: { buttonId: string }) {
+    if (buttonId === 'close') {
+      if (this.props.componentId) void platform.dismissModal(this.props.componentId);
+      return;
+    }
+    // before the code is drawn the button does nothing
+    if (buttonId !== 'share' || !this.png) return;
+    const title = text(this.item.title);
+    void shareImage({
+      url: PNG_PREFIX + this.png,
+      fileName: `kavora-company-${text(this.item.id) || 'qr'}.png`,
+      title,
+      text: title,
+    });
+  }
+
+  private readonly confirmCall = (phone: string, dial: () => void) => {
+    void this.updateState({ call: { phone, dial } }).then(() => this.sheet.current?.show());
+  };
+
+  private readonly tabChanged = (index: number) => {
+    const key = TABS[index];
+    if (key && !this.state.built.includes(key)) void this.updateState((s) => ({ built: [...s.built, key] }));
+  };
+
+  private renderTab(key: TabKey): ReactNode {
+    if (!this.state.built.includes(key)) return <div className={styles.slide} />;
+    const { stores } = this.props;
+    const item = this.item;
+    if (key === 'details') {
+      return (
+        <div className={styles.scroll}>
+          <CompanyDetails
+            item={item}
+            stores={stores}
+            navigation={this.navigation}
+            confirmCall={this.confirmCall}
+            onQrDrawn={this.qrDrawn}
+          />
+        </div>
+      );
+    }
+    if (key === 'products')
+      return <CompanyProducts item={item} stores={stores} navigation={this.navigation} />;
+    return <CommentsPanel item={item} kind="company" stores={stores} __={__} />;
+  }
+
+  override render() {
+    const items: (TabItem & { key: TabKey })[] = TABS.map((key) => ({ key, title: __(key) }));
+    const call = this.state.call;
+    return (
+      <div className={styles.screen}>
+        <Tabs items={items} renderSlide={(tab) => this.renderTab(tab.key)} onChangeTab={this.tabChanged} />
+        <ActionSheet
+          ref={this.sheet}
+          message={call?.phone}
+          items={[{ title: label('call'), onPress: () => call?.dial() }]}
+          cancel={{ title: label('cancel') }}
+        />
+      </div>
+    );
+  }
+}
+
+export default CompanyScreen;

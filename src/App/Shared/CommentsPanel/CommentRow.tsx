@@ -1,0 +1,53 @@
+// One published comment: the author's picture and name, when it was written, and what they wrote.
+import { Fonts } from '../../../Framework/Components/Fonts';
+import { I18n } from '../../../Framework/Localization/I18n';
+import { Icon } from '../../../Platform/Icons';
+import { avatarUrl } from '../avatarUrl';
+import { Picture } from '../Picture';
+import type { Comment } from './model';
+import styles from './CommentsPanel.module.css';
+
+/** Shown for an author without a name, in both languages. */
+export const NO_NAME = 'بینام';
+
+export interface CommentRowProps {
+  item: Comment;
+  onPress?: (item: Comment) => void;
+}
+
+export function CommentRow({ item, onPress }: CommentRowProps) {
+  const body = (
+    <>
+      <Picture
+        src={avatarUrl(item.avatar)}
+        className={styles.avatar}
+        placeholderIcon="account"
+        placeholderSize={30}
+      />
+      <div className={styles.rowText}>
+        {/* server texts: drawn as characters, each in its own direction */}
+        <div className={styles.name} style={Fonts.IranSansBold} dir="auto">
+          {item.name || NO_NAME}
+        </div>
+        {item.createdAt ? (
+          <div className={styles.date} style={Fonts.IranSans}>
+            <Icon name="calendar-clock" size={14} color="#9e9e9e" />
+            <span>{I18n.date(item.createdAt, { includesTime: true })}</span>
+          </div>
+        ) : null}
+        <p className={styles.content} style={Fonts.IranSans} dir="auto">
+          {item.content}
+        </p>
+      </div>
+    </>
+  );
+  return onPress ? (
+    <button type="button" className={[styles.row, styles.tappable].join(' ')} onClick={() => onPress(item)}>
+      {body}
+    </button>
+  ) : (
+    <div className={styles.row}>{body}</div>
+  );
+}
+
+export default CommentRow;
