@@ -17,6 +17,7 @@ test.afterAll(async () => {
 });
 
 const MENU_MAP = { fa: 'نقشه', en: 'Map' };
+const BOOTH = { fa: 'مشاهده محل غرفه', en: 'Indoor Map' };
 // A stand in hall A with a company, a free one beside it, and what the seed calls them.
 const TAKEN = 'A032';
 const FREE = 'A033';
@@ -65,6 +66,42 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(bar).toHaveAttribute('aria-disabled', 'true');
       expect(await m.background(TAKEN)).not.toBe('rgb(255, 0, 0)');
     });
+
+    if (width === 412)
+      test(`${lang}: the bar opens the stand's company, whose booth button shows its booth in red`, async ({
+        page,
+      }) => {
+        const m = await openMap(page, lang);
+        await m.stand(TAKEN).click();
+        const bar = m.bar();
+        await expect(bar.locator('img')).toBeVisible();
+        const company = (await bar.locator('span[class*="_first_"]').textContent())!;
+        await bar.click();
+        // the company screen as a modal, titled with the company
+        await expect(
+          page.getByRole('dialog', { name: company }).getByRole('heading', { name: company }),
+        ).toBeVisible();
+        const modal = page.getByRole('dialog');
+        await modal.getByRole('button', { name: BOOTH[lang] }).click();
+        // the booth: drawn red, no search field and no bar
+        await expect(modal.getByRole('heading', { name: MENU_MAP[lang], exact: true })).toBeVisible();
+        const booth = modal.locator(`[data-stand="${TAKEN}"]`);
+        await expect(booth).toBeVisible();
+        expect(await booth.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 0, 0)');
+        // brought into the middle of the view (once the screen has slid in)
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        const view = (await modal.locator('[data-pan-zoom]').boundingBox())!;
+        const box = (await booth.boundingBox())!;
+        expect(Math.abs(box.x + box.width / 2 - (view.x + view.width / 2))).toBeLessThan(2);
+        expect(Math.abs(box.y + box.height / 2 - (view.y + view.height / 2))).toBeLessThan(2);
+        await expect(modal.getByRole('searchbox')).toHaveCount(0);
+        // a tap elsewhere keeps the booth red and opens no bar
+        await modal.locator(`[data-stand="${FREE}"]`).click();
+        expect(await booth.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 0, 0)');
+        await expect(modal.locator('button[class*="_bar_"]')).toHaveCount(0);
+        await m.shot(`${lang}-booth`);
+        await expectNoSeriousViolations(page, `map booth ${lang}`);
+      });
   }
 
   test(`${lang}: search dims the stands at once, without a request`, async ({ page }) => {

@@ -22,23 +22,20 @@ test.afterAll(async () => {
 const VISITOR = 'visitor@kavora.test';
 const code = (kind: string, id: number | string) => `${service.url}${kind}/${id}`;
 
-/** Waits until the scanner pushed `screen` for the record titled `title` onto the home stack. */
-async function opened(page: Page, screen: string, title: string, warnings: string[]) {
-  // until the company and product screens are in, the push reaches the navigation with a warning
-  await expect
-    .poll(async () => {
-      if (warnings.some((w) => w.includes(`"${screen}" is not a registered screen`))) return 'pushed';
-      return (await page.getByRole('heading', { name: title }).count()) > 0 ? 'pushed' : 'waiting';
-    })
-    .toBe('pushed');
+/** A title as the top bar shows it: cut to 17 characters and "…" past 20. */
+const barTitle = (title: string) =>
+  Array.from(title).length > 20 ? Array.from(title).slice(0, 17).join('') + '…' : title;
+
+/** The company or product screen the scanner opened on the home stack, titled with the record's title. */
+async function opened(page: Page, title: string) {
+  await expect(page.getByRole('heading', { name: barTitle(title), exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-function warningsOf(page: Page) {
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning') warnings.push(m.text());
-  });
-  return warnings;
+/** Back to the home screen by the top bar's arrow. */
+async function back(page: Page, lang: Lang) {
+  await page.getByRole('button', { name: lang === 'fa' ? 'بازگشت' : 'Back', exact: true }).click();
+  await home(page, lang).ready();
 }
 
 async function titleOf(kind: 'companies/get' | 'products/get', id: number, lang: Lang) {
@@ -59,11 +56,10 @@ test('a company and a product scanned open their screens; the history lists each
     let camera = await launchWithCode(code('company', 3), { profile });
     let page = await camera.context.newPage();
     await watchCamera(page);
-    let warnings = warningsOf(page);
     await startSignedIn(page, service, VISITOR, lang);
     let s = scanner(page, lang);
     await s.open();
-    await opened(page, 'kavora.company', await titleOf('companies/get', 3, lang), warnings);
+    await opened(page, await titleOf('companies/get', 3, lang));
     await s.closed();
     expect(await s.liveTracks()).toBe(0);
     // back camera as a wish, never an exact one
@@ -74,15 +70,14 @@ test('a company and a product scanned open their screens; the history lists each
     camera = await launchWithCode(code('product', 5), { profile });
     page = await camera.context.newPage();
     await watchCamera(page);
-    warnings = warningsOf(page);
     await page.goto(service.url);
     await home(page, lang).ready();
     s = scanner(page, lang);
     for (let i = 0; i < 2; i++) {
-      warnings.length = 0;
       await s.open();
-      await opened(page, 'kavora.product', await titleOf('products/get', 5, lang), warnings);
+      await opened(page, await titleOf('products/get', 5, lang));
       await s.closed();
+      await back(page, lang);
     }
     await camera.close();
 
@@ -149,7 +144,6 @@ for (const lang of ['fa', 'en'] as const) {
       camera: false,
     });
     const page = await camera.context.newPage();
-    const warnings = warningsOf(page);
     await startSignedIn(page, service, VISITOR, lang);
     const s = scanner(page, lang);
     await s.open();
@@ -167,7 +161,7 @@ for (const lang of ['fa', 'en'] as const) {
       const chooser = page.waitForEvent('filechooser');
       await s.choosePhoto().click();
       await (await chooser).setFiles(photo);
-      await opened(page, 'kavora.company', await titleOf('companies/get', 4, lang), warnings);
+      await opened(page, await titleOf('companies/get', 4, lang));
       await s.closed();
     } finally {
       rmSync(dir, { recursive: true, force: true });

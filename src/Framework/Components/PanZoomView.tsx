@@ -30,6 +30,10 @@ export interface PanZoomViewProps {
   maxScale: number;
   /** Called once a drag, pinch, double-tap zoom or wheel turn has ended, with where it left the view. */
   onGestureEnd?: (view: PanZoomState) => void;
+  /** A content point to show in the middle at first (else the content's top left corner shows). */
+  initialFocus?: { x: number; y: number } | null;
+  /** Called with the first view, before it is drawn. */
+  onInitialView?: (view: PanZoomState) => void;
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -96,6 +100,8 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
     minScale,
     maxScale,
     onGestureEnd,
+    initialFocus,
+    onInitialView,
     children,
     className,
     style,
@@ -165,10 +171,15 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
     const { W, H } = size.current;
     const rect = viewport.current?.getBoundingClientRect();
     size.current = rect ? { W: rect.width, H: rect.height } : { W, H };
-    // aligned to the view's left and top edges in both directions
     const s = initialScale;
-    set({ scale: s, tx: (size.current.W * (s - 1)) / (2 * s), ty: (size.current.H * (s - 1)) / (2 * s) });
+    const { W: w, H: h } = size.current;
+    if (initialFocus) set({ scale: s, tx: w / 2 - initialFocus.x, ty: h / 2 - initialFocus.y });
+    // aligned to the view's left and top edges in both directions
+    else set({ scale: s, tx: (w * (s - 1)) / (2 * s), ty: (h * (s - 1)) / (2 * s) });
     draw();
+    onInitialView?.({ ...view.current });
+    // placed once, when the view is made
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initialScale, set, draw]);
 
   useEffect(() => {

@@ -111,6 +111,7 @@ const MapContent = observer(function MapContent({
           reserved={model.reserved}
           reservationGroup={model.params.reservationGroup}
           selected={model.highlighted}
+          focus={booth ? model.selectMapKey : undefined}
           direction={direction}
           onSelect={onSelect}
           label={label('map_area')}

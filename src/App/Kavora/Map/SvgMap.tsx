@@ -30,6 +30,8 @@ export interface SvgMapProps {
   label?: string;
   /** between a stand's title and its company in its accessible name */
   separator?: string;
+  /** a stand to show in the middle at first (a company's booth) */
+  focus?: string;
 }
 
 /** After a gesture ends the layer waits this long, and moves its window at most this often. */
@@ -222,8 +224,13 @@ export const SvgMapLayer = memo(function SvgMapLayer({
   );
 });
 
-export function SvgMap({ label, ...props }: SvgMapProps) {
+export function SvgMap({ label, focus, ...props }: SvgMapProps) {
   const { map } = props;
+  // a booth far from the top left corner is brought into the middle of the view
+  const focusPoint = useMemo(() => {
+    const stand = focus === undefined ? undefined : map.stands.find((s) => s.key === focus);
+    return stand ? { x: stand.x + stand.width / 2, y: stand.y + stand.height / 2 } : null;
+  }, [map, focus]);
   const [view, setView] = useState<View>({ scale: 1, tx: 0, ty: 0 });
   const [size, setSize] = useState({ width: 0, height: 0 });
   const holder = useRef<HTMLDivElement>(null);
@@ -275,6 +282,8 @@ export function SvgMap({ label, ...props }: SvgMapProps) {
         minScale={MAP_SCALE.minScale}
         maxScale={MAP_SCALE.maxScale}
         onGestureEnd={onGestureEnd}
+        initialFocus={focusPoint}
+        onInitialView={focusPoint ? setView : undefined}
         label={label}
       >
         {size.width > 0 ? (
