@@ -84,6 +84,26 @@ describe('leads', () => {
     expect((await as<Lead[]>(rep, 'leads')).data[0]).toMatchObject({ note: '', interest: 3 });
   });
 
+  test('take exact types and drop fields they do not read', async () => {
+    const { lead } = (await as<{ lead: Lead }>(rep, 'leads/add', { hash: 'h-visitor', company_id: 2 })).data;
+    // the lead is the caller's company's, whatever the body says
+    expect((await as<Lead[]>(rep2, 'leads')).data).toEqual([]);
+    for (const [field, body] of [
+      ['interest', { id: lead.id, note: '', interest: '2' }],
+      ['interest', { id: lead.id, note: '', interest: 2.5 }],
+      ['id', { id: String(lead.id), note: '' }],
+      ['note', { id: lead.id, note: 42 }],
+      ['note', { id: lead.id, note: 'x'.repeat(1001) }],
+    ] as const) {
+      const r = await as(rep, 'leads/update', body);
+      expect(r.message).toBe(`The field "${field}" is missing or not valid.`);
+    }
+    expect((await as(rep, 'leads/add', { hash: 7 })).message).toBe(
+      'The field "hash" is missing or not valid.',
+    );
+    expect((await as<Lead[]>(rep, 'leads')).data[0]).toMatchObject({ note: '', interest: 0 });
+  });
+
   test.each([
     ['an unknown code', 'nobody', 'This code does not belong to any visitor.'],
     ['a code of an incomplete account', 'h-half', 'This code does not belong to any visitor.'],

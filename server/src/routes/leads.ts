@@ -48,7 +48,12 @@ export function leadRoutes(app: FastifyInstance, ctx: Context) {
     'leads/update',
     {
       access: 'rep',
-      props: { id: S.id, note: S.str(1000), interest: S.int(1, 3) },
+      // exact types: the app sends the lead's id and the stars as JSON numbers, never as text
+      props: {
+        id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+        note: S.str(1000),
+        interest: { type: 'integer', minimum: 1, maximum: 3 },
+      },
       required: ['id', 'note'],
     },
     ({ body, user, lang }) => {
