@@ -107,6 +107,7 @@ test('fa: the list in Persian edits a lead’s note and interest, and exports Pe
     .data as { token: string };
   await service.api('leads/add', { hash: visitor.hash, token: rep.token, language: 'fa' });
 
+  await page.setViewportSize({ width: 360, height: 780 });
   await startSignedIn(page, service, REPRESENTATIVE, lang);
   const list = await openLeads(page, lang);
   await expect(list.rows()).toHaveCount(1);
@@ -114,12 +115,12 @@ test('fa: the list in Persian edits a lead’s note and interest, and exports Pe
   const card = leadCard(page, lang, visitor.realname);
   await card.note().fill('تماس در روز دوشنبه');
   await card.rate(2);
-  await list.shot('fa-edit');
+  await list.shot('fa-360-edit');
   await expectNoSeriousViolations(page, 'leads editor fa');
   await card.save();
   await expect(card.card()).toHaveCount(0);
   await expect(list.rows().first()).toContainText('تماس در روز دوشنبه');
-  await list.shot('fa-list');
+  await list.shot('fa-360-list');
   await expectNoSeriousViolations(page, 'leads fa');
 
   const download = page.waitForEvent('download');

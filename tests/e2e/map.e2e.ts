@@ -2,7 +2,7 @@
 // tapped and its company's bar, panned and zoomed, drawn the same in both languages and at both phone widths.
 import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
-import { apiLog, startSignedIn, type Lang } from './robots/home';
+import { apiLog, home, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { map } from './robots/map';
 import { expectNoSeriousViolations } from './support/axe';
@@ -164,4 +164,48 @@ test('the map is drawn at the same places in both languages and never mirrored',
   }
   expect(boxes.fa).not.toBeNull();
   expect(boxes.fa).toEqual(boxes.en);
+});
+
+test('the home tile opens the map too', async ({ page }) => {
+  await startSignedIn(page, service, 'visitor@kavora.test', 'fa');
+  await home(page, 'fa').openTile('نقشه نمایشگاه');
+  await map(page, 'fa').ready();
+});
+
+test('a map that cannot be drawn offers to load it again, and the next answer draws it', async ({ page }) => {
+  await startSignedIn(page, service, 'visitor@kavora.test', 'en');
+  let answers = 0;
+  await page.route('**/api/map', async (route) => {
+    answers += 1;
+    // first an answer in another format (the whole document on one line), then the service's own
+    if (answers === 1)
+      return route.fulfill({
+        json: { status: 'success', data: { svg: '<svg width="9" height="9"><rect data-title="A"/></svg>' } },
+      });
+    return route.fallback();
+  });
+  // the home screen's prefetch may have kept the good document: start from none
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((ok) => {
+      const open = indexedDB.open('kavora');
+      open.onsuccess = () => ok(open.result);
+    });
+    await new Promise<void>((ok) => {
+      const tx = db.transaction('storage', 'readwrite');
+      const store = tx.objectStore('storage');
+      const keys = store.getAllKeys();
+      keys.onsuccess = () =>
+        keys.result.filter((k) => String(k).startsWith('map-')).forEach((k) => store.delete(k));
+      tx.oncomplete = () => ok();
+    });
+    db.close();
+  });
+  const menu = sideMenu(page, 'en');
+  await menu.open();
+  await menu.go(MENU_MAP.en);
+  const reload = page.getByRole('button', { name: 'Try again', exact: true });
+  await expect(reload).toBeVisible();
+  await reload.click();
+  await map(page, 'en').ready();
+  expect(answers).toBe(2);
 });

@@ -122,10 +122,11 @@ test('a company and a product scanned open their screens; the history lists each
   }
 });
 
-test('an empty history says so, in both languages', async () => {
+test('an empty history says so, in both languages and at 360 px', async () => {
   for (const lang of ['fa', 'en'] as const) {
     const camera = await launchWithCode('nothing to open', { locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
     const page = await camera.context.newPage();
+    await page.setViewportSize({ width: 360, height: 760 });
     await startSignedIn(page, service, VISITOR, lang);
     const s = scanner(page, lang);
     await s.open();
@@ -169,3 +170,22 @@ for (const lang of ['fa', 'en'] as const) {
     }
   });
 }
+
+test('the home tile pushes the scanner onto the home stack; cancel goes back home and lets the camera go', async () => {
+  const camera = await launchWithCode('nothing to open', { locale: 'en-US' });
+  try {
+    const page = await camera.context.newPage();
+    await watchCamera(page);
+    await startSignedIn(page, service, VISITOR, 'en');
+    await home(page, 'en').openTile('Scan a QR code');
+    const s = scanner(page, 'en');
+    await expect(s.heading()).toBeAttached();
+    await expect.poll(() => s.liveTracks()).toBe(1);
+    await s.cancel();
+    await s.closed();
+    await home(page, 'en').ready();
+    expect(await s.liveTracks()).toBe(0);
+  } finally {
+    await camera.close();
+  }
+});
