@@ -46,10 +46,12 @@ function rotation(rotate: number | null): string | undefined {
   return rotate ? `rotate(${rotate}deg)` : undefined;
 }
 
-interface LayerProps extends Omit<SvgMapProps, 'label'> {
+interface LayerProps extends Omit<SvgMapProps, 'label' | 'focus'> {
   view: View;
   width: number;
   height: number;
+  /** 1: one view size around the view; 0 draws only what is in sight (the first frame) */
+  margin?: number;
 }
 
 /** Offsets of the two text lines of a stand taller than wide, turned by −90 degrees. */
@@ -157,8 +159,9 @@ export const SvgMapLayer = memo(function SvgMapLayer({
   view,
   width,
   height,
+  margin = 1,
 }: LayerProps) {
-  const area = useMemo(() => visibleWindow(view, width, height), [view, width, height]);
+  const area = useMemo(() => visibleWindow(view, width, height, margin), [view, width, height, margin]);
   const options = useMemo<StandOptions>(
     () => ({ search, reservation, reserved, reservationGroup, selected }),
     [search, reservation, reserved, reservationGroup, selected],
@@ -233,6 +236,8 @@ export function SvgMap({ label, focus, ...props }: SvgMapProps) {
   }, [map, focus]);
   const [view, setView] = useState<View>({ scale: 1, tx: 0, ty: 0 });
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // The first frame draws what is in sight; the stands around it follow right after it.
+  const [margin, setMargin] = useState(0);
   const holder = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastMove = useRef(0);
@@ -261,6 +266,16 @@ export function SvgMap({ label, focus, ...props }: SvgMapProps) {
     [],
   );
 
+  useEffect(() => {
+    if (margin === 1 || size.width === 0) return;
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => (later = setTimeout(() => setMargin(1))));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (later) clearTimeout(later);
+    };
+  }, [margin, size.width]);
+
   // The window moves only after a gesture has settled, and not more often than every 500 ms.
   const onGestureEnd = useCallback((next: PanZoomState) => {
     if (timer.current) clearTimeout(timer.current);
@@ -287,7 +302,7 @@ export function SvgMap({ label, focus, ...props }: SvgMapProps) {
         label={label}
       >
         {size.width > 0 ? (
-          <SvgMapLayer {...props} view={view} width={size.width} height={size.height} />
+          <SvgMapLayer {...props} view={view} width={size.width} height={size.height} margin={margin} />
         ) : null}
       </PanZoomView>
     </div>

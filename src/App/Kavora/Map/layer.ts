@@ -19,14 +19,14 @@ export interface Window {
  * The window around what the view shows, one view size beyond it on every side, in map units: the view scales
  * about its centre by `scale` and then moves the map by (tx, ty) map units.
  */
-export function visibleWindow({ scale: s, tx, ty }: View, W: number, H: number): Window {
+export function visibleWindow({ scale: s, tx, ty }: View, W: number, H: number, margin = 1): Window {
   const startX = (W * (s - 1)) / (2 * s);
   const startY = (H * (s - 1)) / (2 * s);
   return {
-    left: -tx + startX - W,
-    right: -tx + 2 * W - startX,
-    top: -ty + startY - H,
-    bottom: -ty + 2 * H - startY,
+    left: -tx + startX - margin * W,
+    right: -tx + W + margin * W - startX,
+    top: -ty + startY - margin * H,
+    bottom: -ty + H + margin * H - startY,
   };
 }
 

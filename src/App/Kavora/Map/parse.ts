@@ -135,6 +135,7 @@ export function readAttributes(line: string): Attributes {
 
 /** Whole degrees after "rotate(" up to the next space, or null. */
 export function readRotation(line: string): number | null {
+  if (!line.includes('rotate(')) return null;
   const m = ROTATION.exec(line);
   if (!m) return null;
   const degrees = parseInt(m[1], 10);
@@ -149,9 +150,18 @@ function length(value: AttributeValue | undefined, z: number): number {
 
 const COLOR = /^(#[0-9a-f]{3,8}|[a-z]{3,30}|(rgba?|hsla?)\([\d\s.,%+-]+\))$/i;
 
+// a plan has thousands of stands in a handful of colours
+const colors = new Map<string, string>();
+
 /** Colours only as colours: anything else draws nothing. */
 export function readColor(value: AttributeValue | undefined): string {
-  return typeof value === 'string' && COLOR.test(value.trim()) ? value.trim() : 'transparent';
+  if (typeof value !== 'string') return 'transparent';
+  let color = colors.get(value);
+  if (color === undefined) {
+    color = COLOR.test(value.trim()) ? value.trim() : 'transparent';
+    if (colors.size < 1000) colors.set(value, color);
+  }
+  return color;
 }
 
 function readOpacity(value: AttributeValue | undefined): number {
