@@ -20,6 +20,9 @@ export default defineConfig({
           name: 'server',
           globals: true,
           environment: 'node',
+          globalSetup: ['server/test/globalSetup.ts'],
+          // real sockets, password hashing and, on PostgreSQL, a server: slower than the app's unit tests
+          testTimeout: 20000,
           include: ['server/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
         },
       },

@@ -13,7 +13,8 @@ if (build || !existsSync(join(root, 'dist/index.html'))) {
   if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 }
 if (build || !existsSync(join(root, 'dist-harness/bench.html'))) {
-  if (run(bin('vite'), ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']) !== 0) process.exit(1);
+  if (run(bin('vite'), ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']) !== 0)
+    process.exit(1);
 }
 
 // What the browser really loads before the first screen shows, signed out (sign-in form) and signed in (home):
@@ -32,7 +33,17 @@ const port = await new Promise((ok) => {
 const dataDir = mkdtempSync(join(tmpdir(), 'kavora-bench-'));
 const service = spawn(
   process.execPath,
-  ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--db', join(dataDir, 'kavora.db'), '--dev', '--quiet'],
+  [
+    '--import',
+    'tsx',
+    'server/src/index.ts',
+    '--port',
+    String(port),
+    '--db',
+    join(dataDir, 'kavora.db'),
+    '--dev',
+    '--quiet',
+  ],
   { cwd: root, stdio: 'ignore' },
 );
 const base = `http://127.0.0.1:${port}/`;
@@ -55,7 +66,8 @@ async function firstScreen(name, prepare, ready) {
     const bodies = [];
     const onResponse = (res) => {
       const url = res.url();
-      if (/\.(js|css)(\?|$)/.test(url)) bodies.push(res.body().then((b) => ({ url, size: gzipSync(b, { level: 9 }).length })));
+      if (/\.(js|css)(\?|$)/.test(url))
+        bodies.push(res.body().then((b) => ({ url, size: gzipSync(b, { level: 9 }).length })));
     };
     page.on('response', onResponse);
     await page.reload();
@@ -64,7 +76,9 @@ async function firstScreen(name, prepare, ready) {
     const files = await Promise.all(bodies);
     const js = files.filter((f) => !/\.css(\?|$)/.test(f.url)).reduce((n, f) => n + f.size, 0);
     const css = files.filter((f) => /\.css(\?|$)/.test(f.url)).reduce((n, f) => n + f.size, 0);
-    console.log(`first screen, ${name}: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip from ${files.length} files (goal ≤ 150 KB)`);
+    console.log(
+      `first screen, ${name}: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip from ${files.length} files (goal ≤ 150 KB)`,
+    );
   } finally {
     await browser.close();
   }
@@ -96,7 +110,10 @@ try {
         });
         await new Promise((ok) => {
           const tx = db.transaction('storage', 'readwrite');
-          tx.objectStore('storage').put(JSON.stringify({ data: account, time: Math.round(Date.now() / 1000) }), '@user:account');
+          tx.objectStore('storage').put(
+            JSON.stringify({ data: account, time: Math.round(Date.now() / 1000) }),
+            '@user:account',
+          );
           tx.oncomplete = ok;
         });
         db.close();
@@ -111,19 +128,26 @@ try {
 
 // Cache hits in a real browser.
 const serve = async (folder) => {
-    const { createServer } = await import('node:http');
-    const server = createServer((req, res) => {
-      const path = new URL(req.url, 'http://x').pathname.replace(/\.\./g, '');
-      try {
-        const body = readFileSync(join(folder, path === '/' ? 'index.html' : path));
-        const type = path.endsWith('.js') ? 'text/javascript' : path.endsWith('.html') ? 'text/html' : 'text/css';
-        res.writeHead(200, { 'content-type': type }).end(body);
-      } catch {
-        res.writeHead(404).end();
-      }
-    });
-    await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-    return { url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((ok) => server.close(ok)) };
+  const { createServer } = await import('node:http');
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname.replace(/\.\./g, '');
+    try {
+      const body = readFileSync(join(folder, path === '/' ? 'index.html' : path));
+      const type = path.endsWith('.js')
+        ? 'text/javascript'
+        : path.endsWith('.html')
+          ? 'text/html'
+          : 'text/css';
+      res.writeHead(200, { 'content-type': type }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((ok) => server.close(ok)),
+  };
 };
 const site = await serve(join(root, 'dist-harness'));
 const browser = await chromium.launch({ executablePath });

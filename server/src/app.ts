@@ -1,4 +1,5 @@
 // Builds the service: the API under /api/, pictures, the dev outbox and the built app at /.
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,12 +11,12 @@ import { Db } from './db/index.js';
 import { writeSeed } from './db/seed.js';
 import { AnswerCache, failure, numericKeyword, PICTURE_BODY_LIMIT, sendError, type Context } from './http.js';
 import { langOf, text } from './messages.js';
-import { Outbox } from './outbox.js';
+import { Outbox, Sender, smsTransport, smtpTransport, type Transports } from './outbox.js';
 import { avatarSvg, seedPicture } from './pictures/index.js';
 import { buildSeed } from './seed/index.js';
 import type { Seed } from './seed/types.js';
 import { seconds } from './time.js';
-import { Uploads } from './uploads.js';
+import { DatabaseStore, FolderStore } from './uploads.js';
 import { sessionRoutes } from './routes/session.js';
 import { companyRoutes } from './routes/companies.js';
 import { productRoutes } from './routes/products.js';
@@ -34,14 +35,15 @@ import { sliderRoutes } from './routes/slider.js';
 import { leadRoutes } from './routes/leads.js';
 
 export interface AppOptions {
-  dbFile: string;
+  /** a SQLite file, or a postgres:// address */
+  database: string;
   /** seeds a new database and lists the outbox at GET /dev/outbox */
   dev: boolean;
   /** root address the pictures are given under; by default the request's own host */
   publicUrl?: string;
   /** request log on stdout, or into the given stream */
   log?: boolean | { write: (line: string) => void };
-  /** where uploads are kept; by default the folder of the database file */
+  /** where uploads are kept with SQLite; by default the folder of the database file (PostgreSQL keeps them) */
   dataDir?: string;
   /** the built app; by default dist/ of the repository */
   distDir?: string;
@@ -51,8 +53,36 @@ export interface AppOptions {
   seedData?: (now: Date) => Seed;
   /** the clock, in milliseconds (tests move it) */
   now?: () => number;
-  /** where SMS and e-mail texts are printed; the console by default */
+  /** where SMS and e-mail texts are printed when a channel has no delivery; the console by default */
   print?: (line: string) => void;
+  /** e-mail delivery: smtp://user:password@host:port (smtps:// for TLS) */
+  smtp?: string;
+  /** sender address of the e-mails */
+  mailFrom?: string;
+  /** SMS delivery: the gateway's address (see outbox.ts for the request) and its bearer token */
+  smsUrl?: string;
+  smsToken?: string;
+  /** delivery adapters to use instead of SMTP and the gateway (tests) */
+  transports?: Transports;
+  /** how often the sender looks for due messages, in ms; 0 leaves it to `ctx.sender.runOnce()` (tests) */
+  senderIntervalMs?: number;
+  /** which proxies' X-Forwarded-For to believe: true, a hop count, or addresses and CIDR ranges */
+  trustProxy?: boolean | number | string;
+  /** connections to PostgreSQL */
+  poolSize?: number;
+}
+
+/** What the entry point and the tests reach besides HTTP. */
+export interface Service {
+  ctx: Context;
+  /** answers /ready with 503, waits `drainMs`, finishes the requests under way, then stops */
+  shutdown: (opts?: { drainMs?: number }) => Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    kavora: Service;
+  }
 }
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -62,17 +92,26 @@ export function seedIfEmpty(
   db: Db,
   now: number,
   seedData?: (now: Date) => Seed,
-): { pin: string; companyId: number }[] | null {
-  if (db.isSeeded()) return null;
+): Promise<{ pin: string; companyId: number }[] | null> {
   const data = seedData ? seedData(new Date(now)) : buildSeed({ now: new Date(now) });
   return writeSeed(db, data, seconds(now));
 }
 
+const REQUEST_ID = /^[A-Za-z0-9._:-]{1,64}$/;
+
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => Date.now());
-  const db = new Db(opts.dbFile);
-  if (opts.dev || opts.seed) seedIfEmpty(db, now(), opts.seedData);
+  const db = await Db.open(opts.database, { poolSize: opts.poolSize });
+  try {
+    if (opts.dev || opts.seed) await seedIfEmpty(db, now(), opts.seedData);
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
 
+  // ids of requests that came without one: unique across instances, cheaper than a random one each
+  const instance = randomBytes(4).toString('hex');
+  let requests = 0;
   const app = Fastify({
     logger: opts.log
       ? {
@@ -81,6 +120,18 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           ...(typeof opts.log === 'object' ? { stream: opts.log } : {}),
         }
       : false,
+    // a proxy's request id is carried on, so that its log and ours name the same request
+    genReqId: (req) => {
+      const given = req.headers['x-request-id'];
+      return typeof given === 'string' && REQUEST_ID.test(given)
+        ? given
+        : `${instance}-${(++requests).toString(36)}`;
+    },
+    // a hop count trusts that many proxies in front of the service
+    trustProxy:
+      typeof opts.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (opts.trustProxy as number)
+        : (opts.trustProxy ?? false),
     // each API route sets its own, smaller limit unless it takes a picture
     bodyLimit: PICTURE_BODY_LIMIT,
     // no coercion: ids and pages take digit text through the "numeric" keyword, other wrong types are refused
@@ -97,25 +148,66 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       },
     },
   });
-  app.addHook('onClose', async () => db.close());
+
+  const transports: Transports = opts.transports ?? {
+    ...(opts.smtp ? { email: smtpTransport(opts.smtp, opts.mailFrom ?? 'Kavora <no-reply@localhost>') } : {}),
+    ...(opts.smsUrl ? { sms: smsTransport(opts.smsUrl, opts.smsToken) } : {}),
+  };
+  const log = (fields: Record<string, unknown>, message: string) => app.log.info(fields, message);
+  const sender = new Sender(db, transports, now, { intervalMs: opts.senderIntervalMs, log });
+  const outbox = new Outbox(db, now, transports, opts.print);
+  if (opts.senderIntervalMs !== 0) outbox.wake = () => sender.wake();
+
+  const answers = new AnswerCache();
+  db.onChange((topic) => {
+    if (topic === 'catalogue') answers.clear();
+  });
 
   const ctx: Context = {
     db,
-    outbox: new Outbox(db, now, opts.print),
-    uploads: new Uploads(opts.dataDir ?? dirname(resolve(opts.dbFile))),
-    limits: makeLimits(now),
+    outbox,
+    sender,
+    uploads:
+      db.engine === 'postgres'
+        ? new DatabaseStore(db, now)
+        : new FolderStore(opts.dataDir ?? dirname(resolve(opts.database))),
+    limits: makeLimits(db, now),
     now,
     publicUrl: opts.publicUrl,
-    answers: new AnswerCache(),
-    invalidate: () => ctx.answers.clear(),
+    answers,
   };
+
+  let ready = true;
+  app.decorate('kavora', {
+    ctx,
+    shutdown: async ({ drainMs = 0 } = {}) => {
+      ready = false;
+      if (drainMs > 0) await new Promise((done) => setTimeout(done, drainMs));
+      // keep-alive connections whose last request ends after the close began are closed as they fall idle
+      const idle = setInterval(() => app.server.closeIdleConnections(), 50);
+      try {
+        await app.close();
+      } finally {
+        clearInterval(idle);
+      }
+    },
+  });
+  app.addHook('onClose', async () => {
+    await sender.stop();
+    await db.close();
+  });
+  app.addHook('onReady', async () => {
+    if (opts.senderIntervalMs !== 0) sender.start();
+  });
 
   await app.register(compress, { global: true, threshold: 1024 });
 
   // The shells' pages come from another origin; nothing is credentialed, so any origin may call.
-  app.addHook('onRequest', async (_req, reply) => {
+  app.addHook('onRequest', (req, reply, done) => {
     reply.header('access-control-allow-origin', '*');
     reply.header('vary', 'origin');
+    reply.header('x-request-id', req.id);
+    done();
   });
   app.options('/*', async (_req, reply) => {
     reply
@@ -156,9 +248,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const avatar = async (req: { params: { key: string }; query: { s?: string } }, reply: FastifyReply) => {
     const size = Math.max(16, Math.min(1024, Number(req.query.s) || 120));
-    const user = db.userByAvatarKey(req.params.key);
+    const user = await db.accounts.userByAvatarKey(req.params.key);
     if (user?.avatar.startsWith('uploads/')) {
-      const file = ctx.uploads.read(user.avatar.slice('uploads/'.length));
+      const file = await ctx.uploads.read(user.avatar.slice('uploads/'.length));
       if (file) return sendPicture(reply, file.contentType, file.body, 300);
     }
     // a seeded account's own picture, so that its comments show the face its account shows
@@ -181,9 +273,35 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   );
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
-    const file = ctx.uploads.read(req.params.name);
+    const file = await ctx.uploads.read(req.params.name);
     if (!file) return reply.code(404).send('Not found');
     return sendPicture(reply, file.contentType, file.body, 31536000);
+  });
+
+  // the load balancer's questions: is this instance able to serve (and not stopping), and is its database fine
+  app.get('/ready', async (_req, reply) => {
+    const { database } = ready ? await db.health() : { database: false };
+    return reply
+      .code(ready && database ? 200 : 503)
+      .header('cache-control', 'no-store')
+      .send({ ready: ready && database });
+  });
+  app.get('/health', async (_req, reply) => {
+    const health = await db.health();
+    const current = health.migrations.applied === health.migrations.known;
+    const ok = health.database && current;
+    const outbox = health.database ? await db.queue.counts().catch(() => ({})) : {};
+    return reply
+      .code(ok ? 200 : 503)
+      .header('cache-control', 'no-store')
+      .send({
+        status: ok ? 'ok' : 'failing',
+        engine: db.engine,
+        database: health.database,
+        migrations: { ...health.migrations, current },
+        changes: db.live ? 'live' : 'not listening',
+        outbox,
+      });
   });
 
   if (opts.dev) {

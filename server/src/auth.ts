@@ -1,8 +1,9 @@
 // Accounts: tokens, one-time codes sent by SMS or e-mail, attempt limits and the account record the app keeps.
-import type { UserRow } from './db/index.js';
+import type { Queries, UserRow } from './db/index.js';
 import { digest, newToken, randomDigits, sameDigest } from './crypto.js';
 import { Fail, pictureUrl, type Context } from './http.js';
-import type { Lang } from './messages.js';
+import type { Lang, MessageKey } from './messages.js';
+import type { Outgoing } from './outbox.js';
 import { seconds } from './time.js';
 
 export const TOKEN_TTL = 180 * 24 * 3600;
@@ -17,88 +18,106 @@ export const CODE_LENGTH = 5;
 
 export type CodePurpose = 'sms' | 'email' | 'reset';
 
-/** Counts events per key in a sliding window; kept in memory, so a restart forgets them. */
-export class RateLimiter {
-  private hits = new Map<string, number[]>();
+/**
+ * Counts attempts per key in a sliding window. The attempts are rows in the database, so every instance counts
+ * the same ones; they expire with their window.
+ */
+export class RateLimit {
   private swept = 0;
 
   constructor(
-    private limit: number,
-    private windowSeconds: number,
-    private now: () => number,
+    private readonly db: Queries,
+    private readonly limit: number,
+    private readonly windowSeconds: number,
+    private readonly now: () => number,
   ) {}
 
-  private recent(key: string): number[] {
-    const since = seconds(this.now()) - this.windowSeconds;
-    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
-    if (list.length) this.hits.set(key, list);
-    else this.hits.delete(key);
-    return list;
+  private minutesLeft(oldest: number | null, now: number) {
+    return Math.max(1, Math.ceil(((oldest ?? now) + this.windowSeconds - now) / 60));
   }
 
   /** Minutes until another attempt is allowed, or 0 when one is allowed now. */
-  blockedFor(key: string): number {
-    const list = this.recent(key);
-    if (list.length < this.limit) return 0;
-    return Math.max(1, Math.ceil((list[0] + this.windowSeconds - seconds(this.now())) / 60));
-  }
-
-  hit(key: string) {
-    const list = this.recent(key);
-    list.push(seconds(this.now()));
-    this.hits.set(key, list);
-    this.sweep();
-  }
-
-  /** Keys never asked about again would stay for good: drop the expired ones now and then. */
-  private sweep() {
+  async blockedFor(key: string, q: Queries = this.db): Promise<number> {
     const now = seconds(this.now());
-    if (this.hits.size < 1000 || now - this.swept < 60) return;
-    this.swept = now;
-    for (const key of [...this.hits.keys()]) this.recent(key);
-  }
-
-  clear(key: string) {
-    this.hits.delete(key);
+    const { n, oldest } = await q.hits.count(key, now - this.windowSeconds);
+    return n < this.limit ? 0 : this.minutesLeft(oldest, now);
   }
 
   /** Throws the "too many attempts" refusal when the key is over its limit. */
-  check(key: string) {
-    const minutes = this.blockedFor(key);
+  async check(key: string, q: Queries = this.db) {
+    const minutes = await this.blockedFor(key, q);
     if (minutes > 0) throw new Fail('too_many_attempts', undefined, [minutes]);
+  }
+
+  async hit(key: string, q: Queries = this.db) {
+    const now = seconds(this.now());
+    await q.hits.add(key, now, now + this.windowSeconds);
+    await this.sweep(q, now);
+  }
+
+  async clear(key: string, q: Queries = this.db) {
+    await q.hits.clear(key);
+  }
+
+  /**
+   * Counts an attempt before it is made, so that attempts racing in several instances cannot pass the limit
+   * together; refuses with `refusal` when the limit is reached. `release` forgets the attempt (it succeeded, or
+   * never happened).
+   */
+  async take(
+    key: string,
+    q: Queries = this.db,
+    refusal: MessageKey = 'too_many_attempts',
+  ): Promise<{ release: () => Promise<void> }> {
+    const id = await q.tx(async (t) => {
+      await t.lock(`limit:${key}`);
+      const now = seconds(this.now());
+      const { n, oldest } = await t.hits.count(key, now - this.windowSeconds);
+      if (n >= this.limit) throw new Fail(refusal, undefined, [this.minutesLeft(oldest, now)]);
+      return t.hits.add(key, now, now + this.windowSeconds);
+    });
+    await this.sweep(q, seconds(this.now()));
+    return { release: () => q.hits.remove(id) };
+  }
+
+  /** Expired attempts are dropped now and then by whichever instance counts one. */
+  private async sweep(q: Queries, now: number) {
+    if (now - this.swept < 60) return;
+    this.swept = now;
+    await q.hits.sweep(now);
   }
 }
 
 export interface Limits {
   /** wrong passwords per account */
-  password: RateLimiter;
+  password: RateLimit;
   /** wrong passwords per caller address, whatever account they were tried on */
-  passwordByAddress: RateLimiter;
-  pin: RateLimiter;
-  pinByAddress: RateLimiter;
+  passwordByAddress: RateLimit;
+  pin: RateLimit;
+  pinByAddress: RateLimit;
   /** codes texted or mailed per caller address */
-  codesByAddress: RateLimiter;
+  codesByAddress: RateLimit;
   /** pictures stored per account */
-  uploads: RateLimiter;
+  uploads: RateLimit;
 }
 
-export function makeLimits(now: () => number): Limits {
+export function makeLimits(db: Queries, now: () => number): Limits {
   return {
     // 10 wrong passwords lock an account for at most 5 minutes; 30 from one address stop it for up to 15
-    password: new RateLimiter(10, 5 * 60, now),
-    passwordByAddress: new RateLimiter(30, 15 * 60, now),
-    pin: new RateLimiter(5, 15 * 60, now),
-    pinByAddress: new RateLimiter(20, 15 * 60, now),
+    password: new RateLimit(db, 10, 5 * 60, now),
+    passwordByAddress: new RateLimit(db, 30, 15 * 60, now),
+    pin: new RateLimit(db, 5, 15 * 60, now),
+    pinByAddress: new RateLimit(db, 20, 15 * 60, now),
     // generous: many visitors of one exhibition hall share an address
-    codesByAddress: new RateLimiter(60, 3600, now),
-    uploads: new RateLimiter(20, 3600, now),
+    codesByAddress: new RateLimit(db, 60, 3600, now),
+    uploads: new RateLimit(db, 20, 3600, now),
   };
 }
 
-export function issueToken(ctx: Context, userId: number): string {
+export async function issueToken(ctx: Context, userId: number): Promise<string> {
   const token = newToken();
   const now = seconds(ctx.now());
-  ctx.db.insertToken(digest(token), userId, now, now + TOKEN_TTL);
+  await ctx.db.accounts.insertToken(digest(token), userId, now, now + TOKEN_TTL);
   return token;
 }
 
@@ -124,47 +143,50 @@ export function normalisePhone(value: string): string | null {
 /**
  * Mails or texts a new code unless the last one is still young and unused (then the user already holds a valid
  * code and nothing is sent). Returns whether a message went out. `target` is the number or address itself, so
- * the limits hold across registrations; `caller` is the caller's network address.
+ * the limits hold across registrations; `caller` is the caller's network address. One target is served by one
+ * request at a time, whichever instance it reaches, and the message is queued with the code.
  */
-export function sendCode(
+export async function sendCode(
   ctx: Context,
   purpose: CodePurpose,
   target: string,
   caller: string,
-  deliver: (code: string) => void,
-): boolean {
-  const now = seconds(ctx.now());
-  const last = ctx.db.lastCode(purpose, target);
-  if (
-    last &&
-    !last.used &&
-    last.tries < MAX_CODE_TRIES &&
-    last.expires_at > now &&
-    now - last.created_at < RESEND_WINDOW
-  ) {
-    return false;
-  }
-  const day = ctx.db.codeTimesSince(purpose, target, now - 24 * 3600);
-  const hour = day.filter((t) => t > now - 3600);
-  const wait = Math.max(
-    day.length >= MAX_CODES_PER_DAY ? day[day.length - MAX_CODES_PER_DAY] + 24 * 3600 - now : 0,
-    hour.length >= MAX_CODES_PER_HOUR ? hour[hour.length - MAX_CODES_PER_HOUR] + 3600 - now : 0,
-  );
-  if (wait > 0) throw new Fail('too_many_attempts', undefined, [Math.max(1, Math.ceil(wait / 60))]);
-  const callerKey = `code-ip:${caller}`;
-  ctx.limits.codesByAddress.check(callerKey);
-  const code = randomDigits(CODE_LENGTH);
-  ctx.db.insertCode(purpose, target, digest(code), now, now + CODE_TTL);
-  ctx.limits.codesByAddress.hit(callerKey);
-  deliver(code);
-  return true;
+  message: (code: string) => Outgoing,
+): Promise<boolean> {
+  return ctx.db.tx(async (q) => {
+    await q.lock(`code:${purpose}:${target}`);
+    const now = seconds(ctx.now());
+    const last = await q.accounts.lastCode(purpose, target);
+    if (
+      last &&
+      !last.used &&
+      last.tries < MAX_CODE_TRIES &&
+      last.expires_at > now &&
+      now - last.created_at < RESEND_WINDOW
+    ) {
+      return false;
+    }
+    const day = await q.accounts.codeTimesSince(purpose, target, now - 24 * 3600);
+    const hour = day.filter((t) => t > now - 3600);
+    const wait = Math.max(
+      day.length >= MAX_CODES_PER_DAY ? day[day.length - MAX_CODES_PER_DAY] + 24 * 3600 - now : 0,
+      hour.length >= MAX_CODES_PER_HOUR ? hour[hour.length - MAX_CODES_PER_HOUR] + 3600 - now : 0,
+    );
+    if (wait > 0) throw new Fail('too_many_attempts', undefined, [Math.max(1, Math.ceil(wait / 60))]);
+    await ctx.limits.codesByAddress.take(`code-ip:${caller}`, q);
+    const code = randomDigits(CODE_LENGTH);
+    await q.accounts.insertCode(purpose, target, digest(code), now, now + CODE_TTL);
+    await ctx.outbox.send(message(code), q);
+    return true;
+  });
 }
 
 /**
  * Checks a code. A wrong code is a plain refusal; a code that can no longer be used (expired, used, none sent,
- * or the last allowed wrong try) is refused with 800. `consume` uses the code up on success.
+ * or the last allowed wrong try) is refused with 800. `consume` uses the code up on success. Tries are counted
+ * in the database in one statement each, so guesses spread over instances are stopped after the same number.
  */
-export function checkCode(
+export async function checkCode(
   ctx: Context,
   purpose: CodePurpose,
   target: string,
@@ -172,25 +194,24 @@ export function checkCode(
   consume: boolean,
 ) {
   const now = seconds(ctx.now());
-  const last = ctx.db.lastCode(purpose, target);
+  const last = await ctx.db.accounts.lastCode(purpose, target);
   if (!last || last.used || last.expires_at <= now || last.tries >= MAX_CODE_TRIES) {
     throw new Fail('code_spent', 800);
   }
   if (!/^\d{4,10}$/.test(code) || !sameDigest(digest(code), last.code_hash)) {
-    const tries = last.tries + 1;
-    ctx.db.setCodeTries(last.id, tries);
-    if (tries >= MAX_CODE_TRIES) throw new Fail('code_too_many', 800);
+    const tries = await ctx.db.accounts.addCodeTry(last.id, MAX_CODE_TRIES);
+    if (tries === null || tries >= MAX_CODE_TRIES) throw new Fail('code_too_many', 800);
     throw new Fail('code_wrong');
   }
-  if (consume) ctx.db.useCode(last.id);
+  if (consume && !(await ctx.db.accounts.useCode(last.id, MAX_CODE_TRIES))) throw new Fail('code_spent', 800);
 }
 
 /** The whole account record of §2.1; `token` only where the app takes it from the answer. */
-export function accountRecord(ctx: Context, user: UserRow, lang: Lang, base: string, token?: string) {
+export async function accountRecord(ctx: Context, user: UserRow, lang: Lang, base: string, token?: string) {
   let companyTitle = '';
   let companyMap: { title: string; key: string } | '' = '';
   if (user.company_id !== null) {
-    const c = ctx.db.company(lang, user.company_id);
+    const c = await ctx.db.catalogue.company(lang, user.company_id);
     if (c) {
       companyTitle = c.title;
       if (c.mapKey) companyMap = { title: c.mapTitle || c.mapKey, key: c.mapKey };

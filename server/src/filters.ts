@@ -1,13 +1,13 @@
 // The filter sheets' selections: values of one section widen the result, sections narrow it.
-import type { Db } from './db/index.js';
+import type { Queries } from './db/index.js';
 import type { Lang } from './messages.js';
 
 export type FilterList = 'company' | 'product';
 
-export function filterSections(db: Db, lang: Lang, list: FilterList) {
+export async function filterSections(db: Queries, lang: Lang, list: FilterList) {
   const sections: { title: string; items: { title: string; value: string }[] }[] = [];
   let current = -1;
-  for (const row of db.filters(lang, list)) {
+  for (const row of await db.catalogue.filters(lang, list)) {
     if (row.section !== current) {
       sections.push({ title: row.sectionTitle, items: [] });
       current = row.section;
@@ -17,27 +17,32 @@ export function filterSections(db: Db, lang: Lang, list: FilterList) {
   return sections;
 }
 
-function idsFor(db: Db, list: FilterList, field: string, value: string): number[] {
+async function idsFor(db: Queries, list: FilterList, field: string, value: string): Promise<number[]> {
+  const c = db.catalogue;
   if (list === 'company') {
-    if (field === 'category') return db.companyIdsByCategory(Number(value));
-    if (field === 'hall') return db.companyIdsByHall(value);
-    if (field === 'hasStand') return db.companyIdsWithStand();
+    if (field === 'category') return c.companyIdsByCategory(Number(value));
+    if (field === 'hall') return c.companyIdsByHall(value);
+    if (field === 'hasStand') return c.companyIdsWithStand();
   } else {
-    if (field === 'category') return db.productIdsWhere('category', Number(value));
-    if (field === 'origin') return db.productIdsWhere('origin', value);
+    if (field === 'category') return c.productIdsWhere('category', Number(value));
+    if (field === 'origin') return c.productIdsWhere('origin', value);
   }
   return [];
 }
 
 /** Ids matching the selected values in ascending order, or null when nothing known is selected. */
-export function filteredIds(db: Db, list: FilterList, values: string[] | null | undefined): number[] | null {
+export async function filteredIds(
+  db: Queries,
+  list: FilterList,
+  values: string[] | null | undefined,
+): Promise<number[] | null> {
   if (!values || values.length === 0) return null;
   const bySection = new Map<number, Set<number>>();
   for (const value of new Set(values)) {
-    const f = db.filterByValue(list, value);
+    const f = await db.catalogue.filterByValue(list, value);
     if (!f) continue; // a value no longer offered does not empty the list
     const set = bySection.get(f.section) ?? new Set<number>();
-    for (const id of idsFor(db, list, f.match_field, f.match_value)) set.add(id);
+    for (const id of await idsFor(db, list, f.match_field, f.match_value)) set.add(id);
     bySection.set(f.section, set);
   }
   if (bySection.size === 0) return null;

@@ -1,12 +1,12 @@
 // The API's request and answer conventions: JSON POST under /api/, the envelope { status, data, message, code },
 // application failures as HTTP 200, messages in the request's language, and who may call each endpoint.
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, UserRow } from './db/index.js';
-import { digest } from './crypto.js';
 import { langOf, text, type Lang, type MessageKey } from './messages.js';
-import type { Outbox } from './outbox.js';
-import type { Uploads } from './uploads.js';
+import type { Outbox, Sender } from './outbox.js';
+import type { PictureStore } from './uploads.js';
 import type { Limits } from './auth.js';
 import { seconds } from './time.js';
 
@@ -47,14 +47,13 @@ export type Access = 'public' | 'session' | 'active' | 'rep';
 export interface Context {
   db: Db;
   outbox: Outbox;
-  uploads: Uploads;
+  sender: Sender;
+  uploads: PictureStore;
   limits: Limits;
   now: () => number;
   publicUrl?: string;
-  /** serialised shared answers; `invalidate` empties it */
+  /** serialised shared answers, emptied whenever any instance changes the catalogue */
   answers: AnswerCache;
-  /** clears answers cached in memory after a write that changes them */
-  invalidate: () => void;
 }
 
 export interface Call<B> {
@@ -92,6 +91,8 @@ interface CachedAnswer {
 export class AnswerCache {
   private map = new Map<string, CachedAnswer>();
   private held = 0;
+  /** counts clears: an answer made across one is not kept */
+  generation = 0;
   constructor(readonly maxBytes = 32 * 1024 * 1024) {}
 
   /** bytes held: answers, their gzip forms and keys (two bytes a character) */
@@ -111,11 +112,14 @@ export class AnswerCache {
     return entry;
   }
 
-  /** The entry to send; kept only when it takes at most an eighth of the budget. */
-  set(key: string, raw: Buffer): CachedAnswer {
+  /**
+   * The entry to send; kept only when it takes at most an eighth of the budget and nothing changed since
+   * `generation` was read, before the answer was made.
+   */
+  set(key: string, raw: Buffer, generation = this.generation): CachedAnswer {
     this.remove(key);
     const entry: CachedAnswer = { key, raw, bytes: key.length * 2 + raw.length };
-    if (entry.bytes > this.maxBytes / 8) return entry;
+    if (entry.bytes > this.maxBytes / 8 || generation !== this.generation) return entry;
     this.map.set(key, entry);
     this.held += entry.bytes;
     this.trim();
@@ -135,6 +139,7 @@ export class AnswerCache {
   }
 
   clear() {
+    this.generation++;
     this.map.clear();
     this.held = 0;
   }
@@ -157,10 +162,17 @@ export class AnswerCache {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function sendShared(ctx: Context, req: FastifyRequest, reply: FastifyReply, entry: CachedAnswer) {
-  reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+const gzipAsync = promisify(gzip);
+
+function acceptsGzip(req: FastifyRequest) {
   const accept = req.headers['accept-encoding'];
-  if (entry.raw.length > 1024 && typeof accept === 'string' && /\bgzip\b/.test(accept)) {
+  return typeof accept === 'string' && /\bgzip\b/.test(accept);
+}
+
+function sendShared(ctx: Context, req: FastifyRequest, reply: FastifyReply, entry: CachedAnswer) {
+  // the answer differs by encoding; the CORS answer names every origin alike but caches still key on it
+  reply.type(JSON_TYPE).header('vary', 'origin, accept-encoding');
+  if (entry.raw.length > 1024 && acceptsGzip(req)) {
     return reply.header('content-encoding', 'gzip').send(ctx.answers.gzip(entry));
   }
   return reply.send(entry.raw);
@@ -178,9 +190,9 @@ export function pictureUrl(base: string, path: string | null | undefined): strin
   return base + path;
 }
 
-export function userByToken(ctx: Context, token: unknown): UserRow | null {
+export async function userByToken(ctx: Context, token: unknown): Promise<UserRow | null> {
   if (typeof token !== 'string' || token.length < 16 || token.length > 200) return null;
-  return ctx.db.userByToken(digest(token), seconds(ctx.now())) ?? null;
+  return (await ctx.db.accounts.userByToken(token, seconds(ctx.now()))) ?? null;
 }
 
 function fieldOf(instancePath: string, missing?: unknown): string {
@@ -249,10 +261,11 @@ export function post<B>(
   );
   const bodyLimit = needsPicture ? PICTURE_BODY_LIMIT : SMALL_BODY_LIMIT;
   const fields = Object.keys(props);
-  app.post(`/api/${path}`, { schema, bodyLimit }, async (req, reply) => {
+  // answers are compressed here rather than by the plugin's hooks: shared ones once, the others when large
+  app.post(`/api/${path}`, { schema, bodyLimit, compress: false, decompress: false }, async (req, reply) => {
     const body = req.body as B & { language?: string; token?: string | null };
     const lang = langOf(body.language);
-    const user = userByToken(ctx, body.token);
+    const user = await userByToken(ctx, body.token);
     try {
       if (def.access !== 'public') {
         if (!user) throw new Fail('sign_in_again');
@@ -265,12 +278,25 @@ export function post<B>(
         // only the fields this endpoint reads, in their fixed order
         const own = body as Record<string, unknown>;
         key = `${path}|${lang}|${base}|${JSON.stringify(fields.map((f) => own[f] ?? null))}`;
-        const hit = ctx.answers.get(key);
+        const hit = ctx.db.live ? ctx.answers.get(key) : undefined;
         if (hit !== undefined) return sendShared(ctx, req, reply, hit);
       }
+      const generation = ctx.answers.generation;
       const answer = JSON.stringify(success(await handler({ body, lang, user, base, req })));
-      if (key !== undefined) return sendShared(ctx, req, reply, ctx.answers.set(key, Buffer.from(answer)));
-      return reply.type(JSON_TYPE).send(answer);
+      if (key !== undefined) {
+        const entry = ctx.db.live
+          ? ctx.answers.set(key, Buffer.from(answer), generation)
+          : { key, raw: Buffer.from(answer), bytes: 0 };
+        return sendShared(ctx, req, reply, entry);
+      }
+      reply.type(JSON_TYPE);
+      if (answer.length > 1024 && acceptsGzip(req)) {
+        return reply
+          .header('vary', 'origin, accept-encoding')
+          .header('content-encoding', 'gzip')
+          .send(await gzipAsync(answer));
+      }
+      return reply.send(answer);
     } catch (err) {
       if (err instanceof Fail) return reply.send(failure(text(err.key, lang, ...err.args), err.code));
       throw err;

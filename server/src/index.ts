@@ -1,47 +1,84 @@
-// Command line: tsx server/src/index.ts [--port 8080 (or PORT)] [--host 127.0.0.1] [--db data/kavora.db] [--seed] [--dev]
-//   [--public-url https://example.org/] [--quiet]
+// Command line: tsx server/src/index.ts [--port 8080 (or PORT)] [--host 127.0.0.1] [--db data/kavora.db | postgres://…
+//   (or DATABASE_URL)] [--seed] [--dev] [--public-url https://example.org/] [--smtp smtp://…] [--mail-from …]
+//   [--sms-url https://…] [--trust-proxy …] [--drain-seconds 0] [--pool 10] [--quiet]
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp, seedIfEmpty } from './app.js';
-import { Db } from './db/index.js';
+import { Db, engineOf } from './db/index.js';
 
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.PORT || '8080' },
     host: { type: 'string', default: '127.0.0.1' },
-    db: { type: 'string', default: 'data/kavora.db' },
+    db: { type: 'string', default: process.env.DATABASE_URL || 'data/kavora.db' },
     seed: { type: 'boolean', default: false },
     dev: { type: 'boolean', default: false },
     'public-url': { type: 'string' },
+    smtp: { type: 'string', default: process.env.SMTP_URL },
+    'mail-from': { type: 'string', default: process.env.MAIL_FROM },
+    'sms-url': { type: 'string', default: process.env.SMS_URL },
+    'trust-proxy': { type: 'string', default: process.env.TRUST_PROXY },
+    'drain-seconds': { type: 'string', default: '0' },
+    pool: { type: 'string', default: '10' },
     // no request log (benchmarks)
     quiet: { type: 'boolean', default: false },
   },
   strict: true,
 });
 
-const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Invalid --port: ${values.port}`);
+const fail = (message: string) => {
+  console.error(message);
   process.exit(2);
+};
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Invalid --port: ${values.port}`);
+const drainSeconds = Number(values['drain-seconds']);
+if (!Number.isFinite(drainSeconds) || drainSeconds < 0)
+  fail(`Invalid --drain-seconds: ${values['drain-seconds']}`);
+const poolSize = Number(values.pool);
+if (!Number.isInteger(poolSize) || poolSize < 2) fail(`Invalid --pool: ${values.pool} (at least 2)`);
+
+/** "true", "false", a hop count, or addresses and CIDR ranges separated by commas. */
+function trustProxy(value: string | undefined): boolean | number | string {
+  if (value === undefined || value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value;
 }
-const dbFile = resolve(values.db);
-mkdirSync(dirname(dbFile), { recursive: true });
+
+const engine = engineOf(values.db);
+const database = engine === 'postgres' ? values.db : resolve(values.db);
+if (engine === 'sqlite') mkdirSync(dirname(database), { recursive: true });
+// the address is shown without its password
+const shown = engine === 'postgres' ? database.replace(/\/\/([^:@/]*):[^@/]*@/, '//$1:***@') : database;
 
 // --dev seeds a new database too; either way the operator is told the PINs that are still free
 if (values.seed || values.dev) {
-  const db = new Db(dbFile);
-  const pins = seedIfEmpty(db, Date.now());
-  db.close();
+  const db = await Db.open(database, { poolSize: 2 });
+  const pins = await seedIfEmpty(db, Date.now());
+  await db.close();
   if (pins === null) {
-    if (values.seed) console.log(`${dbFile} already holds data; nothing seeded.`);
+    if (values.seed) console.log(`${shown} already holds data; nothing seeded.`);
   } else {
-    console.log(`Seeded ${dbFile}. Unused upgrade PINs:`);
+    console.log(`Seeded ${shown}. Unused upgrade PINs:`);
     for (const p of pins) console.log(`  ${p.pin}  company ${p.companyId}`);
   }
 }
 
-const app = await buildApp({ dbFile, dev: values.dev, publicUrl: values['public-url'], log: !values.quiet });
+const app = await buildApp({
+  database,
+  dev: values.dev,
+  publicUrl: values['public-url'],
+  log: !values.quiet,
+  smtp: values.smtp,
+  mailFrom: values['mail-from'],
+  smsUrl: values['sms-url'],
+  // a secret: from the environment only, never the command line (which other users can read)
+  smsToken: process.env.SMS_TOKEN,
+  trustProxy: trustProxy(values['trust-proxy']),
+  poolSize,
+});
 try {
   const address = await app.listen({ port, host: values.host });
   console.log(`Kavora service at ${address}/ (API at ${address}/api/)${values.dev ? ', dev mode' : ''}`);
@@ -49,8 +86,19 @@ try {
   console.error((err as Error).message);
   process.exit(1);
 }
+
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    // /ready answers 503 at once; the balancer gets the drain time to notice before new connections are refused
+    void app.kavora
+      .shutdown({ drainMs: drainSeconds * 1000 })
+      .then(() => process.exit(0))
+      .catch((err: Error) => {
+        console.error(err.message);
+        process.exit(1);
+      });
   });
 }

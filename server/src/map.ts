@@ -1,16 +1,18 @@
 // The exhibition map document, written one element per line as the app reads it, and the stand rules that the
 // map and the reservation request share.
-import type { Db, StandRow } from './db/index.js';
+import type { Queries, StandRow } from './db/index.js';
 import type { Lang } from './messages.js';
 import { renderMapSvg } from './seed/index.js';
 import type { SeedMap } from './seed/types.js';
 
 /** The map in one language, from the stands as they are now (companies and their names included). */
-export function renderMap(db: Db, lang: Lang): string {
-  const shapes = db.shapes();
+export async function renderMap(db: Queries, lang: Lang): Promise<string> {
+  const shapes = await db.catalogue.shapes();
+  const stands = await db.catalogue.stands();
+  const titles = await db.catalogue.companyTitles(lang);
   const map: SeedMap = {
-    width: Number(db.meta('map_width') ?? 1000),
-    height: Number(db.meta('map_height') ?? 1000),
+    width: Number((await db.meta('map_width')) ?? 1000),
+    height: Number((await db.meta('map_height')) ?? 1000),
     backgrounds: shapes
       .filter((r) => r.kind === 'rect')
       .map((r) => ({
@@ -23,7 +25,7 @@ export function renderMap(db: Db, lang: Lang): string {
         opacity: r.opacity,
         rotate: r.rotate,
       })),
-    stands: db.stands().map((s) => ({
+    stands: stands.map((s) => ({
       key: s.key,
       x: s.x,
       y: s.y,
@@ -51,12 +53,7 @@ export function renderMap(db: Db, lang: Lang): string {
         text: { fa: t.text_fa, en: t.text_en },
       })),
   };
-  const titles = new Map<number, string | null>();
-  const companyTitle = (id: number) => {
-    if (!titles.has(id)) titles.set(id, db.company(lang, id)?.title || null);
-    return titles.get(id) ?? null;
-  };
-  return renderMapSvg(map, lang, companyTitle);
+  return renderMapSvg(map, lang, (id) => titles.get(id) || null);
 }
 
 export interface StandIndex {
@@ -66,11 +63,11 @@ export interface StandIndex {
   groupKeys: Map<string, string[]>;
 }
 
-export function indexStands(db: Db): StandIndex {
+export async function indexStands(db: Queries): Promise<StandIndex> {
   const byKey = new Map<string, StandRow>();
   const groupRecord = new Map<string, StandRow>();
   const groupKeys = new Map<string, string[]>();
-  for (const s of db.stands()) {
+  for (const s of await db.catalogue.stands()) {
     byKey.set(s.key, s);
     if (s.join_name) {
       groupRecord.set(s.join_name, s);
@@ -81,9 +78,9 @@ export function indexStands(db: Db): StandIndex {
 }
 
 /** Every key of the stands with a reservation under way or accepted, whole join groups included. */
-export function reservedKeys(db: Db, index: StandIndex): string[] {
+export async function reservedKeys(db: Queries, index: StandIndex): Promise<string[]> {
   const keys = new Set<string>();
-  for (const key of db.activeReservationKeys()) {
+  for (const key of await db.company.activeReservationKeys()) {
     const s = index.byKey.get(key);
     const group = s?.join_name ? index.groupKeys.get(s.join_name) : undefined;
     for (const k of group ?? [key]) keys.add(k);
@@ -91,8 +88,19 @@ export function reservedKeys(db: Db, index: StandIndex): string[] {
   return [...keys];
 }
 
+/** The key a reservation of `key` holds: its join group's, so that no two stands of one group are reserved. */
+export function standGroup(index: StandIndex, key: string): string {
+  const join = index.byKey.get(key)?.join_name;
+  return join ? `group:${join}` : key;
+}
+
 /** The rule the map uses in reservation mode: zone allowed, no company on the stand or its group, not reserved. */
-export function standIsFree(db: Db, index: StandIndex, key: string, grouping: number): boolean {
+export async function standIsFree(
+  db: Queries,
+  index: StandIndex,
+  key: string,
+  grouping: number,
+): Promise<boolean> {
   const s = index.byKey.get(key);
   if (!s) return false;
   if (s.zone) {
@@ -101,5 +109,5 @@ export function standIsFree(db: Db, index: StandIndex, key: string, grouping: nu
   }
   const record = s.join_name ? index.groupRecord.get(s.join_name) : undefined;
   if (s.company_id !== null || (record && record.company_id !== null)) return false;
-  return !reservedKeys(db, index).includes(key);
+  return !(await reservedKeys(db, index)).includes(key);
 }

@@ -173,6 +173,15 @@ export const outboxTexts = {
   reset: { en: 'Your Kavora password reset code is %s', fa: 'کد بازیابی رمز عبور کاورا شما: %s' },
 } satisfies Record<string, { en: string; fa: string }>;
 
+export const outboxSubjects = {
+  activation: { en: 'Your Kavora activation code', fa: 'کد فعال‌سازی کاورا' },
+  reset: { en: 'Your Kavora password reset code', fa: 'کد بازیابی رمز عبور کاورا' },
+} satisfies Record<string, { en: string; fa: string }>;
+
+export function outboxSubject(key: keyof typeof outboxSubjects, lang: Lang): string {
+  return outboxSubjects[key][lang];
+}
+
 export function outboxText(key: keyof typeof outboxTexts, lang: Lang, code: string): string {
   return outboxTexts[key][lang].replace('%s', code);
 }

@@ -1,16 +1,21 @@
 // Rows turned into the records the app reads (pictures as absolute addresses, empty text for missing values).
-import type { CompanyRow, Db, EventRow, ProductRow } from './db/index.js';
+import type { CompanyRow, EventRow, ProductRow, Queries } from './db/index.js';
 import { pictureUrl } from './http.js';
 import type { Lang } from './messages.js';
 
-export function companyRecord(db: Db, row: CompanyRow, lang: Lang, base: string) {
-  return {
+/** Company records of a page, with the categories of all of them read in one query. */
+export async function companyRecords(db: Queries, rows: CompanyRow[], lang: Lang, base: string) {
+  const categories = await db.catalogue.categoriesOf(
+    lang,
+    rows.map((r) => r.id),
+  );
+  return rows.map((row) => ({
     ...row,
     image: pictureUrl(base, row.image),
-    categories: db.companyCategories(lang, row.id).map((c) => ({ title: c.title })),
+    categories: (categories.get(row.id) ?? []).map((c) => ({ title: c.title })),
     lat: row.lat ?? '',
     lng: row.lng ?? '',
-  };
+  }));
 }
 
 export function productRecord(row: ProductRow, base: string) {

@@ -1,8 +1,10 @@
 // Pictures sent by the app as base64 text: decoded, checked by their bytes, size-limited and stored under
-// generated names in the data folder. Only names this module made are ever served back.
-import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+// generated names in the data folder or the database. Only names this module made are ever served back.
+import { mkdirSync } from 'node:fs';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { randomKey } from './crypto.js';
+import type { Queries } from './db/index.js';
 import { Fail, type Context } from './http.js';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -46,7 +48,32 @@ export function decodePicture(value: string): { bytes: Buffer; ext: Ext } | null
   return ext ? { bytes, ext } : null;
 }
 
-export class Uploads {
+export interface StoredPicture {
+  contentType: string;
+  body: Buffer;
+}
+
+/** Where uploaded pictures are kept; only names a store made are ever served back. */
+export interface PictureStore {
+  /** Stores a decoded picture; returns its service-relative path ("uploads/<name>"). */
+  save(picture: { bytes: Buffer; ext: Ext }): Promise<string>;
+  /** Deletes a stored picture given by its service-relative path; other paths (seeded pictures) are left. */
+  remove(path: string | null | undefined): Promise<void>;
+  /** The stored file for a name the store generated, or null (unknown, or any other name). */
+  read(name: string): Promise<StoredPicture | null>;
+  /** every stored name (tests, the operator) */
+  names(): Promise<string[]>;
+}
+
+const newName = (ext: Ext) => `${randomKey(16)}.${ext}`;
+const nameOf = (path: string | null | undefined) => {
+  if (!path?.startsWith('uploads/')) return null;
+  const name = path.slice('uploads/'.length);
+  return NAME.test(name) ? name : null;
+};
+
+/** A folder (beside the SQLite file): one instance, or a folder every instance mounts. */
+export class FolderStore implements PictureStore {
   readonly dir: string;
 
   constructor(dataDir: string) {
@@ -54,27 +81,58 @@ export class Uploads {
     mkdirSync(this.dir, { recursive: true });
   }
 
-  /** Stores a decoded picture; returns its service-relative path ("uploads/<name>"). */
-  save(picture: { bytes: Buffer; ext: Ext }): string {
-    const name = `${randomKey(16)}.${picture.ext}`;
-    writeFileSync(join(this.dir, name), picture.bytes, { flag: 'wx' });
+  async save(picture: { bytes: Buffer; ext: Ext }) {
+    const name = newName(picture.ext);
+    await writeFile(join(this.dir, name), picture.bytes, { flag: 'wx' });
     return `uploads/${name}`;
   }
 
-  /** Deletes a stored picture given by its service-relative path; other paths (seeded pictures) are left. */
-  remove(path: string | null | undefined) {
-    if (!path?.startsWith('uploads/')) return;
-    const name = path.slice('uploads/'.length);
-    if (NAME.test(name)) rmSync(join(this.dir, name), { force: true });
+  async remove(path: string | null | undefined) {
+    const name = nameOf(path);
+    if (name) await rm(join(this.dir, name), { force: true });
   }
 
-  /** The stored file for a name this module generated, or null (unknown, or any other name). */
-  read(name: string): { contentType: string; body: Buffer } | null {
+  async read(name: string) {
     if (!NAME.test(name)) return null;
-    const file = join(this.dir, name);
-    if (!existsSync(file)) return null;
-    const ext = name.slice(name.lastIndexOf('.') + 1) as Ext;
-    return { contentType: TYPES[ext], body: readFileSync(file) };
+    try {
+      const body = await readFile(join(this.dir, name));
+      return { contentType: TYPES[name.slice(name.lastIndexOf('.') + 1) as Ext], body };
+    } catch {
+      return null;
+    }
+  }
+
+  async names() {
+    return (await readdir(this.dir)).filter((n) => NAME.test(n)).sort();
+  }
+}
+
+/** The database itself (PostgreSQL): every instance reads what any instance stored, with no shared disk. */
+export class DatabaseStore implements PictureStore {
+  constructor(
+    private readonly db: Queries,
+    private readonly now: () => number,
+  ) {}
+
+  async save(picture: { bytes: Buffer; ext: Ext }) {
+    const name = newName(picture.ext);
+    await this.db.stored.put(name, TYPES[picture.ext], picture.bytes, Math.floor(this.now() / 1000));
+    return `uploads/${name}`;
+  }
+
+  async remove(path: string | null | undefined) {
+    const name = nameOf(path);
+    if (name) await this.db.stored.remove(name);
+  }
+
+  async read(name: string) {
+    if (!NAME.test(name)) return null;
+    const row = await this.db.stored.get(name);
+    return row ? { contentType: row.content_type, body: Buffer.from(row.bytes) } : null;
+  }
+
+  names() {
+    return this.db.stored.names();
   }
 }
 
@@ -82,23 +140,28 @@ export class Uploads {
  * Decodes and stores a picture an account sent, within its allowance of uploads per hour; returns the stored path.
  * The caller removes the picture it replaces once the new path is written.
  */
-export function storePicture(ctx: Context, userId: number, value: string): string {
-  const key = `upload:${userId}`;
-  const minutes = ctx.limits.uploads.blockedFor(key);
-  if (minutes > 0) throw new Fail('too_many_uploads', undefined, [minutes]);
-  const picture = decodePicture(value);
-  if (!picture) throw new Fail('picture_invalid');
-  const path = ctx.uploads.save(picture);
-  ctx.limits.uploads.hit(key);
-  return path;
+export async function storePicture(ctx: Context, userId: number, value: string): Promise<string> {
+  const ticket = await ctx.limits.uploads.take(`upload:${userId}`, ctx.db, 'too_many_uploads');
+  try {
+    const picture = decodePicture(value);
+    if (!picture) throw new Fail('picture_invalid');
+    return await ctx.uploads.save(picture);
+  } catch (err) {
+    await ticket.release();
+    throw err;
+  }
 }
 
 /** Runs the write that stores `path`; the new file is removed again when the write fails. */
-export function keepingUpload<T>(ctx: Context, path: string | null, write: () => T): T {
+export async function keepingUpload<T>(
+  ctx: Context,
+  path: string | null,
+  write: () => Promise<T>,
+): Promise<T> {
   try {
-    return write();
+    return await write();
   } catch (err) {
-    ctx.uploads.remove(path);
+    await ctx.uploads.remove(path);
     throw err;
   }
 }

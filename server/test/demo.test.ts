@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { seedIfEmpty } from '../src/app.js';
 import { Db } from '../src/db/index.js';
 import { DEMO_PASSWORD, REPRESENTATIVE, VISITOR } from '../src/seed/index.js';
-import { startService, type TestService } from './helpers.js';
+import { newDatabase, startService, type TestService } from './helpers.js';
 
 let s: TestService;
 let visitor: string;
@@ -102,11 +102,13 @@ test('the demo representative has no stand yet and can ask for a free one', asyn
 
 test('seeding reports the unused PINs, each of which upgrades an account once', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'kavora-seed-'));
-  const db = new Db(join(dir, 'x.db'));
-  const pins = seedIfEmpty(db, Date.now())!;
+  const database = await newDatabase(dir);
+  const db = await Db.open(database.location);
+  const pins = (await seedIfEmpty(db, Date.now()))!;
   expect(pins.length).toBeGreaterThan(0);
-  expect(seedIfEmpty(db, Date.now())).toBeNull();
-  db.close();
+  expect(await seedIfEmpty(db, Date.now())).toBeNull();
+  await db.close();
+  await database.drop();
   rmSync(dir, { recursive: true, force: true });
   const r = await s.api<{ company: number }>('session/upgrade', { pinCode: pins[0].pin, token: visitor });
   expect(r.data.company).toBe(pins[0].companyId);

@@ -1,8 +1,13 @@
 // Starts the service on a temporary database with the small fixture and speaks its API the way the app does.
+// The database is a SQLite file, or a new PostgreSQL database when the suite runs on PostgreSQL.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import Database from 'better-sqlite3';
+import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
+import { inject } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app.js';
 import { fixture, PASSWORD } from './fixture.js';
 
@@ -13,28 +18,96 @@ export interface Envelope<T = unknown> {
   code?: number;
 }
 
+/** The PostgreSQL server the suite runs on (a superuser's address), or "" for SQLite. */
+export const pgUrl: string = inject('pgUrl') ?? '';
+export const engine = pgUrl ? 'postgres' : 'sqlite';
+
+/** A database of its own for one service: its address, raw SQL behind the service's back, and removal. */
+export interface TestDatabase {
+  location: string;
+  sql: (text: string) => Promise<void>;
+  drop: () => Promise<void>;
+}
+
+function withDatabase(url: string, name: string) {
+  const u = new URL(url);
+  u.pathname = `/${name}`;
+  return u.toString();
+}
+
+export async function newDatabase(dir: string): Promise<TestDatabase> {
+  if (!pgUrl) {
+    const location = join(dir, 'test.db');
+    return {
+      location,
+      sql: async (text) => {
+        const raw = new Database(location);
+        raw.exec(text);
+        raw.close();
+      },
+      drop: async () => undefined,
+    };
+  }
+  const name = `kavora_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: pgUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const location = withDatabase(pgUrl, name);
+  return {
+    location,
+    sql: async (text) => {
+      const client = new pg.Client({ connectionString: location });
+      await client.connect();
+      await client.query(text);
+      await client.end();
+    },
+    drop: async () => {
+      const c = new pg.Client({ connectionString: pgUrl });
+      await c.connect();
+      await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await c.end();
+    },
+  };
+}
+
 export interface TestService {
   app: FastifyInstance;
   dir: string;
+  database: TestDatabase;
   clock: { ms: number };
   printed: string[];
   api: <T = unknown>(path: string, body?: unknown) => Promise<Envelope<T>>;
   signIn: (email: string, password?: string) => Promise<string>;
-  outbox: () => Promise<{ channel: string; to: string; text: string; code: string; at: string }[]>;
+  outbox: () => Promise<
+    { id: number; channel: string; to: string; text: string; code: string; at: string }[]
+  >;
+  /** names of the stored uploads, wherever the engine keeps them */
+  pictures: () => Promise<string[]>;
   close: () => Promise<void>;
 }
 
-export async function startService(extra: Partial<AppOptions> = {}): Promise<TestService> {
-  const dir = mkdtempSync(join(tmpdir(), 'kavora-test-'));
-  const clock = { ms: Date.parse('2026-03-01T08:00:00Z') };
+/**
+ * A service; `shared` starts another instance on the database of a service already running (its own clock and
+ * printed lines, the same data), which its close leaves in place.
+ */
+export async function startService(
+  extra: Partial<AppOptions> = {},
+  shared?: TestService,
+): Promise<TestService> {
+  const dir = shared?.dir ?? mkdtempSync(join(tmpdir(), 'kavora-test-'));
+  const database = shared?.database ?? (await newDatabase(dir));
+  const clock = shared ? shared.clock : { ms: Date.parse('2026-03-01T08:00:00Z') };
   const printed: string[] = [];
   const app = await buildApp({
-    dbFile: join(dir, 'test.db'),
+    database: database.location,
     dev: true,
     seedData: fixture,
     now: () => clock.ms,
     print: (line) => printed.push(line),
     distDir: join(dir, 'no-dist'),
+    senderIntervalMs: 0,
+    poolSize: 4,
     ...extra,
   });
   const api = async <T>(path: string, body: unknown = {}) => {
@@ -45,6 +118,7 @@ export async function startService(extra: Partial<AppOptions> = {}): Promise<Tes
   return {
     app,
     dir,
+    database,
     clock,
     printed,
     api,
@@ -54,8 +128,11 @@ export async function startService(extra: Partial<AppOptions> = {}): Promise<Tes
       return r.data.token;
     },
     outbox: async () => (await app.inject({ method: 'GET', url: '/dev/outbox' })).json(),
+    pictures: () => app.kavora.ctx.uploads.names(),
     close: async () => {
       await app.close();
+      if (shared) return;
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

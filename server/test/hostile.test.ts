@@ -1,9 +1,6 @@
 // Requests of callers who mean harm: memory, mailboxes, disk, error answers, lock-outs, stored links, types.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { AnswerCache } from '../src/http.js';
 import { PASSWORD, REP, VISITOR } from './fixture.js';
@@ -41,7 +38,7 @@ async function from(ip: string, path: string, body: object | string) {
   return { status: res.statusCode, body: res.json() as Envelope };
 }
 
-const uploads = () => readdirSync(join(s.dir, 'uploads'));
+const uploads = () => s.pictures();
 const invalid = (field: string) => ({
   status: 200,
   body: { status: 'error', data: null, message: `The field "${field}" is missing or not valid.` },
@@ -127,10 +124,8 @@ describe('memory', () => {
   test('the key is made of the fields the endpoint reads: their order and strangers do not matter', async () => {
     const token = await s.signIn(VISITOR.email);
     const first = await from('10.0.0.3', 'companies', { page: 0, filters: null, language: 'en', token });
-    const db = new Database(join(s.dir, 'test.db'));
     // changed behind the service's back: a cached answer still shows the old title
-    db.prepare("UPDATE companies SET title_en = 'Changed' WHERE id = 1").run();
-    db.close();
+    await s.database.sql("UPDATE companies SET title_en = 'Changed' WHERE id = 1");
     const again = await from('10.0.0.3', 'companies', {
       language: 'en',
       junk: 'z'.repeat(1000),
@@ -236,18 +231,18 @@ describe('disk', () => {
   test('a replaced avatar is deleted; 20 new pictures an hour per account, then a refusal', async () => {
     const token = await s.signIn(VISITOR.email);
     for (let i = 0; i < 20; i++) expect((await details(token, PNG_BASE64)).body.status).toBe('success');
-    expect(uploads()).toHaveLength(1);
+    expect(await uploads()).toHaveLength(1);
     const held = (await s.api<{ avatar: string }>('session/info', { token })).data.avatar;
-    expect(held).toContain(uploads()[0]);
+    expect(held).toContain((await uploads())[0]);
     expect((await details(token, PNG_BASE64)).body.message).toMatch(/^Too many pictures sent/);
     expect((await details(token, 'keep')).body.status).toBe('success');
-    expect(uploads()).toHaveLength(1);
+    expect(await uploads()).toHaveLength(1);
     s.clock.ms += 3601_000;
     expect((await details(token, PNG_BASE64)).body.status).toBe('success');
-    expect(uploads()).toHaveLength(1);
+    expect(await uploads()).toHaveLength(1);
     // no picture at all removes the file too
     await details(token, '');
-    expect(uploads()).toHaveLength(0);
+    expect(await uploads()).toHaveLength(0);
   });
 
   test('a replaced company logo and a receipt sent again are deleted', async () => {
@@ -255,19 +250,17 @@ describe('disk', () => {
     const company = { avatar: PNG_BASE64, title: 'C', description: 'D', categories: [], token: rep };
     await from('10.5.0.2', 'company/update', company);
     await from('10.5.0.2', 'company/update', company);
-    expect(uploads()).toHaveLength(1);
+    expect(await uploads()).toHaveLength(1);
     await from('10.5.0.2', 'company/update', { ...company, avatar: 'keep' });
-    expect(uploads()).toHaveLength(1);
+    expect(await uploads()).toHaveLength(1);
 
     const visitor = await s.signIn(VISITOR.email);
     const form = { id: 2, avatar: PNG_BASE64, description: '', studyField: 'Medicine', token: visitor };
     expect((await from('10.5.0.3', 'events/register', form)).body.status).toBe('success');
-    const db = new Database(join(s.dir, 'test.db'));
     // the organiser refuses it, and the visitor sends the form again
-    db.prepare('UPDATE registrations SET pending = 2').run();
-    db.close();
+    await s.database.sql('UPDATE registrations SET pending = 2');
     expect((await from('10.5.0.3', 'events/register', form)).body.status).toBe('success');
-    expect(uploads()).toHaveLength(2);
+    expect(await uploads()).toHaveLength(2);
   });
 });
 

@@ -58,6 +58,16 @@ describe('leads', () => {
     expect((await as<Lead[]>(rep, 'leads')).data).toHaveLength(1);
   });
 
+  test('two scans of one visitor at the same moment make one lead', async () => {
+    const both = await Promise.all([
+      as<{ lead: Lead; existing: boolean }>(rep, 'leads/add', { hash: 'h-visitor' }),
+      as<{ lead: Lead; existing: boolean }>(rep, 'leads/add', { hash: 'h-visitor' }),
+    ]);
+    expect(both.map((r) => r.data.existing).sort()).toEqual([false, true]);
+    expect(both[0].data.lead.id).toBe(both[1].data.lead.id);
+    expect((await as<Lead[]>(rep, 'leads')).data).toHaveLength(1);
+  });
+
   test('lists the company’s leads newest first, and only its own', async () => {
     await as(rep, 'leads/add', { hash: 'h-visitor' });
     s.clock.ms += 60_000;

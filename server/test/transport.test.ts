@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { VISITOR } from './fixture.js';
@@ -115,7 +115,7 @@ describe('bad input gets the failure envelope, never a stack', () => {
       token,
       filename: '../x.png',
     });
-    const files = readdirSync(join(s.dir, 'uploads'));
+    const files = await s.pictures();
     expect(files.length).toBeGreaterThan(0);
     for (const f of files) expect(f).toMatch(/^[a-f0-9]{32}\.png$/);
   });

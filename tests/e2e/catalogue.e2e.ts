@@ -101,12 +101,17 @@ for (const [lang, width] of COMBOS) {
       expect(lastRowTop).toBeGreaterThan(page.viewportSize()!.height);
       held[0]();
 
-      for (let i = 0; i < 12; i++) {
-        await list.scrollToEnd();
-        await page.waitForTimeout(250);
-      }
-      // 64 companies in pages of 20: pages 0 to 3 hold them, page 4 is empty and ends the paging
-      await expect.poll(() => log.of('companies').map((c) => c.body.page)).toEqual([0, 1, 2, 3, 4]);
+      // 64 companies in pages of 20: pages 0 to 3 hold them, page 4 is empty and ends the paging; the user keeps
+      // scrolling to the end as pages arrive (slowly, on a loaded machine)
+      await expect
+        .poll(
+          async () => {
+            await list.scrollToEnd();
+            return log.of('companies').map((c) => c.body.page);
+          },
+          { timeout: 20_000 },
+        )
+        .toEqual([0, 1, 2, 3, 4]);
       await expect(list.row(T.lastCompany[lang])).toBeVisible();
       expect(await list.rows().count()).toBeLessThanOrEqual(40);
       await list.scrollToEnd();

@@ -1,19 +1,7 @@
-// The statements of exhibitors' leads, on the service's one connection.
-import type { Db, UserRow } from './index.js';
+// Exhibitors' leads: visitors whose personal code a company's representative scanned.
 import type { Lang } from '../messages.js';
-
-export interface LeadRow {
-  id: number;
-  company_id: number;
-  user_id: number;
-  name: string;
-  job_id: number | null;
-  country: string;
-  note: string;
-  interest: number;
-  created_at: string;
-  updated_at: string;
-}
+import type { Queries } from './index.js';
+import type { LeadRow, UserRow } from './tables.js';
 
 /** A lead as the app receives it: the job by its title in the request's language; never the visitor's code. */
 export interface Lead {
@@ -27,55 +15,89 @@ export interface Lead {
   updatedAt: string;
 }
 
-const COLUMNS = `l.id, l.name, COALESCE(j.$title, '') AS job, l.country, l.note, l.interest, l.created_at AS createdAt,
-  l.updated_at AS updatedAt FROM leads l LEFT JOIN jobs j ON j.id = l.job_id`;
+export interface NewLead {
+  company_id: number;
+  user_id: number;
+  captured_by: number;
+  name: string;
+  job_id: number | null;
+  country: string;
+  created_at: string;
+}
 
-export class LeadQueries {
-  constructor(private readonly db: Db) {}
+export class Leads {
+  constructor(private readonly q: Queries) {}
+
+  private get x() {
+    return this.q.x;
+  }
 
   /** The active account a personal code names. */
-  visitorByHash(hash: string): UserRow | undefined {
-    return this.db.q('SELECT * FROM users WHERE hash = ? AND active = 1').get(hash) as UserRow | undefined;
+  visitorByHash(hash: string): Promise<UserRow | undefined> {
+    return this.x
+      .selectFrom('users')
+      .selectAll()
+      .where('hash', '=', hash)
+      .where('active', '=', 1)
+      .executeTakeFirst();
   }
 
-  lead(lang: Lang, id: number): Lead | undefined {
-    return this.db.ql(`SELECT ${COLUMNS} WHERE l.id = ?`, lang).get(id) as Lead | undefined;
+  private select(lang: Lang) {
+    return this.x
+      .selectFrom('leads as l')
+      .leftJoin('jobs as j', 'j.id', 'l.job_id')
+      .select((eb) => [
+        'l.id',
+        'l.name',
+        eb.fn.coalesce(`j.title_${lang}`, eb.val('')).as('job'),
+        'l.country',
+        'l.note',
+        'l.interest',
+        'l.created_at as createdAt',
+        'l.updated_at as updatedAt',
+      ]);
   }
 
-  row(id: number): LeadRow | undefined {
-    return this.db.q('SELECT * FROM leads WHERE id = ?').get(id) as LeadRow | undefined;
+  lead(lang: Lang, id: number): Promise<Lead | undefined> {
+    return this.select(lang).where('l.id', '=', id).executeTakeFirst();
   }
 
-  idOf(companyId: number, userId: number): number | undefined {
-    const row = this.db
-      .q('SELECT id FROM leads WHERE company_id = ? AND user_id = ?')
-      .get(companyId, userId) as { id: number } | undefined;
-    return row?.id;
+  row(id: number): Promise<LeadRow | undefined> {
+    return this.x.selectFrom('leads').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
   /** Newest first. */
-  ofCompany(lang: Lang, companyId: number): Lead[] {
-    return this.db
-      .ql(`SELECT ${COLUMNS} WHERE l.company_id = ? ORDER BY l.created_at DESC, l.id DESC`, lang)
-      .all(companyId) as Lead[];
+  ofCompany(lang: Lang, companyId: number): Promise<Lead[]> {
+    return this.select(lang)
+      .where('l.company_id', '=', companyId)
+      .orderBy('l.created_at', 'desc')
+      .orderBy('l.id', 'desc')
+      .execute();
   }
 
-  insert(r: Omit<LeadRow, 'id' | 'note' | 'interest' | 'updated_at'> & { captured_by: number }): number {
-    return (
-      this.db
-        .q(
-          `INSERT INTO leads (company_id, user_id, captured_by, name, job_id, country, note, interest, created_at,
-            updated_at)
-           VALUES (@company_id, @user_id, @captured_by, @name, @job_id, @country, '', 0, @created_at, @created_at)
-           RETURNING id`,
-        )
-        .get(r) as { id: number }
-    ).id;
+  /** The company's lead of the visitor: found, or made now (one per company and visitor, also under a race). */
+  async add(lead: NewLead): Promise<{ id: number; existing: boolean }> {
+    const inserted = await this.x
+      .insertInto('leads')
+      .values({ ...lead, note: '', interest: 0, updated_at: lead.created_at })
+      .onConflict((oc) => oc.columns(['company_id', 'user_id']).doNothing())
+      .returning('id')
+      .executeTakeFirst();
+    if (inserted) return { id: inserted.id, existing: false };
+    const known = await this.x
+      .selectFrom('leads')
+      .select('id')
+      .where('company_id', '=', lead.company_id)
+      .where('user_id', '=', lead.user_id)
+      .executeTakeFirstOrThrow();
+    return { id: known.id, existing: true };
   }
 
-  update(id: number, note: string, interest: number | null, updatedAt: string) {
-    this.db
-      .q('UPDATE leads SET note = ?, interest = COALESCE(?, interest), updated_at = ? WHERE id = ?')
-      .run(note, interest, updatedAt, id);
+  async update(id: number, note: string, interest: number | null, updatedAt: string) {
+    await this.x
+      .updateTable('leads')
+      .set({ note, updated_at: updatedAt, ...(interest === null ? {} : { interest }) })
+      .where('id', '=', id)
+      .execute();
   }
 }

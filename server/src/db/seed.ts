@@ -1,24 +1,80 @@
 // Writes the demo data into an empty database, in one transaction.
 import type { Seed } from '../seed/types.js';
 import { digest, hashPasswordSync } from '../crypto.js';
-import type { Db } from './index.js';
+import { sql } from 'kysely';
+import type { Db, Queries } from './index.js';
+import type { Schema } from './tables.js';
+
+/** As `standGroup` of the map rules: a join group, or the stand itself. */
+function standGroupOf(stands: { key: string; join: string | null }[], key: string) {
+  const join = stands.find((s) => s.key === key)?.join;
+  return join ? `group:${join}` : key;
+}
 
 function bi(prefix: string, value: { fa: string; en: string }) {
   return { [`${prefix}_fa`]: value.fa, [`${prefix}_en`]: value.en };
 }
 
-/** Inserts `seed`; returns the PINs that are still unused (for the operator). */
-export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string; companyId: number }[] {
-  const ins = (table: string, row: Record<string, unknown>) => {
-    const cols = Object.keys(row);
-    db.q(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`).run(
-      row,
-    );
-  };
+// tables whose ids the seed gives: on PostgreSQL their identity sequences continue after the highest
+const IDENTITY_TABLES = [
+  'jobs',
+  'categories',
+  'tags',
+  'reservation_groups',
+  'filters',
+  'companies',
+  'gallery',
+  'products',
+  'news',
+  'events',
+  'speakers',
+  'timetable',
+  'slides',
+  'links',
+  'users',
+  'codes',
+  'comments',
+  'likes',
+  'registrations',
+  'services',
+  'service_requests',
+  'meetings',
+  'reservations',
+  'map_shapes',
+  'outbox',
+  'hits',
+] as const;
+
+/**
+ * Inserts `seed` into an empty database, unless another instance seeds it first; returns the PINs that are still
+ * unused (for the operator), or null when the database already held data.
+ */
+export async function writeSeed(
+  db: Db,
+  seed: Seed,
+  nowSeconds: number,
+): Promise<{ pin: string; companyId: number }[] | null> {
+  if (await db.isSeeded()) return null;
   // One hash per distinct password would let equal passwords be spotted; seeding hashes each account separately.
   const passwords = seed.users.map((u) => hashPasswordSync(u.password));
+  return db.exclusive('seed', async () => {
+    if (await db.isSeeded()) return null;
+    await db.tx((q) => fill(q, seed, nowSeconds, passwords));
+    return seed.upgradePins.filter((p) => !p.used).map((p) => ({ pin: p.pin, companyId: p.companyId }));
+  });
+}
 
-  db.tx(() => {
+async function fill(q: Queries, seed: Seed, nowSeconds: number, passwords: string[]) {
+  const rows = new Map<string, Record<string, unknown>[]>();
+  // rows are gathered per table and written in batches, in the order the tables first appear
+  const ins = (table: string, row: Record<string, unknown>) => {
+    const list = rows.get(table) ?? [];
+    list.push(row);
+    rows.set(table, list);
+  };
+  const standCompanies: { key: string; companyId: number }[] = [];
+
+  {
     for (const j of seed.jobs) ins('jobs', { id: j.id, ...bi('title', j.title) });
     for (const c of seed.categories) ins('categories', { id: c.id, kind: c.kind, ...bi('title', c.title) });
     for (const t of seed.tags) ins('tags', { id: t.id, ...bi('title', t.title) });
@@ -116,8 +172,7 @@ export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string
       );
     }
     for (const s of m.stands) {
-      if (s.companyId !== null)
-        db.q('UPDATE stands SET company_id = ? WHERE key = ?').run(s.companyId, s.key);
+      if (s.companyId !== null) standCompanies.push({ key: s.key, companyId: s.companyId });
     }
     for (const p of seed.products) {
       ins('products', {
@@ -297,6 +352,7 @@ export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string
         company_id: r.companyId,
         user_id: r.userId,
         map_key: r.mapKey,
+        stand_group: standGroupOf(m.stands, r.mapKey),
         title: r.title,
         description: r.description,
         picture: '',
@@ -315,9 +371,26 @@ export function writeSeed(db: Db, seed: Seed, nowSeconds: number): { pin: string
         link: st.update.link,
       });
     ins('settings', { key: 'update', value_fa: update('fa'), value_en: update('en') });
-    db.setMeta('map_width', String(m.width));
-    db.setMeta('map_height', String(m.height));
-    db.setMeta('seeded_at', String(nowSeconds));
-  });
-  return seed.upgradePins.filter((p) => !p.used).map((p) => ({ pin: p.pin, companyId: p.companyId }));
+    ins('meta', { key: 'map_width', value: String(m.width) });
+    ins('meta', { key: 'map_height', value: String(m.height) });
+    ins('meta', { key: 'seeded_at', value: String(nowSeconds) });
+  }
+
+  for (const [table, list] of rows) {
+    for (let i = 0; i < list.length; i += 200) {
+      await q.x
+        .insertInto(table as keyof Schema)
+        .values(list.slice(i, i + 200) as never)
+        .execute();
+    }
+  }
+  for (const s of standCompanies) {
+    await q.x.updateTable('stands').set({ company_id: s.companyId }).where('key', '=', s.key).execute();
+  }
+  if (q.engine === 'postgres') {
+    for (const table of IDENTITY_TABLES) {
+      const max = sql`(SELECT COALESCE(MAX(id), 0) + 1 FROM ${sql.table(table)})`;
+      await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), ${max}, false)`.execute(q.x);
+    }
+  }
 }

@@ -4,15 +4,7 @@
 // nothing. Texts always go in as escaped text nodes.
 
 export type PictureKind =
-  | 'logo'
-  | 'product'
-  | 'gallery'
-  | 'slide'
-  | 'link'
-  | 'news'
-  | 'event'
-  | 'speaker'
-  | 'portrait';
+  'logo' | 'product' | 'gallery' | 'slide' | 'link' | 'news' | 'event' | 'speaker' | 'portrait';
 
 export interface Picture {
   contentType: string;
@@ -104,7 +96,8 @@ const MOTIFS: Record<string, string> = {
     '<path d="M50 16 V84 M38 26 H62 M36 38 H64 M38 50 H62 M40 62 H60 M44 74 H56"/><path d="M42 16 H58"/>',
   microscope:
     '<path d="M40 16 L56 24 L44 48 L28 40 Z M36 44 L30 56"/><path d="M24 84 H78 M54 84 Q72 80 72 60 Q72 48 62 44 M42 70 H62"/>',
-  heart: '<path d="M50 80 L25 55 A15 15 0 0 1 50 33 A15 15 0 0 1 75 55 Z"/><path d="M28 55 H42 L46 46 L52 62 L56 55 H72"/>',
+  heart:
+    '<path d="M50 80 L25 55 A15 15 0 0 1 50 33 A15 15 0 0 1 75 55 Z"/><path d="M28 55 H42 L46 46 L52 62 L56 55 H72"/>',
   cross: '<path d="M40 18 H60 V40 H82 V60 H60 V82 H40 V60 H18 V40 H40 Z"/>',
   dna: '<path d="M36 14 C36 38 64 38 64 50 C64 62 36 62 36 86 M64 14 C64 38 36 38 36 50 C36 62 64 62 64 86"/><path d="M40 24 H60 M44 32 H56 M44 68 H56 M40 76 H60"/>',
   box: '<path d="M18 34 L50 20 L82 34 V68 L50 82 L18 68 Z M18 34 L50 48 L82 34 M50 48 V82"/>',
@@ -206,7 +199,14 @@ function scene(key: string, width: number, height: number, iconSize: number, tin
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
       bubbles(seed, width, height, 6) +
       `<rect x="${px}" y="${py}" width="${plate}" height="${plate}" rx="${Math.round(plate / 4)}" fill="#ffffff" fill-opacity="0.16"/>` +
-      icon(motif, Math.round((width - iconSize) / 2), Math.round((height - iconSize) / 2), iconSize, '#ffffff', 3.5),
+      icon(
+        motif,
+        Math.round((width - iconSize) / 2),
+        Math.round((height - iconSize) / 2),
+        iconSize,
+        '#ffffff',
+        3.5,
+      ),
     linear('g', grad),
   );
 }

@@ -18,7 +18,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Context) {
       props: { targetId: S.id, targetType: S.enum(...TARGET_TYPES) },
       required: ['targetId', 'targetType'],
     },
-    ({ body }) => db.comments(body.targetType, body.targetId),
+    ({ body }) => db.catalogue.comments(body.targetType, body.targetId),
   );
 
   post<{ id: number; type: TargetType; comment: string }>(
@@ -30,12 +30,13 @@ export function commentRoutes(app: FastifyInstance, ctx: Context) {
       props: { id: S.id, type: S.enum(...TARGET_TYPES), comment: S.str(2000) },
       required: ['id', 'type', 'comment'],
     },
-    ({ body, user }) => {
+    async ({ body, user }) => {
       const length = body.comment.trim().length;
       if (length < 5 || length > 300) throw new Fail('comment_length');
-      if (!db.targetExists(body.type, body.id)) throw new Fail('item_not_found');
+      if (!(await db.catalogue.targetExists(body.type, body.id))) throw new Fail('item_not_found');
       // kept as typed; published after review
-      return { id: db.insertComment(user!.id, body.type, body.id, body.comment, stamp(ctx.now())) };
+      const createdAt = stamp(ctx.now());
+      return { id: await db.catalogue.insertComment(user!.id, body.type, body.id, body.comment, createdAt) };
     },
   );
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { filteredIds, filterSections } from '../filters.js';
 import { pictureUrl, post, S, type Context } from '../http.js';
-import { companyRecord, containsPattern, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
+import { companyRecords, containsPattern, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
 
 export const filtersSchema = {
   type: ['array', 'null'],
@@ -18,17 +18,14 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'companies',
     { access: 'active', shared: true, props: { page: S.int(0, 100000), filters: filtersSchema } },
-    ({ body, lang, base }) => {
+    async ({ body, lang, base }) => {
       const page = body.page ?? 0;
-      const ids = filteredIds(db, 'company', body.filters);
+      const ids = await filteredIds(db, 'company', body.filters);
       const rows =
         ids === null
-          ? db.companyPage(lang, PAGE_SIZE, page * PAGE_SIZE)
-          : ids
-              .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE)
-              .map((id) => db.company(lang, id))
-              .filter((r) => r !== undefined);
-      return rows.map((r) => companyRecord(db, r, lang, base));
+          ? await db.catalogue.companyPage(lang, PAGE_SIZE, page * PAGE_SIZE)
+          : await db.catalogue.companiesByIds(lang, ids.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE));
+      return companyRecords(db, rows, lang, base);
     },
   );
 
@@ -41,9 +38,9 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'companies/get',
     { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
-    ({ body, lang, base }) => {
-      const row = db.company(lang, body.id);
-      return row ? [companyRecord(db, row, lang, base)] : [];
+    async ({ body, lang, base }) => {
+      const row = await db.catalogue.company(lang, body.id);
+      return row ? companyRecords(db, [row], lang, base) : [];
     },
   );
 
@@ -52,7 +49,8 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'companies/gallery',
     { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
-    ({ body, base }) => db.gallery('company', body.id).map((g) => ({ image: pictureUrl(base, g.image) })),
+    async ({ body, base }) =>
+      (await db.catalogue.gallery('company', body.id)).map((g) => ({ image: pictureUrl(base, g.image) })),
   );
 
   post<{ term: string }>(
@@ -60,12 +58,11 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'companies/search',
     { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
-    ({ body, lang, base }) => {
+    async ({ body, lang, base }) => {
       const term = body.term.trim();
       if (!term) return [];
-      return db
-        .companySearch(lang, containsPattern(term), SEARCH_LIMIT)
-        .map((r) => companyRecord(db, r, lang, base));
+      const rows = await db.catalogue.companySearch(lang, containsPattern(term), SEARCH_LIMIT);
+      return companyRecords(db, rows, lang, base);
     },
   );
 }

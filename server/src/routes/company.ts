@@ -21,10 +21,11 @@ interface UpdateBody {
 export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  function profile(user: UserRow, lang: Lang, base: string) {
+  async function profile(user: UserRow, lang: Lang, base: string) {
     const id = user.company_id!;
-    const c = db.company(lang, id);
+    const c = await db.catalogue.company(lang, id);
     if (!c) throw new Fail('item_not_found');
+    const categories = await db.catalogue.categoriesOf(lang, [id]);
     return {
       id: c.id,
       title: c.title,
@@ -34,19 +35,19 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       email: c.email,
       website: c.website,
       address: c.address,
-      categories: db.companyCategories(lang, id).map((x) => x.id),
-      tags: db.companyTagIds(id),
+      categories: (categories.get(id) ?? []).map((x) => x.id),
+      tags: await db.catalogue.companyTagIds(id),
       avatar: pictureUrl(base, c.image),
       lat: c.lat ?? '',
       lng: c.lng ?? '',
     };
   }
 
-  post<object>(app, ctx, 'company/info', { access: 'rep' }, ({ user, lang, base }) => ({
-    company: profile(user!, lang, base),
-    tags: db.tags(lang),
-    categories: db.categoriesOfKind(lang, 'company'),
-    groups: db.groups(lang),
+  post<object>(app, ctx, 'company/info', { access: 'rep' }, async ({ user, lang, base }) => ({
+    company: await profile(user!, lang, base),
+    tags: await db.catalogue.tags(lang),
+    categories: await db.catalogue.categoriesOfKind(lang, 'company'),
+    groups: await db.catalogue.groups(lang),
   }));
 
   post<UpdateBody>(
@@ -68,24 +69,26 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['title', 'description'],
     },
-    ({ body, user, lang, base }) => {
+    async ({ body, user, lang, base }) => {
       const title = body.title.trim();
       if (!title || title.length > 200) throw new Fail('title_required');
       const description = body.description.trim();
       if (!description) throw new Fail('description_required');
       const categories = [...new Set(body.categories ?? [])];
-      if (categories.some((c) => !db.categoryExists(c, 'company'))) throw new Fail('category_invalid');
+      for (const c of categories) {
+        if (!(await db.catalogue.categoryExists(c, 'company'))) throw new Fail('category_invalid');
+      }
       // both are shown to every visitor as links; empty clears them
       const website = (body.website ?? '').trim();
       if (website && !isWebsite(website)) throw new Fail('website_invalid');
       const email = (body.email ?? '').trim();
       if (email && !isEmail(email)) throw new Fail('invalid_email');
       const companyId = user!.company_id!;
-      const oldLogo = db.companyRaw(companyId)?.logo;
+      const oldLogo = (await db.catalogue.companyRaw(companyId))?.logo;
       let logo: string | null = null;
-      if (body.avatar && body.avatar !== 'keep') logo = storePicture(ctx, user!.id, body.avatar);
-      keepingUpload(ctx, logo, () =>
-        db.updateCompany(companyId, lang, {
+      if (body.avatar && body.avatar !== 'keep') logo = await storePicture(ctx, user!.id, body.avatar);
+      await keepingUpload(ctx, logo, () =>
+        db.company.updateCompany(companyId, lang, {
           title,
           description,
           phone: (body.phone ?? '').trim(),
@@ -97,8 +100,7 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
           categories,
         }),
       );
-      if (logo !== null && typeof oldLogo === 'string' && oldLogo !== logo) ctx.uploads.remove(oldLogo);
-      ctx.invalidate();
+      if (logo !== null && typeof oldLogo === 'string' && oldLogo !== logo) await ctx.uploads.remove(oldLogo);
       return profile(user!, lang, base);
     },
   );
@@ -108,9 +110,8 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'company/location',
     { access: 'rep', props: { lat: S.num(-90, 90), lng: S.num(-180, 180) }, required: ['lat', 'lng'] },
-    ({ body, user }) => {
-      db.setCompanyLocation(user!.company_id!, body.lat, body.lng);
-      ctx.invalidate();
+    async ({ body, user }) => {
+      await db.company.setCompanyLocation(user!.company_id!, body.lat, body.lng);
       return true;
     },
   );

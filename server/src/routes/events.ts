@@ -22,8 +22,10 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'events',
     { access: 'active', shared: true, props: { page: S.int(0, 100000) } },
-    ({ body, lang, base }) =>
-      db.eventPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE).map((e) => eventRecord(e, base)),
+    async ({ body, lang, base }) =>
+      (await db.events.eventPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE)).map((e) =>
+        eventRecord(e, base),
+      ),
   );
 
   post<{ id: number }>(
@@ -31,8 +33,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'events/get',
     { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
-    ({ body, lang, base }) => {
-      const row = db.event(lang, body.id);
+    async ({ body, lang, base }) => {
+      const row = await db.events.event(lang, body.id);
       return row ? [eventRecord(row, base)] : [];
     },
   );
@@ -42,8 +44,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'events/speakers',
     { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
-    ({ body, lang, base }) =>
-      db.speakers(lang, body.id).map((s) => ({ ...s, image: pictureUrl(base, s.image) })),
+    async ({ body, lang, base }) =>
+      (await db.events.speakers(lang, body.id)).map((s) => ({ ...s, image: pictureUrl(base, s.image) })),
   );
 
   post<{ id: number }>(
@@ -51,7 +53,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'events/timetable',
     { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
-    ({ body, lang }) => db.timetable(lang, body.id),
+    ({ body, lang }) => db.events.timetable(lang, body.id),
   );
 
   post<{ term: string }>(
@@ -59,15 +61,16 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'events/search',
     { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
-    ({ body, lang, base }) => {
+    async ({ body, lang, base }) => {
       const term = body.term.trim();
       if (!term) return [];
-      return db.eventSearch(lang, containsPattern(term), SEARCH_LIMIT).map((e) => eventRecord(e, base));
+      const rows = await db.events.eventSearch(lang, containsPattern(term), SEARCH_LIMIT);
+      return rows.map((e) => eventRecord(e, base));
     },
   );
 
-  post<object>(app, ctx, 'events/registrations', { access: 'active' }, ({ user, lang, base }) =>
-    db.registeredEvents(lang, user!.id).map((e) => eventRecord(e, base)),
+  post<object>(app, ctx, 'events/registrations', { access: 'active' }, async ({ user, lang, base }) =>
+    (await db.events.registeredEvents(lang, user!.id)).map((e) => eventRecord(e, base)),
   );
 
   // "not registered" must be an empty list: any record in it counts as registered
@@ -76,8 +79,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'events/registration',
     { access: 'active', props: { id: S.id }, required: ['id'] },
-    ({ body, user }) => {
-      const reg = db.registration(user!.id, body.id);
+    async ({ body, user }) => {
+      const reg = await db.events.registration(user!.id, body.id);
       return reg ? [{ id: reg.id, pending: reg.pending }] : [];
     },
   );
@@ -98,16 +101,16 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['id'],
     },
-    ({ body, user, lang, base }) => {
+    async ({ body, user, lang, base }) => {
       const u = user!;
-      const event = db.event(lang, body.id);
+      const event = await db.events.event(lang, body.id);
       if (!event) throw new Fail('item_not_found');
-      const existing = db.registration(u.id, event.id);
+      const existing = await db.events.registration(u.id, event.id);
       const paidForm = body.avatar !== undefined;
       if (!paidForm) {
         if (event.premium !== 0) throw new Fail('event_paid');
         if (!existing) {
-          db.upsertRegistration({
+          await db.events.upsertRegistration({
             user_id: u.id,
             event_id: event.id,
             pending: 0,
@@ -125,9 +128,9 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
       if (existing && existing.pending !== 2) throw new Fail('already_pending');
       const studyField = (body.studyField ?? '').trim();
       if (!studyField) throw new Fail('study_field_required');
-      const receipt = storePicture(ctx, u.id, body.avatar ?? '');
-      keepingUpload(ctx, receipt, () =>
-        db.upsertRegistration({
+      const receipt = await storePicture(ctx, u.id, body.avatar ?? '');
+      await keepingUpload(ctx, receipt, () =>
+        db.events.upsertRegistration({
           user_id: u.id,
           event_id: event.id,
           pending: 1,
@@ -140,7 +143,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
         }),
       );
       // a refused registration sent again replaces its receipt
-      if (existing && existing.receipt !== receipt) ctx.uploads.remove(existing.receipt);
+      if (existing && existing.receipt !== receipt) await ctx.uploads.remove(existing.receipt);
       return { id: event.id, pending: 1 };
     },
   );
@@ -150,8 +153,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'events/unregister',
     { access: 'active', props: { id: S.id }, required: ['id'] },
-    ({ body, user }) => {
-      if (!db.deleteRegistration(user!.id, body.id)) throw new Fail('not_registered');
+    async ({ body, user }) => {
+      if (!(await db.events.deleteRegistration(user!.id, body.id))) throw new Fail('not_registered');
       return true;
     },
   );

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { post, S, type Context } from '../http.js';
 
 export function indexRoutes(app: FastifyInstance, ctx: Context) {
-  post<object>(app, ctx, 'index/reservation', { access: 'active', shared: true }, ({ lang }) => ({
-    description: ctx.db.setting('reservation_description', lang) ?? '',
+  post<object>(app, ctx, 'index/reservation', { access: 'active', shared: true }, async ({ lang }) => ({
+    description: (await ctx.db.catalogue.setting('reservation_description', lang)) ?? '',
   }));
 
   // never empty: an empty answer would end the app's periodic check before the ratings
@@ -13,8 +13,8 @@ export function indexRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'index/update',
     { access: 'active', shared: true, props: { platform: S.enum('android', 'ios') } },
-    ({ lang }) => {
-      const stored = ctx.db.setting('update', lang);
+    async ({ lang }) => {
+      const stored = await ctx.db.catalogue.setting('update', lang);
       return stored ? (JSON.parse(stored) as object) : { version: 6, changelog: '' };
     },
   );

@@ -1,32 +1,35 @@
 // Favourites: the caller's own likes only, as full records of each kind.
 import type { FastifyInstance } from 'fastify';
 import { Fail, post, S, type Context } from '../http.js';
-import { companyRecord, eventRecord, productRecord } from '../records.js';
+import { companyRecords, eventRecord, productRecord } from '../records.js';
 import { stamp } from '../time.js';
 import { TARGET_TYPES, type TargetType } from './comments.js';
 
 export function likeRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  post<object>(app, ctx, 'likes', { access: 'active' }, ({ user, lang, base }) => {
-    const result: Record<'companies' | 'products' | 'events', unknown[]> = {
-      companies: [],
-      products: [],
-      events: [],
+  post<object>(app, ctx, 'likes', { access: 'active' }, async ({ user, lang, base }) => {
+    const likes = await db.catalogue.likesOf(user!.id);
+    // newest like first; each kind read in one query
+    const of = (type: string) => likes.filter((l) => l.type === type);
+    const likeId = (type: string) => new Map(of(type).map((l) => [l.target_id, l.id]));
+    const ids = (type: string) => of(type).map((l) => l.target_id);
+    const companyLikes = likeId('company');
+    const productLikes = likeId('product');
+    const eventLikes = likeId('event');
+    const companies = await companyRecords(
+      db,
+      await db.catalogue.companiesByIds(lang, ids('company')),
+      lang,
+      base,
+    );
+    const products = await db.catalogue.productsByIds(lang, ids('product'));
+    const events = await db.events.eventsByIds(lang, ids('event'));
+    return {
+      companies: companies.map((c) => ({ ...c, likeId: companyLikes.get(c.id) })),
+      products: products.map((p) => ({ ...productRecord(p, base), likeId: productLikes.get(p.id) })),
+      events: events.map((e) => ({ ...eventRecord(e, base), likeId: eventLikes.get(e.id) })),
     };
-    for (const like of db.likesOf(user!.id)) {
-      if (like.type === 'company') {
-        const row = db.company(lang, like.target_id);
-        if (row) result.companies.push({ ...companyRecord(db, row, lang, base), likeId: like.id });
-      } else if (like.type === 'product') {
-        const row = db.product(lang, like.target_id);
-        if (row) result.products.push({ ...productRecord(row, base), likeId: like.id });
-      } else if (like.type === 'event') {
-        const row = db.event(lang, like.target_id);
-        if (row) result.events.push({ ...eventRecord(row, base), likeId: like.id });
-      }
-    }
-    return result;
   });
 
   post<{ id: number; type: TargetType; actionType: 'like' | 'dislike' }>(
@@ -38,14 +41,14 @@ export function likeRoutes(app: FastifyInstance, ctx: Context) {
       props: { id: S.id, type: S.enum(...TARGET_TYPES), actionType: S.enum('like', 'dislike') },
       required: ['id', 'type', 'actionType'],
     },
-    ({ body, user }) => {
+    async ({ body, user }) => {
       if (body.actionType === 'dislike') {
-        db.dislike(user!.id, body.type, body.id);
+        await db.catalogue.dislike(user!.id, body.type, body.id);
         return true;
       }
-      if (!db.targetExists(body.type, body.id)) throw new Fail('item_not_found');
+      if (!(await db.catalogue.targetExists(body.type, body.id))) throw new Fail('item_not_found');
       // a second like answers the id of the first
-      return { id: db.like(user!.id, body.type, body.id, stamp(ctx.now())) };
+      return { id: await db.catalogue.like(user!.id, body.type, body.id, stamp(ctx.now())) };
     },
   );
 }

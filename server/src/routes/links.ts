@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { pictureUrl, post, type Context } from '../http.js';
 
 export function linkRoutes(app: FastifyInstance, ctx: Context) {
-  post<object>(app, ctx, 'links', { access: 'active', shared: true }, ({ lang, base }) =>
-    ctx.db.links(lang).map((l) => ({
+  post<object>(app, ctx, 'links', { access: 'active', shared: true }, async ({ lang, base }) =>
+    (await ctx.db.catalogue.links(lang)).map((l) => ({
       id: l.id,
       title: l.title,
       subtitle: l.subtitle,

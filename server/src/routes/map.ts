@@ -4,7 +4,7 @@ import { renderMap } from '../map.js';
 import { post, type Context } from '../http.js';
 
 export function mapRoutes(app: FastifyInstance, ctx: Context) {
-  post<object>(app, ctx, 'map', { access: 'active', shared: true }, ({ lang }) => ({
-    svg: renderMap(ctx.db, lang),
+  post<object>(app, ctx, 'map', { access: 'active', shared: true }, async ({ lang }) => ({
+    svg: await renderMap(ctx.db, lang),
   }));
 }

@@ -6,14 +6,16 @@ import { normaliseDateTime, stamp } from '../time.js';
 export function meetingRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  post<object>(app, ctx, 'meeting', { access: 'active' }, ({ user, lang, base }) =>
-    db
-      .meetingsOfUser(lang, user!.id)
-      .map((m) => ({ ...m, image: pictureUrl(base, m.image), time: m.time ?? '' })),
+  post<object>(app, ctx, 'meeting', { access: 'active' }, async ({ user, lang, base }) =>
+    (await db.company.meetingsOfUser(lang, user!.id)).map((m) => ({
+      ...m,
+      image: pictureUrl(base, m.image),
+      time: m.time ?? '',
+    })),
   );
 
-  post<object>(app, ctx, 'meeting/requests', { access: 'rep' }, ({ user }) =>
-    db.meetingsOfCompany(user!.company_id!).map(({ email, ...m }) => ({
+  post<object>(app, ctx, 'meeting/requests', { access: 'rep' }, async ({ user }) =>
+    (await db.company.meetingsOfCompany(user!.company_id!)).map(({ email, ...m }) => ({
       ...m,
       title: m.title || email,
       time: m.time ?? '',
@@ -25,11 +27,11 @@ export function meetingRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'meeting/request',
     { access: 'active', props: { id: S.id, comment: S.str(2000) }, required: ['id'] },
-    ({ body, user }) => {
+    async ({ body, user }) => {
       const u = user!;
-      if (!db.targetExists('company', body.id)) throw new Fail('item_not_found');
+      if (!(await db.catalogue.targetExists('company', body.id))) throw new Fail('item_not_found');
       if (u.company_id === body.id) throw new Fail('meeting_own_company');
-      const id = db.insertMeeting(u.id, body.id, body.comment ?? '', stamp(ctx.now()));
+      const id = await db.company.insertMeeting(u.id, body.id, body.comment ?? '', stamp(ctx.now()));
       return { id, status: 0 };
     },
   );
@@ -43,8 +45,8 @@ export function meetingRoutes(app: FastifyInstance, ctx: Context) {
       props: { action: S.enum('accept', 'cancel'), id: S.id, message: S.str(2000), time: S.str(40) },
       required: ['action', 'id'],
     },
-    ({ body, user }) => {
-      const m = db.meeting(body.id);
+    async ({ body, user }) => {
+      const m = await db.company.meeting(body.id);
       if (!m || m.company_id !== user!.company_id) throw new Fail('meeting_not_yours');
       if (m.status !== 0) throw new Fail('meeting_answered');
       const message = body.message ?? '';
@@ -55,7 +57,7 @@ export function meetingRoutes(app: FastifyInstance, ctx: Context) {
         if (!time) throw new Fail('meeting_time_invalid');
       }
       const status = body.action === 'accept' ? 1 : 2;
-      if (!db.answerMeeting(m.id, status, message, time)) throw new Fail('meeting_answered');
+      if (!(await db.company.answerMeeting(m.id, status, message, time))) throw new Fail('meeting_answered');
       return { id: m.id, status, message, time: time ?? '' };
     },
   );

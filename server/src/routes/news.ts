@@ -11,8 +11,10 @@ export function newsRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'news',
     { access: 'active', shared: true, props: { page: S.int(0, 100000) } },
-    ({ body, lang, base }) =>
-      db.newsPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE).map((n) => newsRecord(n, base)),
+    async ({ body, lang, base }) =>
+      (await db.catalogue.newsPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE)).map((n) =>
+        newsRecord(n, base),
+      ),
   );
 
   // the record itself, not a list
@@ -21,8 +23,8 @@ export function newsRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'news/view',
     { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
-    ({ body, lang, base }) => {
-      const row = db.news(lang, body.id);
+    async ({ body, lang, base }) => {
+      const row = await db.catalogue.newsItem(lang, body.id);
       if (!row) throw new Fail('item_not_found');
       return newsRecord(row, base);
     },

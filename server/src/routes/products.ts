@@ -17,22 +17,19 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
       shared: true,
       props: { page: S.int(0, 100000), filters: filtersSchema, company: S.id },
     },
-    ({ body, lang, base }) => {
+    async ({ body, lang, base }) => {
       const page = body.page ?? 0;
+      const c = db.catalogue;
       // the company's Products tab reads a page of fewer than 20 as the last one
       if (body.company !== undefined) {
-        return db
-          .productPageOfCompany(lang, body.company, PAGE_SIZE, page * PAGE_SIZE)
-          .map((r) => productRecord(r, base));
+        const rows = await c.productPageOfCompany(lang, body.company, PAGE_SIZE, page * PAGE_SIZE);
+        return rows.map((r) => productRecord(r, base));
       }
-      const ids = filteredIds(db, 'product', body.filters);
+      const ids = await filteredIds(db, 'product', body.filters);
       const rows =
         ids === null
-          ? db.productPage(lang, PAGE_SIZE, page * PAGE_SIZE)
-          : ids
-              .slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE)
-              .map((id) => db.product(lang, id))
-              .filter((r) => r !== undefined);
+          ? await c.productPage(lang, PAGE_SIZE, page * PAGE_SIZE)
+          : await c.productsByIds(lang, ids.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE));
       return rows.map((r) => productRecord(r, base));
     },
   );
@@ -46,8 +43,8 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'products/get',
     { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
-    ({ body, lang, base }) => {
-      const row = db.product(lang, body.id);
+    async ({ body, lang, base }) => {
+      const row = await db.catalogue.product(lang, body.id);
       return row ? [productRecord(row, base)] : [];
     },
   );
@@ -57,7 +54,8 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'products/gallery',
     { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
-    ({ body, base }) => db.gallery('product', body.id).map((g) => ({ image: pictureUrl(base, g.image) })),
+    async ({ body, base }) =>
+      (await db.catalogue.gallery('product', body.id)).map((g) => ({ image: pictureUrl(base, g.image) })),
   );
 
   post<{ term: string }>(
@@ -65,10 +63,11 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'products/search',
     { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
-    ({ body, lang, base }) => {
+    async ({ body, lang, base }) => {
       const term = body.term.trim();
       if (!term) return [];
-      return db.productSearch(lang, containsPattern(term), SEARCH_LIMIT).map((r) => productRecord(r, base));
+      const rows = await db.catalogue.productSearch(lang, containsPattern(term), SEARCH_LIMIT);
+      return rows.map((r) => productRecord(r, base));
     },
   );
 }

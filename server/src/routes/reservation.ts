@@ -1,23 +1,26 @@
 // Stand reservation by representatives: reserved stands, the company's state, and a new request.
 import type { FastifyInstance } from 'fastify';
 import { Fail, post, S, type Context } from '../http.js';
-import { indexStands, reservedKeys, standIsFree } from '../map.js';
+import { isUniqueViolation } from '../db/index.js';
+import { indexStands, reservedKeys, standGroup, standIsFree } from '../map.js';
 import { stamp } from '../time.js';
 import { keepingUpload, storePicture } from '../uploads.js';
 
 export function reservationRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  post<object>(app, ctx, 'reservation/reserved', { access: 'rep' }, () => reservedKeys(db, indexStands(db)));
+  post<object>(app, ctx, 'reservation/reserved', { access: 'rep' }, async () =>
+    reservedKeys(db, await indexStands(db)),
+  );
 
   // asked for every account without a stand, visitors included: they get an empty record
-  post<object>(app, ctx, 'reservation/details', { access: 'active' }, ({ user, lang }) => {
+  post<object>(app, ctx, 'reservation/details', { access: 'active' }, async ({ user, lang }) => {
     const u = user!;
     if (u.company_id === null) return {};
-    const company = db.company(lang, u.company_id);
-    const raw = db.companyRaw(u.company_id);
+    const company = await db.catalogue.company(lang, u.company_id);
+    const raw = await db.catalogue.companyRaw(u.company_id);
     if (!company || !raw) return {};
-    const under = db.reservationUnderWay(u.company_id);
+    const under = await db.company.reservationUnderWay(u.company_id);
     return {
       ...(company.mapKey
         ? { station: { key: company.mapKey, title: company.mapTitle || company.mapKey } }
@@ -49,34 +52,41 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['avatar', 'mapKey'],
     },
-    ({ body, user, lang }) => {
+    async ({ body, user, lang }) => {
       const u = user!;
       const companyId = u.company_id!;
-      const raw = db.companyRaw(companyId);
+      const raw = await db.catalogue.companyRaw(companyId);
       if (!raw) throw new Fail('item_not_found');
       if (raw.map_key) throw new Fail('already_has_stand');
-      if (db.reservationUnderWay(companyId)) throw new Fail('reservation_pending');
-      const index = indexStands(db);
-      if (!standIsFree(db, index, body.mapKey, Number(raw.grouping) || 0)) throw new Fail('stand_not_free');
+      if (await db.company.reservationUnderWay(companyId)) throw new Fail('reservation_pending');
+      const index = await indexStands(db);
+      if (!(await standIsFree(db, index, body.mapKey, Number(raw.grouping) || 0))) {
+        throw new Fail('stand_not_free');
+      }
       if (!body.avatar) throw new Fail('picture_required');
-      const picture = storePicture(ctx, u.id, body.avatar);
+      const picture = await storePicture(ctx, u.id, body.avatar);
       const stand = index.byKey.get(body.mapKey)!;
       // the stand's own name is kept, not the text the client sent
       const title = lang === 'fa' ? stand.title_fa : stand.title_en;
-      const id = keepingUpload(ctx, picture, () =>
-        db.tx(() => {
-          if (db.reservationUnderWay(companyId)) throw new Fail('reservation_pending');
-          return db.insertReservation({
+      const id = await keepingUpload(ctx, picture, async () => {
+        try {
+          return await db.company.insertReservation({
             company_id: companyId,
             user_id: u.id,
             map_key: stand.key,
+            stand_group: standGroup(index, stand.key),
             title,
             description: body.description ?? '',
             picture,
             created_at: stamp(ctx.now()),
           });
-        }),
-      );
+        } catch (err) {
+          // another request, in this instance or another, took the stand or sent the company's request first
+          if (!isUniqueViolation(err)) throw err;
+          if (await db.company.reservationUnderWay(companyId)) throw new Fail('reservation_pending');
+          throw new Fail('stand_not_free');
+        }
+      });
       return { id, mapKey: stand.key, title };
     },
   );

@@ -6,10 +6,10 @@ import { stamp } from '../time.js';
 export function serviceRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  post<object>(app, ctx, 'services', { access: 'rep' }, ({ lang }) => db.services(lang));
+  post<object>(app, ctx, 'services', { access: 'rep' }, ({ lang }) => db.company.services(lang));
 
-  post<object>(app, ctx, 'services/requests', { access: 'rep' }, ({ user, lang }) =>
-    db.serviceRequestsOf(lang, user!.company_id!).map((r) => ({
+  post<object>(app, ctx, 'services/requests', { access: 'rep' }, async ({ user, lang }) =>
+    (await db.company.serviceRequestsOf(lang, user!.company_id!)).map((r) => ({
       id: r.id,
       title: r.title,
       status: r.status,
@@ -24,11 +24,18 @@ export function serviceRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'services/request',
     { access: 'rep', props: { id: S.id, comment: S.str(2000) }, required: ['id'] },
-    ({ body, user }) => {
-      if (!db.serviceExists(body.id)) throw new Fail('item_not_found');
+    async ({ body, user }) => {
+      if (!(await db.company.serviceExists(body.id))) throw new Fail('item_not_found');
       const u = user!;
+      const createdAt = stamp(ctx.now());
       return {
-        id: db.insertServiceRequest(body.id, u.company_id!, u.id, body.comment ?? '', stamp(ctx.now())),
+        id: await db.company.insertServiceRequest(
+          body.id,
+          u.company_id!,
+          u.id,
+          body.comment ?? '',
+          createdAt,
+        ),
         status: 0,
       };
     },
@@ -40,8 +47,8 @@ export function serviceRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'services/rate',
     { access: 'rep', props: { id: S.id, rate: S.int(0, 5) }, required: ['id'] },
-    ({ body, user }) => {
-      const r = db.serviceRequest(body.id);
+    async ({ body, user }) => {
+      const r = await db.company.serviceRequest(body.id);
       if (
         !r ||
         r.company_id !== user!.company_id ||
@@ -51,7 +58,9 @@ export function serviceRoutes(app: FastifyInstance, ctx: Context) {
       ) {
         throw new Fail('rating_not_allowed');
       }
-      db.rateServiceRequest(r.id, body.rate ? body.rate : null);
+      if (!(await db.company.rateServiceRequest(r.id, body.rate ? body.rate : null))) {
+        throw new Fail('rating_not_allowed');
+      }
       return true;
     },
   );

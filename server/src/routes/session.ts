@@ -10,9 +10,9 @@ import {
   sendCode,
 } from '../auth.js';
 import { digest, hashPassword, randomKey, verifyPassword } from '../crypto.js';
-import type { UserRow } from '../db/index.js';
+import type { Queries, UserRow } from '../db/index.js';
 import { Fail, post, S, type Context } from '../http.js';
-import { outboxText } from '../messages.js';
+import { outboxSubject, outboxText } from '../messages.js';
 import { keepingUpload, storePicture } from '../uploads.js';
 import { stamp } from '../time.js';
 
@@ -32,27 +32,34 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       if (body.email && body.password) {
         const email = normaliseEmail(body.email);
         const key = `login:${email}`;
-        const ipKey = `login-ip:${req.ip}`;
-        ctx.limits.passwordByAddress.check(ipKey);
-        ctx.limits.password.check(key);
-        const user = db.userByEmail(email);
+        // each try counts before the password is checked, so that parallel tries cannot pass the limits together
+        const byAddress = await ctx.limits.passwordByAddress.take(`login-ip:${req.ip}`);
+        try {
+          await ctx.limits.password.take(key);
+        } catch (err) {
+          await byAddress.release();
+          throw err;
+        }
+        const user = await db.accounts.userByEmail(email);
         const ok = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
         if (!user || !ok) {
-          ctx.limits.password.hit(key);
-          ctx.limits.passwordByAddress.hit(ipKey);
           req.log.info({ event: 'login_refused' }, 'sign-in refused');
           throw new Fail('wrong_credentials');
         }
-        ctx.limits.password.clear(key);
-        return accountRecord(ctx, user, lang, base, issueToken(ctx, user.id));
+        await byAddress.release();
+        await ctx.limits.password.clear(key);
+        return accountRecord(ctx, user, lang, base, await issueToken(ctx, user.id));
       }
       if (body.phone) {
         const phone = normalisePhone(body.phone);
         if (!phone) throw new Fail('invalid_phone');
-        if (!db.userByPhone(phone)) throw new Fail('unknown_phone');
-        sendCode(ctx, 'sms', phone, req.ip, (code) =>
-          ctx.outbox.send('sms', phone, outboxText('sms', lang, code), code),
-        );
+        if (!(await db.accounts.userByPhone(phone))) throw new Fail('unknown_phone');
+        await sendCode(ctx, 'sms', phone, req.ip, (code) => ({
+          channel: 'sms',
+          to: phone,
+          text: outboxText('sms', lang, code),
+          code,
+        }));
         // also when the last code is still young: the user enters the code already received
         return true;
       }
@@ -65,13 +72,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'session/validate',
     { access: 'public', props: { phone: S.str(32), code: S.str(10) }, required: ['phone', 'code'] },
-    ({ body, lang, base }) => {
+    async ({ body, lang, base }) => {
       const phone = normalisePhone(body.phone);
       if (!phone) throw new Fail('invalid_phone');
-      checkCode(ctx, 'sms', phone, body.code.trim(), true);
-      const user = db.userByPhone(phone);
+      await checkCode(ctx, 'sms', phone, body.code.trim(), true);
+      const user = await db.accounts.userByPhone(phone);
       if (!user) throw new Fail('code_spent', 800);
-      return accountRecord(ctx, user, lang, base, issueToken(ctx, user.id));
+      return accountRecord(ctx, user, lang, base, await issueToken(ctx, user.id));
     },
   );
 
@@ -94,17 +101,21 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
         if (!p) throw new Fail('invalid_phone');
         phone = p;
       }
-      const existing = db.userByEmail(email);
-      if (existing && existing.active === 1) throw new Fail('email_taken');
-      if (phone) {
-        const other = db.userByPhone(phone);
-        if (other && other.active === 1 && other.id !== existing?.id) throw new Fail('phone_taken');
-      }
+      const precheck = await db.accounts.userByEmail(email);
+      if (precheck && precheck.active === 1) throw new Fail('email_taken');
       const passwordHash = await hashPassword(body.password);
-      const id = db.tx(() => {
+      const id = await db.tx(async (q) => {
+        // one registration of an address at a time, whichever instance it reaches
+        await q.lock(`register:${email}`);
+        const existing = await q.accounts.userByEmail(email);
+        if (existing && existing.active === 1) throw new Fail('email_taken');
+        if (phone) {
+          const other = await q.accounts.userByPhone(phone);
+          if (other && other.active === 1 && other.id !== existing?.id) throw new Fail('phone_taken');
+        }
         // an abandoned half-open registration must not block the address for good
-        if (existing) removeIncomplete(ctx, existing);
-        return db.insertUser({
+        if (existing) await removeIncomplete(q, existing);
+        return q.accounts.insertUser({
           email,
           phone,
           password_hash: passwordHash,
@@ -120,17 +131,21 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
           created_at: stamp(ctx.now()),
         });
       });
-      return { user: id, token: issueToken(ctx, id) };
+      return { user: id, token: await issueToken(ctx, id) };
     },
   );
 
   // activation codes belong to the address, not to the registration: a new registration gets no fresh codes
-  post<object>(app, ctx, 'session/mail', { access: 'session' }, ({ user, lang, req }) => {
+  post<object>(app, ctx, 'session/mail', { access: 'session' }, async ({ user, lang, req }) => {
     const u = user!;
     if (u.email_verified === 1) throw new Fail('email_confirmed', 900);
-    sendCode(ctx, 'email', u.email, req.ip, (code) =>
-      ctx.outbox.send('email', u.email, outboxText('activation', lang, code), code),
-    );
+    await sendCode(ctx, 'email', u.email, req.ip, (code) => ({
+      channel: 'email',
+      to: u.email,
+      subject: outboxSubject('activation', lang),
+      text: outboxText('activation', lang, code),
+      code,
+    }));
     return true;
   });
 
@@ -139,11 +154,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'session/validate-email',
     { access: 'session', props: { code: S.str(10) }, required: ['code'] },
-    ({ body, user }) => {
+    async ({ body, user }) => {
       const u = user!;
       if (u.email_verified === 1) return true;
-      checkCode(ctx, 'email', u.email, body.code.trim(), true);
-      db.setEmailVerified(u.id);
+      await checkCode(ctx, 'email', u.email, body.code.trim(), true);
+      await db.accounts.setEmailVerified(u.id);
       return true;
     },
   );
@@ -153,11 +168,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'session/destruct',
     { access: 'session', props: { id: S.id }, required: ['id'] },
-    ({ body, user }) => {
+    async ({ body, user }) => {
       const u = user!;
       // only the caller's own registration, and only while it is incomplete
       if (u.id !== body.id || u.active === 1) throw new Fail('cannot_destruct');
-      db.tx(() => removeIncomplete(ctx, u));
+      await removeIncomplete(db, u);
       return true;
     },
   );
@@ -176,29 +191,31 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['job', 'name', 'country'],
     },
-    ({ body, user, lang, base }) => {
+    async ({ body, user, lang, base }) => {
       // the sign-up step and the profile edit send the same request; no account behind the token ends a sign-up
       if (!user) throw new Fail('registration_gone', 808);
       if (user.active === 0 && user.email_verified === 0) throw new Fail('email_not_confirmed');
       const name = body.name.trim();
       if (!name || name.length > 100) throw new Fail('name_required');
-      if (!db.jobExists(body.job)) throw new Fail('job_invalid');
+      if (!(await db.accounts.jobExists(body.job))) throw new Fail('job_invalid');
       const country = body.country.trim().toUpperCase();
       if (!/^[A-Z]{2}$/.test(country)) throw new Fail('country_invalid');
       let avatar: string | null;
       if (body.avatar === 'keep') avatar = null;
       else if (body.avatar === null || body.avatar === undefined || body.avatar === '') avatar = '';
-      else avatar = storePicture(ctx, user.id, body.avatar);
-      keepingUpload(ctx, avatar, () =>
-        db.updateProfile(user.id, { realname: name, country, job_id: body.job, avatar }),
+      else avatar = await storePicture(ctx, user.id, body.avatar);
+      // the picture held now, read fresh: the cached account may predate another instance's change
+      const before = (await db.accounts.userById(user.id))?.avatar ?? user.avatar;
+      await keepingUpload(ctx, avatar, () =>
+        db.accounts.updateProfile(user.id, { realname: name, country, job_id: body.job, avatar }),
       );
       // the replaced picture goes once the new one is in place
-      if (avatar !== null && avatar !== user.avatar) ctx.uploads.remove(user.avatar);
-      return accountRecord(ctx, db.userById(user.id)!, lang, base);
+      if (avatar !== null && avatar !== before) await ctx.uploads.remove(before);
+      return accountRecord(ctx, (await db.accounts.userById(user.id))!, lang, base);
     },
   );
 
-  post<object>(app, ctx, 'session/info', { access: 'session' }, ({ user, lang, base }) =>
+  post<object>(app, ctx, 'session/info', { access: 'session' }, async ({ user, lang, base }) =>
     accountRecord(ctx, user!, lang, base),
   );
 
@@ -207,8 +224,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     user ? accountRecord(ctx, user, lang, base) : { expired: true },
   );
 
-  post<object>(app, ctx, 'session/status', { access: 'rep' }, ({ user, lang }) => ({
-    ratings: db.ratingsDue(lang, user!.company_id!),
+  post<object>(app, ctx, 'session/status', { access: 'rep' }, async ({ user, lang }) => ({
+    ratings: await db.company.ratingsDue(lang, user!.company_id!),
   }));
 
   post<{ email: string }>(
@@ -216,14 +233,18 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'session/recovery',
     { access: 'public', props: { email: S.str(254) }, required: ['email'] },
-    ({ body, lang, req }) => {
+    async ({ body, lang, req }) => {
       const email = normaliseEmail(body.email);
       if (!isEmail(email)) throw new Fail('invalid_email');
-      const user = db.userByEmail(email);
+      const user = await db.accounts.userByEmail(email);
       if (!user || user.active !== 1) throw new Fail('unknown_email');
-      sendCode(ctx, 'reset', email, req.ip, (code) =>
-        ctx.outbox.send('email', email, outboxText('reset', lang, code), code),
-      );
+      await sendCode(ctx, 'reset', email, req.ip, (code) => ({
+        channel: 'email',
+        to: email,
+        subject: outboxSubject('reset', lang),
+        text: outboxText('reset', lang, code),
+        code,
+      }));
       return true;
     },
   );
@@ -233,9 +254,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'session/validate-reset-email',
     { access: 'public', props: { email: S.str(254), code: S.str(10) }, required: ['email', 'code'] },
-    ({ body }) => {
+    async ({ body }) => {
       // checked only: the new-password step sends the same code again and uses it up
-      checkCode(ctx, 'reset', normaliseEmail(body.email), body.code.trim(), false);
+      await checkCode(ctx, 'reset', normaliseEmail(body.email), body.code.trim(), false);
       return true;
     },
   );
@@ -252,13 +273,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     async ({ body }) => {
       if (body.password.length < MIN_PASSWORD) throw new Fail('password_short');
       const email = normaliseEmail(body.email);
-      checkCode(ctx, 'reset', email, body.code.trim(), true);
-      const user = db.userByEmail(email);
+      await checkCode(ctx, 'reset', email, body.code.trim(), true);
+      const user = await db.accounts.userByEmail(email);
       if (!user) throw new Fail('code_spent', 800);
-      db.setPassword(user.id, await hashPassword(body.password));
-      // a changed password ends every session, a stolen one included
-      db.deleteTokensOf(user.id);
-      ctx.limits.password.clear(`login:${email}`);
+      const hash = await hashPassword(body.password);
+      await db.tx(async (q) => {
+        await q.accounts.setPassword(user.id, hash);
+        // a changed password ends every session, a stolen one included
+        await q.accounts.deleteTokensOf(user.id);
+      });
+      await ctx.limits.password.clear(`login:${email}`);
       return true;
     },
   );
@@ -268,29 +292,45 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'session/upgrade',
     { access: 'active', props: { pinCode: S.str(12) }, required: ['pinCode'] },
-    ({ body, user, lang, base, req }) => {
+    async ({ body, user, lang, base, req }) => {
       const u = user!;
-      const userKey = `pin:${u.id}`;
-      const ipKey = `pin-ip:${req.ip}`;
-      ctx.limits.pin.check(userKey);
-      ctx.limits.pinByAddress.check(ipKey);
-      if (u.company_id !== null) throw new Fail('already_representative');
-      const pin = body.pinCode.trim();
-      const row = /^\d{6}$/.test(pin) ? db.pinByHash(digest(pin)) : undefined;
-      if (!row || row.used_at !== null || !db.takePin(row.pin_hash, u.id, Math.floor(ctx.now() / 1000))) {
-        ctx.limits.pin.hit(userKey);
-        ctx.limits.pinByAddress.hit(ipKey);
-        throw new Fail('pin_invalid');
+      // counted before the PIN is looked at, so that parallel guesses cannot pass the limits together
+      const byAccount = await ctx.limits.pin.take(`pin:${u.id}`);
+      let byAddress;
+      try {
+        byAddress = await ctx.limits.pinByAddress.take(`pin-ip:${req.ip}`);
+      } catch (err) {
+        await byAccount.release();
+        throw err;
       }
-      db.setUserCompany(u.id, row.company_id);
-      return accountRecord(ctx, db.userById(u.id)!, lang, base);
+      const free = async () => {
+        await byAccount.release();
+        await byAddress.release();
+      };
+      if (u.company_id !== null) {
+        await free();
+        throw new Fail('already_representative');
+      }
+      const pin = body.pinCode.trim();
+      const row = /^\d{6}$/.test(pin) ? await db.accounts.pinByHash(digest(pin)) : undefined;
+      const upgraded =
+        row !== undefined &&
+        row.used_at === null &&
+        (await db.tx(async (q) => {
+          if (!(await q.accounts.takePin(row.pin_hash, u.id, Math.floor(ctx.now() / 1000)))) return false;
+          await q.accounts.setUserCompany(u.id, row.company_id);
+          return true;
+        }));
+      if (!upgraded) throw new Fail('pin_invalid');
+      await free();
+      return accountRecord(ctx, (await db.accounts.userById(u.id))!, lang, base);
     },
   );
 
-  post<object>(app, ctx, 'jobs', { access: 'public', shared: true }, ({ lang }) => db.jobs(lang));
+  post<object>(app, ctx, 'jobs', { access: 'public', shared: true }, ({ lang }) => db.accounts.jobs(lang));
 }
 
 // its codes stay: they belong to the address and carry its limits
-function removeIncomplete(ctx: Context, user: UserRow) {
-  ctx.db.deleteUser(user.id);
+async function removeIncomplete(q: Queries, user: UserRow) {
+  await q.accounts.deleteUser(user.id);
 }

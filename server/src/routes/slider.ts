@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { pictureUrl, post, type Context } from '../http.js';
 
 export function sliderRoutes(app: FastifyInstance, ctx: Context) {
-  post<object>(app, ctx, 'slider', { access: 'active', shared: true }, ({ lang, base }) =>
-    ctx.db.slides(lang).map((s) => ({
+  post<object>(app, ctx, 'slider', { access: 'active', shared: true }, async ({ lang, base }) =>
+    (await ctx.db.catalogue.slides(lang)).map((s) => ({
       id: s.id,
       type: s.type,
       image: pictureUrl(base, s.image),

@@ -18,11 +18,27 @@ export const PAVILION_COLOR = '#1E7A46';
 
 const bi = (fa: string, en: string): Bi => ({ fa, en });
 
-function rect(x: number, y: number, width: number, height: number, fill: string, rx = 0, opacity = 1): SeedMapRect {
+function rect(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  fill: string,
+  rx = 0,
+  opacity = 1,
+): SeedMapRect {
   return { x, y, width, height, fill, rx, opacity, rotate: 0 };
 }
 
-function label(x: number, y: number, text: Bi, fontSize = 28, fill = '#14532D', rotate = 0, opacity = 1): SeedMapLabel {
+function label(
+  x: number,
+  y: number,
+  text: Bi,
+  fontSize = 28,
+  fill = '#14532D',
+  rotate = 0,
+  opacity = 1,
+): SeedMapLabel {
   return { x, y, fontSize, fill, opacity, rotate, text };
 }
 
@@ -97,18 +113,88 @@ export function buildMapLayout(): SeedMap {
     rect(1580, 2330, 240, 60, '#2DA561', 10),
   ];
 
-  grid('A', 'A', 120, 240, 15, 10, 5, () => [1], [
-    { name: 'A-P1', cells: [[0, 0], [0, 1]] },
-    { name: 'A-P2', cells: [[0, 5], [0, 6]] },
-    { name: 'A-P3', cells: [[4, 10], [4, 11], [4, 12]] },
-    { name: 'A-P4', cells: [[6, 0], [6, 1], [7, 0], [7, 1]] },
-  ], stands);
+  grid(
+    'A',
+    'A',
+    120,
+    240,
+    15,
+    10,
+    5,
+    () => [1],
+    [
+      {
+        name: 'A-P1',
+        cells: [
+          [0, 0],
+          [0, 1],
+        ],
+      },
+      {
+        name: 'A-P2',
+        cells: [
+          [0, 5],
+          [0, 6],
+        ],
+      },
+      {
+        name: 'A-P3',
+        cells: [
+          [4, 10],
+          [4, 11],
+          [4, 12],
+        ],
+      },
+      {
+        name: 'A-P4',
+        cells: [
+          [6, 0],
+          [6, 1],
+          [7, 0],
+          [7, 1],
+        ],
+      },
+    ],
+    stands,
+  );
 
-  grid('B', 'B', 1830, 240, 15, 10, 5, () => [2], [
-    { name: 'B-P1', cells: [[0, 0], [0, 1]] },
-    { name: 'B-P2', cells: [[2, 5], [2, 6], [2, 7]] },
-    { name: 'B-P3', cells: [[8, 13], [8, 14], [9, 13], [9, 14]] },
-  ], stands);
+  grid(
+    'B',
+    'B',
+    1830,
+    240,
+    15,
+    10,
+    5,
+    () => [2],
+    [
+      {
+        name: 'B-P1',
+        cells: [
+          [0, 0],
+          [0, 1],
+        ],
+      },
+      {
+        name: 'B-P2',
+        cells: [
+          [2, 5],
+          [2, 6],
+          [2, 7],
+        ],
+      },
+      {
+        name: 'B-P3',
+        cells: [
+          [8, 13],
+          [8, 14],
+          [9, 13],
+          [9, 14],
+        ],
+      },
+    ],
+    stands,
+  );
 
   // Along Hall C's west wall the stands are taller than wide.
   for (let i = 0; i < 8; i++) {
@@ -131,9 +217,27 @@ export function buildMapLayout(): SeedMap {
     });
   }
 
-  grid('C', 'C', 260, 1340, 12, 8, 4, (r) => (r < 4 ? null : [1, 2]), [
-    { name: 'C-P1', cells: [[0, 0], [0, 1], [0, 2]] },
-  ], stands);
+  grid(
+    'C',
+    'C',
+    260,
+    1340,
+    12,
+    8,
+    4,
+    (r) => (r < 4 ? null : [1, 2]),
+    [
+      {
+        name: 'C-P1',
+        cells: [
+          [0, 0],
+          [0, 1],
+          [0, 2],
+        ],
+      },
+    ],
+    stands,
+  );
 
   // Start-up corner: smaller stands for young teams.
   let s = 0;
@@ -193,7 +297,12 @@ export function buildMapLayout(): SeedMap {
   const labels: SeedMapLabel[] = [
     label(120, 215, bi('سالن A - داروسازی', 'Hall A - Pharmaceuticals'), 40),
     label(1830, 215, bi('سالن B - تجهیزات پزشکی', 'Hall B - Medical equipment'), 40),
-    label(120, 1315, bi('سالن C - آزمایشگاه، فناوری و نوآوری', 'Hall C - Laboratory, technology and innovation'), 40),
+    label(
+      120,
+      1315,
+      bi('سالن C - آزمایشگاه، فناوری و نوآوری', 'Hall C - Laboratory, technology and innovation'),
+      40,
+    ),
     label(1610, 95, bi('ورودی اصلی', 'Main entrance'), 26, '#FFFFFF'),
     label(1610, 2370, bi('ورودی جنوبی', 'South entrance'), 24, '#FFFFFF'),
     label(1712, 900, bi('راهروی مرکزی', 'Central corridor'), 30, '#2DA561', -90),

@@ -55,12 +55,13 @@ function pinIcon(): L.DivIcon {
   path.setAttribute('stroke', '#ffffff');
   path.setAttribute('stroke-width', '1');
   svg.appendChild(path);
+  // a finger-sized target around the 36 px pin, with the pin's tip on the point
   return L.divIcon({
     html: svg,
     className: 'kavora-map-pin',
-    iconSize: [36, 36],
-    iconAnchor: [18, 34],
-    popupAnchor: [0, -30],
+    iconSize: [44, 44],
+    iconAnchor: [22, 38],
+    popupAnchor: [0, -34],
   });
 }
 

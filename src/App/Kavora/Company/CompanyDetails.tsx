@@ -18,7 +18,7 @@ import { companyPayload } from '../../Shared/QrPayload';
 import { getDelta, hasPosition } from '../../Shared/getDelta';
 import { text, type AnyRecord } from '../../Shared/records';
 import type { KavoraStores } from '../../Stores/content';
-import { contactLines, type ContactLine } from './contact';
+import { contactLines, isOwnCompany, type ContactLine } from './rules';
 import { __, label } from './phrases';
 import styles from './Company.module.css';
 
@@ -35,16 +35,6 @@ export interface CompanyDetailsProps {
   confirmCall: (phone: string, dial: () => void) => void;
   /** The drawn QR code (base64 PNG), '' until drawn. */
   onQrDrawn: (png: string) => void;
-}
-
-/** The signed-in account represents this company. */
-export function isOwnCompany(
-  companyId: unknown,
-  account: { company?: unknown } | false | null | undefined,
-): boolean {
-  const own = account ? account.company : undefined;
-  if (own === undefined || own === null || own === '' || own === false || own === 0) return false;
-  return String(own) === String(companyId);
 }
 
 function ContactRow({ line, onPress }: { line: ContactLine; onPress?: () => void }) {
@@ -193,10 +183,11 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
               <button
                 type="button"
                 className={styles.viewOnMap}
-                style={Fonts.IranSans}
                 onClick={() => Linking.openMap(item.lat as string, item.lng as string, title)}
               >
-                {__('view_on_map')}
+                <span className={styles.viewOnMapPill} style={Fonts.IranSans}>
+                  {__('view_on_map')}
+                </span>
               </button>
             </OfficeMap>
           ) : null}

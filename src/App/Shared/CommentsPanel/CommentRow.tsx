@@ -16,6 +16,8 @@ export interface CommentRowProps {
 }
 
 export function CommentRow({ item, onPress }: CommentRowProps) {
+  // each text keeps its own direction, lined up with the interface's start edge
+  const align = { textAlign: I18n.Language === 'fa' ? 'right' : 'left' } as const;
   const body = (
     <>
       <Picture
@@ -26,7 +28,7 @@ export function CommentRow({ item, onPress }: CommentRowProps) {
       />
       <div className={styles.rowText}>
         {/* server texts: drawn as characters, each in its own direction */}
-        <div className={styles.name} style={Fonts.IranSansBold} dir="auto">
+        <div className={styles.name} style={{ ...Fonts.IranSansBold, ...align }} dir="auto">
           {item.name || NO_NAME}
         </div>
         {item.createdAt ? (
@@ -35,7 +37,7 @@ export function CommentRow({ item, onPress }: CommentRowProps) {
             <span>{I18n.date(item.createdAt, { includesTime: true })}</span>
           </div>
         ) : null}
-        <p className={styles.content} style={Fonts.IranSans} dir="auto">
+        <p className={styles.content} style={{ ...Fonts.IranSans, ...align }} dir="auto">
           {item.content}
         </p>
       </div>

@@ -89,7 +89,7 @@ const Form = observer(function Form({ model, __ }: { model: CommentsModel; __: C
         </span>
         <MultiStateButton
           className={styles.send}
-          height={32}
+          height={44}
           state={model.buttonState}
           states={{
             idle: { text: __('submit'), onPress: () => void model.submit() },

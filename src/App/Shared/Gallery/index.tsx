@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { I18n } from '../../../Framework/Localization/I18n';
-import { isRecord, text } from '../records';
+import { isRecord } from '../records';
 import { Picture } from '../Picture';
 import { __ } from './phrases';
 import styles from './Gallery.module.css';
@@ -26,7 +26,7 @@ export function galleryImages(answer: unknown): string[] {
   if (!Array.isArray(answer)) return [];
   return answer
     .filter(isRecord)
-    .map((p) => text(p.image).trim())
+    .map((p) => (typeof p.image === 'string' ? p.image.trim() : ''))
     .filter(Boolean);
 }
 

@@ -60,6 +60,22 @@ describe('PagedList', () => {
     expect(s.list).toMatchObject(expected);
   });
 
+  it('asks for the next page on settling when the end came into reach after the rows were drawn', () => {
+    const s = scripted();
+    s.list.load();
+    s.done(0, rows(1, 2));
+    s.list.endReached();
+    s.answer(1, rows(3));
+    // the new rows are drawn and the end is in reach again while the page is still being stored
+    s.list.endReached();
+    expect(s.calls.map((c) => c.page)).toEqual([0, 1]);
+    s.settleAt(1);
+    expect(s.calls.map((c) => c.page)).toEqual([0, 1, 2]);
+    s.done(2, []);
+    s.list.endReached();
+    expect(s.calls.map((c) => c.page)).toEqual([0, 1, 2]);
+  });
+
   it('keeps the rows and offers the footer reload when a next page fails, asking nothing until it is tapped', () => {
     const s = scripted();
     s.list.load();

@@ -66,9 +66,14 @@ export class PagedList<T = unknown> {
   private readonly pages = new Map<number, T[]>();
   private generation = 0;
   /** The request that set `pageLoading`; only it clears the flag. */
-  private pageOwner: object | null = null;
+  private pageOwner: { delivered: boolean } | null = null;
   /** An initial or refresh request has not answered yet: a next page would ask with the old state. */
   private firstPending = false;
+  /**
+   * The end came into reach again after a request had drawn its rows but before it settled (the cache write
+   * still under way): the list does not report that end twice, so the next page is asked for on settling.
+   */
+  private nextWanted = false;
   private disposed = false;
   private readonly signOutCount = Store.signOutCount;
 
@@ -136,10 +141,14 @@ export class PagedList<T = unknown> {
       this.pageLoading = false;
       this.pageOwner = null;
       this.pageError = false;
+      this.nextWanted = false;
       if (!pull) this.onScrollTop?.();
       this.refreshing = true;
     }
     if (this.error) return;
+    if (kind === 'next' && this.pageLoading && this.pageOwner?.delivered && this.hasNext && !this.pageError) {
+      this.nextWanted = true;
+    }
     if (!this.hasNext || this.pageLoading || this.pageError) return;
     if (kind === 'next') {
       if (this.firstPending) return;
@@ -149,7 +158,7 @@ export class PagedList<T = unknown> {
     }
     // Every initial or refresh request opens a generation; anything an older one reports changes nothing.
     const generation = kind === 'next' ? this.generation : ++this.generation;
-    const request = {};
+    const request = { delivered: false };
     if (kind === 'next') this.pageOwner = request;
     else this.firstPending = true;
     let delivered = false;
@@ -160,6 +169,7 @@ export class PagedList<T = unknown> {
         if (!current()) return;
         const first = !delivered;
         delivered = true;
+        request.delivered = true;
         this.receive(kind, page, rowsOf<T>(payload), first);
       },
       fail: () => {
@@ -173,6 +183,10 @@ export class PagedList<T = unknown> {
           this.pageLoading = false;
         }
         if (kind !== 'next' && generation === this.generation) this.firstPending = false;
+        if (this.nextWanted && !this.pageLoading && !this.firstPending && !this.gone) {
+          this.nextWanted = false;
+          this.fetch('next');
+        }
       },
     });
   }

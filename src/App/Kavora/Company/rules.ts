@@ -1,4 +1,4 @@
-// What the contact lines of a company show and do; pure, so the rules are tested without a screen.
+// What the details tab of a company shows and does; pure, so the rules are tested without a screen.
 import { I18n } from '../../../Framework/Localization/I18n';
 import { mailtoUrl, telUrl, websiteUrl } from '../../../Platform/Linking';
 import { text, type AnyRecord } from '../../Shared/records';
@@ -31,4 +31,14 @@ export function contactLines(company: AnyRecord): ContactLine[] {
     // "http://" goes in front of a text without "http"; then only http(s) addresses open
     line('website', value('website'), websiteUrl(value('website'))),
   ];
+}
+
+/** The signed-in account represents this company (it gets no meeting button). */
+export function isOwnCompany(
+  companyId: unknown,
+  account: { company?: unknown } | false | null | undefined,
+): boolean {
+  const own = account ? account.company : undefined;
+  if (own === undefined || own === null || own === '' || own === false || own === 0) return false;
+  return String(own) === String(companyId);
 }

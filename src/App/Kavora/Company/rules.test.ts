@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../../Framework/Localization/I18n';
-import { contactLines } from './contact';
+import { contactLines, isOwnCompany } from './rules';
 
 afterEach(() => I18n.setLanguage('fa'));
 
@@ -45,5 +45,21 @@ describe('contact lines', () => {
 
   it('refuse a mail address that would add headers', () => {
     expect(byKind({ email: 'a@b.ir?bcc=c@d.ir' }).email).toEqual(['a@b.ir?bcc=c@d.ir', null]);
+  });
+});
+
+describe('own company', () => {
+  it.each([
+    [1, { company: 1 }, true],
+    [1, { company: '1' }, true],
+    ['9', { company: 9 }, true],
+    [1, { company: 2 }, false],
+    [1, { company: '' }, false],
+    [0, { company: 0 }, false],
+    [1, {}, false],
+    [1, false, false],
+    [1, null, false],
+  ])('company %j, account %j: %s', (id, account, own) => {
+    expect(isOwnCompany(id, account as { company?: unknown } | false | null)).toBe(own);
   });
 });

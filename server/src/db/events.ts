@@ -1,0 +1,156 @@
+// Events: pages, one event, its speakers and time table, search, and the callers' registrations.
+import type { Lang } from '../messages.js';
+import { inOrder, matches } from './catalogue.js';
+import type { Queries } from './index.js';
+
+export interface EventRow {
+  id: number;
+  title: string;
+  image: string;
+  description: string;
+  companyTitle: string;
+  company: string | null;
+  companyId: number | null;
+  startTime: string;
+  phone: string;
+  email: string;
+  website: string;
+  address: string;
+  lat: number | null;
+  lng: number | null;
+  premium: number;
+  registerDetails: string;
+  price: number;
+  discount: number | null;
+}
+
+export interface NewRegistration {
+  user_id: number;
+  event_id: number;
+  pending: number;
+  national_code: string;
+  medical_id: string;
+  study_field: string;
+  description: string;
+  receipt: string;
+  created_at: string;
+}
+
+export class Events {
+  constructor(private readonly q: Queries) {}
+
+  private get x() {
+    return this.q.x;
+  }
+
+  private events(lang: Lang) {
+    return this.x
+      .selectFrom('events as e')
+      .leftJoin('companies as c', 'c.id', 'e.company_id')
+      .select([
+        'e.id',
+        `e.title_${lang} as title`,
+        'e.image',
+        `e.description_${lang} as description`,
+        `e.company_title_${lang} as companyTitle`,
+        `c.title_${lang} as company`,
+        'e.company_id as companyId',
+        'e.start_time as startTime',
+        'e.phone',
+        'e.email',
+        'e.website',
+        `e.address_${lang} as address`,
+        'e.lat',
+        'e.lng',
+        'e.premium',
+        `e.register_details_${lang} as registerDetails`,
+        'e.price',
+        'e.discount',
+      ]);
+  }
+
+  eventPage(lang: Lang, limit: number, offset: number): Promise<EventRow[]> {
+    return this.events(lang)
+      .orderBy('e.start_time', 'desc')
+      .orderBy('e.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+  }
+  event(lang: Lang, id: number): Promise<EventRow | undefined> {
+    return this.events(lang).where('e.id', '=', id).executeTakeFirst();
+  }
+  async eventsByIds(lang: Lang, ids: number[]): Promise<EventRow[]> {
+    if (ids.length === 0) return [];
+    return inOrder(await this.events(lang).where('e.id', 'in', ids).execute(), ids);
+  }
+  eventSearch(lang: Lang, pattern: string, limit: number): Promise<EventRow[]> {
+    return this.events(lang)
+      .where(matches(this.q, pattern, ['e.title_fa', 'e.title_en']))
+      .orderBy('e.start_time', 'desc')
+      .orderBy('e.id', 'desc')
+      .limit(limit)
+      .execute();
+  }
+  /** The caller's registrations that were not refused, newest first. */
+  registeredEvents(lang: Lang, userId: number): Promise<EventRow[]> {
+    return this.events(lang)
+      .innerJoin('registrations as r', 'r.event_id', 'e.id')
+      .where('r.user_id', '=', userId)
+      .where('r.pending', '<>', 2)
+      .orderBy('r.created_at', 'desc')
+      .orderBy('r.id', 'desc')
+      .execute();
+  }
+  speakers(lang: Lang, eventId: number) {
+    return this.x
+      .selectFrom('speakers')
+      .select(['id', 'image', `title_${lang} as title`, `description_${lang} as description`])
+      .where('event_id', '=', eventId)
+      .orderBy('id')
+      .execute();
+  }
+  timetable(lang: Lang, eventId: number) {
+    return this.x
+      .selectFrom('timetable')
+      .select(['time', `title_${lang} as title`])
+      .where('event_id', '=', eventId)
+      .orderBy('time')
+      .orderBy('id')
+      .execute();
+  }
+
+  registration(userId: number, eventId: number) {
+    return this.x
+      .selectFrom('registrations')
+      .select(['id', 'pending', 'receipt', 'created_at'])
+      .where('user_id', '=', userId)
+      .where('event_id', '=', eventId)
+      .executeTakeFirst();
+  }
+  async upsertRegistration(r: NewRegistration) {
+    await this.x
+      .insertInto('registrations')
+      .values(r)
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'event_id']).doUpdateSet((eb) => ({
+          pending: eb.ref('excluded.pending'),
+          national_code: eb.ref('excluded.national_code'),
+          medical_id: eb.ref('excluded.medical_id'),
+          study_field: eb.ref('excluded.study_field'),
+          description: eb.ref('excluded.description'),
+          receipt: eb.ref('excluded.receipt'),
+          created_at: eb.ref('excluded.created_at'),
+        })),
+      )
+      .execute();
+  }
+  async deleteRegistration(userId: number, eventId: number): Promise<boolean> {
+    const r = await this.x
+      .deleteFrom('registrations')
+      .where('user_id', '=', userId)
+      .where('event_id', '=', eventId)
+      .executeTakeFirst();
+    return Number(r.numDeletedRows) > 0;
+  }
+}
