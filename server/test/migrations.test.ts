@@ -43,7 +43,7 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
   await db.close();
   // opening again applies nothing twice
   const again = await Db.open(file);
-  expect((await again.health()).migrations.applied).toBe(3);
+  expect((await again.health()).migrations.applied).toBe(4);
   await again.close();
   rmSync(dir, { recursive: true, force: true });
 });
