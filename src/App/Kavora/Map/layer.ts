@@ -1,6 +1,6 @@
 // What the map layer draws for a given view: which elements lie near the visible window, and how each stand
 // looks and answers a tap in browsing, booth and reservation use.
-import type { AttributeValue, Box, MapLayout, StandRecord } from './parse';
+import { plainStand, type AttributeValue, type Box, type MapLayout, type StandRecord } from './parse';
 
 export interface View {
   scale: number;
@@ -89,7 +89,7 @@ export function standLook(layout: MapLayout, stand: StandRecord, options: StandO
   const target: StandTarget = group
     ? { id: group.id, title: group.title, key: group.key }
     : { id: stand.id, title: stand.title, key: stand.key };
-  const record: StandRecord = group ? { ...stand, company: group.company } : stand;
+  const record: StandRecord = group ? { ...plainStand(stand), company: group.company } : stand;
   const keys = layout.groupKeys.get(stand.key) ?? [stand.key];
   const highlighted =
     options.selected !== undefined && options.selected !== '' && keys.includes(options.selected);

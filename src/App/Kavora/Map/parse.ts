@@ -125,6 +125,125 @@ export function readLineAttributes(line: string): LineAttributes {
   return a;
 }
 
+interface RectOutline {
+  id?: AttributeValue;
+  x?: AttributeValue;
+  y?: AttributeValue;
+  width?: AttributeValue;
+  height?: AttributeValue;
+  titled: boolean;
+  joined: boolean;
+}
+
+/** What every rect line must give at once: its box and key, and whether it is a stand or in a join group. */
+function readOutline(line: string): RectOutline {
+  const o: RectOutline = {
+    id: undefined,
+    x: undefined,
+    y: undefined,
+    width: undefined,
+    height: undefined,
+    titled: false,
+    joined: false,
+  };
+  ATTRIBUTE.lastIndex = 0;
+  for (let m = ATTRIBUTE.exec(line); m !== null; m = ATTRIBUTE.exec(line)) {
+    const name = m[1];
+    switch (name) {
+      case 'id':
+      case 'x':
+      case 'y':
+      case 'width':
+      case 'height':
+        o[name] = readValue(m[2]);
+        break;
+      case 'data-title':
+        o.titled = true;
+        break;
+      case 'data-join':
+        o.joined = true;
+    }
+  }
+  return o;
+}
+
+/**
+ * A stand whose box and key are read with the document and the rest of its line (colour, title, company, zone,
+ * rotation) the first time it is drawn: of thousands of stands only those near the view ever are.
+ */
+class LazyStand implements StandRecord {
+  readonly key: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  private full: StandRecord | null = null;
+
+  constructor(
+    private readonly line: string,
+    private readonly z: number,
+    outline: RectOutline,
+  ) {
+    this.key = textOf(outline.id);
+    this.x = length(outline.x, z);
+    this.y = length(outline.y, z);
+    this.width = length(outline.width, z);
+    this.height = length(outline.height, z);
+  }
+
+  private get rest(): StandRecord {
+    this.full ??= standRecord(readLineAttributes(this.line), readRotation(this.line), this.z);
+    return this.full;
+  }
+  get color() {
+    return this.rest.color;
+  }
+  get borderRadius() {
+    return this.rest.borderRadius;
+  }
+  get opacity() {
+    return this.rest.opacity;
+  }
+  get rotate() {
+    return this.rest.rotate;
+  }
+  get id() {
+    return this.rest.id;
+  }
+  get title() {
+    return this.rest.title;
+  }
+  get company() {
+    return this.rest.company;
+  }
+  get join() {
+    return this.rest.join;
+  }
+  get zone() {
+    return this.rest.zone;
+  }
+}
+
+/** A plain copy of a stand record (a lazy one's fields read out). */
+export function plainStand(s: StandRecord): StandRecord {
+  return {
+    x: s.x,
+    y: s.y,
+    width: s.width,
+    height: s.height,
+    color: s.color,
+    borderRadius: s.borderRadius,
+    opacity: s.opacity,
+    rotate: s.rotate,
+    key: s.key,
+    id: s.id,
+    title: s.title,
+    company: s.company,
+    join: s.join,
+    zone: s.zone,
+  };
+}
+
 /** Every name="value" pair of the line; a later pair of the same name replaces an earlier one. */
 export function readAttributes(line: string): Attributes {
   const out: Attributes = {};
@@ -270,15 +389,16 @@ export function parseMap(document: unknown, z: number): MapLayout | null {
     if (rect !== -1) {
       // a second element on the line: not this document format
       if (line.indexOf('<rect', rect + 5) !== -1 || line.includes('<text')) continue;
-      const a = readLineAttributes(line);
-      const rotate = readRotation(line);
-      const hasJoin = a['data-join'] !== undefined;
-      if (a['data-title'] === undefined && !hasJoin) {
-        layout.backgrounds.push(background(a, rotate, z));
+      const outline = readOutline(line);
+      if (!outline.titled && !outline.joined) {
+        layout.backgrounds.push(background(readLineAttributes(line), readRotation(line), z));
         continue;
       }
-      const stand = standRecord(a, rotate, z);
-      if (stand.join !== undefined) {
+      // a join group's rects are read whole at once: the group needs their keys and its last rect's company
+      const stand = outline.joined
+        ? standRecord(readLineAttributes(line), readRotation(line), z)
+        : new LazyStand(line, z, outline);
+      if (outline.joined && stand.join !== undefined) {
         const keys = joinKeys.get(stand.join) ?? [];
         keys.push(stand.key);
         joinKeys.set(stand.join, keys);
