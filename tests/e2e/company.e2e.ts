@@ -181,12 +181,16 @@ for (const width of [412, 360]) {
             expect.stringMatching(/^geo:35\.728951,51\.434455\?q=/),
           ]);
 
-        // screens of later issues open nothing, with one warning each
+        // the booth button opens the map on the booth
         await panel.getByRole('button', { name: T.openMap[lang] }).click();
+        await expect(
+          page.getByRole('heading', { name: lang === 'fa' ? 'نقشه' : 'Map', exact: true }),
+        ).toBeVisible();
+        await page.getByRole('button', { name: lang === 'fa' ? 'بازگشت' : 'Back', exact: true }).click();
+        await c.ready(COMPANY.title[lang]);
+        // a screen of a later issue opens nothing, with one warning
         await c.meeting().click();
-        await expect
-          .poll(() => warned.filter((w) => /kavora\.(map|meeting\.request)/.test(w)).length)
-          .toBe(2);
+        await expect.poll(() => warned.filter((w) => /kavora\.meeting\.request/.test(w)).length).toBe(1);
         await c.ready(COMPANY.title[lang]);
 
         // the shared picture is the QR code as PNG data
