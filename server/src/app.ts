@@ -32,6 +32,7 @@ import { companyProfileRoutes } from './routes/company.js';
 import { indexRoutes } from './routes/index.js';
 import { linkRoutes } from './routes/links.js';
 import { sliderRoutes } from './routes/slider.js';
+import { leadRoutes } from './routes/leads.js';
 
 export interface AppOptions {
   /** a SQLite file, or a postgres:// address */
@@ -234,6 +235,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   indexRoutes(app, ctx);
   linkRoutes(app, ctx);
   sliderRoutes(app, ctx);
+  leadRoutes(app, ctx);
 
   const sendPicture = (reply: FastifyReply, contentType: string, body: string | Buffer, maxAge: number) =>
     reply

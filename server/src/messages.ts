@@ -144,6 +144,15 @@ const table = {
   },
   location_invalid: { en: 'The location is not valid.', fa: 'موقعیت مکانی معتبر نیست.' },
   platform_invalid: { en: 'Unknown platform.', fa: 'سکوی ناشناخته.' },
+  lead_unknown_code: {
+    en: 'This code does not belong to any visitor.',
+    fa: 'این بارکد متعلق به هیچ بازدیدکننده‌ای نیست.',
+  },
+  lead_own_company: {
+    en: 'This is the code of your own company’s account.',
+    fa: 'این بارکد متعلق به حساب شرکت خودتان است.',
+  },
+  lead_not_found: { en: 'This lead could not be found.', fa: 'این مخاطب پیدا نشد.' },
 } satisfies Record<string, { en: string; fa: string }>;
 
 export type MessageKey = keyof typeof table;

@@ -29,7 +29,8 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
   old.close();
 
   const db = await Db.open(file);
-  expect(await db.health()).toEqual({ database: true, migrations: { applied: 3, known: 3 } });
+  expect(await db.health()).toEqual({ database: true, migrations: { applied: 4, known: 4 } });
+  expect(await db.x.selectFrom('leads').selectAll().execute()).toEqual([]);
   expect((await db.accounts.userById(3))?.realname).toBe('Old');
   const reservations = await db.x.selectFrom('reservations').select(['map_key', 'stand_group']).execute();
   expect(reservations).toEqual([
@@ -42,7 +43,7 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
   await db.close();
   // opening again applies nothing twice
   const again = await Db.open(file);
-  expect((await again.health()).migrations.applied).toBe(3);
+  expect((await again.health()).migrations.applied).toBe(4);
   await again.close();
   rmSync(dir, { recursive: true, force: true });
 });

@@ -181,13 +181,19 @@ for (const width of [412, 360]) {
             expect.stringMatching(/^geo:35\.728951,51\.434455\?q=/),
           ]);
 
-        // the exhibition map is a later issue's screen: it opens nothing, with one warning
+        // the booth button opens the map on the booth
         await panel.getByRole('button', { name: T.openMap[lang] }).click();
-        await expect.poll(() => warned.filter((w) => /kavora\.map/.test(w)).length).toBe(1);
+        await expect(
+          page.getByRole('heading', { name: lang === 'fa' ? 'نقشه' : 'Map', exact: true }),
+        ).toBeVisible();
+        await page.getByRole('button', { name: lang === 'fa' ? 'بازگشت' : 'Back', exact: true }).click();
+        await c.ready(COMPANY.title[lang]);
         // the meeting request form opens under its fixed Persian title
         await c.meeting().click();
         await expect(page.getByRole('heading', { name: 'درخواست ملاقات', exact: true })).toBeVisible();
         await page.goBack();
+        // every entry of the screen leads somewhere now: no screen id went unanswered
+        expect(warned.filter((w) => /kavora\./.test(w))).toEqual([]);
         await c.ready(COMPANY.title[lang]);
 
         // the shared picture is the QR code as PNG data

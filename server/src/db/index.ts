@@ -8,6 +8,7 @@ import { Accounts, type KeptSession } from './accounts.js';
 import { Catalogue } from './catalogue.js';
 import { CompanyTools } from './company.js';
 import { Events } from './events.js';
+import { Leads } from './leads.js';
 import { Hits, Queue, Stored } from './state.js';
 import { migrations, type Engine } from './migrations.js';
 import { LocalHub, PgHub, type Hub, type Topic } from './hub.js';
@@ -83,6 +84,7 @@ export class Queries {
   readonly catalogue: Catalogue;
   readonly events: Events;
   readonly company: CompanyTools;
+  readonly leads: Leads;
   readonly hits: Hits;
   readonly queue: Queue;
   readonly stored: Stored;
@@ -98,6 +100,7 @@ export class Queries {
     this.catalogue = new Catalogue(this);
     this.events = new Events(this);
     this.company = new CompanyTools(this);
+    this.leads = new Leads(this);
     this.hits = new Hits(this);
     this.queue = new Queue(this);
     this.stored = new Stored(this);

@@ -217,11 +217,22 @@ CREATE INDEX events_title_fa_trgm ON events USING gin (title_fa gin_trgm_ops);
 CREATE INDEX events_title_en_trgm ON events USING gin (title_en gin_trgm_ops);
 `;
 
+// Exhibitors' leads: one per company and visitor.
+const leads = `
+CREATE TABLE leads (
+  id {id}, company_id INTEGER NOT NULL REFERENCES companies (id),
+  user_id INTEGER NOT NULL REFERENCES users (id), captured_by INTEGER NOT NULL REFERENCES users (id),
+  name TEXT NOT NULL, job_id INTEGER, country TEXT NOT NULL, note TEXT NOT NULL, interest INTEGER NOT NULL,
+  created_at TEXT NOT NULL, updated_at TEXT NOT NULL, UNIQUE (company_id, user_id));
+CREATE INDEX leads_company ON leads (company_id, created_at);
+`;
+
 /** Every migration by name, in the order they apply. */
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
     '0001-initial': { up: (db) => run(db, engine, initial) },
     '0002-shared-state': { up: (db) => run(db, engine, sharedState) },
     '0003-search': { up: async (db) => (engine === 'postgres' ? run(db, engine, trigrams) : undefined) },
+    '0004-leads': { up: (db) => run(db, engine, leads) },
   };
 }

@@ -295,6 +295,21 @@ export interface UploadTable {
   created_at: number;
 }
 
+/** A visitor a company's representative scanned: name, job and country as they were then. */
+export interface LeadTable {
+  id: Generated<number>;
+  company_id: number;
+  user_id: number;
+  captured_by: number;
+  name: string;
+  job_id: number | null;
+  country: string;
+  note: string;
+  interest: number;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Schema {
   meta: MetaTable;
   jobs: JobTable;
@@ -330,6 +345,7 @@ export interface Schema {
   outbox: OutboxTable;
   hits: HitTable;
   uploads: UploadTable;
+  leads: LeadTable;
 }
 
 export type UserRow = Selectable<UserTable>;
@@ -338,3 +354,4 @@ export type CodeRow = Selectable<CodeTable>;
 export type StandRow = Selectable<StandTable>;
 export type ShapeRow = Selectable<ShapeTable>;
 export type MeetingRow = Selectable<MeetingTable>;
+export type LeadRow = Selectable<LeadTable>;

@@ -26,6 +26,8 @@ export const ICONS = {
 
 // Screens no first screen shows are fetched the first time they are opened (the platform waits for them).
 const profile = { id: 'profile', load: () => import('./Profile') };
+const reserve = { id: 'reserve', load: () => import('./Reserve') };
+const map = { id: 'map', load: () => import('./Map') };
 const products = { id: 'products', load: () => import('./Products') };
 const companies = { id: 'companies', load: () => import('./Companies') };
 const company = { id: 'company', load: () => import('./Company') };
@@ -33,6 +35,7 @@ const product = { id: 'product', load: () => import('./Product') };
 const languages = { id: 'languages', load: () => import('./Languages') };
 const ratingOverlay = { id: 'overlay.rating', load: () => import('./RatingOverlay') };
 const updateOverlay = { id: 'overlay.update', load: () => import('./UpdateOverlay') };
+const barcode = { id: 'barcode', load: () => import('./Barcode') };
 const qrcode = { id: 'qrcode', load: () => import('./QrCode') };
 const upgrade = { id: 'upgrade', load: () => import('./Upgrade') };
 const companyProfile = { id: 'companyProfile', load: () => import('./CompanyProfile') };
@@ -47,6 +50,7 @@ const registeredEvents = { id: 'events.registered', load: () => import('./Regist
 const supportRequests = { id: 'support.requests', load: () => import('./SupportRequests') };
 const serviceDetails = { id: 'service.details', load: () => import('./ServiceDetails') };
 const meetingRequest = { id: 'meeting.request', load: () => import('./MeetingRequest') };
+const leads = { id: 'leads', load: () => import('./Leads') };
 const account = {
   id: 'account',
   // with the country names, so that the form shows its country at once (a failure there leaves it to the picker)
@@ -63,8 +67,10 @@ const account = {
 export const components: AnyScreenDescriptor[] = [
   home,
   profile,
+  reserve,
   companyProfile,
   companyMap,
+  map,
   products,
   companies,
   supportList,
@@ -77,11 +83,13 @@ export const components: AnyScreenDescriptor[] = [
   languages,
   ratingOverlay,
   updateOverlay,
+  barcode,
   qrcode,
   upgrade,
   serviceDetails,
   account,
   meetingRequest,
+  leads,
   modal,
 ];
 

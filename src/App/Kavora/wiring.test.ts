@@ -10,14 +10,11 @@ registered.add('kavora.sideMenu.right');
 
 // Screens other work builds (listed by the module table): they join the table when their branches land.
 const ELSEWHERE = new Set([
-  'kavora.reserve',
-  'kavora.map',
   'kavora.information',
   'kavora.event',
   'kavora.event.register',
   'kavora.news',
   'kavora.favorite',
-  'kavora.barcode',
 ]);
 
 function sources(dir: string): string[] {

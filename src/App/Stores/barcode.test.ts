@@ -1,5 +1,7 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { seed, stored, withContentStub } from '../../../tests/support/contentStub';
+import { Store } from '../../Framework/Store/Store';
+import { Storage } from '../../Platform/Storage';
 import { BarcodeStore, type ScannedItem } from './barcode';
 
 withContentStub();
@@ -52,6 +54,47 @@ it('clear empties the history and removes its record', async () => {
   const barcode = new BarcodeStore();
   await barcode.addItem(company(1));
   await barcode.clear();
+  expect(barcode.history).toEqual([]);
+  expect(await stored(KEY)).toBeNull();
+});
+
+it('never brings the history back into a signed-out store when the read was under way at sign-out', async () => {
+  await seed(KEY, [company(1)]);
+  const text = await Storage.getItem(KEY);
+  let release!: () => void;
+  const slow = new Promise<void>((done) => (release = done));
+  const read = vi.spyOn(Storage, 'getItem').mockImplementationOnce(async () => {
+    await slow;
+    return text;
+  });
+  const barcode = new BarcodeStore();
+  const reading = barcode.init();
+  await Store.clearAllStores();
+  release();
+  await reading;
+  read.mockRestore();
+
+  expect(barcode.history).toEqual([]);
+  // the next account reads its own (wiped) storage afresh
+  await barcode.init();
+  expect(barcode.history).toEqual([]);
+  expect(barcode.isInit).toBe(true);
+});
+
+it('drops a scan added by the account that signed out while the history was being read', async () => {
+  let release!: () => void;
+  const slow = new Promise<void>((done) => (release = done));
+  const read = vi.spyOn(Storage, 'getItem').mockImplementationOnce(async () => {
+    await slow;
+    return null;
+  });
+  const barcode = new BarcodeStore();
+  const adding = barcode.addItem(product(4));
+  await Store.clearAllStores();
+  release();
+  await adding;
+  read.mockRestore();
+
   expect(barcode.history).toEqual([]);
   expect(await stored(KEY)).toBeNull();
 });

@@ -23,16 +23,25 @@ export class BarcodeStore extends Store {
   init(): Promise<void> {
     if (this.isInit) return Promise.resolve();
     // Two callers during the first read share it, so neither overwrites what the other appended.
-    this.reading ??= this.restore<ScannedItem[]>(HISTORY_KEY).then((record) => {
-      if (record && Array.isArray(record.data)) runInAction(() => (this.history = record.data));
-      this.isInit = true;
-      this.reading = null;
-    });
+    if (!this.reading) {
+      const epoch = Store.signOutCount;
+      const reading = this.restore<ScannedItem[]>(HISTORY_KEY).then((record) => {
+        if (this.reading === reading) this.reading = null;
+        // A read still under way at sign-out holds the previous account's history.
+        if (Store.signOutCount !== epoch) return;
+        if (record && Array.isArray(record.data)) runInAction(() => (this.history = record.data));
+        this.isInit = true;
+      });
+      this.reading = reading;
+    }
     return this.reading;
   }
 
   async addItem(item: ScannedItem): Promise<void> {
+    const epoch = Store.signOutCount;
     await this.init();
+    // scanned by the account that has just signed out
+    if (Store.signOutCount !== epoch) return;
     const others = this.history.filter((entry) => !(sameId(entry.id, item.id) && entry.type === item.type));
     const history = [...others, item];
     runInAction(() => (this.history = history));
@@ -40,6 +49,7 @@ export class BarcodeStore extends Store {
   }
 
   async clear(): Promise<void> {
+    this.reading = null;
     runInAction(() => (this.history = []));
     await this.remove(HISTORY_KEY);
   }

@@ -28,6 +28,7 @@ const ORDER = [
   'meeting',
   'map',
   'company',
+  'leads',
 ] as const;
 
 it('creates the content stores after global, session and user, in the order sign-out clears them', () => {
@@ -50,7 +51,8 @@ describe('sign-out', () => {
       .on('events/registrations', ok([{ id: 4 }]))
       .on('slider', ok([{ type: 'home', image: 'a' }]))
       .on('links', ok([{ id: 1, title: 't', target: 'map' }]))
-      .on('company/info', ok({ company: { title: 'Acme' }, tags: [], categories: [], groups: [] }));
+      .on('company/info', ok({ company: { title: 'Acme' }, tags: [], categories: [], groups: [] }))
+      .on('leads', ok([{ id: 3, name: 'Vida' }]));
     await Promise.all([
       s.likes.items(),
       s.events.init(),
@@ -58,6 +60,7 @@ describe('sign-out', () => {
       s.links.items(),
       s.company.info(),
       s.barcode.addItem({ id: 1, type: 'company' }),
+      s.leads.items(),
     ]);
     s.services.ratingDialog = true;
     s.services.updateDialog = true;
@@ -74,6 +77,7 @@ describe('sign-out', () => {
       [],
     ]);
     expect([s.services.ratingDialog, s.services.updateDialog]).toEqual([false, true]);
+    expect([s.leads.leads, s.leads.loaded]).toEqual([[], false]);
     expect(await Storage.getAllKeys()).toEqual(['@global:locale']);
   });
 
@@ -169,6 +173,15 @@ describe('endpoints', () => {
       { action: 'cancel', id: 8, message: 'Sorry' },
     ],
     ['map.svg', () => s.map.svg(), 'map', {}],
+    ['leads.add', () => s.leads.add('h1'), 'leads/add', { hash: 'h1' }],
+    ['leads.items', () => s.leads.items(), 'leads', {}],
+    [
+      'leads.update',
+      () => s.leads.update(3, 'Call back', 2),
+      'leads/update',
+      { id: 3, note: 'Call back', interest: 2 },
+    ],
+    ['leads.update without stars', () => s.leads.update(3, '', 0), 'leads/update', { id: 3, note: '' }],
   ];
 
   it.each(cases)('%s posts its own fields, then language and token', async (_name, call, path, fields) => {

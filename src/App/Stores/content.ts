@@ -16,6 +16,7 @@ import { ReservationStore } from './reservation';
 import { MeetingStore } from './meeting';
 import { MapStore } from './map';
 import { CompanyStore } from './company';
+import { LeadsStore } from './leads';
 
 export const settings = new SettingsStore();
 export const companies = new CompaniesStore();
@@ -32,6 +33,7 @@ export const reservation = new ReservationStore();
 export const meeting = new MeetingStore();
 export const map = new MapStore();
 export const company = new CompanyStore();
+export const leads = new LeadsStore();
 
 export const contentStores = {
   settings,
@@ -49,6 +51,7 @@ export const contentStores = {
   meeting,
   map,
   company,
+  leads,
 };
 export type ContentStores = typeof contentStores;
 

@@ -55,6 +55,7 @@ const appGlyphs = [
   'heart',
   'human-greeting',
   'account-plus',
+  'account-multiple',
   'calendar-multiple-check',
   'toolbox-outline',
   'format-list-checks',

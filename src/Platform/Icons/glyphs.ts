@@ -1,6 +1,7 @@
 // Glyph name -> Material Design Icons path. Import only what the app draws so the bundle stays small.
 import {
   mdiAccount,
+  mdiAccountMultiple,
   mdiAccountPlus,
   mdiAccountSettings,
   mdiAlertCircleOutline,
@@ -80,6 +81,7 @@ import {
 
 const paths: Record<string, string> = {
   account: mdiAccount,
+  'account-multiple': mdiAccountMultiple,
   'account-plus': mdiAccountPlus,
   'account-settings': mdiAccountSettings,
   'alert-circle-outline': mdiAlertCircleOutline,

@@ -255,6 +255,14 @@ function LayoutView({ node, ctx }: { node: Node; ctx: Ctx }): ReactNode {
   }
 }
 
+/** A modal is named by the title of the screen it shows (its top bar may be hidden). */
+function modalName(platform: NavigationPlatform, modal: Node): string | undefined {
+  const top = modal.kind === 'stack' ? modal.children[modal.children.length - 1] : modal;
+  if (!top) return undefined;
+  const title = platform.optionsOf(top, modal.kind === 'stack' ? modal : undefined).topBar?.title?.text;
+  return title || undefined;
+}
+
 export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
   const version = useSyncExternalStore(platform.subscribe, platform.getVersion);
   const direction = platform.direction();
@@ -300,6 +308,7 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
             aria-hidden={under}
             aria-modal={!under}
             role="dialog"
+            aria-label={modalName(platform, m)}
             ref={pageRef(platform, m.uid)}
           >
             <LayoutView node={m} ctx={ctx} />

@@ -41,7 +41,12 @@ function download(url: string, fileName: string): ShareResult {
 }
 
 /** Opens the share sheet with the picture as a file where the browser allows it, else downloads it. */
-export async function shareImage({ url, fileName = 'kavora.png', title, text }: ShareImageOptions): Promise<ShareResult> {
+export async function shareImage({
+  url,
+  fileName = 'kavora.png',
+  title,
+  text,
+}: ShareImageOptions): Promise<ShareResult> {
   const blob = dataUrlToBlob(url);
   if (!blob) return 'failed';
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -61,5 +66,38 @@ export async function shareImage({ url, fileName = 'kavora.png', title, text }: 
   return download(url, fileName);
 }
 
-export const Share = { shareImage };
+function downloadBlob(blob: Blob, fileName: string): ShareResult {
+  if (typeof URL.createObjectURL !== 'function') return 'failed';
+  const url = URL.createObjectURL(blob);
+  const result = download(url, fileName);
+  // the download has read the address by the time this runs
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return result;
+}
+
+export interface ShareFileOptions {
+  blob: Blob;
+  fileName: string;
+  title?: string;
+}
+
+/** Opens the share sheet with the file where the browser can share files, else downloads it. */
+export async function shareFile({ blob, fileName, title }: ShareFileOptions): Promise<ShareResult> {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav && typeof nav.share === 'function' && typeof File === 'function') {
+    const file = new File([blob], fileName, { type: blob.type });
+    const data: ShareData = { files: [file], ...(title ? { title } : null) };
+    if (typeof nav.canShare === 'function' && nav.canShare(data)) {
+      try {
+        await nav.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+      }
+    }
+  }
+  return downloadBlob(blob, fileName);
+}
+
+export const Share = { shareImage, shareFile };
 export default Share;

@@ -70,7 +70,7 @@ describe('profile hub', () => {
     ]);
   });
 
-  it('a representative sees sections with five, four, two, one and one entries', async () => {
+  it('a representative sees sections with five, five, two, one and one entries, the leads among the records', async () => {
     stub.on('reservation/details', ok({ company: { grouping: 2 } }));
     await openProfile(representative);
     await waitFor(() => expect(sections()[0][1][4]).toBe('Reserve Stand'));
@@ -85,7 +85,7 @@ describe('profile hub', () => {
           'Reserve Stand',
         ],
       ],
-      ['Records', ['Favorites', 'Meeting Requests', 'Requested Meetings', 'Registered Events']],
+      ['Records', ['Favorites', 'Meeting Requests', 'Requested Meetings', 'Leads', 'Registered Events']],
       ['Services', ['Services List', 'Requested Services']],
       ['Reminders', ['15 minutes before meetings and events']],
       ['', ['Sign Out']],

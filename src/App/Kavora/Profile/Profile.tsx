@@ -13,6 +13,7 @@ import { reminders } from '../../Reminders';
 import { __ as reminders__ } from '../../Reminders/phrases';
 import { acceptDetails, standEntry } from './standEntry';
 import { __ } from './phrases';
+import { __ as leads__ } from '../Leads/phrases';
 
 export interface ProfileProps extends ScreenBaseProps {
   componentId: string;
@@ -145,6 +146,13 @@ export class Profile extends Component<ProfileProps, ProfileState> {
             icon="account-plus"
             arrow
             onPress={() => this.open('kavora.meeting.company')}
+          />
+          <Item
+            visible={representative}
+            title={leads__('leads')}
+            icon="account-multiple"
+            arrow
+            onPress={() => this.open('kavora.leads')}
           />
           <Item
             title={__('registered_events')}

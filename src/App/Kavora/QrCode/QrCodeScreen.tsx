@@ -10,6 +10,7 @@ import type { AccountStores } from '../../Account/Forms/models/deps';
 import { settings } from '../../Shared/phrases';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { __ as account__ } from '../../Account/phrases';
+import { __ as leads__ } from '../Leads/phrases';
 import styles from './QrCodeScreen.module.css';
 
 export interface QrCodeScreenProps extends ScreenBaseProps {
@@ -62,6 +63,9 @@ export class QrCodeScreen extends Component<QrCodeScreenProps> {
         </div>
         <p className={styles.description} style={Fonts.IranSans}>
           {settings.__('barcode_description')}
+        </p>
+        <p className={styles.privacy} style={Fonts.IranSans}>
+          {leads__('shared_line')}
         </p>
       </div>
     );

@@ -1,4 +1,4 @@
-// Five stars; the chosen ones are filled. A radio group, so the arrow keys move the choice too.
+// Five stars (or `max`); the chosen ones are filled. A radio group, so the arrow keys move the choice too.
 import type { KeyboardEvent } from 'react';
 import { I18n } from '../../../Framework/Localization/I18n';
 import { Icon } from '../../../Platform/Icons';
@@ -13,6 +13,8 @@ export interface StarRatingProps {
   emptyColor?: string;
   disabled?: boolean;
   label?: string;
+  /** how many stars are drawn */
+  max?: number;
 }
 
 export function StarRating({
@@ -23,6 +25,7 @@ export function StarRating({
   emptyColor = '#BDBDBD',
   disabled = false,
   label,
+  max = 5,
 }: StarRatingProps) {
   const readOnly = disabled || !onChange;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -32,18 +35,18 @@ export function StarRating({
     const back = event.key === 'ArrowDown' || event.key === (rtl ? 'ArrowRight' : 'ArrowLeft');
     if (!forward && !back) return;
     event.preventDefault();
-    onChange?.(Math.min(5, Math.max(1, rating + (forward ? 1 : -1))));
+    onChange?.(Math.min(max, Math.max(1, rating + (forward ? 1 : -1))));
   };
   return (
     <div className={styles.row} role="radiogroup" aria-label={label ?? __('rating')} onKeyDown={onKeyDown}>
-      {[1, 2, 3, 4, 5].map((n) => (
+      {Array.from({ length: max }, (_, i) => i + 1).map((n) => (
         <button
           key={n}
           type="button"
           role="radio"
           className={styles.star}
           aria-checked={n === rating}
-          aria-label={__('stars', I18n.number(n))}
+          aria-label={__('stars', I18n.number(n), I18n.number(max))}
           tabIndex={n === Math.max(1, rating) ? 0 : -1}
           disabled={readOnly}
           onClick={() => onChange?.(n)}

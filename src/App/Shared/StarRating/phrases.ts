@@ -3,7 +3,7 @@ import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
 // Accessible names of the star control.
 const table: PhraseTable = {
   rating: { en: 'Rating', fa: 'امتیاز' },
-  stars: { en: '%s of 5 stars', fa: '%s از ۵ ستاره' },
+  stars: { en: '%s of %s stars', fa: '%s از %s ستاره' },
 };
 
 I18n.set(table, 'component_star_rating');

@@ -54,6 +54,7 @@ export const STAND_INS = [
   'news',
   'barcode',
   'reserve',
+  'leads',
 ];
 
 /** Waits without timers, so that tests with fake timers can wait too. */

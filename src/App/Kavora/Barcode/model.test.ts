@@ -1,0 +1,179 @@
+import { ok, refuse } from '../../../../tests/support/stubServer';
+import { seed, stored, withContentStub } from '../../../../tests/support/contentStub';
+import { BarcodeStore, type ScannedItem } from '../../Stores/barcode';
+import { CompaniesStore } from '../../Stores/companies';
+import { ProductsStore } from '../../Stores/products';
+import { LeadsStore } from '../../Stores/leads';
+import { companyPayload, productPayload, userPayload } from '../../Shared/QrPayload';
+import { SAME_CODE_PAUSE_MS, ScannerModel, type ScannedKind } from './model';
+
+const env = withContentStub();
+const HISTORY = '@barcode:history';
+
+let opened: [ScannedKind, ScannedItem][];
+let representative: boolean;
+let barcode: BarcodeStore;
+
+function scanner() {
+  opened = [];
+  barcode = new BarcodeStore();
+  return new ScannerModel({
+    companies: new CompaniesStore(),
+    products: new ProductsStore(),
+    barcode,
+    leads: new LeadsStore(),
+    isRepresentative: () => representative,
+    open: (kind, item) => opened.push([kind, item]),
+  });
+}
+
+const lead = {
+  id: 5,
+  name: 'Vida Visitor',
+  job: 'Physician',
+  country: 'IR',
+  note: 'Met before',
+  interest: 2,
+  createdAt: '',
+};
+
+beforeEach(() => {
+  representative = false;
+});
+
+it('opens a scanned company and adds it to the end of the history', async () => {
+  await seed(HISTORY, [{ id: 9, type: 'product', title: 'Old' }]);
+  env.stub.on('companies/get', ok([{ id: 12, title: 'Acme', image: '' }]));
+  const model = scanner();
+  await model.handle(companyPayload(12));
+  expect(env.stub.requestsTo('companies/get')[0].body).toMatchObject({ id: '12' });
+  expect(opened).toEqual([['company', { id: 12, title: 'Acme', image: '', type: 'company' }]]);
+  expect((await stored(HISTORY)) as ScannedItem[]).toEqual([
+    { id: 9, type: 'product', title: 'Old' },
+    { id: 12, title: 'Acme', image: '', type: 'company' },
+  ]);
+});
+
+it('looks a product up by the last path segment of the last line, and an event code as a product', async () => {
+  env.stub.on('products/get', ok([{ id: 7, title: 'Syringe' }]));
+  const model = scanner();
+  await model.handle('Kavora\n' + productPayload(7));
+  expect(opened.map(([kind, item]) => [kind, item.id])).toEqual([['product', 7]]);
+});
+
+it('handles one code at a time: codes read while a lookup is under way are ignored', async () => {
+  env.stub.on('companies/get', { json: { status: 'success', data: [{ id: 1, title: 'A' }] }, delay: 60 });
+  const model = scanner();
+  await Promise.all([
+    model.handle(companyPayload(1)),
+    model.handle(companyPayload(1)),
+    model.handle(productPayload(2)),
+  ]);
+  expect(env.stub.requests.map((r) => r.path)).toEqual(['companies/get']);
+  expect(opened).toHaveLength(1);
+  // closed: nothing more is handled
+  await model.handle(companyPayload(1));
+  expect(env.stub.requests).toHaveLength(1);
+});
+
+it.each([
+  ['an empty text', ''],
+  ['plain text', 'hello'],
+  ['a code without a prefix', 'company/12'],
+  ['another kind', 'https://x.test/event/4'],
+  ['a personal code, for a visitor', userPayload('abc')],
+])('ignores %s without a request and keeps reading', async (_n, text) => {
+  const model = scanner();
+  await model.handle(text);
+  expect(env.stub.requests).toHaveLength(0);
+  expect([model.busy, model.working]).toEqual([false, false]);
+  expect(opened).toEqual([]);
+});
+
+it.each([
+  ['a refusal', refuse('no'), 2],
+  // an empty answer is kept like any other for 300 s
+  ['no record', ok([]), 1],
+  ['no connection', { status: 503 }, 2],
+])(
+  'after %s clears the busy state and keeps reading, without asking again at once for the same code',
+  async (_n, reply, asked) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000_000);
+    env.stub.on('companies/get', reply);
+    const model = scanner();
+    await model.handle(companyPayload(3));
+    expect([model.busy, model.working]).toEqual([false, false]);
+    await model.handle(companyPayload(3));
+    expect(env.stub.requestsTo('companies/get')).toHaveLength(1);
+    vi.setSystemTime(1_000_000 + SAME_CODE_PAUSE_MS);
+    await model.handle(companyPayload(3));
+    expect(env.stub.requestsTo('companies/get')).toHaveLength(asked);
+    expect([model.busy, opened]).toEqual([false, []]);
+    vi.useRealTimers();
+  },
+);
+
+describe('for a representative', () => {
+  beforeEach(() => {
+    representative = true;
+  });
+
+  it('turns a visitor’s personal code into a lead with a note and an interest, then reads on', async () => {
+    env.stub.on('leads/add', ok({ lead: { ...lead, note: '', interest: 0 }, existing: false }));
+    env.stub.on('leads/update', ok({ ...lead, note: 'Wants samples', interest: 3 }));
+    const model = scanner();
+    await model.handle(userPayload('h-visitor'));
+    expect(env.stub.requestsTo('leads/add')[0].body).toMatchObject({ hash: 'h-visitor' });
+    expect(model.card).toMatchObject({ existing: false, note: '', interest: 0 });
+    expect(model.busy).toBe(true);
+    // other codes wait while the card shows
+    await model.handle(companyPayload(1));
+    expect(env.stub.requestsTo('companies/get')).toHaveLength(0);
+
+    model.setNote('Wants samples');
+    model.setInterest(3);
+    await model.saveLead();
+    expect(env.stub.requestsTo('leads/update')[0].body).toMatchObject({
+      id: 5,
+      note: 'Wants samples',
+      interest: 3,
+    });
+    expect([model.card, model.busy]).toEqual([null, false]);
+    // the visitor still in front of the camera does not reopen the card at once
+    await model.handle(userPayload('h-visitor'));
+    expect(env.stub.requestsTo('leads/add')).toHaveLength(1);
+  });
+
+  it('shows the lead made earlier when the same visitor is scanned again', async () => {
+    env.stub.on('leads/add', ok({ lead, existing: true }));
+    const model = scanner();
+    await model.handle(userPayload('h-visitor'));
+    expect(model.card).toMatchObject({ existing: true, note: 'Met before', interest: 2 });
+  });
+
+  it('keeps the card and what was typed when saving fails', async () => {
+    env.stub.on('leads/add', ok({ lead, existing: true }));
+    env.stub.on('leads/update', refuse('This lead could not be found.'));
+    const model = scanner();
+    await model.handle(userPayload('h-visitor'));
+    model.setNote('Call on Monday');
+    await model.saveLead();
+    expect(model.card).toMatchObject({
+      note: 'Call on Monday',
+      saving: false,
+      errorMessage: 'This lead could not be found.',
+    });
+  });
+
+  it('says why a personal code makes no lead, and reads on', async () => {
+    env.stub.on('leads/add', refuse('This code does not belong to any visitor.'));
+    const model = scanner();
+    await model.handle(userPayload('nobody'));
+    expect([model.card, model.busy, model.notice]).toEqual([
+      null,
+      false,
+      'This code does not belong to any visitor.',
+    ]);
+  });
+});

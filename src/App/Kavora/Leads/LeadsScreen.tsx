@@ -1,0 +1,152 @@
+// "kavora.leads": the visitors the company's representatives scanned, with search, editing and a CSV export.
+import { observer } from 'mobx-react';
+import { Virtuoso } from 'react-virtuoso';
+import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
+import { Root } from '../../../Framework/Components/Root';
+import { Fonts } from '../../../Framework/Components/Fonts';
+import { I18n } from '../../../Framework/Localization/I18n';
+import { Icon } from '../../../Platform/Icons';
+import type { KavoraStores } from '../../Stores/content';
+import type { Lead } from '../../Stores/leads';
+import { LoadingView } from '../../Shared/LoadingView';
+import { EmptyView } from '../../Shared/EmptyView';
+import { text } from '../../Shared/records';
+import { SearchBar } from '../../Shared/SearchBar';
+import { LeadEditor, leadFacts } from './LeadEditor';
+import { LeadsModel } from './model';
+import { __ } from './phrases';
+import styles from './LeadsScreen.module.css';
+
+export interface LeadsScreenProps extends ScreenBaseProps {
+  componentId: string;
+  stores: KavoraStores;
+}
+
+function Stars({ interest }: { interest: number }) {
+  const name = interest >= 1 ? __('interest_of', I18n.number(interest)) : __('no_interest');
+  return (
+    <span className={styles.stars} role="img" aria-label={name}>
+      {[1, 2, 3].map((n) => (
+        <Icon
+          key={n}
+          name={n <= interest ? 'star' : 'star-outline'}
+          size={16}
+          color={n <= interest ? '#FF9800' : '#BDBDBD'}
+        />
+      ))}
+    </span>
+  );
+}
+
+function Row({ lead, onOpen }: { lead: Lead; onOpen: (lead: Lead) => void }) {
+  const note = text(lead.note);
+  return (
+    <button type="button" className={styles.row} onClick={() => onOpen(lead)}>
+      <span className={styles.rowTop}>
+        <span className={styles.name} style={Fonts.IranSansBold}>
+          {lead.name}
+        </span>
+        <Stars interest={Number(lead.interest) || 0} />
+      </span>
+      <span className={styles.facts}>{leadFacts(lead)}</span>
+      {note ? <span className={styles.note}>{note}</span> : null}
+      <span className={styles.when}>{I18n.date(lead.createdAt, { includesTime: true })}</span>
+    </button>
+  );
+}
+
+const LeadsContent = observer(function LeadsContent({ model }: { model: LeadsModel }) {
+  if (model.state !== 'ready')
+    return <LoadingView error={model.state === 'failed'} onReloadPress={() => void model.load()} />;
+  const shown = model.shown;
+  const open = (lead: Lead) => model.edit(lead);
+  const { editing } = model;
+  return (
+    <Root style={Fonts.IranSans}>
+      <div className={styles.screen}>
+        <div className={styles.tools}>
+          <div className={styles.search}>
+            <SearchBar placeholder={__('search')} onChangeText={model.setSearch} />
+          </div>
+          <button
+            type="button"
+            className={styles.export}
+            onClick={() => void model.exportCsv()}
+            disabled={model.total === 0}
+          >
+            <Icon name="share-variant" size={18} color="#ffffff" />
+            {__('export')}
+          </button>
+        </div>
+        {shown.length === 0 ? (
+          <EmptyView
+            icon="account-multiple"
+            iconSize={55}
+            text={model.total === 0 ? __('no_leads') : __('no_results')}
+            style={{ paddingTop: 60 }}
+          />
+        ) : (
+          <Virtuoso
+            className={styles.list}
+            data={shown}
+            initialItemCount={Math.min(10, shown.length)}
+            computeItemKey={(_i, lead) => 'lead-' + text(lead.id)}
+            itemContent={(_i, lead) => <Row lead={lead} onOpen={open} />}
+          />
+        )}
+        {editing ? (
+          <div
+            className={styles.backdrop}
+            onClick={(e) => e.target === e.currentTarget && model.closeEditor()}
+          >
+            <LeadEditor
+              className={styles.sheet}
+              lead={editing.lead}
+              note={editing.note}
+              interest={editing.interest}
+              saving={editing.saving}
+              errorMessage={editing.errorMessage}
+              closeText={__('close')}
+              onNote={(note) => model.setNote(note)}
+              onInterest={(stars) => model.setInterest(stars)}
+              onSave={() => void model.save()}
+              onClose={() => model.closeEditor()}
+            />
+          </div>
+        ) : null}
+      </div>
+    </Root>
+  );
+});
+
+export class LeadsScreen extends Component<LeadsScreenProps> {
+  static options() {
+    return { title: __('leads') };
+  }
+
+  private readonly model: LeadsModel;
+
+  constructor(props: LeadsScreenProps) {
+    super(props);
+    this.model = new LeadsModel(props.stores.leads);
+  }
+
+  override componentDidMount() {
+    void this.model.load();
+  }
+
+  // Back from the scanner: leads added there are in the store already; the server's list may hold others'.
+  componentDidAppear() {
+    if (this.model.state === 'ready') void this.model.load();
+  }
+
+  override componentWillUnmount() {
+    this.model.dispose();
+  }
+
+  override render() {
+    return <LeadsContent model={this.model} />;
+  }
+}
+
+export default LeadsScreen;

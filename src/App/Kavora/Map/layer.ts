@@ -1,0 +1,115 @@
+// What the map layer draws for a given view: which elements lie near the visible window, and how each stand
+// looks and answers a tap in browsing, booth and reservation use.
+import { plainStand, type AttributeValue, type Box, type MapLayout, type StandRecord } from './parse';
+
+export interface View {
+  scale: number;
+  tx: number;
+  ty: number;
+}
+
+export interface Window {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The window around what the view shows, one view size beyond it on every side, in map units: the view scales
+ * about its centre by `scale` and then moves the map by (tx, ty) map units.
+ */
+export function visibleWindow({ scale: s, tx, ty }: View, W: number, H: number, margin = 1): Window {
+  const startX = (W * (s - 1)) / (2 * s);
+  const startY = (H * (s - 1)) / (2 * s);
+  return {
+    left: -tx + startX - margin * W,
+    right: -tx + W + margin * W - startX,
+    top: -ty + startY - margin * H,
+    bottom: -ty + H + margin * H - startY,
+  };
+}
+
+export function isNear(box: Box, w: Window): boolean {
+  return (
+    box.x + box.width >= w.left &&
+    box.x - box.width <= w.right &&
+    box.y + 3 * box.height >= w.top &&
+    box.y - box.height <= w.bottom
+  );
+}
+
+/** What `onSelect` receives: the stand, or for a join group the group's record. */
+export interface StandTarget {
+  id?: AttributeValue;
+  title: string;
+  key: string;
+}
+
+export interface StandOptions {
+  search: string;
+  reservation: boolean;
+  /** keys of stands already taken (reservation mode) */
+  reserved: ReadonlySet<string>;
+  reservationGroup?: unknown;
+  selected?: string;
+}
+
+export interface StandLook {
+  target: StandTarget;
+  /** the stand's own record, with the group's company */
+  record: StandRecord;
+  color: string;
+  opacity: number;
+  tappable: boolean;
+  highlighted: boolean;
+  /** the second text line, or null */
+  companyLine: string | null;
+}
+
+export const FREE_COLOR = '#a2aa00';
+export const TAKEN_COLOR = '#F4F4F4';
+export const HIGHLIGHT_COLOR = '#FF0000';
+export const DIMMED_OPACITY = 0.2;
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false;
+}
+
+/** Free for reservation: the zone allows the group, nobody occupies it or its group, and it is not reserved. */
+export function isFree(stand: StandRecord, group: StandRecord | undefined, options: StandOptions): boolean {
+  const g = Number(options.reservationGroup);
+  const zoneAllows = !stand.zone || (hasValue(options.reservationGroup) && g !== 0 && stand.zone.includes(g));
+  const occupied = hasValue(stand.company) || (group !== undefined && hasValue(group.company));
+  return zoneAllows && !occupied && !options.reserved.has(stand.key);
+}
+
+export function standLook(layout: MapLayout, stand: StandRecord, options: StandOptions): StandLook {
+  const group = stand.join !== undefined ? layout.groupRecords.get(stand.join) : undefined;
+  const target: StandTarget = group
+    ? { id: group.id, title: group.title, key: group.key }
+    : { id: stand.id, title: stand.title, key: stand.key };
+  const record: StandRecord = group ? { ...plainStand(stand), company: group.company } : stand;
+  const keys = layout.groupKeys.get(stand.key) ?? [stand.key];
+  const highlighted =
+    options.selected !== undefined && options.selected !== '' && keys.includes(options.selected);
+
+  const search = options.search;
+  const matches = !search || record.title.includes(search) || (record.company ?? '').includes(search);
+  const opacity = matches ? stand.opacity : DIMMED_OPACITY;
+
+  let color = stand.color;
+  let tappable = true;
+  if (options.reservation) {
+    tappable = isFree(stand, group, options);
+    color = tappable ? FREE_COLOR : TAKEN_COLOR;
+  }
+  if (highlighted) color = HIGHLIGHT_COLOR;
+
+  let companyLine: string | null = null;
+  if (!options.reservation) {
+    if (hasValue(record.company)) companyLine = String(record.company);
+    else if (hasValue(record.id)) companyLine = String(record.id);
+  }
+  return { target, record, color, opacity, tappable, highlighted, companyLine };
+}

@@ -1,0 +1,422 @@
+// The exhibition map document, rebuilt line by line: every "<rect" line becomes a stand or a background box,
+// every "<text" line a label. One element per line is the document's format; no SVG engine, no XML parser.
+
+/** A value of the attribute reader: digits become numbers, anything else stays text. */
+export type AttributeValue = string | number;
+export type Attributes = Record<string, AttributeValue>;
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface BackgroundRecord extends Box {
+  color: string;
+  borderRadius: number;
+  opacity: number;
+  rotate: number | null;
+}
+
+export interface StandRecord extends BackgroundRecord {
+  key: string;
+  /** the occupying company's id, when there is one */
+  id?: AttributeValue;
+  title: string;
+  /** the occupying company's name (only with an id) */
+  company?: string;
+  join?: string;
+  zone?: number[];
+}
+
+export interface LabelRecord extends Box {
+  fontSize: number;
+  color: string;
+  opacity: number;
+  rotate: number | null;
+  text: string;
+}
+
+export interface MapLayout {
+  /** the document's size, divided by the scale divisor */
+  width: number;
+  height: number;
+  backgrounds: BackgroundRecord[];
+  stands: StandRecord[];
+  labels: LabelRecord[];
+  /** every key of a join group → the group's keys in file order */
+  groupKeys: Map<string, string[]>;
+  /** join name → the group's record (its last rect in file order) */
+  groupRecords: Map<string, StandRecord>;
+}
+
+// the angle runs up to the next space: "rotate(-90)" with a single argument gives none
+const ROTATION = /rotate\(([^\s)]+) /;
+
+const NUMBER = /^[\d.]+$/;
+
+function readValue(value: string): AttributeValue {
+  if (!NUMBER.test(value)) return value;
+  return value.includes('.') ? parseFloat(value) : parseInt(value, 10);
+}
+
+/** The attributes the map reads, in one fixed shape (no property names made from the text). */
+export interface LineAttributes {
+  id?: AttributeValue;
+  x?: AttributeValue;
+  y?: AttributeValue;
+  width?: AttributeValue;
+  height?: AttributeValue;
+  fill?: AttributeValue;
+  rx?: AttributeValue;
+  opacity?: AttributeValue;
+  'font-size'?: AttributeValue;
+  'data-title'?: AttributeValue;
+  'data-company'?: AttributeValue;
+  'data-companyTitle'?: AttributeValue;
+  'data-join'?: AttributeValue;
+  'data-zone'?: AttributeValue;
+}
+
+// name: a run without spaces (the shortest one before '="', so that pairs written without a space between stay
+// apart); value: a non-empty run without a double quote
+const ATTRIBUTE = /(\S+?)="([^"]+)"/g;
+
+/** The pairs of the line that the map reads; the last of a name wins. */
+export function readLineAttributes(line: string): LineAttributes {
+  const a: LineAttributes = {
+    id: undefined,
+    x: undefined,
+    y: undefined,
+    width: undefined,
+    height: undefined,
+    fill: undefined,
+    rx: undefined,
+    opacity: undefined,
+    'font-size': undefined,
+    'data-title': undefined,
+    'data-company': undefined,
+    'data-companyTitle': undefined,
+    'data-join': undefined,
+    'data-zone': undefined,
+  };
+  ATTRIBUTE.lastIndex = 0;
+  for (let m = ATTRIBUTE.exec(line); m !== null; m = ATTRIBUTE.exec(line)) {
+    const name = m[1];
+    switch (name) {
+      case 'id':
+      case 'x':
+      case 'y':
+      case 'width':
+      case 'height':
+      case 'fill':
+      case 'rx':
+      case 'opacity':
+      case 'font-size':
+      case 'data-title':
+      case 'data-company':
+      case 'data-companyTitle':
+      case 'data-join':
+      case 'data-zone':
+        a[name] = readValue(m[2]);
+    }
+  }
+  return a;
+}
+
+interface RectOutline {
+  id?: AttributeValue;
+  x?: AttributeValue;
+  y?: AttributeValue;
+  width?: AttributeValue;
+  height?: AttributeValue;
+  titled: boolean;
+  joined: boolean;
+}
+
+/** What every rect line must give at once: its box and key, and whether it is a stand or in a join group. */
+function readOutline(line: string): RectOutline {
+  const o: RectOutline = {
+    id: undefined,
+    x: undefined,
+    y: undefined,
+    width: undefined,
+    height: undefined,
+    titled: false,
+    joined: false,
+  };
+  ATTRIBUTE.lastIndex = 0;
+  for (let m = ATTRIBUTE.exec(line); m !== null; m = ATTRIBUTE.exec(line)) {
+    const name = m[1];
+    switch (name) {
+      case 'id':
+      case 'x':
+      case 'y':
+      case 'width':
+      case 'height':
+        o[name] = readValue(m[2]);
+        break;
+      case 'data-title':
+        o.titled = true;
+        break;
+      case 'data-join':
+        o.joined = true;
+    }
+  }
+  return o;
+}
+
+/**
+ * A stand whose box and key are read with the document and the rest of its line (colour, title, company, zone,
+ * rotation) the first time it is drawn: of thousands of stands only those near the view ever are.
+ */
+class LazyStand implements StandRecord {
+  readonly key: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  private full: StandRecord | null = null;
+
+  constructor(
+    private readonly line: string,
+    private readonly z: number,
+    outline: RectOutline,
+  ) {
+    this.key = textOf(outline.id);
+    this.x = length(outline.x, z);
+    this.y = length(outline.y, z);
+    this.width = length(outline.width, z);
+    this.height = length(outline.height, z);
+  }
+
+  private get rest(): StandRecord {
+    this.full ??= standRecord(readLineAttributes(this.line), readRotation(this.line), this.z);
+    return this.full;
+  }
+  get color() {
+    return this.rest.color;
+  }
+  get borderRadius() {
+    return this.rest.borderRadius;
+  }
+  get opacity() {
+    return this.rest.opacity;
+  }
+  get rotate() {
+    return this.rest.rotate;
+  }
+  get id() {
+    return this.rest.id;
+  }
+  get title() {
+    return this.rest.title;
+  }
+  get company() {
+    return this.rest.company;
+  }
+  get join() {
+    return this.rest.join;
+  }
+  get zone() {
+    return this.rest.zone;
+  }
+}
+
+/** A plain copy of a stand record (a lazy one's fields read out). */
+export function plainStand(s: StandRecord): StandRecord {
+  return {
+    x: s.x,
+    y: s.y,
+    width: s.width,
+    height: s.height,
+    color: s.color,
+    borderRadius: s.borderRadius,
+    opacity: s.opacity,
+    rotate: s.rotate,
+    key: s.key,
+    id: s.id,
+    title: s.title,
+    company: s.company,
+    join: s.join,
+    zone: s.zone,
+  };
+}
+
+/** Every name="value" pair of the line; a later pair of the same name replaces an earlier one. */
+export function readAttributes(line: string): Attributes {
+  const out: Attributes = {};
+  ATTRIBUTE.lastIndex = 0;
+  for (let m = ATTRIBUTE.exec(line); m !== null; m = ATTRIBUTE.exec(line)) out[m[1]] = readValue(m[2]);
+  return out;
+}
+
+/** Whole degrees after "rotate(" up to the next space, or null. */
+export function readRotation(line: string): number | null {
+  if (!line.includes('rotate(')) return null;
+  const m = ROTATION.exec(line);
+  if (!m) return null;
+  const degrees = parseInt(m[1], 10);
+  return Number.isFinite(degrees) ? degrees : null;
+}
+
+/** A length divided by the scale divisor; text that is not a number gives 0 (an empty or misplaced box). */
+function length(value: AttributeValue | undefined, z: number): number {
+  const n = Number(value) / z;
+  return Number.isFinite(n) ? n : 0;
+}
+
+const COLOR = /^(#[0-9a-f]{3,8}|[a-z]{3,30}|(rgba?|hsla?)\([\d\s.,%+-]+\))$/i;
+
+// a plan has thousands of stands in a handful of colours
+const colors = new Map<string, string>();
+
+/** Colours only as colours: anything else draws nothing. */
+export function readColor(value: AttributeValue | undefined): string {
+  if (typeof value !== 'string') return 'transparent';
+  let color = colors.get(value);
+  if (color === undefined) {
+    color = COLOR.test(value.trim()) ? value.trim() : 'transparent';
+    if (colors.size < 1000) colors.set(value, color);
+  }
+  return color;
+}
+
+function readOpacity(value: AttributeValue | undefined): number {
+  if (value === undefined) return 1;
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : 1;
+}
+
+function readZone(value: AttributeValue | undefined): number[] | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value === 'number') return [Math.trunc(value)];
+  return value.split(',').map((part) => parseInt(part, 10));
+}
+
+function textOf(value: AttributeValue | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+function background(a: LineAttributes, rotate: number | null, z: number): BackgroundRecord {
+  return {
+    x: length(a.x, z),
+    y: length(a.y, z),
+    width: length(a.width, z),
+    height: length(a.height, z),
+    color: readColor(a.fill),
+    borderRadius: a.rx === undefined ? 0 : length(a.rx, z),
+    opacity: readOpacity(a.opacity),
+    rotate,
+  };
+}
+
+/** The stand record of a rect line's attributes. */
+export function standRecord(a: LineAttributes, rotate: number | null, z: number): StandRecord {
+  const hasCompany = a['data-company'] !== undefined;
+  // one literal, no spread: thousands of these are made per document
+  return {
+    x: length(a.x, z),
+    y: length(a.y, z),
+    width: length(a.width, z),
+    height: length(a.height, z),
+    color: readColor(a.fill),
+    borderRadius: a.rx === undefined ? 0 : length(a.rx, z),
+    opacity: readOpacity(a.opacity),
+    rotate,
+    key: textOf(a.id),
+    id: a['data-company'],
+    title: textOf(a['data-title']),
+    company: hasCompany ? textOf(a['data-companyTitle']) : undefined,
+    join: a['data-join'] === undefined ? undefined : String(a['data-join']),
+    zone: readZone(a['data-zone']),
+  };
+}
+
+/** The label record of a text line. */
+export function labelRecord(line: string, a: LineAttributes, rotate: number | null, z: number): LabelRecord {
+  const size = parseInt(String(a['font-size'] ?? ''), 10);
+  const fontSize = Number.isFinite(size) && size !== 0 ? size / z : 14 / z;
+  const open = line.indexOf('>');
+  const close = line.lastIndexOf('</text>');
+  return {
+    fontSize,
+    x: length(a.x ?? 0, z) - fontSize,
+    y: length(a.y ?? 0, z) - fontSize - 6 / z,
+    width: 200 / z,
+    height: 200 / z,
+    color: readColor(a.fill),
+    opacity: readOpacity(a.opacity),
+    rotate,
+    text: open !== -1 && close > open ? line.slice(open + 1, close) : '',
+  };
+}
+
+/** Width and height of the "<svg" line: the last of each, as whole numbers; null when either is missing. */
+export function readSize(line: string): { width: number; height: number } | null {
+  const a = readAttributes(line);
+  const width = parseInt(String(a.width ?? ''), 10);
+  const height = parseInt(String(a.height ?? ''), 10);
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/**
+ * The map of a document, or null when it cannot be drawn: not text, no "<svg" line with a size, or no element
+ * on a line of its own (a document written on one line, for instance).
+ */
+export function parseMap(document: unknown, z: number): MapLayout | null {
+  if (typeof document !== 'string' || document === '') return null;
+  const lines = document.split('\n');
+  let size: { width: number; height: number } | null = null;
+  const layout: MapLayout = {
+    width: 0,
+    height: 0,
+    backgrounds: [],
+    stands: [],
+    labels: [],
+    groupKeys: new Map(),
+    groupRecords: new Map(),
+  };
+  const joinKeys = new Map<string, string[]>();
+
+  for (const line of lines) {
+    if (line.includes('<svg')) {
+      size ??= readSize(line);
+      continue;
+    }
+    const rect = line.indexOf('<rect');
+    if (rect !== -1) {
+      // a second element on the line: not this document format
+      if (line.indexOf('<rect', rect + 5) !== -1 || line.includes('<text')) continue;
+      const outline = readOutline(line);
+      if (!outline.titled && !outline.joined) {
+        layout.backgrounds.push(background(readLineAttributes(line), readRotation(line), z));
+        continue;
+      }
+      // a join group's rects are read whole at once: the group needs their keys and its last rect's company
+      const stand = outline.joined
+        ? standRecord(readLineAttributes(line), readRotation(line), z)
+        : new LazyStand(line, z, outline);
+      if (outline.joined && stand.join !== undefined) {
+        const keys = joinKeys.get(stand.join) ?? [];
+        keys.push(stand.key);
+        joinKeys.set(stand.join, keys);
+        layout.groupRecords.set(stand.join, stand);
+      }
+      layout.stands.push(stand);
+      continue;
+    }
+    if (line.includes('<text')) {
+      if (line.indexOf('<text', line.indexOf('<text') + 5) !== -1) continue;
+      layout.labels.push(labelRecord(line, readLineAttributes(line), readRotation(line), z));
+    }
+  }
+
+  if (!size) return null;
+  if (layout.backgrounds.length + layout.stands.length + layout.labels.length === 0) return null;
+  layout.width = size.width / z;
+  layout.height = size.height / z;
+  for (const keys of joinKeys.values()) for (const key of keys) layout.groupKeys.set(key, keys);
+  return layout;
+}

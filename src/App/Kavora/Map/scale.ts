@@ -1,0 +1,10 @@
+// The map's scale divisor and zoom limits. Of the two phone sets (divisor 3, zoom 1 to 6 and labels past 1.5;
+// divisor 1, zoom 0.5 to 2 and labels past 0.7) the app takes the divisor-1 set on every platform: the divisor
+// 3 exists to keep native views small, while a web view scales boxes itself, and lengths built at a third would
+// give 3 px stand texts that a browser's minimum font size enlarges and that blur when zoomed.
+export const MAP_SCALE = {
+  divisor: 1,
+  minScale: 0.5,
+  maxScale: 2,
+  labelThreshold: 0.7,
+} as const;

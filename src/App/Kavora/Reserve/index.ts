@@ -1,0 +1,5 @@
+import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import { ReserveScreen } from './ReserveScreen';
+
+const descriptor: ScreenDescriptor = { id: 'reserve', component: ReserveScreen };
+export default descriptor;
