@@ -115,9 +115,12 @@ for (const lang of ['fa', 'en'] as const) {
     await m.shot(`${lang}-search`);
     await m.search().clear();
     await expect.poll(() => m.opacity('A020')).toBe(1);
-    // well past the lists' search wait: still nothing asked
+    // well past the lists' search wait: nothing asked for the search (the reminders' own refresh may run)
     await page.waitForTimeout(1200);
-    expect(log.calls).toEqual([]);
+    const forSearch = log.calls.filter(
+      (c) => c.path === 'map' || c.path.startsWith('companies') || JSON.stringify(c.body).includes('A03'),
+    );
+    expect(forSearch).toEqual([]);
   });
 }
 
