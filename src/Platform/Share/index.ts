@@ -1,5 +1,5 @@
-// The system share sheet through the Web Share API; where files cannot be shared, the picture is
-// downloaded instead so that the person still gets it.
+// The system share sheet through the Web Share API; where files (or anything) cannot be shared, the picture or
+// the text is downloaded instead so that the person still gets it.
 export type ShareResult = 'shared' | 'downloaded' | 'cancelled' | 'failed';
 
 export interface ShareImageOptions {
@@ -41,7 +41,12 @@ function download(url: string, fileName: string): ShareResult {
 }
 
 /** Opens the share sheet with the picture as a file where the browser allows it, else downloads it. */
-export async function shareImage({ url, fileName = 'kavora.png', title, text }: ShareImageOptions): Promise<ShareResult> {
+export async function shareImage({
+  url,
+  fileName = 'kavora.png',
+  title,
+  text,
+}: ShareImageOptions): Promise<ShareResult> {
   const blob = dataUrlToBlob(url);
   if (!blob) return 'failed';
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -61,5 +66,64 @@ export async function shareImage({ url, fileName = 'kavora.png', title, text }: 
   return download(url, fileName);
 }
 
-export const Share = { shareImage };
+export interface ShareTextOptions {
+  title?: string;
+  /** the message */
+  text?: string;
+  /** an address shared with the message; only http(s) addresses go out */
+  url?: string;
+  /** name of the text file downloaded where there is no share sheet */
+  fileName?: string;
+}
+
+function httpAddress(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The downloaded stand-in for the share sheet: the title, the message and the address, one after another. */
+export function shareFileText({ title, text, url }: ShareTextOptions): string {
+  return [title, text, httpAddress(url)].filter((part) => part && part.trim()).join('\n\n') + '\n';
+}
+
+/** Opens the share sheet with a title, a message and an address; where there is none, downloads them as text. */
+export async function shareText(options: ShareTextOptions): Promise<ShareResult> {
+  const { title, text, fileName = 'kavora.txt' } = options;
+  const url = httpAddress(options.url);
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav && typeof nav.share === 'function') {
+    const data: ShareData = {
+      ...(title ? { title } : null),
+      ...(text ? { text } : null),
+      ...(url ? { url } : null),
+    };
+    if (typeof nav.canShare !== 'function' || nav.canShare(data)) {
+      try {
+        await nav.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+      }
+    }
+  }
+  let address: string;
+  try {
+    address = URL.createObjectURL(
+      new Blob([shareFileText({ ...options, url })], { type: 'text/plain;charset=utf-8' }),
+    );
+  } catch {
+    return 'failed';
+  }
+  const result = download(address, fileName);
+  // the click has handed the data over; the address is not needed after this turn
+  setTimeout(() => URL.revokeObjectURL(address), 0);
+  return result;
+}
+
+export const Share = { shareImage, shareText };
 export default Share;
