@@ -163,7 +163,7 @@ it.each([
   ['an unlike', 'dislike', 1],
 ] as const)('leaves the next account unmarked when %s answers after sign-out', async (_what, action, id) => {
   const likes = await loaded();
-  env.stub.on('likes/like', { ...ok({ id: 30 }), delay: 80 });
+  env.stub.on('likes/like', { json: { status: 'success', data: { id: 30 } }, delay: 80 });
   const pending = likes[action](id, 'company', { id });
 
   await Store.clearAllStores();
