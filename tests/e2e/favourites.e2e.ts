@@ -3,7 +3,7 @@
 // takes the row away the next time its tab is drawn, and likes made without a connection.
 import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
-import { apiLog, type Lang } from './robots/home';
+import { apiLog, home, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { catalogue, type Catalogue } from './robots/catalogue';
 import { profile } from './robots/profile';
@@ -30,6 +30,7 @@ const T = {
     hub: { fa: 'کاورای من', en: 'My Kavora' },
   },
   back: { fa: 'بازگشت', en: 'Back' },
+  tile: { fa: 'علاقه\u200cمندی\u200cها', en: 'Favourites' },
 };
 
 const back = (page: Page, lang: Lang) =>
@@ -116,14 +117,17 @@ for (const [lang, width, email] of COMBOS) {
       const log = apiLog(page);
       const account = await startSignedIn(page, service, email, lang);
 
-      let fav = await openFavourites(page, lang);
+      // first from its home tile, later from the hub
+      await home(page, lang).openTile(T.tile[lang]);
+      let fav = favourites(page, lang);
+      await fav.ready();
       await expect(fav.tabs()).toHaveText([fav.T.companies[lang], fav.T.products[lang], fav.T.events[lang]]);
       await expect(fav.empty()).toBeVisible();
       await noSideways(page);
       await fav.shot(`favourites-empty-${lang}-${width}`);
       await checkScreen(page, `favourites empty ${lang} ${width}`);
       await back(page, lang);
-      await back(page, lang);
+      await home(page, lang).ready();
 
       const companies = await openList(page, lang, 'companies');
       await companies.heart(T.company[lang]).click();
