@@ -60,15 +60,13 @@ for (const lang of ['fa', 'en'] as const) {
     await page.goBack();
     await h.ready();
 
-    // the page goes to the news screen under its own title (a build without that screen warns by name)
+    // the page goes to the news screen under its own title, and is drawn there
     const pageTitle = ROWS[lang][0][1];
     await h.openTile(pageTitle);
-    await expect
-      .poll(
-        async () =>
-          warnings.some((w) => w.includes('"kavora.news"')) ||
-          (await page.getByRole('heading', { name: pageTitle, exact: true }).isVisible()),
-      )
-      .toBe(true);
+    await expect(page.getByRole('heading', { name: pageTitle, exact: true, level: 1 })).toBeVisible();
+    await expect(
+      page.getByRole('article').getByRole('heading', { name: pageTitle, exact: true }),
+    ).toBeVisible();
+    expect(warnings.filter((w) => w.includes('"kavora.news"'))).toEqual([]);
   });
 }

@@ -32,6 +32,8 @@ const products = { id: 'products', load: () => import('./Products') };
 const companies = { id: 'companies', load: () => import('./Companies') };
 const company = { id: 'company', load: () => import('./Company') };
 const product = { id: 'product', load: () => import('./Product') };
+const news = { id: 'news', load: () => import('./News') };
+const favorite = { id: 'favorite', load: () => import('./Favorites') };
 const languages = { id: 'languages', load: () => import('./Languages') };
 const ratingOverlay = { id: 'overlay.rating', load: () => import('./RatingOverlay') };
 const updateOverlay = { id: 'overlay.update', load: () => import('./UpdateOverlay') };
@@ -76,6 +78,8 @@ export const components: AnyScreenDescriptor[] = [
   supportList,
   company,
   product,
+  news,
+  favorite,
   visitorMeetings,
   companyMeetings,
   registeredEvents,

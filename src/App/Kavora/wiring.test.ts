@@ -13,8 +13,6 @@ const ELSEWHERE = new Set([
   'kavora.information',
   'kavora.event',
   'kavora.event.register',
-  'kavora.news',
-  'kavora.favorite',
 ]);
 
 function sources(dir: string): string[] {
@@ -67,6 +65,27 @@ describe('wiring', () => {
     ]) {
       expect(registered.has(id), id).toBe(true);
       expect(ELSEWHERE.has(id), id).toBe(false);
+    }
+  });
+});
+
+describe('news and favourites', () => {
+  it('join the table after the product screen and before the meetings, news first', () => {
+    const order = components.map((c) => c.id);
+    const at = (id: string) => order.indexOf(id);
+    expect(at('news')).toBeGreaterThan(at('product'));
+    expect(at('favorite')).toBe(at('news') + 1);
+    expect(at('meeting')).toBeGreaterThan(at('favorite'));
+    expect(ELSEWHERE.has('kavora.news') || ELSEWHERE.has('kavora.favorite')).toBe(false);
+  });
+
+  it('are fetched the first time they are opened', async () => {
+    for (const id of ['news', 'favorite']) {
+      const entry = components.find((c) => c.id === id) as {
+        load?: () => Promise<{ default: { id: string } }>;
+      };
+      expect(typeof entry.load, id).toBe('function');
+      expect((await entry.load!()).default.id).toBe(id);
     }
   });
 });

@@ -158,6 +158,24 @@ describe('like and dislike', () => {
   });
 });
 
+it.each([
+  ['a like', 'like', 3],
+  ['an unlike', 'dislike', 1],
+] as const)('leaves the next account unmarked when %s answers after sign-out', async (_what, action, id) => {
+  const likes = await loaded();
+  env.stub.on('likes/like', { json: { status: 'success', data: { id: 30 } }, delay: 80 });
+  const pending = likes[action](id, 'company', { id });
+
+  await Store.clearAllStores();
+  await pending;
+
+  // the answer is dropped as a failure, and no undo marks or stores anything
+  expect([likes.companies, likes.products, likes.events]).toEqual([[], [], []]);
+  expect(likes.signal).toBe(0);
+  expect(likes.likes).toEqual({ companies: [], products: [], events: [] });
+  expect(await stored('likes')).toBeNull();
+});
+
 it('clear forgets the favourites and their record', async () => {
   const likes = await loaded();
   env.stub.on('likes/like', ok({ id: 3 }));

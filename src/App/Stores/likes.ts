@@ -75,11 +75,13 @@ export class LikesStore extends Store {
     const key = KEYS[type];
     this.addId(key, id);
     if (localOnly) return;
+    const epoch = Store.signOutCount;
     let payload: { id?: Id } | undefined;
     try {
       payload = await this.liveGet<{ id?: Id }>('likes/like', { id, type, actionType: 'like' });
     } catch {
-      await this.dislike(id, type, item, true);
+      // after a sign-out the marks belong to the next account: nothing to undo there
+      if (Store.signOutCount === epoch) await this.dislike(id, type, item, true);
       return;
     }
     // An empty success still means the server recorded the like: keep the copy, without its likeId.
@@ -96,10 +98,12 @@ export class LikesStore extends Store {
     const key = KEYS[type];
     this.removeId(key, id);
     if (localOnly) return;
+    const epoch = Store.signOutCount;
     try {
       await this.liveGet('likes/like', { id, type, actionType: 'dislike' });
     } catch {
-      await this.like(id, type, item, true);
+      // undoing after a sign-out would mark the previous account's item for the next one
+      if (Store.signOutCount === epoch) await this.like(id, type, item, true);
       return;
     }
     runInAction(() => {

@@ -1,4 +1,4 @@
-import { dataUrlToBlob, shareImage } from '.';
+import { dataUrlToBlob, shareFileText, shareImage, shareText } from '.';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -43,7 +43,9 @@ describe('shareImage', () => {
 
   it('downloads the picture where files cannot be shared', async () => {
     const links: HTMLAnchorElement[] = [];
-    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       links.push(this);
     });
     expect(await shareImage({ url: PNG, fileName: 'qr.png' })).toBe('downloaded');
@@ -55,5 +57,82 @@ describe('shareImage', () => {
 
   it('shares nothing that is not a picture address', async () => {
     expect(await shareImage({ url: 'javascript:alert(1)' })).toBe('failed');
+  });
+});
+
+/** jsdom's Blob has no text(). */
+const readText = (blob: Blob) =>
+  new Promise<string>((done) => {
+    const reader = new FileReader();
+    reader.onload = () => done(String(reader.result));
+    reader.readAsText(blob);
+  });
+
+describe('shareText', () => {
+  const nav = navigator as unknown as Record<string, unknown>;
+  const urls = URL as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete nav.share;
+    delete nav.canShare;
+    delete urls.createObjectURL;
+    delete urls.revokeObjectURL;
+  });
+
+  it('hands title, message and an http address to the share sheet', async () => {
+    const shared: ShareData[] = [];
+    nav.share = async (data: ShareData) => void shared.push(data);
+    const result = await shareText({
+      title: 'Expo',
+      text: '**Open** daily',
+      url: 'https://kavora.test/a.png',
+    });
+    expect(result).toBe('shared');
+    expect(shared).toEqual([{ title: 'Expo', text: '**Open** daily', url: 'https://kavora.test/a.png' }]);
+  });
+
+  it.each(['', 'javascript:alert(1)', 'file:///etc/passwd', 'not an address'])(
+    'passes no address for %j',
+    async (url) => {
+      const shared: ShareData[] = [];
+      nav.share = async (data: ShareData) => void shared.push(data);
+      await shareText({ title: 'Expo', text: 'Body', url });
+      expect(shared[0]).toEqual({ title: 'Expo', text: 'Body' });
+    },
+  );
+
+  it('reports a dismissed sheet as cancelled', async () => {
+    nav.share = async () => {
+      throw new DOMException('dismissed', 'AbortError');
+    };
+    expect(await shareText({ title: 'Expo' })).toBe('cancelled');
+  });
+
+  it('downloads the text where there is no share sheet', async () => {
+    const blobs: Blob[] = [];
+    urls.createObjectURL = (blob: Blob) => (blobs.push(blob), 'blob:kavora/1');
+    urls.revokeObjectURL = () => undefined;
+    const links: HTMLAnchorElement[] = [];
+    const clicks = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      links.push(this);
+    });
+    const result = await shareText({
+      title: 'خبر',
+      text: 'متن',
+      url: 'https://kavora.test/n.png',
+      fileName: 'n.txt',
+    });
+    expect(result).toBe('downloaded');
+    expect(links[0].download).toBe('n.txt');
+    expect(links[0].href).toBe('blob:kavora/1');
+    expect(await readText(blobs[0])).toBe('خبر\n\nمتن\n\nhttps://kavora.test/n.png\n');
+    clicks.mockRestore();
+  });
+});
+
+describe('shareFileText', () => {
+  it('leaves out empty parts and unsafe addresses', () => {
+    expect(shareFileText({ title: 'Expo', text: '', url: 'javascript:x' })).toBe('Expo\n');
   });
 });

@@ -1,5 +1,5 @@
-// The system share sheet through the Web Share API; where files cannot be shared, the picture is
-// downloaded instead so that the person still gets it.
+// The system share sheet through the Web Share API; where files (or anything) cannot be shared, the picture or
+// the text is downloaded instead so that the person still gets it.
 export type ShareResult = 'shared' | 'downloaded' | 'cancelled' | 'failed';
 
 export interface ShareImageOptions {
@@ -99,5 +99,56 @@ export async function shareFile({ blob, fileName, title }: ShareFileOptions): Pr
   return downloadBlob(blob, fileName);
 }
 
-export const Share = { shareImage, shareFile };
+export interface ShareTextOptions {
+  title?: string;
+  /** the message */
+  text?: string;
+  /** an address shared with the message; only http(s) addresses go out */
+  url?: string;
+  /** name of the text file downloaded where there is no share sheet */
+  fileName?: string;
+}
+
+function httpAddress(url: string | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The downloaded stand-in for the share sheet: the title, the message and the address, one after another. */
+export function shareFileText({ title, text, url }: ShareTextOptions): string {
+  return [title, text, httpAddress(url)].filter((part) => part && part.trim()).join('\n\n') + '\n';
+}
+
+/** Opens the share sheet with a title, a message and an address; where there is none, downloads them as text. */
+export async function shareText(options: ShareTextOptions): Promise<ShareResult> {
+  const { title, text, fileName = 'kavora.txt' } = options;
+  const url = httpAddress(options.url);
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav && typeof nav.share === 'function') {
+    const data: ShareData = {
+      ...(title ? { title } : null),
+      ...(text ? { text } : null),
+      ...(url ? { url } : null),
+    };
+    if (typeof nav.canShare !== 'function' || nav.canShare(data)) {
+      try {
+        await nav.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+      }
+    }
+  }
+  return downloadBlob(
+    new Blob([shareFileText({ ...options, url })], { type: 'text/plain;charset=utf-8' }),
+    fileName,
+  );
+}
+
+export const Share = { shareImage, shareFile, shareText };
 export default Share;

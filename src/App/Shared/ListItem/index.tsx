@@ -35,6 +35,8 @@ export interface ListItemProps<T extends Item = Item> {
   stores?: { likes: LikesStore };
   /** The first rows of a list load their picture at once. */
   eager?: boolean;
+  /** Replaces the description line (empty: none). */
+  description?: string;
 }
 
 const DEFAULT_MORE_TEXT: [string, string] = ['بیشتر', 'بستن'];
@@ -105,12 +107,13 @@ function ListItemBase<T extends Item>({
   renderMoreText = DEFAULT_MORE_TEXT,
   stores,
   eager = false,
+  description: descriptionLine,
 }: ListItemProps<T>) {
   const [open, setOpen] = useState(false);
   const title = text(item.title);
   const categories = categoryTitles(item);
   const comment = text(item.comment);
-  const description = descriptionOf(item, type);
+  const description = descriptionLine ?? descriptionOf(item, type);
   const rtl = I18n.Language === 'fa';
   const foldable = !!renderMore;
   const tap = () => {

@@ -82,7 +82,13 @@ export async function resetStores() {
 export async function mountShell({
   account,
   language = 'en',
-}: { account?: AccountRecord; language?: Language } = {}): Promise<Shell> {
+  screens = [],
+}: {
+  account?: AccountRecord;
+  language?: Language;
+  /** Real screens in place of their stand-ins. */
+  screens?: ScreenDescriptor[];
+} = {}): Promise<Shell> {
   const stores = kavoraStores;
   await stores.global.setLanguage(language);
   if (account) await stores.user.set(account);
@@ -90,7 +96,16 @@ export async function mountShell({
   document.body.append(container);
   const module = new Module('kavora', {
     stores,
-    components: [home, profile, languages, ratingOverlay, updateOverlay, modal, ...STAND_INS.map(standIn)],
+    components: [
+      home,
+      profile,
+      languages,
+      ratingOverlay,
+      updateOverlay,
+      modal,
+      ...STAND_INS.filter((id) => !screens.some((s) => s.id === id)).map(standIn),
+      ...screens,
+    ],
     root: home,
     sideMenu: { left: sideMenu },
   });
