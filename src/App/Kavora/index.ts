@@ -30,6 +30,9 @@ const products = { id: 'products', load: () => import('./Products') };
 const companies = { id: 'companies', load: () => import('./Companies') };
 const company = { id: 'company', load: () => import('./Company') };
 const product = { id: 'product', load: () => import('./Product') };
+const information = { id: 'information', load: () => import('./Information') };
+const event = { id: 'event', load: () => import('./Event') };
+const eventRegister = { id: 'event.register', load: () => import('./EventRegister') };
 const languages = { id: 'languages', load: () => import('./Languages') };
 const ratingOverlay = { id: 'overlay.rating', load: () => import('./RatingOverlay') };
 const updateOverlay = { id: 'overlay.update', load: () => import('./UpdateOverlay') };
@@ -67,9 +70,12 @@ export const components: AnyScreenDescriptor[] = [
   companyMap,
   products,
   companies,
+  information,
   supportList,
   company,
   product,
+  event,
+  eventRegister,
   visitorMeetings,
   companyMeetings,
   registeredEvents,

@@ -12,9 +12,6 @@ registered.add('kavora.sideMenu.right');
 const ELSEWHERE = new Set([
   'kavora.reserve',
   'kavora.map',
-  'kavora.information',
-  'kavora.event',
-  'kavora.event.register',
   'kavora.news',
   'kavora.favorite',
   'kavora.barcode',
@@ -67,6 +64,9 @@ describe('wiring', () => {
       'kavora.support.requests',
       'kavora.service.details',
       'kavora.meeting.request',
+      'kavora.information',
+      'kavora.event',
+      'kavora.event.register',
     ]) {
       expect(registered.has(id), id).toBe(true);
       expect(ELSEWHERE.has(id), id).toBe(false);

@@ -24,7 +24,14 @@ export function groupTimetable(answer: unknown): DayGroup[] {
     const time = text(entry.time);
     const space = time.indexOf(' ');
     const day = space < 0 ? time : time.slice(0, space);
-    const clock = space < 0 ? '' : time.slice(space + 1).split(':').slice(0, 2).join(':');
+    const clock =
+      space < 0
+        ? ''
+        : time
+            .slice(space + 1)
+            .split(':')
+            .slice(0, 2)
+            .join(':');
     if (!day) continue;
     let rows = groups.get(day);
     if (!rows) groups.set(day, (rows = []));

@@ -7,13 +7,7 @@ import { Store } from '../../../Framework/Store/Store';
 import type { Id, Item } from '../../Stores/likes';
 
 export type RegistrationState =
-  | 'idle'
-  | 'unregister'
-  | 'checking'
-  | 'progress'
-  | 'success'
-  | 'error'
-  | 'done';
+  'idle' | 'unregister' | 'checking' | 'progress' | 'success' | 'error' | 'done';
 
 /** What the button needs of the events store. */
 export interface RegistrationSource {
@@ -32,7 +26,7 @@ export function wholeNumber(value: unknown): number {
 }
 
 /** `premium` non-zero: a paid event; 0, "0", "" or nothing: a free one. */
-export function isPaid(event: { premium?: unknown }): boolean {
+export function isPaid(event: { [field: string]: unknown }): boolean {
   const value = wholeNumber(event.premium);
   return Number.isFinite(value) && value !== 0;
 }
@@ -44,11 +38,15 @@ export function initialState(registered: boolean, paid: boolean): RegistrationSt
 }
 
 /** The state an answer of "events/registration" leads to; null for a failed check. */
-export function stateOfAnswer(answer: unknown[] | undefined | false): RegistrationState | 'registered' | null {
+export function stateOfAnswer(
+  answer: unknown[] | undefined | false,
+): RegistrationState | 'registered' | null {
   if (answer === false) return null;
   if (!Array.isArray(answer) || answer.length === 0) return 'idle';
   const first: unknown = answer[0];
-  const pending = wholeNumber(first && typeof first === 'object' ? (first as { pending?: unknown }).pending : undefined);
+  const pending = wholeNumber(
+    first && typeof first === 'object' ? (first as { pending?: unknown }).pending : undefined,
+  );
   if (pending === 1) return 'checking';
   if (pending === 2) return 'idle';
   return 'registered';
@@ -142,7 +140,10 @@ export class RegistrationModel {
     this.set('progress');
     let ok = false;
     try {
-      ok = action === 'register' ? await this.store.register(this.event) : await this.store.unregister(this.event);
+      ok =
+        action === 'register'
+          ? await this.store.register(this.event)
+          : await this.store.unregister(this.event);
     } catch {
       ok = false;
     }
