@@ -12,12 +12,15 @@ import { expectNoSeriousViolations, smallTargets } from './support/axe';
 import { apiLog, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { writePng } from './robots/accountEdit';
-import { T, eventScreen, information, jpegSize, registerForm, shot } from './robots/events';
+import { T, eventScreen, information, jpegSize, registerForm, shot, writeBmp } from './robots/events';
+import { home } from './robots/home';
 
 let service: Service;
 let dir = '';
 /** A camera-sized photo, wider than the 1600 px a receipt is sent at. */
 let photo = '';
+/** A picture in a format the service does not take. */
+let bitmap = '';
 
 // Before the exhibition week: nothing of the programme is about to start (no reminder banner over the screens).
 const NOW = new Date('2026-12-20T06:30:00Z');
@@ -49,6 +52,7 @@ test.beforeAll(async () => {
   service = await startService();
   dir = mkdtempSync(join(tmpdir(), 'kavora-receipts-'));
   photo = await writePng(join(dir, 'receipt.png'), 2400, 1200);
+  bitmap = writeBmp(join(dir, 'receipt.bmp'), 300, 200);
   const db = new Database(service.dbFile);
   try {
     // Past sessions, the oldest last: the events list gets a second page.
@@ -345,8 +349,12 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
         await expect(form.button()).toHaveText(T.submit[lang], { timeout: 4000 });
       };
       await refusedWith(T.setAvatar[lang], 'no-receipt');
-      await form.chooseReceipt(photo);
-      await expect(form.receipt()).toBeVisible();
+      // a bitmap is drawn again as JPEG; the camera's photo chosen next replaces it
+      await form.chooseReceipt(bitmap);
+      await expect(form.receipt()).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+      const first = await form.receipt().getAttribute('src');
+      await form.chooseReceipt(photo, 'camera');
+      await expect(form.receipt()).not.toHaveAttribute('src', first!);
       if (lang === 'fa') {
         await refusedWith(T.setMedical[lang], '');
         await form.field('medicalId').fill('۱۲۳۴۵۶');
@@ -398,8 +406,24 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
   });
 }
 
-test.describe('accepted paid registration', () => {
+test.describe('from home, in English at 360 px', () => {
   test.use({ viewport: { width: 360, height: 820 }, locale: 'en-US' });
+
+  test('the events tile opens the events and news, a slide opens its event', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    const log = apiLog(page);
+    await startSignedIn(page, service, 'visitor@kavora.test', 'en');
+    await home(page, 'en').tiles().filter({ hasText: 'Events and news' }).click();
+    await information(page, 'en').ready();
+    await page.goBack();
+    await home(page, 'en').ready();
+    // the first home slide of the demo data opens event 1
+    await home(page, 'en').slides().getByRole('button').first().click();
+    const event = eventScreen(page, 'en');
+    await event.ready();
+    expect(log.of('events/get').map((c) => c.body.id)).toEqual([1]);
+    await expect(page.getByRole('heading', { name: (await eventTitle(1, 'en')).slice(0, 10) })).toBeVisible();
+  });
 
   test('shows "Registered Successfully" and offers the calendar', async ({ page }) => {
     await page.clock.setFixedTime(NOW);

@@ -1,5 +1,6 @@
 // The events and news tabs, an event's screen with its registration button, and the paid registration form, as
 // a person uses them. Found by role and by the names the phrase tables give.
+import { writeFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Lang } from './home';
 
@@ -46,6 +47,18 @@ export const T = {
 const visibleScreen = (page: Page, id: string) =>
   page.locator(`section[data-screen="${id}"][aria-hidden="false"]`);
 
+/** A pushed screen slides in: waits until it stands at the screen's edge. */
+async function standsStill(screen: Locator) {
+  await expect
+    .poll(async () => {
+      const a = await screen.boundingBox();
+      await screen.page().waitForTimeout(80);
+      const b = await screen.boundingBox();
+      return !!a && !!b && a.x === b.x && Math.abs(a.x) < 1;
+    })
+    .toBe(true);
+}
+
 /** The open tab's panel of a tabs screen. */
 function currentPanel(screen: Locator) {
   return screen.locator('[role="tabpanel"]:not([aria-hidden="true"])').filter({ visible: true }).first();
@@ -80,6 +93,7 @@ export function information(page: Page, lang: Lang) {
     async ready() {
       await expect(page.getByRole('heading', { name: T.information[lang], exact: true })).toBeVisible();
       await expect(list('events').getByRole('listitem').first()).toBeVisible();
+      await standsStill(screen);
     },
     tab: (tab: 'events' | 'news') => settledTab(screen, T[tab][lang]),
     row: (tab: 'events' | 'news', title: string) =>
@@ -124,6 +138,7 @@ export function eventScreen(page: Page, lang: Lang) {
     async ready() {
       await expect(screen.getByRole('tab', { name: T.details[lang], exact: true })).toBeVisible();
       await expect(screen.getByRole('heading', { name: T.organizer[lang] })).toBeVisible();
+      await standsStill(screen);
     },
     tab: (key: 'details' | 'speakers' | 'timeTable' | 'comments') => settledTab(screen, T[key][lang]),
     /** The registration button, whatever it says. */
@@ -139,6 +154,7 @@ export function registerForm(page: Page, lang: Lang) {
     screen,
     async ready() {
       await expect(page.getByRole('heading', { name: T.formTitle[lang], exact: true })).toBeVisible();
+      await standsStill(screen);
     },
     field: (key: 'nationalCode' | 'medicalId' | 'studyField') =>
       screen.getByRole('textbox', { name: T[key][lang], exact: true }),
@@ -174,4 +190,28 @@ export function jpegSize(bytes: Buffer): { width: number; height: number } | nul
     at += 2 + length;
   }
   return null;
+}
+
+/** A 24-bit BMP of `width` × `height`: a picture a browser shows but the service does not take as it is. */
+export function writeBmp(path: string, width: number, height: number): string {
+  const row = Math.ceil((width * 3) / 4) * 4;
+  const size = 54 + row * height;
+  const bmp = Buffer.alloc(size, 0x60);
+  bmp.write('BM', 0, 'ascii');
+  bmp.writeUInt32LE(size, 2);
+  bmp.writeUInt32LE(0, 6);
+  bmp.writeUInt32LE(54, 10);
+  bmp.writeUInt32LE(40, 14);
+  bmp.writeInt32LE(width, 18);
+  bmp.writeInt32LE(height, 22);
+  bmp.writeUInt16LE(1, 26);
+  bmp.writeUInt16LE(24, 28);
+  bmp.writeUInt32LE(0, 30);
+  bmp.writeUInt32LE(row * height, 34);
+  bmp.writeInt32LE(2835, 38);
+  bmp.writeInt32LE(2835, 42);
+  bmp.writeUInt32LE(0, 46);
+  bmp.writeUInt32LE(0, 50);
+  writeFileSync(path, bmp);
+  return path;
 }

@@ -2,6 +2,7 @@
 // and, once the user holds a place, the entry for their calendar.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react';
+import { Colors } from '../../../Framework/Components/Colors';
 import { Fonts } from '../../../Framework/Components/Fonts';
 import { BUSY_COLORS, ERROR_COLORS, MultiStateButton } from '../../../Framework/Components/MultiStateButton';
 import { Separator } from '../../../Framework/Components/Separator';
@@ -24,7 +25,9 @@ import styles from './Event.module.css';
 /** The map waits this long after the tab's first draw. */
 export const MAP_DELAY = 300;
 
-const UNREGISTER_COLORS: [string, string] = ['#EF9A9A', '#4CAF50'];
+// The given gradients, each end only as much darker as the white text on it needs.
+const UNREGISTER_COLORS: [string, string] = [Colors.rose, Colors.greenMid];
+const CHECKING_COLORS: [string, string] = [Colors.blue, Colors.teal];
 
 export interface EventDetailsProps {
   item: AnyRecord;
@@ -99,7 +102,7 @@ const RegistrationButton = observer(function RegistrationButton({
       states={{
         idle: { text: __(registration.paid ? 'register_premium' : 'register_now'), onPress: press },
         unregister: { text: __('unregister_now'), colors: UNREGISTER_COLORS, onPress: press },
-        checking: { text: __('checking'), colors: BUSY_COLORS },
+        checking: { text: __('checking'), colors: CHECKING_COLORS },
         progress: { spinner: 'ThreeBounce', colors: BUSY_COLORS },
         success: { text: __('success') },
         error: { text: __('error'), colors: ERROR_COLORS },
