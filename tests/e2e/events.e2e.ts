@@ -436,6 +436,14 @@ test.describe('from home, in English at 360 px', () => {
     await event.button().click({ force: true });
     await page.waitForTimeout(300);
     await expect(page.getByRole('heading', { name: T.formTitle.en })).toHaveCount(0);
+
+    // the organiser's name opens its company over the event, closed by its own button
+    const organiser = event.screen.getByRole('button', { name: /^Organizer: / });
+    const name = ((await organiser.getAttribute('aria-label')) ?? '').replace(/^Organizer: /, '');
+    await organiser.click();
+    await expect(page.getByRole('heading', { name: name.slice(0, 10) }).last()).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await event.ready();
     await shot(page, 'event-accepted-en-360');
   });
 });
