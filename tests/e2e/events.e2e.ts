@@ -433,6 +433,7 @@ test.describe('from home, in English at 360 px', () => {
     const event = await openEvent(page, 'en', title);
     await expect(event.button()).toHaveText(T.done.en);
     await expect(event.calendar()).toBeVisible();
+    await shot(page, 'event-accepted-en-360');
     await event.button().click({ force: true });
     await page.waitForTimeout(300);
     await expect(page.getByRole('heading', { name: T.formTitle.en })).toHaveCount(0);
@@ -444,6 +445,5 @@ test.describe('from home, in English at 360 px', () => {
     await expect(page.getByRole('heading', { name: name.slice(0, 10) }).last()).toBeVisible();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await event.ready();
-    await shot(page, 'event-accepted-en-360');
   });
 });
