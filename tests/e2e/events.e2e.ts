@@ -46,6 +46,8 @@ const X = {
   time: { fa: 'ساعت: ۱۵:۰۰', en: 'Time: 15:00' },
   weekday: { fa: 'پنجشنبه ۳ دی ۱۴۰۵', en: 'Thursday 24 December 2026' },
   clocks: { fa: ['۱۵:۰۰', '۱۶:۳۰'], en: ['15:00', '16:30'] },
+  noEvents: { fa: 'در حال حاضر رویدادی فعال نمیباشد.', en: 'There is no Events.' },
+  noNews: { fa: 'نتیجهای یافت نشد', en: 'No Results' },
 };
 
 test.beforeAll(async () => {
@@ -402,6 +404,38 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
       await page.waitForTimeout(300);
       expect(log.calls.length).toBe(before);
       await expect(form.screen).toHaveCount(0);
+    });
+  });
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  test.describe(`${lang}, empty and failed first pages`, () => {
+    test.use({ viewport: { width: 360, height: 820 }, locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
+
+    test('a failed first page offers a reload; with no events there is no search bar', async ({ page }) => {
+      await page.clock.setFixedTime(NOW);
+      await startSignedIn(page, service, 'visitor@kavora.test', lang);
+      let events: 'fail' | 'empty' = 'fail';
+      await page.route('**/api/events', (route) =>
+        events === 'fail' ? route.abort() : route.fulfill({ json: { status: 'success', data: [] } }),
+      );
+      await page.route('**/api/news', (route) => route.fulfill({ json: { status: 'success', data: [] } }));
+      const menu = sideMenu(page, lang);
+      await menu.open();
+      await menu.go(T.menuEntry[lang]);
+      const info = information(page, lang);
+      const reload = info.screen.getByRole('button', { name: T.reload[lang], exact: true });
+      await expect(reload).toBeVisible();
+      await shot(page, `information-failed-${lang}-360`);
+      await expectAccessible(page, `events failed ${lang}`);
+      events = 'empty';
+      await reload.click();
+      await expect(info.screen.getByText(X.noEvents[lang], { exact: true })).toBeVisible();
+      await expect(info.field()).toHaveCount(0);
+      await shot(page, `information-no-events-${lang}-360`);
+      await info.tab('news');
+      await expect(info.screen.getByText(X.noNews[lang], { exact: true })).toBeVisible();
+      await expectAccessible(page, `news empty ${lang}`);
     });
   });
 }
