@@ -32,6 +32,9 @@ const products = { id: 'products', load: () => import('./Products') };
 const companies = { id: 'companies', load: () => import('./Companies') };
 const company = { id: 'company', load: () => import('./Company') };
 const product = { id: 'product', load: () => import('./Product') };
+const information = { id: 'information', load: () => import('./Information') };
+const event = { id: 'event', load: () => import('./Event') };
+const eventRegister = { id: 'event.register', load: () => import('./EventRegister') };
 const news = { id: 'news', load: () => import('./News') };
 const favorite = { id: 'favorite', load: () => import('./Favorites') };
 const languages = { id: 'languages', load: () => import('./Languages') };
@@ -75,9 +78,12 @@ export const components: AnyScreenDescriptor[] = [
   map,
   products,
   companies,
+  information,
   supportList,
   company,
   product,
+  event,
+  eventRegister,
   news,
   favorite,
   visitorMeetings,

@@ -8,13 +8,6 @@ import { components } from '.';
 const registered = new Set(components.map((c) => 'kavora.' + c.id));
 registered.add('kavora.sideMenu.right');
 
-// Screens other work builds (listed by the module table): they join the table when their branches land.
-const ELSEWHERE = new Set([
-  'kavora.information',
-  'kavora.event',
-  'kavora.event.register',
-]);
-
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
     const path = join(dir, entry);
@@ -47,7 +40,7 @@ describe('wiring', () => {
     ['of the home tiles', tiles],
     ['of the slides', slides],
   ])('every screen %s is in the module table', (_what, targets) => {
-    const missing = [...new Set(targets)].filter((id) => !registered.has(id) && !ELSEWHERE.has(id));
+    const missing = [...new Set(targets)].filter((id) => !registered.has(id));
     expect(missing).toEqual([]);
   });
 
@@ -62,9 +55,11 @@ describe('wiring', () => {
       'kavora.support.requests',
       'kavora.service.details',
       'kavora.meeting.request',
+      'kavora.information',
+      'kavora.event',
+      'kavora.event.register',
     ]) {
       expect(registered.has(id), id).toBe(true);
-      expect(ELSEWHERE.has(id), id).toBe(false);
     }
   });
 });
@@ -76,7 +71,6 @@ describe('news and favourites', () => {
     expect(at('news')).toBeGreaterThan(at('product'));
     expect(at('favorite')).toBe(at('news') + 1);
     expect(at('meeting')).toBeGreaterThan(at('favorite'));
-    expect(ELSEWHERE.has('kavora.news') || ELSEWHERE.has('kavora.favorite')).toBe(false);
   });
 
   it('are fetched the first time they are opened', async () => {

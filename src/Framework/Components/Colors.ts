@@ -10,6 +10,8 @@ export const Colors = {
   oliveStrong: 'var(--kv-olive-strong)',
   blue: 'var(--kv-blue)',
   red: 'var(--kv-red)',
+  rose: 'var(--kv-rose)',
+  teal: 'var(--kv-teal)',
   grey: 'var(--kv-grey)',
   greyCool: 'var(--kv-grey-cool)',
 } as const;

@@ -14,6 +14,11 @@ export interface PickOptions {
   maxSide?: number;
   /** JPEG quality of drawn pictures. */
   quality?: number;
+  /**
+   * A picture sent at its own size is drawn again as JPEG when its type is not one of `types` or its file
+   * is larger than `maxBytes` (what a service accepts, e.g. no GIF or HEIC, nothing over its size limit).
+   */
+  sendable?: { types: readonly string[]; maxBytes: number };
 }
 
 export interface PickedImage {
@@ -66,7 +71,9 @@ function readAsDataUrl(file: Blob): Promise<string> {
   });
 }
 
-async function decode(file: File): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
+async function decode(
+  file: File,
+): Promise<{ source: CanvasImageSource; width: number; height: number; close: () => void }> {
   if (typeof createImageBitmap === 'function') {
     // Camera photos carry their rotation in EXIF; draw them the way they are seen.
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
@@ -106,13 +113,22 @@ function draw(
 }
 
 /** Turns a chosen file into the picture to send (cropped or scaled as asked). Rejects for a non-picture. */
-export async function processImage(file: File, options: Omit<PickOptions, 'source'> = {}): Promise<PickedImage> {
+export async function processImage(
+  file: File,
+  options: Omit<PickOptions, 'source'> = {},
+): Promise<PickedImage> {
   const quality = options.quality ?? (options.crop ? 0.9 : 0.8);
   const picture = await decode(file);
   try {
     if (options.crop) {
       const { width, height } = options.crop;
-      return draw(picture.source, coverRect(picture.width, picture.height, width, height), width, height, quality);
+      return draw(
+        picture.source,
+        coverRect(picture.width, picture.height, width, height),
+        width,
+        height,
+        quality,
+      );
     }
     const scaled = options.maxSide ? fitWithin(picture.width, picture.height, options.maxSide) : null;
     if (scaled) {
@@ -121,6 +137,11 @@ export async function processImage(file: File, options: Omit<PickOptions, 'sourc
     }
     const parts = splitDataUrl(await readAsDataUrl(file));
     if (!parts) throw new Error('could not read');
+    const { sendable } = options;
+    if (sendable && (!sendable.types.includes(parts.mime) || file.size > sendable.maxBytes)) {
+      const whole = { sx: 0, sy: 0, sw: picture.width, sh: picture.height };
+      return draw(picture.source, whole, picture.width, picture.height, quality);
+    }
     return { mime: parts.mime, data: parts.data, width: picture.width, height: picture.height };
   } finally {
     picture.close();

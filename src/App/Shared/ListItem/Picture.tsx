@@ -3,7 +3,12 @@ import { useState } from 'react';
 import { Icon } from '../../../Platform/Icons';
 import styles from './ListItem.module.css';
 
-const PLACEHOLDER_GLYPH: Record<string, string> = { company: 'domain', product: 'pill', event: 'calendar' };
+const PLACEHOLDER_GLYPH: Record<string, string> = {
+  company: 'domain',
+  product: 'pill',
+  event: 'calendar',
+  speaker: 'account',
+};
 
 export function Picture({ src, type, eager = false }: { src?: string; type: string; eager?: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);

@@ -16,9 +16,12 @@ import styles from './ListItem.module.css';
 
 export { LikeAnimation, LIKE_ANIMATION_MS } from './LikeAnimation';
 
+/** A row's kind: a likeable record, or a person (an event's speaker), who has no heart. */
+export type RowType = LikeType | 'speaker';
+
 export interface ListItemProps<T extends Item = Item> {
   item: T;
-  type: LikeType;
+  type: RowType;
   /** Picture address; the placeholder shows when it is missing or fails. */
   image?: unknown;
   hideImage?: boolean;
@@ -47,7 +50,7 @@ function categoryTitles(item: Item): string[] | null {
 }
 
 /** The description line: a product's category stands in for its description, which is rich text. */
-export function descriptionOf(item: Item, type: LikeType): string {
+export function descriptionOf(item: Item, type: RowType): string {
   if (type === 'product' && text(item.category)) return text(item.category);
   return previewText(text(item.description));
 }
@@ -152,7 +155,9 @@ function ListItemBase<T extends Item>({
             {renderBottom ? renderBottom(item) : null}
           </span>
         </button>
-        {like && stores?.likes ? <ObservedHeart item={item} type={type} likes={stores.likes} /> : null}
+        {like && stores?.likes && type !== 'speaker' ? (
+          <ObservedHeart item={item} type={type} likes={stores.likes} />
+        ) : null}
         {arrow ? (
           <span className={styles.chevron} aria-hidden>
             <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color="#bdbdbd" />
