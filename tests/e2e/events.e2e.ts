@@ -235,10 +235,11 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
       await info.list('news').evaluate((el) => {
         (el.closest('[data-virtuoso-scroller]') as HTMLElement).scrollTop = 0;
       });
-      const first = info.list('news').getByRole('listitem').first();
+      // the row at index 0, whatever the list draws around it while it settles at the top
+      const first = info.list('news').locator('[role="listitem"][data-index="0"]');
       const title = (await first.locator('[class*="_newsTitle_"]').textContent()) ?? '';
       await first.getByRole('button').click();
-      await expect(page.getByRole('heading', { name: title.slice(0, 10) })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: title.slice(0, 10) })).toBeVisible();
       expect(warnings.filter((w) => w.includes('"kavora.'))).toEqual([]);
     });
 
