@@ -11,8 +11,14 @@ import { Device } from '../Platform/Device';
 import { ServiceWorkers } from '../Platform/ServiceWorker';
 import { followDocumentLanguage, startApp } from './startup';
 import { showStartupFailure } from './StartupFailure';
+import { keepStartLink, listenForShellLinks } from './DeepLinks';
 
 followDocumentLanguage();
+
+// A company or product link the app was opened at waits for the signed-in home screen (after a sign-in if need
+// be); the address bar goes back to the root before the back button's guard entry is pushed over it.
+keepStartLink();
+listenForShellLinks();
 
 // Sign-out (hub, side menu, an expired account) lands on the account module, whose code is fetched before
 // anything is wiped. Should it still fail to mount, the error view and its reload replace the signed-in screens.

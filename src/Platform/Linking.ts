@@ -140,3 +140,54 @@ export const Linking = {
 };
 
 export default Linking;
+
+// Addresses that open the app itself: the page's own address in a browser, App Links and universal links in
+// the shells.
+type NativeBridge = { isNativePlatform?: () => boolean };
+const nativeShell = () => !!(globalThis as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.();
+
+/** The address the page was opened at ('' outside a browser). */
+export function pageAddress(): string {
+  return typeof location === 'undefined' ? '' : location.href;
+}
+
+/** The app's own root address in this page (its origin and base path). */
+export function pageRoot(): string {
+  if (typeof location === 'undefined') return '';
+  return new URL(import.meta.env.BASE_URL || '/', location.origin).href;
+}
+
+/** Shows the app's root in the address bar without loading anything, so that a reload does not reopen a link. */
+export function showRootAddress() {
+  if (typeof history === 'undefined' || typeof location === 'undefined') return;
+  const root = new URL(pageRoot());
+  if (location.pathname === root.pathname && !location.search && !location.hash) return;
+  history.replaceState(history.state, '', root.pathname);
+}
+
+const LAUNCH_REPEAT_MS = 3000;
+
+/**
+ * Calls `fn` with each address the shell is opened with, the one it was started with included. Nothing in a
+ * browser, where an address opens the page itself. Returns the way to stop listening.
+ */
+export function onAppUrlOpen(fn: (url: string) => void): () => void {
+  if (!nativeShell()) return () => undefined;
+  let stopped = false;
+  const handle = import('@capacitor/app').then(async ({ App }) => {
+    const started = await App.getLaunchUrl().catch(() => undefined);
+    // iOS also reports the start address as a first event, held until someone listens: handed on once.
+    let launch = started?.url ?? null;
+    const since = Date.now();
+    if (launch && !stopped) fn(launch);
+    return App.addListener('appUrlOpen', ({ url }) => {
+      const repeat = url === launch && Date.now() - since < LAUNCH_REPEAT_MS;
+      launch = null;
+      if (!repeat && !stopped) fn(url);
+    });
+  });
+  return () => {
+    stopped = true;
+    void handle.then((listener) => listener.remove()).catch(() => undefined);
+  };
+}

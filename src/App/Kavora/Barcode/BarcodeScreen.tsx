@@ -19,11 +19,11 @@ import {
 import { Store } from '../../../Framework/Store/Store';
 import type { KavoraStores } from '../../Stores/content';
 import type { ScannedItem } from '../../Stores/barcode';
-import { text as textOf } from '../../Shared/records';
 import { isModalRoot } from '../../Shared/modalRoot';
 import { HistoryPanel, cancelShift, restOffset, spinnerScale } from './HistoryPanel';
 import { LeadCard } from './LeadCard';
 import { ScannerModel, type ScannedKind } from './model';
+import { screenOf } from './lookup';
 import { __, text } from './phrases';
 import styles from './Barcode.module.css';
 
@@ -39,7 +39,6 @@ interface State {
   height: number;
 }
 
-const SCREENS: Record<ScannedKind, string> = { product: 'kavora.product', company: 'kavora.company' };
 
 const Notice = observer(function Notice({ model }: { model: ScannerModel }) {
   return model.notice ? (
@@ -167,7 +166,8 @@ export class BarcodeScreen extends Component<BarcodeScreenProps, State> {
     this.close();
     const home = this.props.stores.global.componentsId.home;
     if (home) this.navigation.setDefaultPushStack(home);
-    void this.navigation.push(SCREENS[kind], { title: textOf(item.title), props: { item } });
+    const screen = screenOf(kind, item);
+    void this.navigation.push(screen.name, screen.options);
   }
 
   private readonly onOffset = (offset: number) => {

@@ -2,18 +2,15 @@
 // remembered in the history and opened; for a representative, a visitor's personal code becomes a lead.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { readScannedCode } from '../../Shared/QrPayload';
-import { firstRecord, isFilledRecord, type AnyRecord } from '../../Shared/records';
+import { isFilledRecord, type AnyRecord } from '../../Shared/records';
 import type { BarcodeStore, ScannedItem } from '../../Stores/barcode';
-import type { CompaniesStore } from '../../Stores/companies';
-import type { ProductsStore } from '../../Stores/products';
 import type { Lead, LeadsStore } from '../../Stores/leads';
 import { failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { lookUp, type Catalogue, type ScannedKind } from './lookup';
 
-export type ScannedKind = 'company' | 'product';
+export type { ScannedKind };
 
-export interface ScannerDeps {
-  companies: Pick<CompaniesStore, 'item'>;
-  products: Pick<ProductsStore, 'item'>;
+export interface ScannerDeps extends Catalogue {
   barcode: Pick<BarcodeStore, 'addItem'>;
   leads: Pick<LeadsStore, 'add' | 'update'>;
   /** whether the signed-in account represents a company */
@@ -87,11 +84,9 @@ export class ScannerModel {
     }
     this.set({ working: true, notice: '' });
     if (code.kind === 'product' || code.kind === 'company') {
-      const store = code.kind === 'product' ? this.deps.products : this.deps.companies;
-      const found = await settle(store.item(code.id));
-      const record = found.ok ? firstRecord(found.value) : null;
-      if (!record || this.closed) return this.release(text, true);
-      const item: ScannedItem = { ...(record as ScannedItem), type: code.kind };
+      const found = await lookUp(this.deps, code.kind, code.id);
+      if (!found.ok || this.closed) return this.release(text, true);
+      const { item } = found;
       await this.deps.barcode.addItem(item);
       if (this.closed) return;
       this.closed = true;

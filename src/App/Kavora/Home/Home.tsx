@@ -23,6 +23,11 @@ import { __ as __info } from '../../Shared/EmptyView/phrases';
 import { SlideShow, type SlideShowHandle } from '../../Shared/SlideShow';
 import { text, type AnyRecord } from '../../Shared/records';
 import { HomeChecks } from './checks';
+import { pendingLink } from '../../DeepLinks';
+import { LinkOpener } from '../LinkNotice/opener';
+import { LinkNotice } from '../LinkNotice/LinkNotice';
+import { screenOf, type ScannedKind } from '../Barcode/lookup';
+import type { ScannedItem } from '../../Stores/barcode';
 import { SLIDER_HEIGHT, tileHeight, tileRows, tileTarget } from './tiles';
 import { __, label } from './phrases';
 import styles from './Home.module.css';
@@ -66,6 +71,8 @@ export class Home extends Component<HomeProps, HomeState> {
   sideDrawerVisible = false;
   sideDrawerEnabled = true;
   readonly checks: HomeChecks;
+  readonly links: LinkOpener;
+  private linkNotice: Promise<string | null> | null = null;
   private readonly slideShow = createRef<SlideShowHandle>();
   private listeners: EventSubscription[] = [];
   private drawn!: () => void;
@@ -87,6 +94,13 @@ export class Home extends Component<HomeProps, HomeState> {
       addUpdateButton: () => this.updateUpgradeIcon(true),
       signOut: () => signOut(),
     });
+    this.links = new LinkOpener({
+      pending: pendingLink,
+      catalogue: props.stores,
+      alive: () => this._isMounted,
+      open: (kind, item) => void this.openLinked(kind, item),
+      notify: (message) => void this.showLinkNotice(message),
+    });
     void this.fetchInitialData();
     this.listenToEvents();
   }
@@ -94,12 +108,47 @@ export class Home extends Component<HomeProps, HomeState> {
   override componentDidMount() {
     this.drawn();
     void this.checks.start();
+    void this.links.start();
   }
 
   override componentWillUnmount() {
     this.checks.stop();
+    this.links.stop();
     for (const listener of this.listeners) listener.remove();
     this.listeners = [];
+  }
+
+  /** A record a link named, on the home stack above whatever was open (the scanner, a sheet). */
+  private async openLinked(kind: ScannedKind, item: ScannedItem) {
+    await platform.dismissAllModals();
+    if (!this._isMounted) return;
+    const screen = screenOf(kind, item);
+    await this.navigation.push(screen.name, screen.options);
+  }
+
+  /** One message at a time: a new one replaces the one shown. */
+  private async showLinkNotice(message: string) {
+    const shown = this.linkNotice;
+    if (shown) void shown.then((id) => id && platform.dismissOverlay(id).catch(() => undefined));
+    let id: string | null = null;
+    const close = () => {
+      if (id) void platform.dismissOverlay(id).catch(() => undefined);
+      id = null;
+    };
+    const opening = platform
+      .showOverlay({
+        component: {
+          name: 'kavora.modal',
+          passProps: { content: () => <LinkNotice message={message} onClose={close} /> },
+          options: { overlay: { interceptTouchOutside: false } },
+        },
+      })
+      .then(
+        (shownId) => (id = shownId),
+        () => null,
+      );
+    this.linkNotice = opening;
+    await opening;
   }
 
   componentDidAppear() {
