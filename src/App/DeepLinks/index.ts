@@ -34,6 +34,7 @@ export class PendingLink {
   private link: AppLink | null = null;
   private readonly listeners = new Set<() => void>();
   private writing: Promise<unknown> = Promise.resolve();
+  private taking: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly storage: KeyValue = Storage,
@@ -50,7 +51,14 @@ export class PendingLink {
   }
 
   /** The kept link, if any, now forgotten everywhere: it opens once. */
-  async take(): Promise<AppLink | null> {
+  take(): Promise<AppLink | null> {
+    // one after another: a second take reads only after the first has removed what it took
+    const taken = this.taking.then(() => this.takeNow());
+    this.taking = taken.catch(() => null);
+    return taken;
+  }
+
+  private async takeNow(): Promise<AppLink | null> {
     await this.writing;
     const stored = await this.storage.getItem(PENDING_KEY);
     // read after the wait: a link kept meanwhile is the one to open

@@ -39,7 +39,6 @@ interface State {
   height: number;
 }
 
-
 const Notice = observer(function Notice({ model }: { model: ScannerModel }) {
   return model.notice ? (
     <p className={styles.notice} role="status">
