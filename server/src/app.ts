@@ -33,6 +33,7 @@ import { indexRoutes } from './routes/index.js';
 import { linkRoutes } from './routes/links.js';
 import { sliderRoutes } from './routes/slider.js';
 import { leadRoutes } from './routes/leads.js';
+import { appLinkSettings, wellKnownRoutes, type AppLinkSettings } from './routes/wellKnown.js';
 
 export interface AppOptions {
   /** a SQLite file, or a postgres:// address */
@@ -70,6 +71,8 @@ export interface AppOptions {
   trustProxy?: boolean | number | string;
   /** connections to PostgreSQL */
   poolSize?: number;
+  /** what /.well-known/ tells phones about the shells that may open the app's addresses */
+  appLinks?: AppLinkSettings;
 }
 
 /** What the entry point and the tests reach besides HTTP. */
@@ -236,6 +239,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   linkRoutes(app, ctx);
   sliderRoutes(app, ctx);
   leadRoutes(app, ctx);
+  wellKnownRoutes(app, opts.appLinks ?? appLinkSettings({}));
 
   const sendPicture = (reply: FastifyReply, contentType: string, body: string | Buffer, maxAge: number) =>
     reply
@@ -340,7 +344,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       const body = req.body as { language?: unknown } | undefined;
       return reply.code(404).send(failure(text('not_found', langOf(body?.language))));
     }
-    if (hasApp && req.method === 'GET' && !req.url.startsWith('/assets/')) {
+    if (
+      hasApp &&
+      req.method === 'GET' &&
+      !req.url.startsWith('/assets/') &&
+      !req.url.startsWith('/.well-known/')
+    ) {
       // any other address is a screen of the single-page app
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }

@@ -1,11 +1,13 @@
 // Command line: tsx server/src/index.ts [--port 8080 (or PORT)] [--host 127.0.0.1] [--db data/kavora.db | postgres://…
 //   (or DATABASE_URL)] [--seed] [--dev] [--public-url https://example.org/] [--smtp smtp://…] [--mail-from …]
 //   [--sms-url https://…] [--trust-proxy …] [--drain-seconds 0] [--pool 10] [--quiet] [--dist dist]
+//   [--app-id org.velkan.kavora] [--android-cert-sha256 AB:CD:…,…] [--apple-team-id ABCDE12345]
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp, seedIfEmpty } from './app.js';
 import { Db, engineOf } from './db/index.js';
+import { appLinkSettings, type AppLinkSettings } from './routes/wellKnown.js';
 
 const { values } = parseArgs({
   options: {
@@ -25,6 +27,10 @@ const { values } = parseArgs({
     quiet: { type: 'boolean', default: false },
     // another built app to serve (benchmarks serve a bare page the same way)
     dist: { type: 'string' },
+    // the shells that may open the QR codes' addresses (served under /.well-known/)
+    'app-id': { type: 'string', default: process.env.APP_ID },
+    'android-cert-sha256': { type: 'string', default: process.env.ANDROID_CERT_SHA256 },
+    'apple-team-id': { type: 'string', default: process.env.APPLE_TEAM_ID },
   },
   strict: true,
 });
@@ -40,6 +46,17 @@ if (!Number.isFinite(drainSeconds) || drainSeconds < 0)
   fail(`Invalid --drain-seconds: ${values['drain-seconds']}`);
 const poolSize = Number(values.pool);
 if (!Number.isInteger(poolSize) || poolSize < 2) fail(`Invalid --pool: ${values.pool} (at least 2)`);
+
+let appLinks: AppLinkSettings | undefined;
+try {
+  appLinks = appLinkSettings({
+    appId: values['app-id'],
+    androidCertSha256: values['android-cert-sha256'],
+    appleTeamId: values['apple-team-id'],
+  });
+} catch (err) {
+  fail((err as Error).message);
+}
 
 /** "true", "false", a hop count, or addresses and CIDR ranges separated by commas. */
 function trustProxy(value: string | undefined): boolean | number | string {
@@ -81,6 +98,7 @@ const app = await buildApp({
   trustProxy: trustProxy(values['trust-proxy']),
   poolSize,
   distDir: values.dist === undefined ? undefined : resolve(values.dist),
+  appLinks,
 });
 try {
   const address = await app.listen({ port, host: values.host });
