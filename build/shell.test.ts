@@ -16,6 +16,12 @@ import { join, resolve } from 'node:path';
 import config from '../capacitor.config';
 import pkg from '../package.json';
 import { nativeFiles, REPLACED } from './native';
+import {
+  APP_LINK_PATHS,
+  DEFAULT_APP_ID,
+  appLinkSettings,
+  appleAppSiteAssociation,
+} from '../server/src/routes/wellKnown';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -71,6 +77,42 @@ describe('native shells', () => {
       ...read('ios/App/Podfile').matchAll(/:path => '..\/..\/node_modules\/(@capacitor\/[\w-]+)'/g),
     ].map((m) => m[1]);
     expect(pods.filter((name) => name !== '@capacitor/ios').sort()).toEqual(plugins);
+  });
+
+  it("open the QR codes' addresses on the same host and paths the service vouches for", () => {
+    // the service's files name the shells' own id
+    expect(DEFAULT_APP_ID).toBe(config.appId);
+    const paths = APP_LINK_PATHS.map((path) => path.replace(/\*$/, ''));
+    expect(paths).toEqual(['/company/', '/product/', '/user/']);
+
+    const gradle = read('android/app/build.gradle');
+    const androidHost = /deepLinkHost: project\.findProperty\('deepLinkHost'\) \?: '([^']+)'/.exec(
+      gradle,
+    )?.[1];
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const filter =
+      /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW" />');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE" />');
+    expect([...filter.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1])).toEqual(['https']);
+    expect([...filter.matchAll(/android:host="([^"]+)"/g)].map((m) => m[1])).toEqual(['${deepLinkHost}']);
+    expect([...filter.matchAll(/android:pathPrefix="([^"]+)"/g)].map((m) => m[1])).toEqual(paths);
+
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = [^;]+;/g)).toEqual(
+      Array(2).fill('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;'),
+    );
+    expect(project).toContain('path = App.entitlements;');
+    const iosHosts = [...project.matchAll(/DEEP_LINK_HOST = ([^;]+);/g)].map((m) => m[1]);
+    expect(iosHosts).toEqual([androidHost, androidHost]);
+    expect(androidHost).toMatch(/^[a-z0-9.-]+\.[a-z]+$/);
+    const entitlements = read('ios/App/App/App.entitlements');
+    expect(entitlements).toMatch(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>\s*<string>applinks:\$\(DEEP_LINK_HOST\)<\/string>\s*<\/array>/,
+    );
+    // the iOS app the service names is the one built here
+    const association = appleAppSiteAssociation(appLinkSettings({ appleTeamId: 'ABCDE12345' }));
+    expect(association.applinks.details[0].appID).toBe(`ABCDE12345.${config.appId}`);
   });
 
   it("show the app's own icons and launch screens, as the generator draws them", () => {
