@@ -20,7 +20,10 @@ export interface Service {
   /** the service's SQLite file, for scenarios the demo data does not hold */
   dbFile: string;
   /** POSTs straight to the API, as the app would. */
-  api: (path: string, body?: Record<string, unknown>) => Promise<{ status: string; data: unknown; message?: string; code?: number }>;
+  api: (
+    path: string,
+    body?: Record<string, unknown>,
+  ) => Promise<{ status: string; data: unknown; message?: string; code?: number }>;
   outbox: () => Promise<OutboxMessage[]>;
   /** The id of the newest message so far: take it before an action, then wait for messages past it. */
   outboxMark: () => Promise<number>;
@@ -58,8 +61,14 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
   throw new Error(`service did not start:\n${log()}`);
 }
 
-/** `dist`: another built app to serve instead of the repository's dist/ (a copy a test changes). */
-export async function startService({ dist }: { dist?: string } = {}): Promise<Service> {
+/**
+ * `dist`: another built app to serve instead of the repository's dist/ (a copy a test changes); `env`: settings
+ * the service reads from its environment.
+ */
+export async function startService({
+  dist,
+  env,
+}: { dist?: string; env?: Record<string, string> } = {}): Promise<Service> {
   const dir = mkdtempSync(join(tmpdir(), 'kavora-e2e-'));
   const port = await freePort();
   const dbFile = join(dir, 'kavora.db');
@@ -67,9 +76,20 @@ export async function startService({ dist }: { dist?: string } = {}): Promise<Se
   let output = '';
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--host', '127.0.0.1', '--db', dbFile, '--dev', '--quiet']
-      .concat(dist ? ['--dist', dist] : []),
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NODE_ENV: 'test' } },
+    [
+      '--import',
+      'tsx',
+      'server/src/index.ts',
+      '--port',
+      String(port),
+      '--host',
+      '127.0.0.1',
+      '--db',
+      dbFile,
+      '--dev',
+      '--quiet',
+    ].concat(dist ? ['--dist', dist] : []),
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env, NODE_ENV: 'test' } },
   );
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
