@@ -188,8 +188,9 @@ test('offline, the service worker still opens a link with the app, which says th
     const start = await page.goto(link('company/3'));
     expect(start?.fromServiceWorker()).toBe(true);
     await home(page, lang).ready();
-    const notice = page.getByRole('alert');
+    const notice = page.locator('[data-link-notice]');
     await expect(notice).toBeVisible();
+    await expect(notice).toHaveAttribute('role', 'alert');
     await expect(notice).not.toContainText('could not be found');
   } finally {
     await context.setOffline(false);
