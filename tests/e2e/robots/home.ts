@@ -12,7 +12,7 @@ const T = {
 };
 
 export { putStored, stored } from '../support/appStorage';
-import { putStored } from '../support/appStorage';
+import { appStarted, putStored } from '../support/appStorage';
 
 const record = (data: unknown) => JSON.stringify({ data, time: String(Math.round(Date.now() / 1000)) });
 
@@ -30,7 +30,7 @@ export async function startSignedIn(
   const answer = await service.api('session/login', { email, password: 'Kavora-2026', language });
   if (answer.status !== 'success') throw new Error(`sign-in failed: ${answer.message}`);
   await page.goto(service.url);
-  await page.waitForFunction(() => document.querySelector('[data-navigation-root]') !== null);
+  await appStarted(page);
   await putStored(page, { '@user:account': record(answer.data), '@global:locale': record(language), ...extra });
   await page.reload();
   await home(page, language).ready();

@@ -1,7 +1,7 @@
 // The "Sign In" tab as a person uses it.
 import { expect, type Page } from '@playwright/test';
 import type { Service } from '../support/service';
-import { putStored, stored } from '../support/appStorage';
+import { appStarted, putStored, stored } from '../support/appStorage';
 
 export type Lang = 'fa' | 'en';
 
@@ -25,7 +25,7 @@ export const T = {
 /** Opens the app signed out, in `language` (stored before the app reads it). */
 export async function startSignedOut(page: Page, service: Service, language: Lang) {
   await page.goto(service.url);
-  await page.waitForFunction(() => document.querySelector('[data-navigation-root]') !== null);
+  await appStarted(page);
   const time = String(Math.round(Date.now() / 1000));
   await putStored(page, { '@global:locale': JSON.stringify({ data: language, time }) }, { clear: true });
   await page.reload();

@@ -49,3 +49,13 @@ export function stored(page: Page): Promise<Record<string, string>> {
   );
 }
 
+
+/**
+ * Waits until the app shows its first screen: by then it has read (on a first start, written) the stored language,
+ * so that entries put afterwards are not overwritten by the start-up.
+ */
+export async function appStarted(page: Page) {
+  await page.waitForFunction(
+    () => document.querySelector('[data-navigation-root] :is([role="tab"], button[class*="_tile_"])') !== null,
+  );
+}
