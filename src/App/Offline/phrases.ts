@@ -2,6 +2,7 @@ import { I18n, type PhraseTable } from '../../Framework/Localization/I18n';
 
 // The offline download, the offline banner and the search over saved data.
 const table: PhraseTable = {
+  offline_use: { fa: 'استفاده بدون اینترنت', en: 'Offline use' },
   save_offline: { fa: 'ذخیره نمایشگاه برای استفاده آفلاین', en: 'Save the exhibition for offline use' },
   intro: {
     fa: 'همه شرکت‌ها، محصولات، رویدادها و اخبار با تصاویرشان و نقشه نمایشگاه روی این دستگاه ذخیره می‌شوند تا بدون اینترنت هم باز شوند.',

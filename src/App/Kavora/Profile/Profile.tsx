@@ -182,7 +182,7 @@ export class Profile extends Component<ProfileProps, ProfileState> {
             onPress={() => this.open('kavora.support.requests')}
           />
         </Section>
-        <Section title={offline__('save_offline')}>
+        <Section title={offline__('offline_use')}>
           <Item
             title={offline.interrupted ? offline__('continue') : offline__('save_offline')}
             icon="cloud-download-outline"
