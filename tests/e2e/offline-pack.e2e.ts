@@ -64,7 +64,10 @@ for (const [lang, width, email] of [
   test.describe(lang, () => {
     test.use({ viewport: { width, height: 820 }, locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
 
-    test('after the offline pack, the lists, details, map and search work offline', async ({ page, context }) => {
+    test('after the offline pack, the lists, details, map and search work offline', async ({
+      page,
+      context,
+    }) => {
       test.setTimeout(180_000);
       const account = await startSignedIn(page, service, email, lang);
       await controlled(page);
@@ -72,7 +75,12 @@ for (const [lang, width, email] of [
       const all = async (path: string) => {
         const rows: Row[] = [];
         for (let n = 0; ; n++) {
-          const answer = await service.api(path, { page: n, filters: null, language: lang, token: account.token });
+          const answer = await service.api(path, {
+            page: n,
+            filters: null,
+            language: lang,
+            token: account.token,
+          });
           const found = (answer.data ?? []) as Row[];
           rows.push(...found);
           if (found.length < 20) return rows;
@@ -94,7 +102,9 @@ for (const [lang, width, email] of [
       await expect(screen.getByText(T.finished[lang])).toBeVisible({ timeout: 120_000 });
       const seconds = (Date.now() - started) / 1000;
       const summary = await screen.getByTestId('offline-progress').textContent();
-      const pictures = await page.evaluate(async () => (await (await caches.open('kavora-offline-pack')).keys()).length);
+      const pictures = await page.evaluate(
+        async () => (await (await caches.open('kavora-offline-pack')).keys()).length,
+      );
       console.log(`[offline pack ${lang}] ${summary} in ${seconds.toFixed(1)} s, ${pictures} pictures kept`);
       expect(pictures).toBeGreaterThan(0);
       await expect(screen.getByRole('button', { name: T.again[lang], exact: true })).toBeVisible();
@@ -120,7 +130,9 @@ for (const [lang, width, email] of [
       await companies.ready();
       await shot(page, `offline-pack-companies-${lang}-${width}`);
       await companies.field().fill(company.title);
-      await expect(companies.screen.getByRole('status').filter({ hasText: T.savedResults[lang] })).toBeVisible();
+      await expect(
+        companies.screen.getByRole('status').filter({ hasText: T.savedResults[lang] }),
+      ).toBeVisible();
       const hit = companies.results().getByRole('listitem').filter({ hasText: company.title }).first();
       await expect(hit).toBeVisible();
       await shot(page, `offline-pack-search-${lang}-${width}`);
@@ -128,13 +140,17 @@ for (const [lang, width, email] of [
       await hit.getByRole('button').first().click();
       const c = companyScreen(page, lang);
       await c.ready(company.title);
-      await expect(c.panel().getByRole('region', { name: lang === 'fa' ? 'تصاویر' : 'Pictures' })).toBeVisible();
+      await expect(
+        c.panel().getByRole('region', { name: lang === 'fa' ? 'تصاویر' : 'Pictures' }),
+      ).toBeVisible();
       await expect
         .poll(() =>
           c
             .panel()
             .locator('img')
-            .evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+            .evaluateAll(
+              (imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+            ),
         )
         .toBe(true);
       await c.tab('products').click();

@@ -163,7 +163,8 @@ export class OfflineStore extends Store {
     try {
       const run = new PackRun({ stores: this.deps.stores(), pictures: this.deps.pictures, done: new Set() });
       const survey = await run.survey();
-      const records = survey.companies.length + survey.products.length + survey.events.length + survey.news.length;
+      const records =
+        survey.companies.length + survey.products.length + survey.events.length + survey.news.length;
       if (records === 0 && !survey.complete) {
         runInAction(() => (this.estimate = null));
         return null;
@@ -234,10 +235,26 @@ export class OfflineStore extends Store {
     runInAction(() => {
       this.running = true;
       this.ended = null;
-      this.progress = { done: done.size, total: Math.max(done.size, previous?.total ?? 0), bytes: previous?.bytes ?? 0, failed: 0 };
+      this.progress = {
+        done: done.size,
+        total: Math.max(done.size, previous?.total ?? 0),
+        bytes: previous?.bytes ?? 0,
+        failed: 0,
+      };
     });
     const epoch = Store.signOutCount;
-    this.persist({ language, startedAt, finishedAt: null, done: [...done], bytes: previous?.bytes ?? 0, failed: 0, total: previous?.total ?? 0 }, true);
+    this.persist(
+      {
+        language,
+        startedAt,
+        finishedAt: null,
+        done: [...done],
+        bytes: previous?.bytes ?? 0,
+        failed: 0,
+        total: previous?.total ?? 0,
+      },
+      true,
+    );
     const end = await run.run();
     if (this.run !== run) return end;
     this.run = null;

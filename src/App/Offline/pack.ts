@@ -301,9 +301,18 @@ export class PackRun {
     const tasks: Task[] = [...general];
     const id = (record: Item) => record.id as Id;
     for (const company of companies) {
-      this.add(tasks, { id: `companies/get:${company.id}`, run: () => awaited(() => stores.companies.item(id(company))) });
-      this.add(tasks, { id: `companies/gallery:${company.id}`, run: () => settle((o) => stores.companies.gallery(id(company), o as StoreOptions<unknown[]>)) });
-      this.add(tasks, { id: `comment:company:${company.id}`, run: () => settle((o) => stores.comments.items(id(company), 'company', o as StoreOptions<unknown[]>)) });
+      this.add(tasks, {
+        id: `companies/get:${company.id}`,
+        run: () => awaited(() => stores.companies.item(id(company))),
+      });
+      this.add(tasks, {
+        id: `companies/gallery:${company.id}`,
+        run: () => settle((o) => stores.companies.gallery(id(company), o as StoreOptions<unknown[]>)),
+      });
+      this.add(tasks, {
+        id: `comment:company:${company.id}`,
+        run: () => settle((o) => stores.comments.items(id(company), 'company', o as StoreOptions<unknown[]>)),
+      });
       // the company's products tab, page by page
       this.add(tasks, {
         id: `products:company:${company.id}`,
@@ -325,20 +334,48 @@ export class PackRun {
       });
     }
     for (const product of products) {
-      this.add(tasks, { id: `products/get:${product.id}`, run: () => awaited(() => stores.products.item(id(product))) });
-      this.add(tasks, { id: `products/gallery:${product.id}`, run: () => awaited(() => stores.products.gallery(id(product))) });
-      this.add(tasks, { id: `comment:product:${product.id}`, run: () => settle((o) => stores.comments.items(id(product), 'product', o as StoreOptions<unknown[]>)) });
+      this.add(tasks, {
+        id: `products/get:${product.id}`,
+        run: () => awaited(() => stores.products.item(id(product))),
+      });
+      this.add(tasks, {
+        id: `products/gallery:${product.id}`,
+        run: () => awaited(() => stores.products.gallery(id(product))),
+      });
+      this.add(tasks, {
+        id: `comment:product:${product.id}`,
+        run: () => settle((o) => stores.comments.items(id(product), 'product', o as StoreOptions<unknown[]>)),
+      });
     }
     for (const event of events) {
-      this.add(tasks, { id: `events/get:${event.id}`, run: () => settle((o) => stores.events.item(id(event), o as StoreOptions<Item[]>)) });
-      this.add(tasks, { id: `events/speakers:${event.id}`, run: () => settle((o) => stores.events.speakers(id(event), o as StoreOptions<unknown[]>)) });
-      this.add(tasks, { id: `events/timetable:${event.id}`, run: () => settle((o) => stores.events.timetable(id(event), o as StoreOptions<unknown[]>)) });
-      this.add(tasks, { id: `comment:event:${event.id}`, run: () => settle((o) => stores.comments.items(id(event), 'event', o as StoreOptions<unknown[]>)) });
+      this.add(tasks, {
+        id: `events/get:${event.id}`,
+        run: () => settle((o) => stores.events.item(id(event), o as StoreOptions<Item[]>)),
+      });
+      this.add(tasks, {
+        id: `events/speakers:${event.id}`,
+        run: () => settle((o) => stores.events.speakers(id(event), o as StoreOptions<unknown[]>)),
+      });
+      this.add(tasks, {
+        id: `events/timetable:${event.id}`,
+        run: () => settle((o) => stores.events.timetable(id(event), o as StoreOptions<unknown[]>)),
+      });
+      this.add(tasks, {
+        id: `comment:event:${event.id}`,
+        run: () => settle((o) => stores.comments.items(id(event), 'event', o as StoreOptions<unknown[]>)),
+      });
       // an organiser's company opens from the event
-      if (event.companyId) this.add(tasks, { id: `companies/get:${String(event.companyId)}`, run: () => awaited(() => stores.companies.item(event.companyId as Id)) });
+      if (event.companyId)
+        this.add(tasks, {
+          id: `companies/get:${String(event.companyId)}`,
+          run: () => awaited(() => stores.companies.item(event.companyId as Id)),
+        });
     }
     for (const item of news) {
-      this.add(tasks, { id: `news/view:${item.id}`, run: () => settle((o) => stores.news.view(id(item), o as StoreOptions<Item>)) });
+      this.add(tasks, {
+        id: `news/view:${item.id}`,
+        run: () => settle((o) => stores.news.view(id(item), o as StoreOptions<Item>)),
+      });
     }
     await this.runAll(tasks);
     const afterRecords = this.stop();

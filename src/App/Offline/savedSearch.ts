@@ -31,7 +31,7 @@ export function normalise(text: unknown): string {
     .replace(/\u0629/g, '\u0647')
     .replace(/[\u0623\u0625\u0622]/g, '\u0627')
     .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
-    .replace(/[\u200C\u200D\u200E\u200F]/g, ' ')
+    .replace(/\u200C|\u200D|\u200E|\u200F/g, ' ')
     .toLowerCase()
     .replace(/\s+/g, ' ')
     .trim();

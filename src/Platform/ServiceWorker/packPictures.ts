@@ -26,7 +26,11 @@ export const PackPictures = {
   /** The picture's size from the service's headers, without downloading it; null when it does not say. */
   async size(address: string): Promise<number | null> {
     try {
-      const answer = await fetch(packRequestUrl(address), { method: 'HEAD', mode: 'cors', credentials: 'omit' });
+      const answer = await fetch(packRequestUrl(address), {
+        method: 'HEAD',
+        mode: 'cors',
+        credentials: 'omit',
+      });
       const length = Number(answer.headers.get('content-length'));
       return answer.ok && Number.isFinite(length) && length > 0 ? length : null;
     } catch {

@@ -89,12 +89,22 @@ export const OfflinePack = observer(function OfflinePack({ store }: { store: Off
             aria-valuemin={0}
             aria-valuemax={progress.total}
             aria-valuenow={progress.done}
-            aria-valuetext={__('progress', I18n.number(progress.done), I18n.number(progress.total), megabytes(progress.bytes))}
+            aria-valuetext={__(
+              'progress',
+              I18n.number(progress.done),
+              I18n.number(progress.total),
+              megabytes(progress.bytes),
+            )}
           >
             <div className={styles.fill} style={{ inlineSize: `${Math.round(fraction * 100)}%` }} />
           </div>
           <p className={styles.count} data-testid="offline-progress">
-            {__('progress', I18n.number(progress.done), I18n.number(progress.total), megabytes(progress.bytes))}
+            {__(
+              'progress',
+              I18n.number(progress.done),
+              I18n.number(progress.total),
+              megabytes(progress.bytes),
+            )}
           </p>
         </div>
       ) : null}
@@ -103,16 +113,15 @@ export const OfflinePack = observer(function OfflinePack({ store }: { store: Off
       {!online && !running ? <p className={styles.note}>{__('needs_online')}</p> : null}
 
       {running ? (
-        <button type="button" className={[styles.button, styles.stop].join(' ')} onClick={() => store.cancel()}>
+        <button
+          type="button"
+          className={[styles.button, styles.stop].join(' ')}
+          onClick={() => store.cancel()}
+        >
           {__('cancel')}
         </button>
       ) : (
-        <button
-          type="button"
-          className={styles.button}
-          disabled={!online}
-          onClick={() => void store.start()}
-        >
+        <button type="button" className={styles.button} disabled={!online} onClick={() => void store.start()}>
           {action}
         </button>
       )}

@@ -33,7 +33,12 @@ export const DESTINATIONS: Destination[] = [
   { key: 'map', screen: 'kavora.map', icon: 'map' },
   { key: 'events', screen: 'kavora.information', icon: 'newspaper' },
   { key: 'my_kavora', screen: 'kavora.profile', icon: 'account-settings', size: 22 },
-  { key: 'offline', screen: 'kavora.offline', icon: 'cloud-download-outline', title: () => offline__('save_offline') },
+  {
+    key: 'offline',
+    screen: 'kavora.offline',
+    icon: 'cloud-download-outline',
+    title: () => offline__('save_offline'),
+  },
 ];
 
 export const HOME_STACK = 'kavora';
