@@ -47,6 +47,8 @@ export interface OfflineDeps {
   /** Size of one picture without downloading it, or null. */
   pictureSize?: (address: string) => Promise<number | null>;
   now?: () => number;
+  /** Between two answers of the background refresh (ms); REFRESH_PAUSE_MS unless told. */
+  refreshPauseMs?: number;
 }
 
 const nowSeconds = () => Math.round(Date.now() / 1000);
@@ -306,7 +308,7 @@ export class OfflineStore extends Store {
         done: new Set(),
         online: () => Network.online,
         parallel: 1,
-        pauseMs: REFRESH_PAUSE_MS,
+        pauseMs: this.deps.refreshPauseMs ?? REFRESH_PAUSE_MS,
         skipPictures: true,
       });
       const end = await run.run();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../tests/support/stubServer';
-import { bodies, seed, stored, withContentStub } from '../../../tests/support/contentStub';
+import { NOW, bodies, seed, stored, withContentStub } from '../../../tests/support/contentStub';
 import { Store } from '../../Framework/Store/Store';
 import { I18n } from '../../Framework/Localization/I18n';
 import { Network } from '../../Platform/Network';
@@ -15,6 +15,8 @@ import { LikesStore } from '../Stores/likes';
 import { PackRun, type PackStores, type PictureKeeper } from './pack';
 import { OfflineStore, PACK_KEY } from './OfflineStore';
 import { isSavedResult, normalise, searchSaved } from './savedSearch';
+import { savedAgo } from './age';
+import { Storage } from '../../Platform/Storage';
 
 const env = withContentStub();
 
@@ -134,7 +136,7 @@ describe('the offline pack', () => {
     store.cancel();
     expect(await started).toBe('cancelled');
     expect(store.interrupted).toBe(true);
-    const kept = JSON.parse((await (await import('../../Platform/Storage')).Storage.getItem(PACK_KEY))!) as {
+    const kept = JSON.parse((await Storage.getItem(PACK_KEY))!) as {
       done: string[];
       finishedAt: unknown;
     };
@@ -178,6 +180,52 @@ describe('the offline pack', () => {
     expect(await run.run()).toBe('finished');
     expect(done.has(`picture:${picture('c1')}`)).toBe(true);
     expect(done.has(`picture:${picture('p7')}`)).toBe(false);
+  });
+});
+
+describe('when the network comes back', () => {
+  it('refreshes saved data gone stale since the download, one answer at a time, and only once in a while', async () => {
+    exhibition();
+    const { saved, pictures } = keeper();
+    const store = new OfflineStore();
+    await store.init({ stores, pictures, refreshPauseMs: 0 });
+    expect(await store.start()).toBe('finished');
+    const asked = () => bodies(env.stub, 'companies/get').length;
+    const before = asked();
+    const picturesBefore = saved.length;
+
+    // back within ten minutes of the download: nothing is asked again
+    offlineNow(true);
+    vi.setSystemTime((NOW + 300) * 1000);
+    offlineNow(false);
+    expect(store.refreshing).toBe(false);
+    expect(asked()).toBe(before);
+
+    // an hour later
+    offlineNow(true);
+    vi.setSystemTime((NOW + 3600) * 1000);
+    offlineNow(false);
+    expect(store.refreshing).toBe(true);
+    await vi.waitFor(() => expect(store.refreshing).toBe(false));
+    expect(asked()).toBe(2 * before);
+    expect(saved).toHaveLength(picturesBefore);
+    expect(store.savedAt).toBe(NOW + 3600);
+    const kept = JSON.parse((await Storage.getItem(PACK_KEY))!) as { refreshedAt: number };
+    expect(kept.refreshedAt).toBe(NOW + 3600);
+  });
+});
+
+describe('the age of the saved data', () => {
+  it.each([
+    ['en', 30, 'Data saved just now'],
+    ['en', 5 * 60 + 10, 'Data saved 5 minutes ago'],
+    ['en', 3 * 3600, 'Data saved 3 hours ago'],
+    ['en', 49 * 3600, 'Data saved 2 days ago'],
+    ['fa', 12 * 60, 'داده‌ها ۱۲ دقیقه پیش ذخیره شده‌اند'],
+    ['fa', 26 * 3600, 'داده‌ها ۱ روز پیش ذخیره شده‌اند'],
+  ] as const)('%s, %i s: %s', (language, age, text) => {
+    I18n.setLanguage(language);
+    expect(savedAgo(NOW - age, NOW)).toBe(text);
   });
 });
 
