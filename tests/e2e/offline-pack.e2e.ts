@@ -8,7 +8,7 @@ import { sideMenu } from './robots/sideMenu';
 import { catalogue } from './robots/catalogue';
 import { companyScreen, productScreen, visible } from './robots/details';
 import { map } from './robots/map';
-import { information } from './robots/events';
+import { eventScreen, information } from './robots/events';
 import { expectNoSeriousViolations } from './support/axe';
 import { controlled } from './support/serviceWorker';
 
@@ -57,6 +57,17 @@ async function go(page: Page, lang: Lang, entry: string) {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
+/** The same screen at the other phone width too. */
+async function shots(page: Page, name: string, lang: Lang, width: number) {
+  await shot(page, `${name}-${lang}-${width}`);
+  const other = width === 412 ? 360 : 412;
+  await page.setViewportSize({ width: other, height: 820 });
+  await page.waitForTimeout(300);
+  await shot(page, `${name}-${lang}-${other}`);
+  await page.setViewportSize({ width, height: 820 });
+  await page.waitForTimeout(300);
+}
+
 for (const [lang, width, email] of [
   ['en', 412, 'visitor@kavora.test'],
   ['fa', 360, 'user12@kavora.test'],
@@ -94,7 +105,7 @@ for (const [lang, width, email] of [
       await expect(page.getByRole('heading', { name: T.entry[lang] }).first()).toBeVisible();
       await expect(screen.getByText(T.needed[lang])).toBeVisible();
       await expect(screen.getByText(T.free[lang])).toBeVisible();
-      await shot(page, `offline-pack-before-${lang}-${width}`);
+      await shots(page, 'offline-pack-before', lang, width);
       await expectNoSeriousViolations(page, `offline pack (${lang})`);
 
       const started = Date.now();
@@ -108,7 +119,7 @@ for (const [lang, width, email] of [
       console.log(`[offline pack ${lang}] ${summary} in ${seconds.toFixed(1)} s, ${pictures} pictures kept`);
       expect(pictures).toBeGreaterThan(0);
       await expect(screen.getByRole('button', { name: T.again[lang], exact: true })).toBeVisible();
-      await shot(page, `offline-pack-done-${lang}-${width}`);
+      await shots(page, 'offline-pack-done', lang, width);
       await expectNoSeriousViolations(page, `offline pack done (${lang})`);
       await back(page, lang);
       await home(page, lang).ready();
@@ -135,7 +146,7 @@ for (const [lang, width, email] of [
       ).toBeVisible();
       const hit = companies.results().getByRole('listitem').filter({ hasText: company.title }).first();
       await expect(hit).toBeVisible();
-      await shot(page, `offline-pack-search-${lang}-${width}`);
+      await shots(page, 'offline-pack-search', lang, width);
       await expectNoSeriousViolations(page, `offline search (${lang})`);
       await hit.getByRole('button').first().click();
       const c = companyScreen(page, lang);
@@ -180,7 +191,7 @@ for (const [lang, width, email] of [
       const info = information(page, lang);
       await info.ready();
       await info.list('events').getByRole('listitem').last().getByRole('button').first().click();
-      await expect(visible(page).getByRole('tab').first()).toBeVisible();
+      await eventScreen(page, lang).ready();
       await shot(page, `offline-pack-event-${lang}-${width}`);
       await context.setOffline(false);
       await expect(banner).toHaveCount(0);
