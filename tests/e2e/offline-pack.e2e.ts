@@ -6,7 +6,7 @@ import { startService, type Service } from './support/service';
 import { home, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { catalogue } from './robots/catalogue';
-import { companyScreen, productScreen, visible } from './robots/details';
+import { comments, companyScreen, productScreen, visible } from './robots/details';
 import { map } from './robots/map';
 import { eventScreen, information } from './robots/events';
 import { expectNoSeriousViolations } from './support/axe';
@@ -32,6 +32,11 @@ const T = {
   writes: {
     fa: 'پسندیدن، نظر دادن و ارسال درخواست به اینترنت نیاز دارد.',
     en: 'Likes, comments and requests need a connection.',
+  },
+  comment: { fa: 'غرفه‌ای بسیار مفید بود', en: 'A very helpful stand' },
+  needsConnection: {
+    fa: 'اینترنت در دسترس نیست. این کار به اتصال نیاز دارد؛ وقتی آنلاین شدید دوباره تلاش کنید.',
+    en: 'You are offline. This needs a connection; try again once you are online.',
   },
   savedResults: { fa: 'نتایج از داده‌های ذخیره‌شده', en: 'Results from saved data' },
   companies: { fa: 'شرکتها', en: 'Companies' },
@@ -167,6 +172,14 @@ for (const [lang, width, email] of [
       await c.tab('products').click();
       await expect(c.panel().getByTestId('company-products').getByRole('listitem').first()).toBeVisible();
       await shot(page, `offline-pack-company-${lang}-${width}`);
+      // a comment cannot go: it says why and keeps the text
+      await c.tab('comments').click();
+      const panel = comments(page, lang);
+      await panel.field().fill(T.comment[lang]);
+      await panel.send().click();
+      await expect(c.panel().getByRole('alert')).toHaveText(T.needsConnection[lang]);
+      await expect(panel.field()).toHaveValue(T.comment[lang]);
+      await shot(page, `offline-pack-comment-${lang}-${width}`);
       await back(page, lang);
       await back(page, lang);
 

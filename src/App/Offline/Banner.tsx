@@ -5,6 +5,7 @@ import { observer } from 'mobx-react';
 import { Fonts } from '../../Framework/Components/Fonts';
 import { Icon } from '../../Platform/Icons';
 import { offline } from './index';
+import { user } from '../Stores/index';
 import { savedAgo } from './age';
 import { __ } from './phrases';
 import styles from './Banner.module.css';
@@ -27,7 +28,9 @@ export const OfflineBanner = observer(function OfflineBanner() {
   const shown = !offline.online;
   const now = useMinuteClock(shown);
   if (!shown) return null;
-  const savedAt = offline.savedAt;
+  // signed out, there is nothing saved and nothing to send
+  const signedIn = !!user.account;
+  const savedAt = signedIn ? offline.savedAt : null;
   return (
     <div className={styles.banner} role="status" data-offline-banner="">
       <Icon name="cloud-off-outline" size={20} color="#ffffff" className={styles.icon} />
@@ -36,9 +39,11 @@ export const OfflineBanner = observer(function OfflineBanner() {
           {__('offline')}
           {savedAt !== null ? <span className={styles.age}> · {savedAgo(savedAt, now)}</span> : null}
         </div>
-        <div className={styles.body} style={Fonts.IranSans}>
-          {__('writes')}
-        </div>
+        {signedIn ? (
+          <div className={styles.body} style={Fonts.IranSans}>
+            {__('writes')}
+          </div>
+        ) : null}
       </div>
     </div>
   );
