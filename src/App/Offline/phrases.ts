@@ -28,7 +28,7 @@ const table: PhraseTable = {
     fa: 'اتصال قطع شد. وقتی دوباره آنلاین شدید ادامه دهید.',
     en: 'The connection was lost. Continue once you are online again.',
   },
-  missed: { fa: '%s مورد ذخیره نشد.', en: '%s items could not be saved.' },
+  missed: { fa: 'موارد ذخیره‌نشده: %s', en: 'Items not saved: %s' },
   needs_online: { fa: 'برای ذخیره به اینترنت نیاز است.', en: 'Saving needs an internet connection.' },
   count_failed: {
     fa: 'فهرست‌ها دریافت نشدند. دوباره تلاش کنید.',
