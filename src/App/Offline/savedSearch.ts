@@ -42,11 +42,20 @@ function pageForm(list: SavedList, page: number): RequestData {
   return list === 'events' ? { page } : { page, filters: null };
 }
 
+let reader: Store | null = null;
+/** Reads stored records only: no store of its own, so sign-out has nothing of it to clear. */
+function storeReader(): Store {
+  if (!reader) {
+    reader = new Store();
+    Store.INSTANCES.splice(Store.INSTANCES.indexOf(reader), 1);
+  }
+  return reader;
+}
+
 /** Every saved page of one list in one language, in page order. */
 export async function savedPages(list: SavedList, language: Language): Promise<Item[]> {
   const token = Store.context.token();
-  const reader = new Store();
-  Store.INSTANCES.splice(Store.INSTANCES.indexOf(reader), 1);
+  const reader = storeReader();
   const found: Item[] = [];
   for (let page = 0; page < MAX_PAGES; page++) {
     const data: RequestData = { ...pageForm(list, page), language };
