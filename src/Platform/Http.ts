@@ -2,6 +2,7 @@
 // One AbortController per request serves both the time-out (which also covers reading the body)
 // and the caller's cancel handle.
 import { Device } from './Device';
+import { Network } from './Network';
 import { PACKAGE_NAME, PACKAGE_VERSION } from '../App/config';
 
 export type FailureReason = 'network' | 'timeout' | 'status' | 'cancelled';
@@ -132,6 +133,7 @@ export class Http {
     } catch {
       if (timedOut) return { ok: false, reason: 'timeout' };
       if (handle?.cancelled) return { ok: false, reason: 'cancelled' };
+      Network.noAnswer();
       return { ok: false, reason: 'network' };
     } finally {
       clearTimeout(timer);

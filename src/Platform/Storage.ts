@@ -138,6 +138,25 @@ export const Storage = {
   async isVolatile(): Promise<boolean> {
     return memoryBackends.has(await ready());
   },
+  /** What the browser reports of the origin's storage (bytes), or null where it cannot tell. */
+  async estimate(): Promise<{ usage: number; quota: number } | null> {
+    try {
+      const answer = await navigator.storage?.estimate?.();
+      if (!answer || typeof answer.quota !== 'number') return null;
+      return { usage: answer.usage ?? 0, quota: answer.quota };
+    } catch {
+      return null;
+    }
+  },
+  /** Asks that the browser keep this origin's data under storage pressure; whether it will. */
+  async persist(): Promise<boolean> {
+    try {
+      if (await navigator.storage?.persisted?.()) return true;
+      return (await navigator.storage?.persist?.()) ?? false;
+    } catch {
+      return false;
+    }
+  },
   /** Test hook: forget the opened backend so that the next call opens storage again. */
   reopen() {
     backend = null;

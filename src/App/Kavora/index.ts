@@ -9,6 +9,7 @@ import sideMenu from './SideMenu';
 import { reminders } from '../Reminders';
 import { events, meeting } from '../Stores/content';
 import { user } from '../Stores/index';
+import { startOffline } from '../Offline';
 
 /** Top-bar images every screen of this module may use. */
 export const ICONS = {
@@ -56,6 +57,7 @@ const supportRequests = { id: 'support.requests', load: () => import('./SupportR
 const serviceDetails = { id: 'service.details', load: () => import('./ServiceDetails') };
 const meetingRequest = { id: 'meeting.request', load: () => import('./MeetingRequest') };
 const leads = { id: 'leads', load: () => import('./Leads') };
+const offlinePack = { id: 'offline', load: () => import('./Offline') };
 const account = {
   id: 'account',
   // with the country names, so that the form shows its country at once (a failure there leaves it to the picker)
@@ -100,6 +102,7 @@ export const components: AnyScreenDescriptor[] = [
   account,
   meetingRequest,
   leads,
+  offlinePack,
   modal,
 ];
 
@@ -112,6 +115,7 @@ export const kavora = new Module('kavora', {
     GlobalStore.Icons = await iconsImageSource(IconFont, ICONS, 21, '#000000');
     // The kept schedule at once; the lists it is rebuilt from a while after the first screen.
     void reminders.start({ meeting, events, user });
+    void startOffline(kavoraStores);
     return true;
   },
 });

@@ -5,6 +5,7 @@ import { md5 } from '@noble/hashes/legacy';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { Storage } from '../../Platform/Storage';
 import { type Http, type RequestOptions } from '../../Platform/Http';
+import { Network } from '../../Platform/Network';
 import { I18n, type Language } from '../Localization/I18n';
 import { client } from './client';
 import { __ } from './phrases';
@@ -76,6 +77,8 @@ export const NO_BODY_MESSAGE = 'Unknown Error!';
 export const connectionFailureMessage = (): string => __('connection_failure');
 
 export const connectionFailure = (): Failure => ({ message: connectionFailureMessage() });
+/** What a request that found the device offline says: sending, liking or registering needs the network. */
+export const offlineFailure = (): Failure => ({ message: __('offline_failure') });
 export const noBodyFailure = (): Failure => ({ message: NO_BODY_MESSAGE });
 
 const ONE_YEAR = 31536000;
@@ -323,6 +326,7 @@ export class Store {
       }
 
       const result = await this.fetch(path, options.data ?? {}, options.requestOptions);
+      if (!result.connected && !signedOutSince() && !Network.online) return fail(offlineFailure());
       if (!result.connected || signedOutSince()) return fail(connectionFailure());
       const answer = result.answer;
       const succeeded = answer !== null && answer.status === 'success';

@@ -1,6 +1,6 @@
 // The navigation platform: one tree of layouts (root, modals, overlays) drawn by Root.tsx, screen events,
 // default and merged options, and the back-button chain.
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { createRoot, type Root as ReactRoot } from 'react-dom/client';
 import { NavigationRoot } from './Root';
 import { clearBackHandlers, runBackHandlers, backHandlerCount, onBackHandlersChange } from './BackHandler';
@@ -108,6 +108,13 @@ export class NavigationPlatform {
   private back: BackButtonBinding | null = null;
   /** page elements by node uid, for the leave animations */
   readonly pages = new Map<number, HTMLElement>();
+  /** An app-wide strip drawn under every layer (e.g. a connection notice); it takes room, it covers nothing. */
+  statusStrip: ComponentType | null = null;
+
+  setStatusStrip(strip: ComponentType | null): Promise<void> {
+    this.statusStrip = strip;
+    return this.commit();
+  }
   /** set by the renderer: draws a leaving copy of a page */
   leaveAnimation: ((el: HTMLElement, kind: Leave) => void) | null = null;
 

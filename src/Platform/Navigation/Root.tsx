@@ -290,7 +290,8 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
     if (meta) meta.setAttribute('content', resolveColor(barColor));
   }, [barColor]);
 
-  return (
+  const Strip = platform.statusStrip;
+  const app = (
     <div className={s.app} dir={direction} data-navigation-root="">
       {root ? (
         <div key={`root-${generation}`} className={s.layer} inert={modals.length > 0} aria-hidden={modals.length > 0}>
@@ -329,6 +330,13 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
           </div>
         );
       })}
+    </div>
+  );
+  // always inside the shell, so that a strip coming or going never rebuilds the screens
+  return (
+    <div className={s.shell} dir={direction}>
+      {app}
+      {Strip ? <Strip /> : null}
     </div>
   );
 }

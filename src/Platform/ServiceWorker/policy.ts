@@ -1,10 +1,32 @@
-// What the service worker keeps and answers, shared by the worker and the page (an offline download of the
-// exhibition's pictures goes into the same cache, under the same bounds).
+// What the service worker keeps and answers, shared by the worker and the page.
 
 /** Pictures (logos, product photos, slides, avatars) seen by the app, kept for offline use. */
 export const PICTURES_CACHE = 'kavora-pictures';
 export const PICTURES_MAX_ENTRIES = 1000;
 export const PICTURES_MAX_AGE_SECONDS = 30 * 24 * 60 * 60;
+
+/**
+ * Pictures of the offline download, written by the page and read by the worker when a picture is neither in
+ * the run-time cache nor on the network. Kept apart from it: browsing would otherwise push the download's
+ * pictures out of its 1,000-entry bound, and they stay until the next download replaces them.
+ */
+export const PACK_CACHE = 'kavora-offline-pack';
+/** Marks the download's own requests, which the worker passes to the network without keeping a second copy. */
+export const PACK_PARAM = 'kavora-pack';
+
+/** The address the download asks for: the picture's own, marked. */
+export function packRequestUrl(address: string): string {
+  const url = new URL(address);
+  url.searchParams.set(PACK_PARAM, '1');
+  return url.href;
+}
+
+/** A marked address back to the picture's own (the key it is kept and looked up under). */
+export function unmarkedUrl(url: URL): string {
+  const copy = new URL(url.href);
+  copy.searchParams.delete(PACK_PARAM);
+  return copy.href;
+}
 
 /** Page → waiting worker: take over now if no other window of the app runs the old version. */
 export const TAKE_UPDATE = 'kavora:take-update';

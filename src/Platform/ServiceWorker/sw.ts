@@ -9,6 +9,8 @@ import { StaleWhileRevalidate } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import {
+  PACK_CACHE,
+  PACK_PARAM,
   PICTURES_CACHE,
   PICTURES_MAX_AGE_SECONDS,
   PICTURES_MAX_ENTRIES,
@@ -17,6 +19,7 @@ import {
   isPicture,
   pictureOrigins,
   type TakeUpdateAnswer,
+  unmarkedUrl,
 } from './policy';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -54,13 +57,20 @@ const pictures = new StaleWhileRevalidate({
   ],
 });
 const ours = pictureOrigins(self.location.origin, import.meta.env.VITE_SITE_URL);
+// The offline download's own requests: straight to the network, the page keeps them in the download's cache.
+registerRoute(
+  ({ url }) => url.searchParams.has(PACK_PARAM) && ours.has(url.origin),
+  ({ url }) => fetch(unmarkedUrl(url), { mode: 'cors', credentials: 'omit' }),
+);
 registerRoute(
   ({ request, url }) => isPicture(url, request.destination, ours.has(url.origin)),
   async (options) => {
     try {
       return await pictures.handle(options);
     } catch {
-      return fetch(options.request);
+      // neither kept as seen nor on the network: the offline download may have it
+      const saved = await (await caches.open(PACK_CACHE)).match(options.url.href).catch(() => undefined);
+      return saved ?? fetch(options.request);
     }
   },
 );

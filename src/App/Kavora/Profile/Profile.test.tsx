@@ -65,12 +65,13 @@ describe('profile hub', () => {
         ['AccountSara Karimi', 'Change LanguageEnglish', 'Account QRCode', 'Upgrade to VIP'],
       ],
       ['Records', ['Favorites', 'Meeting Requests', 'Registered Events']],
+      ['Offline use', ['Save the exhibition for offline use']],
       ['Reminders', ['15 minutes before meetings and events']],
       ['', ['Sign Out']],
     ]);
   });
 
-  it('a representative sees sections with five, five, two, one and one entries, the leads among the records', async () => {
+  it('a representative sees sections with five, five, two, one, one and one entries, the leads among the records', async () => {
     stub.on('reservation/details', ok({ company: { grouping: 2 } }));
     await openProfile(representative);
     await waitFor(() => expect(sections()[0][1][4]).toBe('Reserve Stand'));
@@ -87,6 +88,7 @@ describe('profile hub', () => {
       ],
       ['Records', ['Favorites', 'Meeting Requests', 'Requested Meetings', 'Leads', 'Registered Events']],
       ['Services', ['Services List', 'Requested Services']],
+      ['Offline use', ['Save the exhibition for offline use']],
       ['Reminders', ['15 minutes before meetings and events']],
       ['', ['Sign Out']],
     ]);

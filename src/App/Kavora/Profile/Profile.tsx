@@ -14,6 +14,13 @@ import { __ as reminders__ } from '../../Reminders/phrases';
 import { acceptDetails, standEntry } from './standEntry';
 import { __ } from './phrases';
 import { __ as leads__ } from '../Leads/phrases';
+import { offline } from '../../Offline';
+import { __ as offline__ } from '../../Offline/phrases';
+import type { PackProgress } from '../../Offline/pack';
+import { I18n } from '../../../Framework/Localization/I18n';
+
+const progressInfo = (p: PackProgress) =>
+  I18n.number(p.total > 0 ? Math.floor((100 * p.done) / p.total) : 0) + (I18n.Language === 'fa' ? '٪' : '%');
 
 export interface ProfileProps extends ScreenBaseProps {
   componentId: string;
@@ -173,6 +180,15 @@ export class Profile extends Component<ProfileProps, ProfileState> {
             icon="format-list-checks"
             arrow
             onPress={() => this.open('kavora.support.requests')}
+          />
+        </Section>
+        <Section title={offline__('offline_use')}>
+          <Item
+            title={offline.interrupted ? offline__('continue') : offline__('save_offline')}
+            icon="cloud-download-outline"
+            info={offline.running && offline.progress ? progressInfo(offline.progress) : undefined}
+            arrow
+            onPress={() => this.open('kavora.offline')}
           />
         </Section>
         <Section title={reminders__('reminders')}>

@@ -10,6 +10,7 @@ import { signOut } from '../../Stores/index';
 import { text } from '../../Shared/records';
 import { giveBackFocus, takeFocus } from '../../Shared/useDialogFocus';
 import { __, label } from './phrases';
+import { __ as offline__ } from '../../Offline/phrases';
 import styles from './SideMenu.module.css';
 
 export interface SideMenuProps extends ScreenBaseProps {
@@ -22,6 +23,8 @@ interface Destination {
   screen: string;
   icon: string;
   size?: number;
+  /** Its title from another table. */
+  title?: () => string;
 }
 
 export const DESTINATIONS: Destination[] = [
@@ -30,6 +33,12 @@ export const DESTINATIONS: Destination[] = [
   { key: 'map', screen: 'kavora.map', icon: 'map' },
   { key: 'events', screen: 'kavora.information', icon: 'newspaper' },
   { key: 'my_kavora', screen: 'kavora.profile', icon: 'account-settings', size: 22 },
+  {
+    key: 'offline',
+    screen: 'kavora.offline',
+    icon: 'cloud-download-outline',
+    title: () => offline__('save_offline'),
+  },
 ];
 
 export const HOME_STACK = 'kavora';
@@ -144,7 +153,7 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
                   <span className={styles.entryIcon}>
                     <Icon name={d.icon} size={d.size ?? 20} color="#444444" />
                   </span>
-                  <span className={styles.entryTitle}>{__(d.key)}</span>
+                  <span className={styles.entryTitle}>{d.title ? d.title() : __(d.key)}</span>
                   {active ? <span className={styles.dot} aria-hidden /> : null}
                 </button>
               </li>

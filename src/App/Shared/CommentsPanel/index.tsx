@@ -83,6 +83,11 @@ const Form = observer(function Form({ model, __ }: { model: CommentsModel; __: C
           enableErrors={false}
         />
       </div>
+      {model.notice ? (
+        <p className={styles.notice} role="alert" style={Fonts.IranSans}>
+          {model.notice}
+        </p>
+      ) : null}
       <div className={styles.sendRow}>
         <span className={styles.hint} style={Fonts.IranSans}>
           {__('will_be_displayed_after_review')}

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refuse } from '../../../../tests/support/stubServer';
 import { Storage } from '../../../Platform/Storage';
+import { Network } from '../../../Platform/Network';
 import { Store } from '../../../Framework/Store/Store';
 import { CommentsStore } from '../../Stores/comments';
 import { closeStub, gate, makeKit, type Kit } from '../../Account/Forms/models/testKit';
@@ -143,6 +144,29 @@ describe('sending', () => {
     expect(model.comment).toBe('Worth a visit');
     vi.advanceTimersByTime(2000);
     expect(model.buttonState).toBe('idle');
+  });
+
+  it('offline, says that sending needs a connection and keeps the text for the next send', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    Network.recheck();
+    try {
+      kit.stub.on('comment/send', { status: 503 });
+      const model = panel();
+      model.setComment('Worth a visit');
+      await model.submit();
+      expect(model.notice).toBe('You are offline. This needs a connection; try again once you are online.');
+      expect(model.comment).toBe('Worth a visit');
+      onLine.mockReturnValue(true);
+      Network.recheck();
+      kit.stub.on('comment/send', ok({ id: 5 }));
+      vi.advanceTimersByTime(2000);
+      await model.submit();
+      expect(model.buttonState).toBe('success');
+      expect(model.notice).toBe('');
+    } finally {
+      onLine.mockRestore();
+      Network.recheck();
+    }
   });
 
   it('presses while sending send nothing more', async () => {

@@ -5,6 +5,8 @@ import { FormModel, settle } from '../../Account/Forms/models/FormModel';
 import { isRecord, text, type AnyRecord } from '../records';
 import type { CommentTarget } from '../../Stores/comments';
 import type { Id } from '../../Stores/likes';
+import { Network } from '../../../Platform/Network';
+import { offlineFailure } from '../../../Framework/Store/Store';
 
 export type CommentKind = CommentTarget;
 export type SendButton = 'idle' | 'send' | 'error' | 'success';
@@ -61,6 +63,8 @@ export class CommentsModel extends FormModel<SendButton, CommentsModel> {
   /** Nothing is drawn until the panel's delay has passed. */
   drawn = false;
   comment = '';
+  /** Why the last send did not go, when the device was offline; the text stays for a later send. */
+  notice = '';
 
   private readonly source: CommentsSource;
   readonly kind: CommentKind;
@@ -77,6 +81,7 @@ export class CommentsModel extends FormModel<SendButton, CommentsModel> {
       loading: observable,
       drawn: observable,
       comment: observable,
+      notice: observable,
     });
   }
 
@@ -111,7 +116,7 @@ export class CommentsModel extends FormModel<SendButton, CommentsModel> {
   /** The send button's press; only "idle" has one. */
   async submit(): Promise<void> {
     if (this.disposed || this.buttonState !== 'idle') return;
-    this.update({ buttonState: 'send' });
+    this.update({ buttonState: 'send', notice: '' });
     if (!isLongEnough(this.comment)) {
       this.showResult('error', 'idle');
       return;
@@ -121,6 +126,9 @@ export class CommentsModel extends FormModel<SendButton, CommentsModel> {
     if (result.ok) {
       this.update({ comment: '' });
       this.showResult('success', 'idle');
-    } else this.showResult('error', 'idle');
+    } else {
+      if (!Network.online) this.update({ notice: offlineFailure().message ?? '' });
+      this.showResult('error', 'idle');
+    }
   }
 }

@@ -5,6 +5,8 @@ import { observer } from 'mobx-react';
 import { EmptyView } from '../EmptyView';
 import { VirtualList } from '../List/VirtualList';
 import type { SearchModel } from './SearchModel';
+import { Icon } from '../../../Platform/Icons';
+import { __ } from '../../Offline/phrases';
 import styles from './SearchLayer.module.css';
 
 export interface SearchLayerProps<T> {
@@ -24,6 +26,12 @@ function SearchLayerBase<T>({ search, renderItem, emptyText, label }: SearchLaye
       inert={!shown}
       data-testid="search-layer"
     >
+      {shown && search.fromDevice && !search.searching ? (
+        <p className={styles.saved} role="status">
+          <Icon name="cloud-off-outline" size={18} color="#8a5a00" />
+          <span>{__('saved_results')}</span>
+        </p>
+      ) : null}
       {shown ? (
         <VirtualList<T>
           data={search.searchItems}

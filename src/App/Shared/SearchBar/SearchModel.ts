@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Store } from '../../../Framework/Store/Store';
 import { CancelHandle } from '../../../Platform/Http';
 import { joinPages } from '../List/PagedList';
+import { isSavedResult } from '../../Offline/savedSearch';
 
 export const SEARCH_DELAY_MS = 1000;
 export const CANCEL_REASON = 'Operation canceled by the user.';
@@ -21,6 +22,8 @@ export class SearchModel<T = unknown> {
   searching = false;
   searchItems: T[] = [];
   searchError = false;
+  /** The results shown came from the data saved on the device (no network). */
+  fromDevice = false;
 
   private readonly source: SearchSource<T>;
   private readonly delay: number;
@@ -37,6 +40,7 @@ export class SearchModel<T = unknown> {
       searching: observable,
       searchItems: observable.ref,
       searchError: observable,
+      fromDevice: observable,
       change: action,
       answered: action,
       failed: action,
@@ -57,6 +61,7 @@ export class SearchModel<T = unknown> {
       this.searching = false;
       this.searchItems = [];
       this.searchError = false;
+      this.fromDevice = false;
       return;
     }
     this.searchView = true;
@@ -102,6 +107,7 @@ export class SearchModel<T = unknown> {
   private answered(handle: CancelHandle, answer: T[] | undefined) {
     if (!this.current(handle)) return;
     this.request = null;
+    this.fromDevice = isSavedResult(answer);
     this.searchItems = joinPages(new Map([[0, Array.isArray(answer) ? answer : []]]));
     this.searching = false;
   }

@@ -1,0 +1,94 @@
+// Search without the network: the list pages saved on the device (the language in force first, then the
+// other one) matched on their titles and descriptions. Results found this way are marked, so that the
+// screen can say where they came from.
+import { Store, type RequestData } from '../../Framework/Store/Store';
+import { I18n, type Language } from '../../Framework/Localization/I18n';
+import { MAX_PAGES } from './pack';
+import type { Item } from '../Stores/likes';
+
+export type SavedList = 'companies' | 'products' | 'events';
+
+/** At most this many results, as the service gives. */
+export const SAVED_SEARCH_LIMIT = 50;
+
+const FIELDS = ['title', 'description', 'comment', 'subtitle', 'company'];
+
+const marked = new WeakSet<object>();
+
+/** Whether a search answer came from the saved pages rather than the service. */
+export function isSavedResult(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && marked.has(answer);
+}
+
+/**
+ * One form for the same words however they were typed: Arabic yeh and kaf as the Persian letters, Persian and
+ * Arabic-Indic digits as Latin ones, no diacritics, tatweel or zero-width joiners, lower case, single spaces.
+ */
+export function normalise(text: unknown): string {
+  return I18n.toLatin(typeof text === 'string' || typeof text === 'number' ? String(text) : '')
+    .replace(/[\u064A\u0649]/g, '\u06CC')
+    .replace(/\u0643/g, '\u06A9')
+    .replace(/\u0629/g, '\u0647')
+    .replace(/[\u0623\u0625\u0622]/g, '\u0627')
+    .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
+    .replace(/\u200C|\u200D|\u200E|\u200F/g, ' ')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function pageForm(list: SavedList, page: number): RequestData {
+  // the same forms the lists and the download send, so the keys are theirs
+  return list === 'events' ? { page } : { page, filters: null };
+}
+
+let reader: Store | null = null;
+/** Reads stored records only: no store of its own, so sign-out has nothing of it to clear. */
+function storeReader(): Store {
+  if (!reader) {
+    reader = new Store();
+    Store.INSTANCES.splice(Store.INSTANCES.indexOf(reader), 1);
+  }
+  return reader;
+}
+
+/** Every saved page of one list in one language, in page order. */
+export async function savedPages(list: SavedList, language: Language): Promise<Item[]> {
+  const token = Store.context.token();
+  const reader = storeReader();
+  const found: Item[] = [];
+  for (let page = 0; page < MAX_PAGES; page++) {
+    const data: RequestData = { ...pageForm(list, page), language };
+    if (token !== undefined) data.token = token;
+    const record = await reader.restore<unknown>(Store.cacheKey(list, data));
+    if (!record || !Array.isArray(record.data) || record.data.length === 0) break;
+    for (const entry of record.data)
+      if (entry && typeof entry === 'object' && 'id' in entry) found.push(entry as Item);
+  }
+  return found;
+}
+
+const matches = (record: Item, words: string[]) => {
+  const text = normalise(FIELDS.map((f) => (typeof record[f] === 'string' ? record[f] : '')).join(' '));
+  return words.every((word) => text.includes(word));
+};
+
+/** The saved records whose titles or descriptions hold every word of `term`; a marked list. */
+export async function searchSaved(list: SavedList, term: string): Promise<Item[]> {
+  const words = normalise(term).split(' ').filter(Boolean);
+  const language = Store.context.language();
+  const other: Language = language === 'fa' ? 'en' : 'fa';
+  const shown = await savedPages(list, language);
+  const byId = new Map<string, Item>();
+  for (const record of shown) if (!byId.has(String(record.id))) byId.set(String(record.id), record);
+  const hits = new Map<string, Item>();
+  for (const record of shown) if (matches(record, words)) hits.set(String(record.id), record);
+  // a title typed in the other language finds the record, shown in the language in force when it is saved
+  for (const record of await savedPages(list, other)) {
+    const id = String(record.id);
+    if (!hits.has(id) && matches(record, words)) hits.set(id, byId.get(id) ?? record);
+  }
+  const result = words.length ? [...hits.values()].slice(0, SAVED_SEARCH_LIMIT) : [];
+  marked.add(result);
+  return result;
+}
