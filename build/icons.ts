@@ -163,6 +163,6 @@ export function encodePng(size: number, rgba: Uint8Array): Buffer {
   ]);
 }
 
-export function iconPng(spec: IconSpec): Buffer {
-  return encodePng(spec.size, drawIcon(spec.size, spec.kind));
+export function iconPng(icon: IconSpec): Buffer {
+  return encodePng(icon.size, drawIcon(icon.size, icon.kind));
 }
