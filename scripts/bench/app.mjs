@@ -170,14 +170,11 @@ async function main_() {
   }
 
   async function workerReady(page) {
-    await page.waitForFunction(
-      async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.active?.state === 'activated';
-      },
-      null,
-      { timeout: 60_000, polling: 250 },
-    );
+    // synchronous: waitForFunction takes a returned promise for a true value without awaiting it
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+      timeout: 60_000,
+      polling: 250,
+    });
   }
 
   async function bareVisit(context) {

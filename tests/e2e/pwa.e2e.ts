@@ -200,13 +200,10 @@ test('a new build is taken at the next start, not in the middle of a session nor
     // the running session learns of the new version and keeps its own
     await page.evaluate(() => Object.assign(window, { sessionMark: 'still here' }));
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForFunction(
-      async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
-      null,
-      {
-        polling: 200,
-      },
-    );
+    // polled from here: waitForFunction would take the promise itself for a true value
+    await expect
+      .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting))
+      .toBe(true);
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { sessionMark?: string }).sessionMark)).toBe(
       'still here',

@@ -8,14 +8,11 @@ export const DIST = resolve(import.meta.dirname, '../../../dist');
 
 /** Waits until the worker has installed everything and controls the page. */
 export async function controlled(page: Page) {
-  await page.waitForFunction(
-    async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-    },
-    null,
-    { timeout: 30_000, polling: 200 },
-  );
+  // synchronous on purpose: waitForFunction takes a returned promise for a true value without awaiting it
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+    timeout: 30_000,
+    polling: 200,
+  });
 }
 
 /** Every address in the worker's precache, as paths. */
