@@ -106,6 +106,21 @@ test('with the network cut after one visit, the app starts, every built screen o
     await home(page, 'fa').ready();
     await expect.poll(() => keptPictures(page)).toBeGreaterThan(0);
     const tiles = await home(page, 'fa').tiles().count();
+    // every tile's picture, not only the first one kept: the worker stores them one by one as they arrive
+    const sources = await home(page, 'fa')
+      .tiles()
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).currentSrc));
+    expect(sources).toHaveLength(tiles);
+    await expect
+      .poll(() =>
+        page.evaluate(async (sources) => {
+          const kept = await caches.open('kavora-pictures');
+          const found = await Promise.all(sources.map((src) => kept.match(src, { ignoreVary: true })));
+          return found.every(Boolean);
+        }, sources),
+      )
+      .toBe(true);
 
     // the network goes for real: the service is gone, and the browser is offline too
     await own.stop();
