@@ -6,11 +6,12 @@ export function savedAgo(savedAt: number, now: number): string {
   const seconds = Math.max(0, now - savedAt);
   const minutes = Math.floor(seconds / 60);
   if (minutes < 1) return __('saved_now');
-  if (minutes < 60) return __('saved_minutes', I18n.number(minutes));
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return __('saved_hours', I18n.number(hours));
-  // whole days
-  return __('saved_days', I18n.number(Math.floor(hours / 24)));
+  // whole days past a day
+  const [n, unit] =
+    minutes < 60 ? [minutes, 'minute'] : hours < 24 ? [hours, 'hour'] : [Math.floor(hours / 24), 'day'];
+  // English says "a minute", "an hour", "a day" for one
+  return __(n === 1 ? `saved_${unit}` : `saved_${unit}s`, I18n.number(n));
 }
 
 /** Bytes as megabytes with one decimal, in the language's digits. */

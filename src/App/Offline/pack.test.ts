@@ -122,18 +122,18 @@ describe('the offline pack', () => {
 
   it('a run stopped half way keeps what it saved, and the next run asks only for the rest', async () => {
     exhibition();
-    // the galleries take their time, so that the stop comes while they are under way
-    env.stub.on('companies/gallery', (r) => ({
-      json: { status: 'success', data: [{ image: picture(`g${(r.body as { id: number }).id}`) }] },
-      delay: 500,
-    }));
     const first = keeper();
     const store = new OfflineStore();
+    // stopped while the first gallery is under way, however fast the machine runs the others
+    env.stub.on('companies/gallery', (r) => {
+      store.cancel();
+      return {
+        json: { status: 'success', data: [{ image: picture(`g${(r.body as { id: number }).id}`) }] },
+        delay: 100,
+      };
+    });
     await store.init({ stores, pictures: first.pictures });
-    // stopped once the first records are in
     const started = store.start();
-    await vi.waitFor(() => expect(store.progress?.done ?? 0).toBeGreaterThan(8));
-    store.cancel();
     expect(await started).toBe('cancelled');
     expect(store.interrupted).toBe(true);
     const kept = JSON.parse((await Storage.getItem(PACK_KEY))!) as {
@@ -221,6 +221,9 @@ describe('the age of the saved data', () => {
     ['en', 5 * 60 + 10, 'Data saved 5 minutes ago'],
     ['en', 3 * 3600, 'Data saved 3 hours ago'],
     ['en', 49 * 3600, 'Data saved 2 days ago'],
+    ['en', 60 + 59, 'Data saved a minute ago'],
+    ['en', 3600 + 5, 'Data saved an hour ago'],
+    ['en', 24 * 3600 + 5, 'Data saved a day ago'],
     ['fa', 12 * 60, 'داده‌ها ۱۲ دقیقه پیش ذخیره شده‌اند'],
     ['fa', 26 * 3600, 'داده‌ها ۱ روز پیش ذخیره شده‌اند'],
   ] as const)('%s, %i s: %s', (language, age, text) => {

@@ -37,8 +37,11 @@ const table: PhraseTable = {
   retry: { fa: 'تلاش دوباره', en: 'Try again' },
   offline: { fa: 'اینترنت در دسترس نیست', en: 'You are offline' },
   saved_now: { fa: 'داده‌ها همین الان ذخیره شده‌اند', en: 'Data saved just now' },
+  saved_minute: { fa: 'داده‌ها %s دقیقه پیش ذخیره شده‌اند', en: 'Data saved a minute ago' },
   saved_minutes: { fa: 'داده‌ها %s دقیقه پیش ذخیره شده‌اند', en: 'Data saved %s minutes ago' },
+  saved_hour: { fa: 'داده‌ها %s ساعت پیش ذخیره شده‌اند', en: 'Data saved an hour ago' },
   saved_hours: { fa: 'داده‌ها %s ساعت پیش ذخیره شده‌اند', en: 'Data saved %s hours ago' },
+  saved_day: { fa: 'داده‌ها %s روز پیش ذخیره شده‌اند', en: 'Data saved a day ago' },
   saved_days: { fa: 'داده‌ها %s روز پیش ذخیره شده‌اند', en: 'Data saved %s days ago' },
   writes: {
     fa: 'پسندیدن، نظر دادن و ارسال درخواست به اینترنت نیاز دارد.',
