@@ -1,4 +1,4 @@
-import { isAppNavigation, isPicture, pictureOrigins } from './policy';
+import { isAppNavigation, isPicture, pictureOrigins, withoutServerDate } from './policy';
 
 describe('service worker policy', () => {
   it.each([
@@ -41,5 +41,18 @@ describe('service worker policy', () => {
     ]);
     expect([...pictureOrigins('https://app.test', undefined)]).toEqual(['https://app.test']);
     expect([...pictureOrigins('https://app.test', 'not an address')]).toEqual(['https://app.test']);
+  });
+
+  it("keeps a picture without the server's date, its body, status and other headers as they were", async () => {
+    const served = new Response('<svg/>', {
+      status: 200,
+      headers: { date: 'Tue, 30 Jun 2026 23:50:00 GMT', 'content-type': 'image/svg+xml', etag: '"a1"' },
+    });
+    const kept = withoutServerDate(served);
+    expect(kept.headers.has('date')).toBe(false);
+    expect(kept.headers.get('content-type')).toBe('image/svg+xml');
+    expect(kept.headers.get('etag')).toBe('"a1"');
+    expect(kept.status).toBe(200);
+    expect(await kept.text()).toBe('<svg/>');
   });
 });

@@ -28,6 +28,18 @@ export function unmarkedUrl(url: URL): string {
   return copy.href;
 }
 
+/**
+ * A picture as it is kept: without the server's `Date` header. The expiration would judge its age by that header
+ * against the device's clock, and a phone whose clock is a month off would find every kept picture stale and show
+ * none offline; the age is still bounded by the expiration's own records, written by the device's clock.
+ */
+export function withoutServerDate(response: Response): Response {
+  if (!response.headers.has('date')) return response;
+  const headers = new Headers(response.headers);
+  headers.delete('date');
+  return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
+}
+
 /** Page → waiting worker: take over now if no other window of the app runs the old version. */
 export const TAKE_UPDATE = 'kavora:take-update';
 export interface TakeUpdateAnswer {

@@ -20,6 +20,7 @@ import {
   pictureOrigins,
   type TakeUpdateAnswer,
   unmarkedUrl,
+  withoutServerDate,
 } from './policy';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -49,6 +50,7 @@ const pictures = new StaleWhileRevalidate({
   plugins: [
     corsForOtherHosts,
     new CacheableResponsePlugin({ statuses: [200] }),
+    { cacheWillUpdate: async ({ response }: { response: Response }) => withoutServerDate(response) },
     new ExpirationPlugin({
       maxEntries: PICTURES_MAX_ENTRIES,
       maxAgeSeconds: PICTURES_MAX_AGE_SECONDS,
