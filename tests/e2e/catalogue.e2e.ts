@@ -441,43 +441,52 @@ for (const lang of ['fa', 'en'] as Lang[]) {
   });
 }
 
-test('two taps 5 ms apart on the hub entry or on the drawer header open one account screen', async ({
-  page,
-}) => {
-  const lang = 'en';
-  await startSignedIn(page, service, 'visitor@kavora.test', lang);
-  const menu = sideMenu(page, lang);
-  const account = page.locator('section[data-screen="kavora.account"]');
+test.describe('double taps', () => {
+  // the screen's code comes from the service, slowly, so that the second tap surely lands while it downloads
+  test.use({ serviceWorkers: 'block' });
 
-  // the account screen's code is fetched on this first tap: the second one lands while it downloads
-  await menu.open();
-  await menu.go('My Kavora');
-  await profile(page, lang).ready();
-  await profile(page, lang)
-    .entry('Account(?! QRCode)')
-    .evaluate((entry: HTMLElement) => {
-      entry.click();
-      setTimeout(() => entry.click(), 5);
+  test('two taps 5 ms apart on the hub entry or on the drawer header open one account screen', async ({
+    page,
+  }) => {
+    const lang = 'en';
+    await page.route(/\/assets\/Account-[^/]*\.js$/, async (route) => {
+      await new Promise((ok) => setTimeout(ok, 1500));
+      await route.continue();
     });
-  await expect(account.and(page.locator('[aria-hidden="false"]'))).toBeVisible();
-  await page.waitForTimeout(800);
-  await expect(account).toHaveCount(1);
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(account).toHaveCount(0);
+    await startSignedIn(page, service, 'visitor@kavora.test', lang);
+    const menu = sideMenu(page, lang);
+    const account = page.locator('section[data-screen="kavora.account"]');
 
-  // its code is here now: two real taps on the drawer header
-  await page.waitForTimeout(2000);
-  await menu.open();
-  const header = (await menu
-    .drawer()
-    .getByRole('button', { name: /Edit Profile$/ })
-    .boundingBox())!;
-  const [x, y] = [header.x + header.width / 2, header.y + header.height / 2];
-  await Promise.all([page.mouse.click(x, y), page.waitForTimeout(5).then(() => page.mouse.click(x, y))]);
-  await expect(account.and(page.locator('[aria-hidden="false"]'))).toBeVisible();
-  await page.waitForTimeout(800);
-  await expect(account).toHaveCount(1);
+    // the account screen's code is fetched on this first tap: the second one lands while it downloads
+    await menu.open();
+    await menu.go('My Kavora');
+    await profile(page, lang).ready();
+    await profile(page, lang)
+      .entry('Account(?! QRCode)')
+      .evaluate((entry: HTMLElement) => {
+        entry.click();
+        setTimeout(() => entry.click(), 5);
+      });
+    await expect(account.and(page.locator('[aria-hidden="false"]'))).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(account).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(account).toHaveCount(0);
+
+    // its code is here now: two real taps on the drawer header
+    await page.waitForTimeout(2000);
+    await menu.open();
+    const header = (await menu
+      .drawer()
+      .getByRole('button', { name: /Edit Profile$/ })
+      .boundingBox())!;
+    const [x, y] = [header.x + header.width / 2, header.y + header.height / 2];
+    await Promise.all([page.mouse.click(x, y), page.waitForTimeout(5).then(() => page.mouse.click(x, y))]);
+    await expect(account.and(page.locator('[aria-hidden="false"]'))).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(account).toHaveCount(1);
+  });
 });
 
 for (const lang of ['fa', 'en'] as Lang[]) {
