@@ -275,9 +275,11 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
       const vevent = new ICAL.Event(new ICAL.Component(ICAL.parse(file)).getFirstSubcomponent('vevent')!);
       expect(vevent.uid).toBe(`event-${id}@kavora`);
       expect(vevent.summary).toBe(title);
-      // 15:00 to 17:00 in Tehran (UTC+3:30)
-      expect(vevent.startDate.toJSDate().toISOString()).toBe('2026-12-24T11:30:00.000Z');
-      expect(vevent.endDate.toJSDate().toISOString()).toBe('2026-12-24T13:30:00.000Z');
+      // the seeded day's first item at 15:00 to its last at 16:30 plus half an hour, in Tehran, 3 h 30 min ahead of
+      // UTC all year: compared as instants, whatever the runner's zone
+      const tehran = (hour: number, minute: number) => Date.UTC(2026, 11, 24, hour, minute) - 3.5 * 3_600_000;
+      expect(vevent.startDate.toJSDate().getTime()).toBe(tehran(15, 0));
+      expect(vevent.endDate.toJSDate().getTime()).toBe(tehran(16, 30) + 30 * 60_000);
       await shot(page, `event-registered-${lang}-${width}`);
       await expectAccessible(page, `event registered ${lang} ${width}`);
 
