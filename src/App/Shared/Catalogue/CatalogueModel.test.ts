@@ -68,6 +68,9 @@ describe('CatalogueModel', () => {
     expect(s.model.filterPress()).toBe('hide');
     s.model.snapped(0);
     expect(s.model.filterPress()).toBe('hide');
+    // the sheet closed itself (its apply button) and is still sliding down: the press opens it again
+    s.model.snapped(0);
+    expect(s.model.filterPress(false)).toBe('show');
     s.model.search.change('x');
     expect(s.model.filterPress()).toBeNull();
     s.model.dispose();

@@ -82,9 +82,13 @@ export class CatalogueModel<T = unknown> {
   }
 
   /** What the top bar's filter button does now: open the sheet, close it, or nothing. */
-  filterPress(): 'show' | 'hide' | null {
+  /**
+   * `sheetOpen`: the sheet's own state when known. Its rest comes only when the spring settles, so a press while it
+   * slides down after its own apply would otherwise hide it again instead of opening it.
+   */
+  filterPress(sheetOpen = this.visible): 'show' | 'hide' | null {
     if (this.gone || !this.isMounted || this.search.searchView) return null;
-    this.visible = !this.visible;
+    this.visible = !sheetOpen;
     return this.visible ? 'show' : 'hide';
   }
 

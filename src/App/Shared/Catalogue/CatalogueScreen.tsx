@@ -94,7 +94,7 @@ export abstract class CatalogueScreen extends Component<CatalogueProps> {
 
   navigationButtonPressed({ buttonId }: { buttonId: string }) {
     if (buttonId !== 'filter') return;
-    const action = this.model.filterPress();
+    const action = this.model.filterPress(this.sheet.current?.isOpen);
     if (action === 'show') this.sheet.current?.show();
     else if (action === 'hide') void this.sheet.current?.hide();
   }

@@ -98,6 +98,21 @@ describe('FilterSheet', () => {
     expect(backHandlerCount()).toBe(0);
   });
 
+  it('counts as closed from the moment it starts down, and a show while it slides down opens it again', () => {
+    const { ref, onSnap, show, settle } = setup();
+    show();
+    expect(ref.current!.isOpen).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    act(() => vi.advanceTimersByTime(16));
+    expect(ref.current!.isOpen).toBe(false);
+    expect(onSnap).toHaveBeenLastCalledWith(0);
+    act(() => ref.current!.show());
+    settle();
+    expect(ref.current!.isOpen).toBe(true);
+    expect(onSnap).toHaveBeenLastCalledWith(0);
+    expect(screen.getByRole('dialog', { name: 'Filters' })).toHaveAttribute('aria-modal', 'true');
+  });
+
   it('applies from the back button, which it holds only while open', () => {
     const { onApply, show, settle } = setup();
     show();

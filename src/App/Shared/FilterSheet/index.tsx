@@ -43,6 +43,11 @@ export class FilterSheet extends Component<FilterSheetProps, State> {
 
   hide = () => this.sheet.current?.hide();
 
+  /** Shown or on its way up; false from the moment a hide starts it down. */
+  get isOpen(): boolean {
+    return this.sheet.current?.isOpen ?? false;
+  }
+
   private apply = () => {
     this.props.onApply(selectedValues(this.sectionsOf(this.props.items), this.state.order));
   };
