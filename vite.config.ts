@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenChunks } from './build/chunks';
 import { firstScreen } from './build/firstScreen';
 import { precompress } from './build/precompress';
 import { PWA, icons } from './build/pwa';
@@ -22,6 +23,22 @@ export default defineConfig({
     // Logical properties stay as written: lowered for older browsers they become :lang() rules on the page's
     // language instead of following the app's direction.
     cssTarget: ['chrome100', 'safari15', 'firefox100'],
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // a grouped module's dependencies stay where they are: most of them are the main script's
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: firstScreenChunks(process.cwd(), 'src/main.tsx', {
+                accountModule: 'src/App/Account/index.ts',
+                kavoraModule: 'src/App/Kavora/index.ts',
+              }),
+            },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 });

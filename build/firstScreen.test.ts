@@ -41,6 +41,21 @@ describe('first screen files', () => {
     });
   });
 
+  it('finds a module grouped into a chunk named for something else', () => {
+    const grouped = {
+      'assets/app.js': chunk('assets/app.js', null),
+      'assets/account.js': {
+        ...chunk('assets/account.js', null, ['assets/first.js', 'assets/app.js'], ['assets/account.css']),
+        moduleIds: ['/app/src/App/Account/SignIn.tsx', '/app/src/App/Account/index.ts'],
+      },
+      'assets/first.js': chunk('assets/first.js', null, ['assets/app.js']),
+    };
+    expect(filesOf(grouped, '/app/src/App/Account/index.ts', new Set(['assets/app.js']))).toEqual({
+      js: ['assets/account.js', 'assets/first.js'],
+      css: ['assets/account.css'],
+    });
+  });
+
   it('refuses a module the build does not hold, rather than preloading nothing unnoticed', () => {
     expect(() => filesOf(bundle, '/app/src/App/Missing.ts', new Set())).toThrow(/no chunk/);
   });

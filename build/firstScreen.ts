@@ -7,6 +7,7 @@ interface ChunkLike {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  moduleIds?: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -22,7 +23,9 @@ export function filesOf(
   known: Set<string>,
 ): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter(isChunk);
-  const start = chunks.find((c) => c.facadeModuleId === moduleId);
+  // a module grouped with others has no chunk of its own: it is the chunk that holds it
+  const start =
+    chunks.find((c) => c.facadeModuleId === moduleId) ?? chunks.find((c) => c.moduleIds?.includes(moduleId));
   if (!start) throw new Error(`[first screen] no chunk for ${moduleId}`);
   const js: string[] = [];
   const css: string[] = [];

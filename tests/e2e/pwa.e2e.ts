@@ -291,7 +291,7 @@ test.describe('without a service worker (code fetched from the service each time
       await page.setViewportSize({ width, height: 800 });
       await startSignedIn(page, service, 'visitor@kavora.test', 'fa');
       // the account module's files are gone, and this start never had them (routing turns off the HTTP cache)
-      await page.route('**/assets/Account-*.js', (route) =>
+      await page.route('**/assets/accountModule-*.js', (route) =>
         route.fulfill({ status: 404, body: 'Not found' }),
       );
       await page.reload();
@@ -307,7 +307,7 @@ test.describe('without a service worker (code fetched from the service each time
       expect(await seriousViolations(page)).toEqual([]);
       await page.screenshot({ path: `test-results/screens/error-sign-out-fa-${width}.png` });
 
-      await page.unroute('**/assets/Account-*.js');
+      await page.unroute('**/assets/accountModule-*.js');
       await alert.getByRole('button', { name: 'تلاش دوباره', exact: true }).click();
       await expect(page.getByText(signInPage.fa, { exact: true })).toBeVisible();
     });

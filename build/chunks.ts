@@ -1,0 +1,81 @@
+// The first screens' code in few files. Split by default into one file per set of importers, the sign-in module
+// came as 13 scripts and 8 style sheets; a phone browser opens 6 connections to a host, so on a slow network
+// each further batch of files cost one more round trip before the form could draw.
+import { resolve } from 'node:path';
+
+interface ModuleInfoLike {
+  importedIds: readonly string[];
+  dynamicallyImportedIds?: readonly string[];
+}
+
+interface ContextLike {
+  getModuleInfo(id: string): ModuleInfoLike | null;
+}
+
+/** Modules reached from `start` through static imports only. */
+export function staticClosure(ctx: ContextLike, start: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [start];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) if (!seen.has(next)) stack.push(next);
+  }
+  return seen;
+}
+
+/** Every module lazily imported anywhere in the program that starts at `entry`. */
+export function lazyRoots(ctx: ContextLike, entry: string): Set<string> {
+  const seen = new Set<string>();
+  const roots = new Set<string>();
+  const stack = [entry];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const info = ctx.getModuleInfo(id);
+    for (const next of info?.dynamicallyImportedIds ?? []) roots.add(next);
+    stack.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []));
+  }
+  return roots;
+}
+
+/**
+ * Names the chunk of each module that a lazily loaded first screen needs and the main script does not bring:
+ * the name given with the module for what only that module uses, "firstScreens" for what a first screen shares
+ * with the other one or with any screen opened later (so that opening one never fetches the sign-in module), "app"
+ * for the main script's own imports (left alone, they are split up as soon as any group exists); null leaves a
+ * module to the default split (screens opened later, and what only they use).
+ */
+export function firstScreenChunks(root: string, main: string, modules: Record<string, string>) {
+  const entry = resolve(root, main);
+  const starts = Object.entries(modules).map(([name, file]) => [name, resolve(root, file)] as const);
+  const memo = new WeakMap<ContextLike, Map<string, string>>();
+  const namesFor = (ctx: ContextLike) => {
+    let names = memo.get(ctx);
+    if (names) return names;
+    names = new Map();
+    const inMain = staticClosure(ctx, entry);
+    const later = new Set<string>();
+    for (const root of lazyRoots(ctx, entry)) {
+      if (starts.some(([, start]) => start === root)) continue;
+      for (const id of staticClosure(ctx, root)) later.add(id);
+    }
+    const owners = new Map<string, string[]>();
+    for (const [name, start] of starts) {
+      for (const id of staticClosure(ctx, start)) {
+        if (inMain.has(id)) continue;
+        const list = owners.get(id) ?? [];
+        list.push(name);
+        owners.set(id, list);
+      }
+    }
+    for (const [id, list] of owners)
+      names.set(id, list.length > 1 || later.has(id) ? 'firstScreens' : list[0]!);
+    for (const id of inMain) if (id !== entry) names.set(id, 'app');
+    memo.set(ctx, names);
+    return names;
+  };
+  return (id: string, ctx: ContextLike): string | null => namesFor(ctx).get(id) ?? null;
+}
