@@ -2,6 +2,8 @@
 // other one) matched on their titles and descriptions. Results found this way are marked, so that the
 // screen can say where they came from.
 import { Store, type RequestData } from '../../Framework/Store/Store';
+import type { CancelHandle } from '../../Platform/Http';
+import { Network } from '../../Platform/Network';
 import { I18n, type Language } from '../../Framework/Localization/I18n';
 import { MAX_PAGES } from './pack';
 import type { Item } from '../Stores/likes';
@@ -91,4 +93,22 @@ export async function searchSaved(list: SavedList, term: string): Promise<Item[]
   const result = words.length ? [...hits.values()].slice(0, SAVED_SEARCH_LIMIT) : [];
   marked.add(result);
   return result;
+}
+
+/**
+ * A list's search: the service's answer, or without the network the saved pages' (a marked answer, see
+ * `isSavedResult`). A cancelled search, or one that failed while online, still fails.
+ */
+export async function searchOrSaved(
+  store: Store,
+  list: SavedList,
+  term: string,
+  cancel?: CancelHandle,
+): Promise<Item[] | undefined> {
+  try {
+    return await store.liveGet<Item[]>(`${list}/search`, { term }, { requestOptions: { cancel } });
+  } catch (failure) {
+    if (cancel?.cancelled || Network.online) throw failure;
+    return searchSaved(list, term);
+  }
 }

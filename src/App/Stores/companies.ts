@@ -1,8 +1,7 @@
 // Exhibitor companies: paged list, filters, details, galleries and search.
 import { Store, handled, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
-import { Network } from '../../Platform/Network';
-import { searchSaved } from '../Offline/savedSearch';
+import { searchOrSaved } from '../Offline/savedSearch';
 import { type Id, type Item } from './likes';
 
 /** Selected filter values in the order they were checked; none when nothing is selected. */
@@ -30,14 +29,9 @@ export class CompaniesStore extends Store {
     return this.cacheFirst('companies/gallery', { id }, options);
   }
 
-  /** Without the network, the saved pages are searched instead (a marked answer, see `isSavedResult`). */
-  async search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    try {
-      return await this.liveGet<Item[]>('companies/search', { term }, { requestOptions: { cancel } });
-    } catch (failure) {
-      if (cancel?.cancelled || Network.online) throw failure;
-      return searchSaved('companies', term);
-    }
+  /** Without the network, the saved pages are searched instead. */
+  search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
+    return searchOrSaved(this, 'companies', term, cancel);
   }
 }
 

@@ -3,8 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
-import { Network } from '../../Platform/Network';
-import { searchSaved } from '../Offline/savedSearch';
+import { searchOrSaved } from '../Offline/savedSearch';
 import { sameId, type Id, type Item } from './likes';
 
 const REGISTRATIONS_KEY = 'events/registrations';
@@ -46,14 +45,9 @@ export class EventsStore extends Store {
     return this.cacheFirst('events/timetable', { id }, options);
   }
 
-  /** Without the network, the saved pages are searched instead (a marked answer, see `isSavedResult`). */
-  async search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    try {
-      return await this.liveGet<Item[]>('events/search', { term }, { requestOptions: { cancel } });
-    } catch (failure) {
-      if (cancel?.cancelled || Network.online) throw failure;
-      return searchSaved('events', term);
-    }
+  /** Without the network, the saved pages are searched instead. */
+  search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
+    return searchOrSaved(this, 'events', term, cancel);
   }
 
   /** Loads the registrations once per run, or again with `refresh`; failures leave them as they are. */

@@ -1,8 +1,7 @@
 // Products: paged list (all, filtered, or one company's), filters, details, galleries and search.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
-import { Network } from '../../Platform/Network';
-import { searchSaved } from '../Offline/savedSearch';
+import { searchOrSaved } from '../Offline/savedSearch';
 import { type Id, type Item } from './likes';
 
 /** `filters` for the products list, `company` for one company's products. */
@@ -38,14 +37,9 @@ export class ProductsStore extends Store {
     return this.cacheFirst('products/gallery', { id });
   }
 
-  /** Without the network, the saved pages are searched instead (a marked answer, see `isSavedResult`). */
-  async search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    try {
-      return await this.liveGet<Item[]>('products/search', { term }, { requestOptions: { cancel } });
-    } catch (failure) {
-      if (cancel?.cancelled || Network.online) throw failure;
-      return searchSaved('products', term);
-    }
+  /** Without the network, the saved pages are searched instead. */
+  search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
+    return searchOrSaved(this, 'products', term, cancel);
   }
 }
 
