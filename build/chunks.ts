@@ -12,32 +12,28 @@ interface ContextLike {
   getModuleInfo(id: string): ModuleInfoLike | null;
 }
 
-/** Modules reached from `start` through static imports only. */
-export function staticClosure(ctx: ContextLike, start: string): Set<string> {
+/** Modules reached from `start` through static imports, and lazy ones too with `lazy`. */
+function reached(ctx: ContextLike, start: string, lazy: boolean): Set<string> {
   const seen = new Set<string>();
   const stack = [start];
   while (stack.length) {
     const id = stack.pop()!;
     if (seen.has(id)) continue;
     seen.add(id);
-    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) if (!seen.has(next)) stack.push(next);
+    const info = ctx.getModuleInfo(id);
+    stack.push(...(info?.importedIds ?? []), ...((lazy && info?.dynamicallyImportedIds) || []));
   }
   return seen;
 }
 
+/** Modules reached from `start` through static imports only. */
+export const staticClosure = (ctx: ContextLike, start: string) => reached(ctx, start, false);
+
 /** Every module lazily imported anywhere in the program that starts at `entry`. */
 export function lazyRoots(ctx: ContextLike, entry: string): Set<string> {
-  const seen = new Set<string>();
   const roots = new Set<string>();
-  const stack = [entry];
-  while (stack.length) {
-    const id = stack.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    const info = ctx.getModuleInfo(id);
-    for (const next of info?.dynamicallyImportedIds ?? []) roots.add(next);
-    stack.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []));
-  }
+  for (const id of reached(ctx, entry, true))
+    for (const next of ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []) roots.add(next);
   return roots;
 }
 
