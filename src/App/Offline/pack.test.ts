@@ -6,29 +6,16 @@ import { I18n } from '../../Framework/Localization/I18n';
 import { Network } from '../../Platform/Network';
 import { CompaniesStore } from '../Stores/companies';
 import { ProductsStore } from '../Stores/products';
-import { EventsStore } from '../Stores/events';
-import { NewsStore } from '../Stores/news';
-import { MapStore } from '../Stores/map';
 import { CommentsStore } from '../Stores/comments';
-import { SliderStore } from '../Stores/slider';
 import { LikesStore } from '../Stores/likes';
-import { PackRun, type PackStores, type PictureKeeper } from './pack';
+import { packStores } from '../../../tests/support/packStores';
+import { PackRun, type PictureKeeper } from './pack';
 import { OfflineStore, PACK_KEY } from './OfflineStore';
 import { isSavedResult, normalise, searchSaved } from './savedSearch';
 import { savedAgo } from './age';
 import { Storage } from '../../Platform/Storage';
 
 const env = withContentStub();
-
-const stores = (): PackStores => ({
-  companies: new CompaniesStore(),
-  products: new ProductsStore(),
-  events: new EventsStore(),
-  news: new NewsStore(),
-  map: new MapStore(),
-  comments: new CommentsStore(),
-  slider: new SliderStore(),
-});
 
 const picture = (name: string) => `https://kavora.test/pictures/${name}.png`;
 const company = (id: number, title = `Company ${id}`) => ({ id, title, image: picture(`c${id}`) });
@@ -97,7 +84,7 @@ describe('the offline pack', () => {
   it('saves every page, each record under the key its screen reads, and the pictures they name', async () => {
     exhibition();
     const { saved, pictures } = keeper();
-    const run = new PackRun({ stores: stores(), pictures, done: new Set() });
+    const run = new PackRun({ stores: packStores(), pictures, done: new Set() });
     expect(await run.run()).toBe('finished');
 
     // the keys a screen derives itself: a details screen offline finds the record
@@ -132,7 +119,7 @@ describe('the offline pack', () => {
         delay: 100,
       };
     });
-    await store.init({ stores, pictures: first.pictures });
+    await store.init({ stores: packStores, pictures: first.pictures });
     const started = store.start();
     expect(await started).toBe('cancelled');
     expect(store.interrupted).toBe(true);
@@ -149,7 +136,7 @@ describe('the offline pack', () => {
     expect(details()).toBeLessThan(18);
     const again = new OfflineStore();
     const second = keeper();
-    await again.init({ stores, pictures: second.pictures });
+    await again.init({ stores: packStores, pictures: second.pictures });
     expect(again.interrupted).toBe(true);
     expect(await again.start()).toBe('finished');
     // over both runs each detail was asked for once: 3 companies × 3, the organiser, 1 product × 3, the event × 4, the news
@@ -162,7 +149,7 @@ describe('the offline pack', () => {
     exhibition();
     const { pictures } = keeper();
     const store = new OfflineStore();
-    await store.init({ stores, pictures });
+    await store.init({ stores: packStores, pictures });
     env.stub.on('companies/gallery', () => {
       offlineNow(true);
       return ok([]);
@@ -176,7 +163,7 @@ describe('the offline pack', () => {
     exhibition();
     const { pictures } = keeper((address) => address.endsWith('p7.png'));
     const done = new Set<string>();
-    const run = new PackRun({ stores: stores(), pictures, done });
+    const run = new PackRun({ stores: packStores(), pictures, done });
     expect(await run.run()).toBe('finished');
     expect(done.has(`picture:${picture('c1')}`)).toBe(true);
     expect(done.has(`picture:${picture('p7')}`)).toBe(false);
@@ -188,7 +175,7 @@ describe('when the network comes back', () => {
     exhibition();
     const { saved, pictures } = keeper();
     const store = new OfflineStore();
-    await store.init({ stores, pictures, refreshPauseMs: 0 });
+    await store.init({ stores: packStores, pictures, refreshPauseMs: 0 });
     expect(await store.start()).toBe('finished');
     const asked = () => bodies(env.stub, 'companies/get').length;
     const before = asked();

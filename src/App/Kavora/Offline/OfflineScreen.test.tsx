@@ -5,27 +5,11 @@ import { withContentStub } from '../../../../tests/support/contentStub';
 import { I18n } from '../../../Framework/Localization/I18n';
 import { Network } from '../../../Platform/Network';
 import { Storage } from '../../../Platform/Storage';
-import { CompaniesStore } from '../../Stores/companies';
-import { ProductsStore } from '../../Stores/products';
-import { EventsStore } from '../../Stores/events';
-import { NewsStore } from '../../Stores/news';
-import { MapStore } from '../../Stores/map';
-import { CommentsStore } from '../../Stores/comments';
-import { SliderStore } from '../../Stores/slider';
+import { packStores } from '../../../../tests/support/packStores';
 import { OfflineStore, PACK_KEY } from '../../Offline/OfflineStore';
 import { OfflinePack } from './OfflineScreen';
 
 const env = withContentStub();
-
-const stores = () => ({
-  companies: new CompaniesStore(),
-  products: new ProductsStore(),
-  events: new EventsStore(),
-  news: new NewsStore(),
-  map: new MapStore(),
-  comments: new CommentsStore(),
-  slider: new SliderStore(),
-});
 
 const pictures = { kept: async () => null, save: async () => 250_000 };
 
@@ -58,7 +42,7 @@ afterEach(() => {
 
 async function mounted() {
   const store = new OfflineStore();
-  await store.init({ stores, pictures, pictureSize: async () => 300_000 });
+  await store.init({ stores: packStores, pictures, pictureSize: async () => 300_000 });
   render(<OfflinePack store={store} />);
   return store;
 }
