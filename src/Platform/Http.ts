@@ -133,7 +133,7 @@ export class Http {
     } catch {
       if (timedOut) return { ok: false, reason: 'timeout' };
       if (handle?.cancelled) return { ok: false, reason: 'cancelled' };
-      Network.noAnswer();
+      Network.recheck();
       return { ok: false, reason: 'network' };
     } finally {
       clearTimeout(timer);

@@ -48,12 +48,7 @@ export const Network = {
     return () => listeners.delete(listener);
   },
 
-  /** A request got no answer at all: the flag may have changed without an event. */
-  noAnswer(): void {
-    update(read());
-  },
-
-  /** Test hook: what the browser reports now, events or not. */
+  /** Reads the browser's flag again, events or not: after a request that got no answer at all, and in tests. */
   recheck(): void {
     update(read());
   },

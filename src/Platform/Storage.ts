@@ -74,16 +74,22 @@ async function openBackend(): Promise<Backend> {
   }
 }
 
+/** Asks that the browser keep this origin's data under storage pressure; whether it will. */
+async function persist(): Promise<boolean> {
+  try {
+    if (await navigator.storage?.persisted?.()) return true;
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false; // not offered by this browser
+  }
+}
+
 let persistAsked = false;
 function askPersist() {
   if (persistAsked) return;
   persistAsked = true;
-  try {
-    // So that the browser does not evict the signed-in account under storage pressure.
-    void navigator?.storage?.persist?.().catch(() => false);
-  } catch {
-    /* not offered by this browser */
-  }
+  // So that the browser does not evict the signed-in account under storage pressure.
+  void persist();
 }
 
 let backend: Promise<Backend> | null = null;
@@ -148,15 +154,8 @@ export const Storage = {
       return null;
     }
   },
-  /** Asks that the browser keep this origin's data under storage pressure; whether it will. */
-  async persist(): Promise<boolean> {
-    try {
-      if (await navigator.storage?.persisted?.()) return true;
-      return (await navigator.storage?.persist?.()) ?? false;
-    } catch {
-      return false;
-    }
-  },
+  /** Asks again (a start of the offline download: the browser may grant it after the user's tap). */
+  persist,
   /** Test hook: forget the opened backend so that the next call opens storage again. */
   reopen() {
     backend = null;
