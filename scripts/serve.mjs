@@ -1,7 +1,10 @@
 // `npm run serve -- --port P --db FILE --dev`: the reference API service alone (builds the app when dist/ is missing).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureNode } from './lib/node.mjs';
 import { ensureDependencies, root, run } from './lib/setup.mjs';
+
+await ensureNode();
 
 ensureDependencies();
 const bin = (name) => join(root, 'node_modules', '.bin', name);

@@ -1,7 +1,10 @@
 // `npm start`: installs what is missing, builds the app, starts the reference API service with demo data.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureNode } from './lib/node.mjs';
 import { ensureDependencies, root, run } from './lib/setup.mjs';
+
+await ensureNode();
 
 ensureDependencies();
 const bin = (name) => join(root, 'node_modules', '.bin', name);

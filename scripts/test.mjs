@@ -1,8 +1,11 @@
 // `npm test`: installs what is missing, then type checks, lints, runs unit tests (the service's on SQLite and again on
 // PostgreSQL) and browser tests.
+import { ensureNode } from './lib/node.mjs';
 import { ensureChromium, ensureDependencies, root, run } from './lib/setup.mjs';
 import { ensurePostgres } from './lib/postgres.mjs';
 import { join } from 'node:path';
+
+await ensureNode();
 
 ensureDependencies();
 const chromium = ensureChromium();

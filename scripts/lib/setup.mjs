@@ -13,10 +13,12 @@ export function run(cmd, args, opts = {}) {
   return res.status ?? 1;
 }
 
+// The stamp also names the Node ABI: a native addon built for another Node must be built again.
 function lockHash() {
   const lock = join(root, 'package-lock.json');
   const pkg = join(root, 'package.json');
   return createHash('sha256')
+    .update(`${process.platform}-${process.arch}-${process.versions.modules}\n`)
     .update(readFileSync(pkg))
     .update(existsSync(lock) ? readFileSync(lock) : '')
     .digest('hex');
@@ -58,12 +60,29 @@ export function installMatchesLock(dir = root) {
   }
 }
 
-/** Runs `npm ci` when node_modules is missing or was installed from another lock file. */
+/** Whether the native addons of node_modules load in this Node (an install made under another Node does not). */
+export function nativeAddonsLoad(dir = root) {
+  const res = spawnSync(
+    process.execPath,
+    ['-e', "new (require('better-sqlite3'))(':memory:').close()"],
+    { cwd: dir, stdio: 'ignore' },
+  );
+  return res.status === 0;
+}
+
+/** Runs `npm ci` when node_modules is missing or was installed from another lock file or for another Node. */
 export function ensureDependencies() {
   const stamp = join(root, 'node_modules', '.kavora-install');
   const want = lockHash();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === want) return;
   if (installMatchesLock()) {
+    if (!nativeAddonsLoad()) {
+      console.log(`[setup] native addons were built for another Node: rebuilding them for Node ${process.versions.node}…`);
+      if (run(npm, ['rebuild', '--no-audit', '--no-fund']) !== 0 || !nativeAddonsLoad()) {
+        console.error('[setup] npm rebuild failed');
+        process.exit(1);
+      }
+    }
     writeFileSync(stamp, want);
     return;
   }

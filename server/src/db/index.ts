@@ -2,7 +2,8 @@
 // address), with the statements split by domain. Migrations run at start; changes that instances cache are
 // announced to every instance (in process on SQLite, LISTEN/NOTIFY on PostgreSQL).
 import Database from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type Transaction } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from 'kysely';
+import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import { Accounts, type KeptSession } from './accounts.js';
 import { Catalogue } from './catalogue.js';

@@ -1,7 +1,8 @@
 // Versioned schema changes, applied in order at start on both engines and recorded by the migrator. Each one is
 // written once: {id}, {real}, {big}, {blob} and {unlogged} stand for the engine's own spelling. Never edit a
 // migration that has shipped: add the next one.
-import { sql, type Kysely, type Migration } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import type { Migration } from 'kysely/migration';
 
 export type Engine = 'sqlite' | 'postgres';
 
