@@ -42,6 +42,9 @@ export function envFor(node, env = process.env) {
     ...env,
     [pathKey]: node.bin + delimiter + (env[pathKey] ?? ''),
     npm_config_nodedir: node.home,
+    // set by an npm that runs on the old Node; a nested npm would start `node` from them
+    NODE: node.exe,
+    npm_node_execpath: node.exe,
     KAVORA_NODE: node.exe,
   };
 }
