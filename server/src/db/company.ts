@@ -2,6 +2,7 @@
 import { sql } from 'kysely';
 import type { Lang } from '../messages.js';
 import type { Queries } from './index.js';
+import { refreshSearch } from './search.js';
 import type { MeetingRow } from './tables.js';
 
 export interface CompanyUpdate {
@@ -52,6 +53,8 @@ export class CompanyTools {
         })
         .where('id', '=', id)
         .execute();
+      // the title of the other language is kept, and found as before
+      await refreshSearch(q.x, 'companies', [id]);
       await q.x.deleteFrom('company_categories').where('company_id', '=', id).execute();
       if (f.categories.length > 0) {
         await q.x
