@@ -138,6 +138,14 @@ const table = {
     en: 'The website must be a web address, such as www.example.com.',
     fa: 'وب‌سایت باید یک آدرس وب باشد، مانند www.example.com.',
   },
+  phone_number_invalid: {
+    en: 'The phone number is not valid, such as 021-8877 6655.',
+    fa: 'شماره تلفن معتبر نیست، مانند ۰۲۱-۸۸۷۷ ۶۶۵۵.',
+  },
+  fax_number_invalid: {
+    en: 'The fax number is not valid, such as 021-8877 6655.',
+    fa: 'شماره فکس معتبر نیست، مانند ۰۲۱-۸۸۷۷ ۶۶۵۵.',
+  },
   category_invalid: {
     en: 'One of the chosen categories does not exist.',
     fa: 'یکی از دسته‌بندی‌های انتخاب شده وجود ندارد.',

@@ -232,7 +232,7 @@ describe('company profile', () => {
       avatar: 'keep',
       title: 'Company One',
       description: 'd'.repeat(800),
-      phone: '1',
+      phone: '021-1',
       fax: '',
       address: 'A',
       website: 'one.example',

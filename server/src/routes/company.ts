@@ -5,6 +5,7 @@ import { Fail, pictureUrl, post, S, type Context } from '../http.js';
 import type { Lang } from '../messages.js';
 import { isEmail } from '../auth.js';
 import { keepingUpload, storePicture } from '../uploads.js';
+import { latinDigits } from '../../../common/fold.js';
 
 interface UpdateBody {
   avatar?: string | null;
@@ -83,6 +84,11 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       if (website && !isWebsite(website)) throw new Fail('website_invalid');
       const email = (body.email ?? '').trim();
       if (email && !isEmail(email)) throw new Fail('invalid_email');
+      // dialled from the company screen: a number, in Latin digits; empty clears it
+      const phone = phoneNumber(body.phone ?? '');
+      if (phone === null) throw new Fail('phone_number_invalid');
+      const fax = phoneNumber(body.fax ?? '');
+      if (fax === null) throw new Fail('fax_number_invalid');
       const companyId = user!.company_id!;
       const oldLogo = (await db.catalogue.companyRaw(companyId))?.logo;
       let logo: string | null = null;
@@ -91,8 +97,8 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
         db.company.updateCompany(companyId, lang, {
           title,
           description,
-          phone: (body.phone ?? '').trim(),
-          fax: (body.fax ?? '').trim(),
+          phone,
+          fax,
           address: (body.address ?? '').trim(),
           website,
           email,
@@ -115,6 +121,22 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       return true;
     },
   );
+}
+
+/**
+ * A phone or fax number as stored: Latin digits, the writer's grouping kept ("021-8877 6655", "+98 (21)
+ * 8877-6655"), '' for an empty text, null for anything that is not one number of 3 to 20 digits.
+ */
+export function phoneNumber(value: string): string | null {
+  const text = latinDigits(value)
+    .replace(/\p{Cf}/gu, '')
+    .replace(/[\u2010-\u2015\u2212]/g, '-')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (!text) return '';
+  if (!/^\+?[0-9 ().-]+$/.test(text)) return null;
+  const digits = text.replace(/\D/g, '').length;
+  return digits >= 3 && digits <= 20 ? text : null;
 }
 
 /**
