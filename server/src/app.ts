@@ -101,6 +101,9 @@ export function seedIfEmpty(
 }
 
 const REQUEST_ID = /^[A-Za-z0-9._:-]{1,64}$/;
+// An address whose last part has an extension asks for a file (/sitemap.xml, /apple-touch-icon.png): the build
+// has none of that name, so it gets a 404 rather than the page. Screen addresses (/company/3) have none.
+const asksForFile = (url: string) => /\.[A-Za-z0-9]{1,8}$/.test(url.split('?')[0].split('/').pop() ?? '');
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => Date.now());
@@ -348,7 +351,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       hasApp &&
       req.method === 'GET' &&
       !req.url.startsWith('/assets/') &&
-      !req.url.startsWith('/.well-known/')
+      !req.url.startsWith('/.well-known/') &&
+      !asksForFile(req.url)
     ) {
       // any other address is a screen of the single-page app
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
