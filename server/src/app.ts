@@ -126,6 +126,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           ...(typeof opts.log === 'object' ? { stream: opts.log } : {}),
         }
       : false,
+    // one line a request, written when it is answered (below), instead of one as it arrives and one as it ends
+    disableRequestLogging: true,
     // a proxy's request id is carried on, so that its log and ours name the same request
     genReqId: (req) => {
       const given = req.headers['x-request-id'];
@@ -207,6 +209,22 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(compress, { global: true, threshold: 1024 });
+
+  if (opts.log) {
+    app.addHook('onResponse', (req, reply, done) => {
+      req.log.info(
+        {
+          method: req.method,
+          url: req.url,
+          status: reply.statusCode,
+          responseTime: Math.round(reply.elapsedTime * 10) / 10,
+          ip: req.ip,
+        },
+        'request completed',
+      );
+      done();
+    });
+  }
 
   // The shells' pages come from another origin; nothing is credentialed, so any origin may call.
   app.addHook('onRequest', (req, reply, done) => {
