@@ -14,6 +14,7 @@ import { OfflineStore, PACK_KEY } from './OfflineStore';
 import { isSavedResult, normalise, searchSaved } from './savedSearch';
 import { savedAgo } from './age';
 import { Storage } from '../../Platform/Storage';
+import { lookUp } from '../Kavora/Barcode/lookup';
 
 const env = withContentStub();
 
@@ -105,6 +106,27 @@ describe('the offline pack', () => {
         .sort(),
     ).toEqual([1, 2, 3, 9]);
     expect(saved.sort()).toEqual(['c1', 'c2', 'c3', 'c9', 'g1', 'g2', 'g3', 'p7'].map(picture).sort());
+  });
+
+  it('a company and a product only the pack saved open offline from their codes and links', async () => {
+    exhibition();
+    const { pictures } = keeper();
+    expect(await new PackRun({ stores: packStores(), pictures, done: new Set() }).run()).toBe('finished');
+    offlineNow(true);
+    env.stub.reset();
+    // codes and links carry the id as text; the organiser of the event came only through the pack
+    const catalogue = packStores();
+    const found = await Promise.all([
+      lookUp(catalogue, 'company', '3'),
+      lookUp(catalogue, 'company', '9'),
+      lookUp(catalogue, 'product', '7'),
+    ]);
+    expect(found).toEqual([
+      { ok: true, item: { ...company(3), type: 'company' } },
+      { ok: true, item: { ...company(9), type: 'company' } },
+      { ok: true, item: { id: 7, title: 'Syringe', type: 'product' } },
+    ]);
+    expect(env.stub.requests).toEqual([]);
   });
 
   it('a run stopped half way keeps what it saved, and the next run asks only for the rest', async () => {
