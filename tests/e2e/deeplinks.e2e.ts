@@ -72,7 +72,7 @@ test('a deep link to a company opens it signed in, and a reload does not open it
   const calls = apiLog(page);
   await page.goto(link('company/3'));
   await opened(page, title, lang);
-  expect(calls.of('companies/get').map((c) => c.body.id)).toEqual(['3']);
+  expect(calls.of('companies/get').map((c) => c.body.id)).toEqual([3]);
   expect((await stored(page))[PENDING]).toBeUndefined();
   // back leads to home, as if the company had been opened from it
   await back(page, lang);
