@@ -188,7 +188,7 @@ test('offline, the service worker still opens a link with the app, which says th
     const start = await page.goto(link('company/3'));
     expect(start?.fromServiceWorker()).toBe(true);
     await home(page, lang).ready();
-    const notice = page.locator('[data-link-notice]');
+    const notice = page.locator('[data-notice]');
     await expect(notice).toBeVisible();
     await expect(notice).toHaveAttribute('role', 'alert');
     await expect(notice).not.toContainText('could not be found');
