@@ -1,6 +1,6 @@
 // Codes and links offline: after the exhibition was saved and with the network cut, a company and a product that
 // only the download saved (never opened on this device) open from the scanner and from links, and a product's
-// maker line opens its company, in both languages.
+// maker line opens its company; a code of a record not saved says that it needs a connection. Both languages.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,6 +42,10 @@ async function back(page: Page, lang: Lang) {
 }
 
 const offlineBanner = (page: Page) => page.locator('[data-offline-banner]');
+const NEEDS_CONNECTION = {
+  fa: 'اینترنت در دسترس نیست. این کار به اتصال نیاز دارد؛ وقتی آنلاین شدید دوباره تلاش کنید.',
+  en: 'You are offline. This needs a connection; try again once you are online.',
+};
 
 /** A picture once the start-up splash has gone. */
 async function picture(page: Page, name: string) {
@@ -113,6 +117,20 @@ for (const [lang, width, email] of [
       await product.maker(maker.title).click();
       await companyScreen(page, lang).ready(maker.title);
       await expect(offlineBanner(page)).toBeVisible();
+      await camera.close();
+
+      // a code of a record the download did not save: the scanner says why it stays open
+      camera = await launchWithCode(`${service.url}company/99999`, { profile, locale });
+      await camera.context.setOffline(true);
+      page = await camera.context.newPage();
+      await page.setViewportSize({ width, height: 820 });
+      await page.goto(service.url);
+      await home(page, lang).ready();
+      const s = scanner(page, lang);
+      await s.open();
+      await expect(page.getByRole('status').filter({ hasText: NEEDS_CONNECTION[lang] })).toBeVisible();
+      await expect(s.heading()).toBeAttached();
+      await s.shot(`offline-unsaved-${lang}`);
       await camera.close();
     } finally {
       rmSync(profile, { recursive: true, force: true });
