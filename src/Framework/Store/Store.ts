@@ -79,6 +79,8 @@ export const connectionFailureMessage = (): string => __('connection_failure');
 export const connectionFailure = (): Failure => ({ message: connectionFailureMessage() });
 /** What a request that found the device offline says: sending, liking or registering needs the network. */
 export const offlineFailure = (): Failure => ({ message: __('offline_failure') });
+/** What a failed write says beside its own error: that it needs a connection while the device is offline, or ''. */
+export const offlineNotice = (): string => (Network.online ? '' : (offlineFailure().message ?? ''));
 export const noBodyFailure = (): Failure => ({ message: NO_BODY_MESSAGE });
 
 const ONE_YEAR = 31536000;

@@ -5,8 +5,7 @@ import { FormModel, settle } from '../../Account/Forms/models/FormModel';
 import { isRecord, text, type AnyRecord } from '../records';
 import type { CommentTarget } from '../../Stores/comments';
 import type { Id } from '../../Stores/likes';
-import { Network } from '../../../Platform/Network';
-import { offlineFailure } from '../../../Framework/Store/Store';
+import { offlineNotice } from '../../../Framework/Store/Store';
 
 export type CommentKind = CommentTarget;
 export type SendButton = 'idle' | 'send' | 'error' | 'success';
@@ -127,7 +126,7 @@ export class CommentsModel extends FormModel<SendButton, CommentsModel> {
       this.update({ comment: '' });
       this.showResult('success', 'idle');
     } else {
-      if (!Network.online) this.update({ notice: offlineFailure().message ?? '' });
+      this.update({ notice: offlineNotice() });
       this.showResult('error', 'idle');
     }
   }
