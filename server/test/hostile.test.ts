@@ -299,6 +299,55 @@ describe('clean refusals instead of server errors', () => {
   });
 });
 
+describe('NUL characters, which PostgreSQL text cannot hold', () => {
+  shared();
+
+  const nul = 'a\u0000b';
+  // who calls: nobody signed in, a visitor, or a representative
+  test.each([
+    ['companies/search', 'visitor', { term: nul }, 'term'],
+    ['products/search', 'visitor', { term: nul }, 'term'],
+    ['events/search', 'visitor', { term: nul }, 'term'],
+    ['companies', 'visitor', { page: 0, filters: ['cat-1', nul] }, 'filters'],
+    ['session/login', 'nobody', { email: `v${nul}@example.test`, password: PASSWORD }, 'email'],
+    ['session/login', 'nobody', { phone: `0912${nul}` }, 'phone'],
+    ['session/register', 'nobody', { email: `n${nul}@example.test`, password: 'abcde' }, 'email'],
+    ['session/recovery', 'nobody', { email: `v${nul}@example.test` }, 'email'],
+    ['session/validate-reset-email', 'nobody', { email: `v${nul}@example.test`, code: '12345' }, 'email'],
+    [
+      'session/reset-change-password',
+      'nobody',
+      { email: `v${nul}@example.test`, code: '12345', password: 'abcde' },
+      'email',
+    ],
+    ['session/details', 'visitor', { avatar: 'keep', job: 1, name: `Vida${nul}`, country: 'IR' }, 'name'],
+    ['comment/send', 'visitor', { id: 1, type: 'company', comment: `Fine ${nul} stand` }, 'comment'],
+    ['meeting/request', 'visitor', { id: 3, comment: nul }, 'comment'],
+    ['meeting/handle', 'rep', { action: 'cancel', id: 1, message: nul }, 'message'],
+    ['services/request', 'rep', { id: 2, comment: nul }, 'comment'],
+    ['leads/add', 'rep', { hash: `h-visitor${nul}` }, 'hash'],
+    ['leads/update', 'rep', { id: 1, note: nul }, 'note'],
+    ['company/update', 'rep', { title: `C${nul}`, description: 'D', categories: [] }, 'title'],
+    ['company/update', 'rep', { title: 'C', description: 'D', address: nul, categories: [] }, 'address'],
+    [
+      'company/update',
+      'rep',
+      { title: 'C', description: 'D', email: `s${nul}@x.ir`, categories: [] },
+      'email',
+    ],
+    ['events/register', 'visitor', { id: 2, avatar: PNG_BASE64, studyField: nul }, 'studyField'],
+  ])('%s (%s) refuses a NUL in %j the same way on both engines', async (path, who, fields, field) => {
+    const token = who === 'nobody' ? undefined : await s.signIn(who === 'rep' ? REP.email : VISITOR.email);
+    expect(await from('10.6.1.1', path, { ...fields, language: 'en', token })).toEqual(invalid(field));
+  });
+
+  test('an avatar address with a NUL draws the empty face instead of failing', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/avatar/av1%00x/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+  });
+});
+
 describe('sign-in limits', () => {
   fresh();
 
