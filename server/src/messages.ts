@@ -132,6 +132,7 @@ const table = {
     en: 'The meeting date or time is not valid.',
     fa: 'تاریخ یا ساعت ملاقات معتبر نیست.',
   },
+  meeting_time_past: { en: 'The meeting time has already passed.', fa: 'زمان ملاقات گذشته است.' },
   title_required: { en: 'Please enter the company name.', fa: 'لطفاً نام شرکت را وارد کنید.' },
   description_required: { en: 'Please enter a description.', fa: 'لطفاً توضیحات را وارد کنید.' },
   website_invalid: {

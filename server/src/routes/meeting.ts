@@ -55,6 +55,8 @@ export function meetingRoutes(app: FastifyInstance, ctx: Context) {
         // the app sends the clock unpadded ("2019-05-01 9:5:00")
         time = normaliseDateTime(body.time ?? '');
         if (!time) throw new Fail('meeting_time_invalid');
+        // both are the exhibition's wall clock, zero-padded: as text they sort as times do
+        if (time <= stamp(ctx.now())) throw new Fail('meeting_time_past');
       }
       const status = body.action === 'accept' ? 1 : 2;
       if (!(await db.company.answerMeeting(m.id, status, message, time))) throw new Fail('meeting_answered');
