@@ -206,7 +206,7 @@ export async function checkCode(
   if (consume && !(await ctx.db.accounts.useCode(last.id, MAX_CODE_TRIES))) throw new Fail('code_spent', 800);
 }
 
-/** The whole account record of §2.1; `token` only where the app takes it from the answer. */
+/** The whole account record the app keeps (it replaces its copy with it); `token` only where the app takes it from the answer. */
 export async function accountRecord(ctx: Context, user: UserRow, lang: Lang, base: string, token?: string) {
   let companyTitle = '';
   let companyMap: { title: string; key: string } | '' = '';
