@@ -31,7 +31,13 @@ export function meetingRoutes(app: FastifyInstance, ctx: Context) {
       const u = user!;
       if (!(await db.catalogue.targetExists('company', body.id))) throw new Fail('item_not_found');
       if (u.company_id === body.id) throw new Fail('meeting_own_company');
-      const id = await db.company.insertMeeting(u.id, body.id, body.comment ?? '', stamp(ctx.now()));
+      const id = await db.tx(async (q) => {
+        // one waiting request per visitor and company, whichever instance takes it
+        await q.lock(`meeting:${u.id}:${body.id}`);
+        if (await q.company.hasWaitingMeeting(u.id, body.id)) throw new Fail('meeting_waiting');
+        await ctx.limits.meetingRequests.take(`meeting:${u.id}`, q, 'too_many_meeting_requests');
+        return q.company.insertMeeting(u.id, body.id, body.comment ?? '', stamp(ctx.now()));
+      });
       return { id, status: 0 };
     },
   );
