@@ -1,4 +1,5 @@
-// Accounts: tokens, one-time codes sent by SMS or e-mail, attempt limits and the account record the app keeps.
+// Accounts: tokens, device proofs, one-time codes sent by SMS or e-mail, attempt limits and the account record
+// the app keeps.
 import type { Queries, UserRow } from './db/index.js';
 import { digest, newToken, randomDigits, sameDigest } from './crypto.js';
 import { Fail, pictureUrl, type Context } from './http.js';
@@ -114,8 +115,9 @@ export function waitRefusal(key: WaitKey, secondsLeft: number): Fail {
     : new Fail(key, undefined, [minutes]);
 }
 
-/** Takes a ticket of every limit in turn; when one refuses, the ones already taken are given back. */
 export type Wanted = readonly [limit: RateLimit, key: string, refusal?: WaitKey];
+
+/** Takes a ticket of every limit in turn; when one refuses, the ones already taken are given back. */
 export async function takeAll(wanted: readonly Wanted[], q?: Queries): Promise<Ticket> {
   const taken: Ticket[] = [];
   const release = async () => {
