@@ -273,7 +273,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const avatar = async (req: { params: { key: string }; query: { s?: string } }, reply: FastifyReply) => {
     const size = Math.max(16, Math.min(1024, Number(req.query.s) || 120));
-    const user = await db.accounts.userByAvatarKey(req.params.key);
+    // no key holds a NUL, and PostgreSQL would fail on one
+    const user = req.params.key.includes('\u0000')
+      ? undefined
+      : await db.accounts.userByAvatarKey(req.params.key);
     if (user?.avatar.startsWith('uploads/')) {
       const file = await ctx.uploads.read(user.avatar.slice('uploads/'.length));
       if (file) return sendPicture(reply, file.contentType, file.body, 300);

@@ -77,7 +77,7 @@ describe.skipIf(engine !== 'postgres')('two instances on one PostgreSQL database
     for (const s of [a, b]) {
       expect(
         (await s.api('session/login', { email: VISITOR.email, password: PASSWORD, language: 'en' })).message,
-      ).toBe('Too many attempts. Please try again in 5 minutes.');
+      ).toBe('Too many attempts. Please try again in 15 minutes.');
     }
   });
 

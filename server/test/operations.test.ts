@@ -2,7 +2,7 @@
 // shutdown that finishes requests under way, the caller's address behind a proxy, cache headers.
 import { afterEach, describe, expect, test } from 'vitest';
 import { PASSWORD, VISITOR } from './fixture.js';
-import { engine, startService, type TestService } from './helpers.js';
+import { engine, inBatches, startService, type TestService } from './helpers.js';
 
 let s: TestService;
 afterEach(async () => {
@@ -132,14 +132,14 @@ describe('the caller address behind a proxy', () => {
 
   test('with --trust-proxy the limits per address count the forwarded address', async () => {
     s = await startService({ trustProxy: true });
-    for (let i = 0; i < 30; i++) await spray('10.20.0.1', `u${i % 15}@example.test`);
+    await inBatches(300, (i) => spray('10.20.0.1', `u${i}@example.test`));
     expect((await spray('10.20.0.1', VISITOR.email, PASSWORD)).message).toMatch(/^Too many attempts/);
     expect((await spray('10.20.0.2', VISITOR.email, PASSWORD)).status).toBe('success');
   });
 
   test('without it a forwarded address is not believed: everyone behind the proxy shares its address', async () => {
     s = await startService();
-    for (let i = 0; i < 30; i++) await spray(`10.21.0.${i}`, `u${i % 15}@example.test`);
+    await inBatches(300, (i) => spray(`10.21.0.${i % 250}`, `u${i}@example.test`));
     expect((await spray('10.21.1.1', VISITOR.email, PASSWORD)).message).toMatch(/^Too many attempts/);
   });
 });

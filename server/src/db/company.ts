@@ -207,6 +207,17 @@ export class CompanyTools {
   meeting(id: number): Promise<MeetingRow | undefined> {
     return this.x.selectFrom('meetings').selectAll().where('id', '=', id).executeTakeFirst();
   }
+  async hasWaitingMeeting(userId: number, companyId: number): Promise<boolean> {
+    const row = await this.x
+      .selectFrom('meetings')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('company_id', '=', companyId)
+      .where('status', '=', 0)
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
   async insertMeeting(
     userId: number,
     companyId: number,

@@ -70,7 +70,7 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['title', 'description'],
     },
-    async ({ body, user, lang, base }) => {
+    async ({ body, user, lang, base, req }) => {
       const title = body.title.trim();
       if (!title || title.length > 200) throw new Fail('title_required');
       const description = body.description.trim();
@@ -92,7 +92,8 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       const companyId = user!.company_id!;
       const oldLogo = (await db.catalogue.companyRaw(companyId))?.logo;
       let logo: string | null = null;
-      if (body.avatar && body.avatar !== 'keep') logo = await storePicture(ctx, user!.id, body.avatar);
+      if (body.avatar && body.avatar !== 'keep')
+        logo = await storePicture(ctx, user!.id, body.avatar, req.ip);
       await keepingUpload(ctx, logo, () =>
         db.company.updateCompany(companyId, lang, {
           title,

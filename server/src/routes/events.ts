@@ -102,7 +102,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['id'],
     },
-    async ({ body, user, lang, base }) => {
+    async ({ body, user, lang, base, req }) => {
       const u = user!;
       const event = await db.events.event(lang, body.id);
       if (!event) throw new Fail('item_not_found');
@@ -129,7 +129,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
       if (existing && existing.pending !== 2) throw new Fail('already_pending');
       const studyField = (body.studyField ?? '').trim();
       if (!studyField) throw new Fail('study_field_required');
-      const receipt = await storePicture(ctx, u.id, body.avatar ?? '');
+      const receipt = await storePicture(ctx, u.id, body.avatar ?? '', req.ip);
       await keepingUpload(ctx, receipt, () =>
         db.events.upsertRegistration({
           user_id: u.id,

@@ -39,6 +39,12 @@ export function characters(value: string): number {
   return Array.from(value).length;
 }
 
+const isRefusal = (failure: unknown): failure is { message: string } =>
+  isRecord(failure) &&
+  failure.status === 'error' &&
+  typeof failure.message === 'string' &&
+  failure.message !== '';
+
 /** Long enough to send: counted without leading and trailing white space (five spaces are no comment). */
 export function isLongEnough(comment: string): boolean {
   return characters(comment.trim()) >= MIN_COMMENT_LENGTH;
@@ -126,7 +132,10 @@ export class CommentsModel extends FormModel<SendButton, CommentsModel> {
       this.update({ comment: '' });
       this.showResult('success', 'idle');
     } else {
-      this.update({ notice: offlineNotice() });
+      // offline, that it needs a connection; otherwise the service's refusal says why (too many comments, say)
+      const offline = offlineNotice();
+      if (offline) this.update({ notice: offline });
+      else if (isRefusal(result.failure)) this.update({ notice: result.failure.message });
       this.showResult('error', 'idle');
     }
   }
