@@ -167,6 +167,8 @@ for (const [lang, width] of [
       const hour = wheel(rep.page, X.hour[lang]);
       const minute = wheel(rep.page, X.minute[lang]);
       await expect(hour).toHaveAttribute('aria-valuenow', '10');
+      // the sheet puts the focus on its first wheel once it is up: keys pressed before would land there
+      await expect(rep.page.getByRole('spinbutton').first()).toBeFocused();
       if (lang === 'fa') {
         for (let i = 0; i < 6; i++) await minute.press('PageDown');
       } else {
