@@ -378,6 +378,11 @@ export class Store {
     return { data, time, expired: maxAge === undefined ? false : Store.isExpired(time, maxAge) };
   }
 
+  /** The stored keys that begin with `prefix`. */
+  async storedKeys(prefix: string): Promise<string[]> {
+    return (await Storage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  }
+
   /**
    * Changes the data of a stored record in place. The record keeps its age, or with `stale` counts as expired,
    * so that it still shows (offline too) and the next cache-first read asks the server again. `change` gives
