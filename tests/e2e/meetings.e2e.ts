@@ -222,11 +222,15 @@ for (const [lang, width] of [
 }
 
 for (const lang of ['fa', 'en'] as const) {
-  test(`${lang}: meeting requests that cannot be loaded say so and load again on a tap`, async ({ browser }) => {
+  test(`${lang}: meeting requests that cannot be loaded say so and load again on a tap`, async ({
+    browser,
+  }) => {
     const { context, page } = await side(browser, lang, 360);
     await startSignedIn(page, service, 'visitor@kavora.test', lang);
     let cut = true;
-    await page.route(/\/api\/meeting$/, (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(/\/api\/meeting$/, (route) =>
+      cut ? route.abort('internetdisconnected') : route.continue(),
+    );
     await openHub(page, lang);
     await hubEntry(page, T.myMeetings[lang]);
     const alert = top(page).getByRole('alert');

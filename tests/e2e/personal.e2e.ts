@@ -37,6 +37,10 @@ const P = {
   updated: { fa: 'انجام شد', en: 'Done Successfully' },
   phone: { fa: 'شماره تماس', en: 'Phone' },
   website: { fa: 'وبسایت', en: 'Website' },
+  refreshFailed: {
+    fa: 'بروزرسانی نشد. اتصال اینترنت را بررسی کنید و برای تلاش دوباره صفحه را به پایین بکشید.',
+    en: 'Could not refresh. Check the connection and pull down to try again.',
+  },
   setLocation: { fa: 'تعیین مختصات دفتر شرکت بر روی نقشه', en: 'Set office location on the map' },
   mapTitle: { fa: 'تعیین مختصات دفتر', en: 'Set Office Location' },
   slides: { fa: 'اسلایدها', en: 'Slides' },
@@ -189,6 +193,14 @@ for (const [lang, width] of [
       await company.pull();
       await expect.poll(() => log.of('companies/get').length).toBe(asked + 1);
       await expect(company.panel().getByText(elsewhere, { exact: true })).toBeVisible();
+
+      // a pull that cannot reach the service says so and keeps what is shown
+      await page.route(/\/api\/companies\/get$/, (route) => route.abort('internetdisconnected'));
+      await company.pull();
+      await expect(company.panel().getByRole('alert')).toHaveText(P.refreshFailed[lang]);
+      await expect(company.panel().getByText(elsewhere, { exact: true })).toBeVisible();
+      await checkA11y(page, `company refresh failed ${lang}`);
+      await shot(page, `company-refresh-failed-${lang}-${width}`);
     });
 
     test('moving the office pin sends one position a second after the move ends', async ({ page }) => {
