@@ -230,3 +230,36 @@ for (const [lang, width] of [
     }
   });
 }
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: meeting requests that cannot be loaded say so and load again on a tap`, async ({
+    browser,
+  }) => {
+    const { context, page } = await side(browser, lang, 360);
+    await startSignedIn(page, service, 'visitor@kavora.test', lang);
+    let cut = true;
+    await page.route(/\/api\/meeting$/, (route) =>
+      cut ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openHub(page, lang);
+    await hubEntry(page, T.myMeetings[lang]);
+    const alert = top(page).getByRole('alert');
+    await expect(alert).toHaveText(
+      lang === 'fa'
+        ? 'درخواست‌های ملاقات بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.'
+        : 'Meeting requests could not be loaded. Check the connection and try again.',
+    );
+    await expect(top(page).getByRole('tablist')).toHaveCount(0);
+    await checkA11y(page, `meetings failed ${lang}`);
+    await noSideways(page);
+    await shot(page, `meetings-failed-${lang}-360`);
+
+    cut = false;
+    await top(page)
+      .getByRole('button', { name: lang === 'fa' ? 'تلاش دوباره' : 'Try again', exact: true })
+      .click();
+    await expect(top(page).getByRole('tablist')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    await context.close();
+  });
+}

@@ -26,6 +26,11 @@ export class CompaniesStore extends Store {
     return this.cacheFirst('companies/get', { id: requestId(id) });
   }
 
+  /** The record from the service itself (pull to refresh), stored for the next cache-first read. */
+  fresh(id: Id): Promise<Item[] | undefined> {
+    return this.liveCache('companies/get', { id });
+  }
+
   gallery(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
     return this.cacheFirst('companies/gallery', { id: requestId(id) }, options);
   }

@@ -380,6 +380,30 @@ export class Store {
     return { data, time, expired: maxAge === undefined ? false : Store.isExpired(time, maxAge) };
   }
 
+  /** The stored keys that begin with `prefix`. */
+  async storedKeys(prefix: string): Promise<string[]> {
+    return (await Storage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  }
+
+  /**
+   * Changes the data of a stored record in place. The record keeps its age, or with `stale` counts as expired,
+   * so that it still shows (offline too) and the next cache-first read asks the server again. `change` gives
+   * undefined to leave the record as it is. False when nothing was written.
+   */
+  async rewrite(key: string, change: (data: unknown) => unknown, { stale = false } = {}): Promise<boolean> {
+    const record = await this.restore(key);
+    if (!record) return false;
+    const data = change(record.data);
+    if (data === undefined) return false;
+    let text: string;
+    try {
+      text = JSON.stringify({ data, time: stale ? '0' : record.time });
+    } catch {
+      return false;
+    }
+    return Storage.setItem(key, text);
+  }
+
   /** Writes `{ data, time }` with the current time; false when the write failed. */
   async cache(key: string, payload: unknown): Promise<boolean> {
     let text: string;

@@ -375,3 +375,72 @@ describe('back chain', () => {
     expect(platform.state.overlays).toHaveLength(1);
   });
 });
+
+describe('a screen that throws while drawing', () => {
+  let broken = true;
+  function Fragile({ componentId }: { componentId: string }) {
+    if (broken) throw new Error('no drawing today');
+    return <p data-probe={componentId}>drawn {componentId}</p>;
+  }
+  const fragile = (id: string): Layout => ({ component: { id, name: 'fragile' } });
+  const buttons = (id: string) =>
+    [...page(id)!.querySelectorAll('[role="alert"] button')].map((b) => b.textContent);
+  const press = (id: string, name: string) =>
+    act(async () => {
+      const button = [...page(id)!.querySelectorAll('button')].find((b) => b.textContent === name);
+      (button as HTMLButtonElement).click();
+    });
+
+  beforeEach(() => {
+    broken = true;
+    platform.registerComponent('fragile', () => Fragile);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.documentElement.lang = '';
+  });
+
+  it.each([
+    ['en', 'This screen could not be shown.', 'Try again', 'Back'],
+    ['fa', 'این صفحه نمایش داده نشد.', 'تلاش دوباره', 'بازگشت'],
+  ])(
+    'says so in the language of the page (%s), and draws it again on retry',
+    async (lang, said, retry, back) => {
+      document.documentElement.lang = lang;
+      await platform.setRoot({ root: { stack: { id: 'main', children: [screen('A')] } } });
+      await platform.push('main', fragile('B'));
+      const alert = page('B')!.querySelector('[role="alert"]');
+      expect(alert?.textContent).toContain(said);
+      expect(buttons('B')).toEqual([retry, back]);
+      expect(console.error).toHaveBeenCalled();
+
+      broken = false;
+      await press('B', retry);
+      expect(page('B')!.querySelector('[data-probe="B"]')?.textContent).toBe('drawn B');
+      expect(page('B')!.querySelector('[role="alert"]')).toBeNull();
+    },
+  );
+
+  it('goes back the way the screen came: popped, its modal dismissed, its overlay closed', async () => {
+    document.documentElement.lang = 'en';
+    await platform.setRoot({ root: { stack: { id: 'main', children: [screen('A')] } } });
+    await platform.push('main', fragile('B'));
+    await press('B', 'Back');
+    expect(platform.allScreens().map((s) => s.id)).toEqual(['A']);
+
+    await platform.showModal({ stack: { children: [fragile('M')] } });
+    expect(buttons('M')).toEqual(['Try again', 'Close']);
+    await press('M', 'Close');
+    expect(platform.state.modals).toHaveLength(0);
+
+    await platform.showOverlay(fragile('O'));
+    await press('O', 'Close');
+    expect(platform.state.overlays).toHaveLength(0);
+  });
+
+  it('offers only the retry for the first screen, which has nothing behind it', async () => {
+    await platform.setRoot({ root: { stack: { id: 'main', children: [fragile('R')] } } });
+    expect(buttons('R')).toEqual(['Try again']);
+  });
+});
