@@ -386,7 +386,7 @@ describe('a screen that throws while drawing', () => {
   const buttons = (id: string) =>
     [...page(id)!.querySelectorAll('[role="alert"] button')].map((b) => b.textContent);
   const press = (id: string, name: string) =>
-    act(async () => {
+    step(() => {
       const button = [...page(id)!.querySelectorAll('button')].find((b) => b.textContent === name);
       (button as HTMLButtonElement).click();
     });
