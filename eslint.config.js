@@ -3,6 +3,13 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// the browser's and Node's own names, turned off where code must run on both
+const platformGlobalsOff = Object.fromEntries(
+  Object.keys({ ...globals.browser, ...globals.node })
+    .filter((name) => !(name in globals.es2021))
+    .map((name) => [name, 'off']),
+);
+
 export default tseslint.config(
   {
     // android/ and ios/ hold copies of the built app after a shell sync
@@ -28,6 +35,18 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // common/ is imported by the service and the app alike: the language's own globals and its own files only
+    files: ['common/**/*.ts'],
+    languageOptions: { globals: platformGlobalsOff },
+    rules: {
+      'no-undef': 'error',
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./|vitest$)', message: 'common/ imports only its own files.' }] },
+      ],
     },
   },
   {

@@ -1,44 +1,58 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstScreenChunks } from './build/chunks';
 import { firstScreen } from './build/firstScreen';
 import { precompress } from './build/precompress';
 import { PWA, icons } from './build/pwa';
+import { site } from './build/site';
 
-export default defineConfig({
-  plugins: [
-    react(),
-    // A first start without an account shows the sign-in module. The first screen's fonts are not preloaded:
-    // they load when its text is laid out, behind the splash, instead of competing with the scripts.
-    firstScreen(['src/App/Account/index.ts']),
-    icons(),
-    VitePWA(PWA),
-    precompress(),
-  ],
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    target: 'es2020',
-    // Logical properties stay as written: lowered for older browsers they become :lang() rules on the page's
-    // language instead of following the app's direction.
-    cssTarget: ['chrome100', 'safari15', 'firefox100'],
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // a grouped module's dependencies stay where they are: most of them are the main script's
-          includeDependenciesRecursively: false,
-          groups: [
-            {
-              name: firstScreenChunks(process.cwd(), 'src/main.tsx', {
-                accountModule: 'src/App/Account/index.ts',
-                kavoraModule: 'src/App/Kavora/index.ts',
-              }),
-            },
-          ],
+// What the app loads from the reference service: `npm run dev` passes it on to a service running beside it.
+const SERVICE_PATHS = ['/api/', '/pictures/', '/avatar/', '/uploads/', '/dev/outbox'];
+
+export default defineConfig(({ mode }) => {
+  // from the environment or .env.local, like the VITE_ settings, but read here only: the app never sees it
+  const service = loadEnv(mode, process.cwd(), 'KAVORA_').KAVORA_SERVICE_URL || 'http://127.0.0.1:8080';
+  return {
+    plugins: [
+      react(),
+      // A first start without an account shows the sign-in module. The first screen's fonts are not preloaded:
+      // they load when its text is laid out, behind the splash, instead of competing with the scripts.
+      firstScreen(['src/App/Account/index.ts']),
+      icons(),
+      site(),
+      VitePWA(PWA),
+      precompress(),
+    ],
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      target: 'es2020',
+      // Logical properties stay as written: lowered for older browsers they become :lang() rules on the page's
+      // language instead of following the app's direction.
+      cssTarget: ['chrome100', 'safari15', 'firefox100'],
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // a grouped module's dependencies stay where they are: most of them are the main script's
+            includeDependenciesRecursively: false,
+            groups: [
+              {
+                name: firstScreenChunks(process.cwd(), 'src/main.tsx', {
+                  accountModule: 'src/App/Account/index.ts',
+                  kavoraModule: 'src/App/Kavora/index.ts',
+                }),
+              },
+            ],
+          },
         },
       },
     },
-  },
-  server: { host: '127.0.0.1' },
+    server: {
+      host: '127.0.0.1',
+      // the service's own answers name the address they were asked at (the Host header is kept), so pictures come
+      // through here too
+      proxy: Object.fromEntries(SERVICE_PATHS.map((path) => [path, { target: service }])),
+    },
+  };
 });

@@ -16,6 +16,15 @@ export default defineConfig({
         },
       },
       {
+        // what the service and the app both import: plain code, no DOM and no Node
+        test: {
+          name: 'common',
+          globals: true,
+          environment: 'node',
+          include: ['common/**/*.test.ts'],
+        },
+      },
+      {
         test: {
           name: 'server',
           globals: true,

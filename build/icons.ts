@@ -166,3 +166,30 @@ export function encodePng(size: number, rgba: Uint8Array): Buffer {
 export function iconPng(icon: IconSpec): Buffer {
   return encodePng(icon.size, drawIcon(icon.size, icon.kind));
 }
+
+/** The sizes in `favicon.ico`, which browsers and crawlers ask for at the root whatever the page names. */
+export const FAVICON_SIZES = [16, 32, 48];
+
+/** An ICO file holding one PNG per size (the form every current browser reads). */
+export function encodeIco(images: { size: number; png: Buffer }[]): Buffer {
+  const head = Buffer.alloc(6 + 16 * images.length);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // icon
+  head.writeUInt16LE(images.length, 4);
+  let offset = head.length;
+  images.forEach(({ size, png }, i) => {
+    const at = 6 + 16 * i;
+    head[at] = size >= 256 ? 0 : size; // 0 stands for 256
+    head[at + 1] = size >= 256 ? 0 : size;
+    head.writeUInt16LE(1, at + 4); // colour planes
+    head.writeUInt16LE(32, at + 6); // bits per pixel
+    head.writeUInt32LE(png.length, at + 8);
+    head.writeUInt32LE(offset, at + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([head, ...images.map((image) => image.png)]);
+}
+
+export function faviconIco(): Buffer {
+  return encodeIco(FAVICON_SIZES.map((size) => ({ size, png: encodePng(size, drawIcon(size, 'any')) })));
+}

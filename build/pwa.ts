@@ -2,7 +2,7 @@
 // src/Platform/ServiceWorker/sw.ts with the list of every file of the build.
 import type { Plugin } from 'vite';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
-import { ICONS, iconPng } from './icons';
+import { ICONS, faviconIco, iconPng } from './icons';
 
 export const THEME = '#2DA561';
 
@@ -40,7 +40,7 @@ export const PWA: Partial<VitePWAOptions> = {
   includeManifestIcons: false,
   injectManifest: {
     // every file of the build: each lazily loaded screen, style, font and icon
-    globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,woff2,png,ico,svg,webmanifest}'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // one classic script: module workers are not in every browser the app runs in
     rollupFormat: 'iife',
@@ -54,6 +54,7 @@ export function icons(): Plugin {
     apply: 'build',
     generateBundle() {
       for (const icon of ICONS) this.emitFile({ type: 'asset', fileName: icon.file, source: iconPng(icon) });
+      this.emitFile({ type: 'asset', fileName: 'favicon.ico', source: faviconIco() });
     },
     transformIndexHtml: {
       order: 'post',

@@ -2,12 +2,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureNode } from './lib/node.mjs';
-import { ensureDependencies, root, run } from './lib/setup.mjs';
+import { ensureDependencies, root, run, wantsHelp } from './lib/setup.mjs';
 
 await ensureNode();
 
 ensureDependencies();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
+// the service's help needs no build
+if (wantsHelp(process.argv.slice(2))) process.exit(run(bin('tsx'), ['server/src/index.ts', '--help']));
 console.log('[start] building the app (vite build, under a minute)…');
 if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 const args = ['--dev', ...process.argv.slice(2)];

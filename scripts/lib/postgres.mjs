@@ -97,7 +97,8 @@ export async function startCluster({ durable = false, maxConnections = 200 } = {
     '--auth=trust',
     '-E',
     'UTF8',
-    '--no-locale',
+    // a UTF-8 ctype so that trigrams of Persian words are indexed, as on a real server; C.UTF-8 still sorts by code point
+    '--locale=C.UTF-8',
   ]);
   const options = [
     `-p ${port}`,

@@ -13,6 +13,12 @@ export function run(cmd, args, opts = {}) {
   return res.status ?? 1;
 }
 
+/** Whether the service's flags ask for its help (a "--" ends the flags). */
+export function wantsHelp(args) {
+  const end = args.indexOf('--');
+  return (end < 0 ? args : args.slice(0, end)).some((a) => a === '--help' || a === '-h');
+}
+
 // The stamp also names the Node ABI: a native addon built for another Node must be built again.
 function lockHash() {
   const lock = join(root, 'package-lock.json');

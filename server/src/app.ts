@@ -101,6 +101,9 @@ export function seedIfEmpty(
 }
 
 const REQUEST_ID = /^[A-Za-z0-9._:-]{1,64}$/;
+// An address whose last part has an extension asks for a file (/sitemap.xml, /apple-touch-icon.png): the build
+// has none of that name, so it gets a 404 rather than the page. Screen addresses (/company/3) have none.
+const asksForFile = (url: string) => /\.[A-Za-z0-9]{1,8}$/.test(url.split('?')[0].split('/').pop() ?? '');
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => Date.now());
@@ -123,6 +126,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
           ...(typeof opts.log === 'object' ? { stream: opts.log } : {}),
         }
       : false,
+    // one line a request, written when it is answered (below), instead of one as it arrives and one as it ends
+    disableRequestLogging: true,
     // a proxy's request id is carried on, so that its log and ours name the same request
     genReqId: (req) => {
       const given = req.headers['x-request-id'];
@@ -205,6 +210,22 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   await app.register(compress, { global: true, threshold: 1024 });
 
+  if (opts.log) {
+    app.addHook('onResponse', (req, reply, done) => {
+      req.log.info(
+        {
+          method: req.method,
+          url: req.url,
+          status: reply.statusCode,
+          responseTime: Math.round(reply.elapsedTime * 10) / 10,
+          ip: req.ip,
+        },
+        'request completed',
+      );
+      done();
+    });
+  }
+
   // The shells' pages come from another origin; nothing is credentialed, so any origin may call.
   app.addHook('onRequest', (req, reply, done) => {
     reply.header('access-control-allow-origin', '*');
@@ -252,7 +273,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const avatar = async (req: { params: { key: string }; query: { s?: string } }, reply: FastifyReply) => {
     const size = Math.max(16, Math.min(1024, Number(req.query.s) || 120));
-    const user = await db.accounts.userByAvatarKey(req.params.key);
+    // no key holds a NUL, and PostgreSQL would fail on one
+    const user = req.params.key.includes('\u0000')
+      ? undefined
+      : await db.accounts.userByAvatarKey(req.params.key);
     if (user?.avatar.startsWith('uploads/')) {
       const file = await ctx.uploads.read(user.avatar.slice('uploads/'.length));
       if (file) return sendPicture(reply, file.contentType, file.body, 300);
@@ -348,7 +372,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       hasApp &&
       req.method === 'GET' &&
       !req.url.startsWith('/assets/') &&
-      !req.url.startsWith('/.well-known/')
+      !req.url.startsWith('/.well-known/') &&
+      !asksForFile(req.url)
     ) {
       // any other address is a screen of the single-page app
       return reply.header('cache-control', 'no-cache').sendFile('index.html');

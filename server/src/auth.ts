@@ -1,4 +1,5 @@
-// Accounts: tokens, one-time codes sent by SMS or e-mail, attempt limits and the account record the app keeps.
+// Accounts: tokens, device proofs, one-time codes sent by SMS or e-mail, attempt limits and the account record
+// the app keeps.
 import type { Queries, UserRow } from './db/index.js';
 import { digest, newToken, randomDigits, sameDigest } from './crypto.js';
 import { Fail, pictureUrl, type Context } from './http.js';
@@ -32,21 +33,22 @@ export class RateLimit {
     private readonly now: () => number,
   ) {}
 
-  private minutesLeft(oldest: number | null, now: number) {
-    return Math.max(1, Math.ceil(((oldest ?? now) + this.windowSeconds - now) / 60));
+  private secondsLeft(oldest: number | null, now: number) {
+    return Math.max(1, (oldest ?? now) + this.windowSeconds - now);
   }
 
   /** Minutes until another attempt is allowed, or 0 when one is allowed now. */
   async blockedFor(key: string, q: Queries = this.db): Promise<number> {
     const now = seconds(this.now());
     const { n, oldest } = await q.hits.count(key, now - this.windowSeconds);
-    return n < this.limit ? 0 : this.minutesLeft(oldest, now);
+    return n < this.limit ? 0 : Math.ceil(this.secondsLeft(oldest, now) / 60);
   }
 
   /** Throws the "too many attempts" refusal when the key is over its limit. */
   async check(key: string, q: Queries = this.db) {
-    const minutes = await this.blockedFor(key, q);
-    if (minutes > 0) throw new Fail('too_many_attempts', undefined, [minutes]);
+    const now = seconds(this.now());
+    const { n, oldest } = await q.hits.count(key, now - this.windowSeconds);
+    if (n >= this.limit) throw waitRefusal('too_many_attempts', this.secondsLeft(oldest, now));
   }
 
   async hit(key: string, q: Queries = this.db) {
@@ -64,16 +66,12 @@ export class RateLimit {
    * together; refuses with `refusal` when the limit is reached. `release` forgets the attempt (it succeeded, or
    * never happened).
    */
-  async take(
-    key: string,
-    q: Queries = this.db,
-    refusal: MessageKey = 'too_many_attempts',
-  ): Promise<{ release: () => Promise<void> }> {
+  async take(key: string, q: Queries = this.db, refusal: WaitKey = 'too_many_attempts'): Promise<Ticket> {
     const id = await q.tx(async (t) => {
       await t.lock(`limit:${key}`);
       const now = seconds(this.now());
       const { n, oldest } = await t.hits.count(key, now - this.windowSeconds);
-      if (n >= this.limit) throw new Fail(refusal, undefined, [this.minutesLeft(oldest, now)]);
+      if (n >= this.limit) throw waitRefusal(refusal, this.secondsLeft(oldest, now));
       return t.hits.add(key, now, now + this.windowSeconds);
     });
     await this.sweep(q, seconds(this.now()));
@@ -88,30 +86,125 @@ export class RateLimit {
   }
 }
 
+export interface Ticket {
+  release: () => Promise<void>;
+}
+
+/** Refusals that say how long to wait in minutes; those of limits with long windows also say it in hours. */
+export type WaitKey =
+  | 'too_many_attempts'
+  | 'account_locked'
+  | 'too_many_signups'
+  | 'too_many_codes'
+  | 'too_many_uploads'
+  | 'uploads_busy'
+  | 'too_many_comments'
+  | 'too_many_meeting_requests'
+  | 'too_many_service_requests';
+const IN_HOURS: Partial<Record<WaitKey, MessageKey>> = {
+  too_many_attempts: 'too_many_attempts_hours',
+  account_locked: 'account_locked_hours',
+};
+
+/** The refusal for a wait of `secondsLeft`: in whole minutes up to 90 of them, in whole hours beyond. */
+export function waitRefusal(key: WaitKey, secondsLeft: number): Fail {
+  const minutes = Math.max(1, Math.ceil(secondsLeft / 60));
+  const hours = IN_HOURS[key];
+  return minutes > 90 && hours
+    ? new Fail(hours, undefined, [Math.ceil(minutes / 60)])
+    : new Fail(key, undefined, [minutes]);
+}
+
+export type Wanted = readonly [limit: RateLimit, key: string, refusal?: WaitKey];
+
+/** Takes a ticket of every limit in turn; when one refuses, the ones already taken are given back. */
+export async function takeAll(wanted: readonly Wanted[], q?: Queries): Promise<Ticket> {
+  const taken: Ticket[] = [];
+  const release = async () => {
+    for (const t of taken) await t.release();
+  };
+  try {
+    for (const [limit, key, refusal] of wanted) taken.push(await limit.take(key, q, refusal));
+  } catch (err) {
+    await release();
+    throw err;
+  }
+  return { release };
+}
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
 export interface Limits {
-  /** wrong passwords per account */
-  password: RateLimit;
-  /** wrong passwords per caller address, whatever account they were tried on */
+  /** wrong passwords from a device that signed in to the account before, whatever its address */
+  passwordByDevice: RateLimit;
+  /** wrong passwords on one account from one address, by callers without a device proof */
+  passwordByAccountAddress: RateLimit;
+  /** wrong passwords on one account from any address, by callers without a device proof */
+  passwordByAccount: RateLimit;
+  /** wrong passwords from one address, whatever account they were tried on, by callers without a device proof */
   passwordByAddress: RateLimit;
   pin: RateLimit;
   pinByAddress: RateLimit;
-  /** codes texted or mailed per caller address */
-  codesByAddress: RateLimit;
-  /** pictures stored per account */
+  /** new registrations from one address */
+  signupsByAddress: RateLimit;
+  /** different numbers or addresses sent a code from one address, each kind of code on its own */
+  codesByAddress: Record<CodePurpose, RateLimit>;
+  /** pictures stored per account, per address and by the whole service */
   uploads: RateLimit;
+  uploadsByAddress: RateLimit;
+  uploadsTotal: RateLimit;
+  /** what one account sends others to read or answer */
+  comments: RateLimit;
+  meetingRequests: RateLimit;
+  serviceRequests: RateLimit;
 }
 
+/**
+ * A fair's visitors reach the service from a few addresses of the venue's network, so the limits per address
+ * are sized for thousands of phones; an attacker among them is held back by the limits per account and target.
+ */
 export function makeLimits(db: Queries, now: () => number): Limits {
+  const limit = (n: number, window: number) => new RateLimit(db, n, window, now);
   return {
-    // 10 wrong passwords lock an account for at most 5 minutes; 30 from one address stop it for up to 15
-    password: new RateLimit(db, 10, 5 * 60, now),
-    passwordByAddress: new RateLimit(db, 30, 15 * 60, now),
-    pin: new RateLimit(db, 5, 15 * 60, now),
-    pinByAddress: new RateLimit(db, 20, 15 * 60, now),
-    // generous: many visitors of one exhibition hall share an address
-    codesByAddress: new RateLimit(db, 60, 3600, now),
-    uploads: new RateLimit(db, 20, 3600, now),
+    // a device that signed in before is not held back by what others try on its account
+    passwordByDevice: limit(10, 15 * 60),
+    passwordByAccountAddress: limit(10, 15 * 60),
+    // slower, so that one address alone cannot lock an account for the callers of every other address
+    passwordByAccount: limit(100, DAY),
+    passwordByAddress: limit(300, 15 * 60),
+    pin: limit(5, 15 * 60),
+    pinByAddress: limit(20, 15 * 60),
+    signupsByAddress: limit(500, HOUR),
+    codesByAddress: { sms: limit(1000, HOUR), email: limit(500, HOUR), reset: limit(500, HOUR) },
+    uploads: limit(20, HOUR),
+    uploadsByAddress: limit(300, HOUR),
+    uploadsTotal: limit(1500, HOUR),
+    comments: limit(10, HOUR),
+    meetingRequests: limit(10, HOUR),
+    serviceRequests: limit(10, HOUR),
   };
+}
+
+/** How long a device proof lets its device sign in to its account past the limits of others' tries. */
+export const DEVICE_TTL = 365 * 24 * 3600;
+
+const deviceKey = (userId: number, proof: string) => `device:${userId}:${digest(proof)}`;
+
+/**
+ * A proof the app keeps for the next sign-in to this account from this device (it outlives the token, and a
+ * sign-out). Kept as a digest in an expiring row, like the limits' hits.
+ */
+export async function issueDevice(ctx: Context, userId: number): Promise<string> {
+  const proof = newToken();
+  const now = seconds(ctx.now());
+  await ctx.db.hits.add(deviceKey(userId, proof), now, now + DEVICE_TTL);
+  return proof;
+}
+
+export async function isKnownDevice(ctx: Context, userId: number, proof: unknown): Promise<boolean> {
+  if (typeof proof !== 'string' || !/^[A-Za-z0-9_-]{43}$/.test(proof)) return false;
+  return ctx.db.hits.alive(deviceKey(userId, proof), seconds(ctx.now()));
 }
 
 export async function issueToken(ctx: Context, userId: number): Promise<string> {
@@ -172,8 +265,10 @@ export async function sendCode(
       day.length >= MAX_CODES_PER_DAY ? day[day.length - MAX_CODES_PER_DAY] + 24 * 3600 - now : 0,
       hour.length >= MAX_CODES_PER_HOUR ? hour[hour.length - MAX_CODES_PER_HOUR] + 3600 - now : 0,
     );
-    if (wait > 0) throw new Fail('too_many_attempts', undefined, [Math.max(1, Math.ceil(wait / 60))]);
-    await ctx.limits.codesByAddress.take(`code-ip:${caller}`, q);
+    if (wait > 0) throw waitRefusal('too_many_attempts', wait);
+    // resends to one target are bounded by its own limits above; the address counts the targets
+    if (hour.length === 0)
+      await ctx.limits.codesByAddress[purpose].take(`code-ip:${purpose}:${caller}`, q, 'too_many_codes');
     const code = randomDigits(CODE_LENGTH);
     await q.accounts.insertCode(purpose, target, digest(code), now, now + CODE_TTL);
     await ctx.outbox.send(message(code), q);
@@ -206,8 +301,15 @@ export async function checkCode(
   if (consume && !(await ctx.db.accounts.useCode(last.id, MAX_CODE_TRIES))) throw new Fail('code_spent', 800);
 }
 
-/** The whole account record of §2.1; `token` only where the app takes it from the answer. */
-export async function accountRecord(ctx: Context, user: UserRow, lang: Lang, base: string, token?: string) {
+/** The whole account record the app keeps (it replaces its copy with it); `token` only where the app takes it from the answer. */
+export async function accountRecord(
+  ctx: Context,
+  user: UserRow,
+  lang: Lang,
+  base: string,
+  token?: string,
+  device?: string,
+) {
   let companyTitle = '';
   let companyMap: { title: string; key: string } | '' = '';
   if (user.company_id !== null) {
@@ -220,6 +322,7 @@ export async function accountRecord(ctx: Context, user: UserRow, lang: Lang, bas
   return {
     id: user.id,
     ...(token ? { token } : {}),
+    ...(device ? { device } : {}),
     active: user.active === 1 ? '1' : '0',
     emailVerified: user.email_verified === 1 ? 1 : 0,
     email: user.email,

@@ -235,6 +235,19 @@ export const SMALL_BODY_LIMIT = 64 * 1024;
 /** Bodies that carry a picture (base64 of at most 5 MB). */
 export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
 
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (value !== null && typeof value === 'object') return Object.values(value).some(holdsNul);
+  return false;
+}
+
+/** The first field of a body that holds a NUL character anywhere inside it, or null. */
+export function fieldWithNul(body: object): string | null {
+  for (const [field, value] of Object.entries(body)) if (holdsNul(value)) return field;
+  return null;
+}
+
 export function post<B>(
   app: FastifyInstance,
   ctx: Context,
@@ -265,6 +278,9 @@ export function post<B>(
   app.post(`/api/${path}`, { schema, bodyLimit, compress: false, decompress: false }, async (req, reply) => {
     const body = req.body as B & { language?: string; token?: string | null };
     const lang = langOf(body.language);
+    // PostgreSQL text cannot hold U+0000: refused here, so that both engines give the same answer
+    const nul = fieldWithNul(body);
+    if (nul !== null) return reply.send(failure(text('invalid_field', lang, nul)));
     const user = await userByToken(ctx, body.token);
     try {
       if (def.access !== 'public') {

@@ -1,39 +1,21 @@
-// Command line: tsx server/src/index.ts [--port 8080 (or PORT)] [--host 127.0.0.1] [--db data/kavora.db | postgres://…
-//   (or DATABASE_URL)] [--seed] [--dev] [--public-url https://example.org/] [--smtp smtp://…] [--mail-from …]
-//   [--sms-url https://…] [--trust-proxy …] [--drain-seconds 0] [--pool 10] [--quiet] [--dist dist]
-//   [--app-id org.velkan.kavora] [--android-cert-sha256 AB:CD:…,…] [--apple-team-id ABCDE12345]
+// Command line: tsx server/src/index.ts [flags]; the flags and their meaning are in cli.ts (--help prints them).
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import { buildApp, seedIfEmpty } from './app.js';
+import { readCommandLine, usage } from './cli.js';
 import { Db, engineOf } from './db/index.js';
 import { appLinkSettings, type AppLinkSettings } from './routes/wellKnown.js';
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: process.env.PORT || '8080' },
-    host: { type: 'string', default: '127.0.0.1' },
-    db: { type: 'string', default: process.env.DATABASE_URL || 'data/kavora.db' },
-    seed: { type: 'boolean', default: false },
-    dev: { type: 'boolean', default: false },
-    'public-url': { type: 'string' },
-    smtp: { type: 'string', default: process.env.SMTP_URL },
-    'mail-from': { type: 'string', default: process.env.MAIL_FROM },
-    'sms-url': { type: 'string', default: process.env.SMS_URL },
-    'trust-proxy': { type: 'string', default: process.env.TRUST_PROXY },
-    'drain-seconds': { type: 'string', default: '0' },
-    pool: { type: 'string', default: '10' },
-    // no request log (benchmarks)
-    quiet: { type: 'boolean', default: false },
-    // another built app to serve (benchmarks serve a bare page the same way)
-    dist: { type: 'string' },
-    // the shells that may open the QR codes' addresses (served under /.well-known/)
-    'app-id': { type: 'string', default: process.env.APP_ID },
-    'android-cert-sha256': { type: 'string', default: process.env.ANDROID_CERT_SHA256 },
-    'apple-team-id': { type: 'string', default: process.env.APPLE_TEAM_ID },
-  },
-  strict: true,
-});
+const commandLine = readCommandLine(process.argv.slice(2), process.env);
+if (commandLine.kind === 'help') {
+  process.stdout.write(usage());
+  process.exit(0);
+}
+if (commandLine.kind === 'wrong') {
+  process.stderr.write(`${commandLine.message}\n\n${usage()}`);
+  process.exit(2);
+}
+const { values } = commandLine;
 
 const fail = (message: string) => {
   console.error(message);

@@ -26,6 +26,26 @@ const table = {
     en: 'Too many attempts. Please try again in %s minutes.',
     fa: 'تعداد تلاش‌ها بیش از حد مجاز است. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
   },
+  too_many_attempts_hours: {
+    en: 'Too many attempts. Please try again in %s hours.',
+    fa: 'تعداد تلاش‌ها بیش از حد مجاز است. لطفاً %s ساعت دیگر دوباره تلاش کنید.',
+  },
+  account_locked: {
+    en: 'Too many wrong passwords were tried on this account. Please try again in %s minutes, or reset your password.',
+    fa: 'رمزهای اشتباه زیادی برای این حساب وارد شده است. لطفاً %s دقیقه دیگر دوباره تلاش کنید یا رمز عبور خود را بازیابی کنید.',
+  },
+  account_locked_hours: {
+    en: 'Too many wrong passwords were tried on this account. Please try again in %s hours, or reset your password.',
+    fa: 'رمزهای اشتباه زیادی برای این حساب وارد شده است. لطفاً %s ساعت دیگر دوباره تلاش کنید یا رمز عبور خود را بازیابی کنید.',
+  },
+  too_many_signups: {
+    en: 'Too many sign-ups from this network. Please try again in %s minutes.',
+    fa: 'ثبت‌نام از این شبکه بیش از حد مجاز است. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
+  },
+  too_many_codes: {
+    en: 'Too many codes were asked for from this network. Please try again in %s minutes.',
+    fa: 'درخواست کد از این شبکه بیش از حد مجاز است. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
+  },
 
   wrong_credentials: { en: 'The e-mail address or password is wrong.', fa: 'ایمیل یا رمز عبور اشتباه است.' },
   invalid_email: { en: 'The e-mail address is not valid.', fa: 'آدرس ایمیل معتبر نیست.' },
@@ -77,6 +97,10 @@ const table = {
     en: 'Too many pictures sent. Please try again in %s minutes.',
     fa: 'تعداد تصاویر ارسالی بیش از حد مجاز است. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
   },
+  uploads_busy: {
+    en: 'The service is receiving too many pictures right now. Please try again in %s minutes.',
+    fa: 'سرویس در حال حاضر تصاویر بسیاری دریافت می‌کند. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
+  },
   picture_required: { en: 'Please choose a picture.', fa: 'لطفاً یک تصویر انتخاب کنید.' },
   pin_invalid: { en: 'The PIN is not valid.', fa: 'پین کد معتبر نیست.' },
   already_representative: {
@@ -86,6 +110,10 @@ const table = {
 
   item_not_found: { en: 'This item could not be found.', fa: 'این مورد پیدا نشد.' },
   comment_length: { en: 'A comment must have 5 to 300 characters.', fa: 'نظر باید بین ۵ تا ۳۰۰ نویسه باشد.' },
+  too_many_comments: {
+    en: 'You have sent many comments in a short time. Please try again in %s minutes.',
+    fa: 'در مدت کوتاهی نظرهای زیادی فرستاده‌اید. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
+  },
   event_paid: {
     en: 'This event needs the paid registration form.',
     fa: 'ثبت‌نام در این رویداد از طریق فرم پرداخت انجام می‌شود.',
@@ -116,6 +144,18 @@ const table = {
     en: 'Your company already has a reservation under review.',
     fa: 'درخواست رزرو قبلی شرکت شما در حال بررسی است.',
   },
+  meeting_waiting: {
+    en: 'Your meeting request to this company is still waiting for its answer.',
+    fa: 'درخواست ملاقات شما از این شرکت هنوز در انتظار پاسخ است.',
+  },
+  too_many_meeting_requests: {
+    en: 'You have sent many meeting requests in a short time. Please try again in %s minutes.',
+    fa: 'در مدت کوتاهی درخواست‌های ملاقات زیادی فرستاده‌اید. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
+  },
+  too_many_service_requests: {
+    en: 'You have sent many service requests in a short time. Please try again in %s minutes.',
+    fa: 'در مدت کوتاهی درخواست‌های خدمات زیادی فرستاده‌اید. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
+  },
   meeting_own_company: {
     en: 'You cannot ask your own company for a meeting.',
     fa: 'نمی‌توانید از شرکت خود درخواست ملاقات کنید.',
@@ -132,11 +172,20 @@ const table = {
     en: 'The meeting date or time is not valid.',
     fa: 'تاریخ یا ساعت ملاقات معتبر نیست.',
   },
+  meeting_time_past: { en: 'The meeting time has already passed.', fa: 'زمان ملاقات گذشته است.' },
   title_required: { en: 'Please enter the company name.', fa: 'لطفاً نام شرکت را وارد کنید.' },
   description_required: { en: 'Please enter a description.', fa: 'لطفاً توضیحات را وارد کنید.' },
   website_invalid: {
     en: 'The website must be a web address, such as www.example.com.',
     fa: 'وب‌سایت باید یک آدرس وب باشد، مانند www.example.com.',
+  },
+  phone_number_invalid: {
+    en: 'The phone number is not valid, such as 021-8877 6655.',
+    fa: 'شماره تلفن معتبر نیست، مانند ۰۲۱-۸۸۷۷ ۶۶۵۵.',
+  },
+  fax_number_invalid: {
+    en: 'The fax number is not valid, such as 021-8877 6655.',
+    fa: 'شماره فکس معتبر نیست، مانند ۰۲۱-۸۸۷۷ ۶۶۵۵.',
   },
   category_invalid: {
     en: 'One of the chosen categories does not exist.',

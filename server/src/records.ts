@@ -38,10 +38,5 @@ export function newsRecord<T extends { image: string }>(row: T, base: string): T
   return { ...row, image: pictureUrl(base, row.image) };
 }
 
-/** A LIKE pattern that matches the term anywhere, with the pattern's own characters escaped. */
-export function containsPattern(term: string): string {
-  return '%' + term.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
-}
-
 export const PAGE_SIZE = 20;
 export const SEARCH_LIMIT = 50;

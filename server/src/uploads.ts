@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { takeAll } from './auth.js';
 import { randomKey } from './crypto.js';
 import type { Queries } from './db/index.js';
 import { Fail, type Context } from './http.js';
@@ -137,11 +138,17 @@ export class DatabaseStore implements PictureStore {
 }
 
 /**
- * Decodes and stores a picture an account sent, within its allowance of uploads per hour; returns the stored path.
- * The caller removes the picture it replaces once the new path is written.
+ * Decodes and stores a picture an account sent from the address `ip`, within the allowances of uploads per hour of
+ * the account, of the address (new accounts cost nothing to make) and of the whole service (its disk); returns the
+ * stored path. The caller removes the picture it replaces once the new path is written.
  */
-export async function storePicture(ctx: Context, userId: number, value: string): Promise<string> {
-  const ticket = await ctx.limits.uploads.take(`upload:${userId}`, ctx.db, 'too_many_uploads');
+export async function storePicture(ctx: Context, userId: number, value: string, ip: string): Promise<string> {
+  const { limits } = ctx;
+  const ticket = await takeAll([
+    [limits.uploads, `upload:${userId}`, 'too_many_uploads'],
+    [limits.uploadsByAddress, `upload-ip:${ip}`, 'too_many_uploads'],
+    [limits.uploadsTotal, 'upload-all', 'uploads_busy'],
+  ]);
   try {
     const picture = decodePicture(value);
     if (!picture) throw new Fail('picture_invalid');

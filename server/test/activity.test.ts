@@ -148,6 +148,24 @@ describe('meetings', () => {
       expect((await as(rep, 'meeting/requests')).data).toMatchObject([{ id: 1, status: 0 }]);
     },
   );
+
+  // the service's clock stands at 2026-03-01 08:00 UTC, 11:30 on the exhibition's clock in Tehran
+  test.each([
+    ['2020-01-01 10:00:00', 'error'],
+    ['2026-03-01 9:00', 'error'],
+    ['2026-03-01 11:29:59', 'error'],
+    ['2026-03-01 11:30:00', 'error'],
+    ['2026-03-01 11:31:00', 'success'],
+  ])('a meeting at %j on the exhibition clock: %s', async (time, status) => {
+    const r = await as(rep, 'meeting/handle', { action: 'accept', id: 1, message: '', time });
+    expect(r.status).toBe(status);
+    if (status === 'error') {
+      expect(r.message).toBe('The meeting time has already passed.');
+      const fa = await s.api('meeting/handle', { action: 'accept', id: 1, time, language: 'fa', token: rep });
+      expect(fa.message).toBe('زمان ملاقات گذشته است.');
+      expect((await as(rep, 'meeting/requests')).data).toMatchObject([{ id: 1, status: 0 }]);
+    }
+  });
 });
 
 describe('map and stand reservation', () => {
@@ -232,7 +250,7 @@ describe('company profile', () => {
       avatar: 'keep',
       title: 'Company One',
       description: 'd'.repeat(800),
-      phone: '1',
+      phone: '021-1',
       fax: '',
       address: 'A',
       website: 'one.example',

@@ -9,6 +9,7 @@ import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app.js';
+import { digest, hashPasswordSync } from '../src/crypto.js';
 import { fixture, PASSWORD } from './fixture.js';
 
 export interface Envelope<T = unknown> {
@@ -141,3 +142,62 @@ export async function startService(
 /** A tiny valid PNG (1 × 1), as the app would send it: bare base64. */
 export const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+let passwordHash: string | undefined;
+let numbersGiven = 0;
+
+export interface MadeAccount {
+  id: number;
+  email: string;
+  phone: string;
+  token: string;
+}
+
+/**
+ * `n` accounts written through the service's own data layer, with the fixture's password, a mobile number and a
+ * token each: `active` ones are complete visitors, the others registrations still waiting for their e-mail code.
+ */
+export async function addAccounts(
+  s: TestService,
+  n: number,
+  { prefix = 'guest', active = true }: { prefix?: string; active?: boolean } = {},
+): Promise<MadeAccount[]> {
+  passwordHash ??= hashPasswordSync(PASSWORD);
+  const { db, now } = s.app.kavora.ctx;
+  const made: MadeAccount[] = [];
+  for (let i = 0; i < n; i++) {
+    const email = `${prefix}${i}@example.test`;
+    const phone = `0935${String(++numbersGiven).padStart(7, '0')}`;
+    const key = randomBytes(8).toString('hex');
+    const id = await db.accounts.insertUser({
+      email,
+      phone,
+      password_hash: passwordHash,
+      realname: active ? `Guest ${i}` : '',
+      country: active ? 'IR' : '',
+      job_id: active ? 1 : null,
+      active: active ? 1 : 0,
+      email_verified: active ? 1 : 0,
+      hash: `h-${key}`,
+      avatar_key: `a${key}`,
+      avatar: '',
+      company_id: null,
+      created_at: '2026-03-01 10:00:00',
+    });
+    const token = randomBytes(32).toString('base64url');
+    const at = Math.floor(now() / 1000);
+    await db.accounts.insertToken(digest(token), id, at, at + 86400);
+    made.push({ id, email, phone, token });
+  }
+  return made;
+}
+
+/** Runs `n` calls, `width` at a time, and gives their results in order. */
+export async function inBatches<T>(n: number, call: (i: number) => Promise<T>, width = 20): Promise<T[]> {
+  const results: T[] = [];
+  for (let start = 0; start < n; start += width) {
+    const batch = Array.from({ length: Math.min(width, n - start) }, (_, k) => call(start + k));
+    results.push(...(await Promise.all(batch)));
+  }
+  return results;
+}

@@ -3,8 +3,15 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { AnswerCache } from '../src/http.js';
-import { PASSWORD, REP, VISITOR } from './fixture.js';
-import { PNG_BASE64, startService, type Envelope, type TestService } from './helpers.js';
+import { PASSWORD, REP, REP2, VISITOR } from './fixture.js';
+import {
+  addAccounts,
+  inBatches,
+  PNG_BASE64,
+  startService,
+  type Envelope,
+  type TestService,
+} from './helpers.js';
 
 let s: TestService;
 /** A new service for each test: limits and counters start from nothing. */
@@ -196,22 +203,33 @@ describe('e-mail ownership', () => {
       token: await register('10.3.0.1'),
       language: 'en',
     });
-    expect(blocked.body.message).toMatch(/^Too many attempts\. Please try again in \d+ minutes\.$/);
+    expect(blocked.body.message).toMatch(/^Too many attempts\. Please try again in \d+ hours\.$/);
   });
 
-  test('one caller address gets at most 60 codes an hour, to any addresses', async () => {
-    const tokens = await Promise.all(
-      Array.from({ length: 61 }, (_, i) => register('10.4.0.1', `n${i}@example.test`)),
-    );
-    const answers = [];
-    for (const token of tokens) answers.push((await from('10.4.0.1', 'session/mail', { token })).body.status);
-    expect(answers.filter((a) => a === 'success')).toHaveLength(60);
-    expect(answers[60]).toBe('error');
-    expect((await from('10.4.0.2', 'session/mail', { token: tokens[60] })).body.status).toBe('success');
-    s.clock.ms += 3601_000;
+  test('one address is sent codes for at most 500 e-mail addresses an hour; each kind of code has its own', async () => {
+    const pending = await addAccounts(s, 501, { prefix: 'pending', active: false });
+    const mail = (ip: string, token: string) =>
+      from(ip, 'session/mail', { token, language: 'en' }).then((r) => r.body);
+    const answers = await inBatches(501, (i) => mail('10.4.0.1', pending[i].token));
+    expect(answers.filter((a) => a.status === 'success')).toHaveLength(500);
+    expect(answers.filter((a) => a.status === 'error').map((a) => a.message)).toEqual([
+      'Too many codes were asked for from this network. Please try again in 60 minutes.',
+    ]);
+    const refused = pending[answers.findIndex((a) => a.status === 'error')];
+    // a code sent again to an address already served this hour does not count there
+    s.clock.ms += 181_000;
+    // the last one served, whose first mail is among the outbox's newest
+    const served = pending.findLast((p, i) => p !== refused && answers[i].status === 'success')!;
+    expect((await mail('10.4.0.1', served.token)).status).toBe('success');
+    expect((await mailsTo(served.email)).length).toBe(2);
+    // nor are sign-in and reset codes held back by activation mails
+    expect((await from('10.4.0.1', 'session/login', { phone: VISITOR.phone })).body.status).toBe('success');
     expect((await from('10.4.0.1', 'session/recovery', { email: VISITOR.email })).body.status).toBe(
       'success',
     );
+    expect((await mail('10.4.0.2', refused.token)).status).toBe('success');
+    s.clock.ms += 3600_000;
+    expect((await mail('10.4.0.1', refused.token)).status).toBe('success');
   });
 });
 
@@ -245,6 +263,41 @@ describe('disk', () => {
     expect(await uploads()).toHaveLength(0);
   });
 
+  test('new accounts do not multiply the allowance: 300 pictures an hour per address, 1500 in all', async () => {
+    const accounts = await addAccounts(s, 80);
+    const send = (ip: string, token: string) =>
+      from(ip, 'session/details', {
+        avatar: PNG_BASE64,
+        job: 1,
+        name: 'G',
+        country: 'IR',
+        token,
+        language: 'en',
+      });
+    // fifteen accounts of twenty pictures each from one address, then a sixteenth account; one picture of an
+    // account at a time, so that each replaces the last
+    const first = await inBatches(300, (i) => send('10.5.1.1', accounts[i % 15].token), 15);
+    expect(first.every((r) => r.body.status === 'success')).toBe(true);
+    expect((await send('10.5.1.1', accounts[15].token)).body.message).toBe(
+      'Too many pictures sent. Please try again in 60 minutes.',
+    );
+    // four more addresses fill what the service takes in an hour
+    const more = await inBatches(
+      1200,
+      (i) => send(`10.5.2.${Math.floor((i % 60) / 15)}`, accounts[16 + (i % 60)].token),
+      60,
+    );
+    expect(more.every((r) => r.body.status === 'success')).toBe(true);
+    const busy = await send('10.5.3.1', accounts[76].token);
+    expect(busy.body.message).toBe(
+      'The service is receiving too many pictures right now. Please try again in 60 minutes.',
+    );
+    // the replaced avatars went: one picture per account is kept
+    expect(await uploads()).toHaveLength(75);
+    s.clock.ms += 3601_000;
+    expect((await send('10.5.1.1', accounts[77].token)).body.status).toBe('success');
+  }, 120_000);
+
   test('a replaced company logo and a receipt sent again are deleted', async () => {
     const rep = await s.signIn(REP.email);
     const company = { avatar: PNG_BASE64, title: 'C', description: 'D', categories: [], token: rep };
@@ -261,6 +314,82 @@ describe('disk', () => {
     await s.database.sql('UPDATE registrations SET pending = 2');
     expect((await from('10.5.0.3', 'events/register', form)).body.status).toBe('success');
     expect(await uploads()).toHaveLength(2);
+  });
+});
+
+describe('what one account sends others', () => {
+  fresh();
+
+  const as = (token: string, path: string, body: object, language = 'en') =>
+    from('10.12.0.1', path, { ...body, token, language }).then((r) => r.body);
+
+  test('ten comments an hour per account go to the review queue; refused ones do not count', async () => {
+    const [visitor, other] = [await s.signIn(VISITOR.email), await s.signIn(REP.email)];
+    const comment = (token: string, text = 'A fine stand', language = 'en') =>
+      as(token, 'comment/send', { id: 2, type: 'company', comment: text }, language);
+    expect((await comment(visitor, 'no')).message).toBe('A comment must have 5 to 300 characters.');
+    for (let i = 0; i < 10; i++) expect((await comment(visitor)).status).toBe('success');
+    expect((await comment(visitor)).message).toBe(
+      'You have sent many comments in a short time. Please try again in 60 minutes.',
+    );
+    expect((await comment(visitor, 'A fine stand', 'fa')).message).toBe(
+      'در مدت کوتاهی نظرهای زیادی فرستاده‌اید. لطفاً 60 دقیقه دیگر دوباره تلاش کنید.',
+    );
+    expect((await comment(other)).status).toBe('success');
+    s.clock.ms += 3600_000;
+    expect((await comment(visitor)).status).toBe('success');
+  });
+
+  test('one waiting meeting request per visitor and company, and ten new ones an hour', async () => {
+    const [visitor, rep] = [await s.signIn(VISITOR.email), await s.signIn(REP.email)];
+    const ask = (language = 'en') =>
+      as(visitor, 'meeting/request', { id: REP.companyId, comment: '' }, language);
+    // the visitor's request of the fixture still waits for company 1
+    expect((await ask()).message).toBe(
+      'Your meeting request to this company is still waiting for its answer.',
+    );
+    expect((await ask('fa')).message).toBe('درخواست ملاقات شما از این شرکت هنوز در انتظار پاسخ است.');
+    await as(rep, 'meeting/handle', { action: 'cancel', id: 1, message: '' });
+    for (let i = 0; i < 10; i++) {
+      const sent = await ask();
+      expect(sent.status).toBe('success');
+      if (i < 9) {
+        const { id } = sent.data as { id: number };
+        expect((await as(rep, 'meeting/handle', { action: 'cancel', id, message: '' })).status).toBe(
+          'success',
+        );
+      }
+    }
+    expect((await ask()).message).toBe(
+      'Your meeting request to this company is still waiting for its answer.',
+    );
+    const last = (await as(rep, 'meeting/requests', {})).data as { id: number }[];
+    await as(rep, 'meeting/handle', { action: 'cancel', id: last[0].id, message: '' });
+    expect((await ask()).message).toBe(
+      'You have sent many meeting requests in a short time. Please try again in 60 minutes.',
+    );
+    s.clock.ms += 3600_000;
+    expect((await ask()).status).toBe('success');
+  });
+
+  test('the same request twice at once leaves one waiting', async () => {
+    const visitor = await s.signIn(VISITOR.email);
+    const answers = await Promise.all(
+      [0, 1, 2].map(() => as(visitor, 'meeting/request', { id: 3, comment: 'Coffee?' })),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual(['error', 'error', 'success']);
+  });
+
+  test('ten service requests an hour per representative', async () => {
+    const rep = await s.signIn(REP.email);
+    const ask = () => as(rep, 'services/request', { id: 2, comment: '' });
+    for (let i = 0; i < 10; i++) expect((await ask()).status).toBe('success');
+    expect((await ask()).message).toBe(
+      'You have sent many service requests in a short time. Please try again in 60 minutes.',
+    );
+    expect((await as(await s.signIn(REP2.email), 'services/request', { id: 2, comment: '' })).status).toBe(
+      'success',
+    );
   });
 });
 
@@ -299,31 +428,155 @@ describe('clean refusals instead of server errors', () => {
   });
 });
 
+describe('NUL characters, which PostgreSQL text cannot hold', () => {
+  shared();
+
+  const nul = 'a\u0000b';
+  // who calls: nobody signed in, a visitor, or a representative
+  test.each([
+    ['companies/search', 'visitor', { term: nul }, 'term'],
+    ['products/search', 'visitor', { term: nul }, 'term'],
+    ['events/search', 'visitor', { term: nul }, 'term'],
+    ['companies', 'visitor', { page: 0, filters: ['cat-1', nul] }, 'filters'],
+    ['session/login', 'nobody', { email: `v${nul}@example.test`, password: PASSWORD }, 'email'],
+    ['session/login', 'nobody', { phone: `0912${nul}` }, 'phone'],
+    ['session/register', 'nobody', { email: `n${nul}@example.test`, password: 'abcde' }, 'email'],
+    ['session/recovery', 'nobody', { email: `v${nul}@example.test` }, 'email'],
+    ['session/validate-reset-email', 'nobody', { email: `v${nul}@example.test`, code: '12345' }, 'email'],
+    [
+      'session/reset-change-password',
+      'nobody',
+      { email: `v${nul}@example.test`, code: '12345', password: 'abcde' },
+      'email',
+    ],
+    ['session/details', 'visitor', { avatar: 'keep', job: 1, name: `Vida${nul}`, country: 'IR' }, 'name'],
+    ['comment/send', 'visitor', { id: 1, type: 'company', comment: `Fine ${nul} stand` }, 'comment'],
+    ['meeting/request', 'visitor', { id: 3, comment: nul }, 'comment'],
+    ['meeting/handle', 'rep', { action: 'cancel', id: 1, message: nul }, 'message'],
+    ['services/request', 'rep', { id: 2, comment: nul }, 'comment'],
+    ['leads/add', 'rep', { hash: `h-visitor${nul}` }, 'hash'],
+    ['leads/update', 'rep', { id: 1, note: nul }, 'note'],
+    ['company/update', 'rep', { title: `C${nul}`, description: 'D', categories: [] }, 'title'],
+    ['company/update', 'rep', { title: 'C', description: 'D', address: nul, categories: [] }, 'address'],
+    [
+      'company/update',
+      'rep',
+      { title: 'C', description: 'D', email: `s${nul}@x.ir`, categories: [] },
+      'email',
+    ],
+    ['events/register', 'visitor', { id: 2, avatar: PNG_BASE64, studyField: nul }, 'studyField'],
+  ])('%s (%s) refuses a NUL in %j the same way on both engines', async (path, who, fields, field) => {
+    const token = who === 'nobody' ? undefined : await s.signIn(who === 'rep' ? REP.email : VISITOR.email);
+    expect(await from('10.6.1.1', path, { ...fields, language: 'en', token })).toEqual(invalid(field));
+  });
+
+  test('an avatar address with a NUL draws the empty face instead of failing', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/avatar/av1%00x/' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+  });
+});
+
 describe('sign-in limits', () => {
   fresh();
 
-  const login = (ip: string, email: string, password = 'wrong-one') =>
-    from(ip, 'session/login', { email, password, language: 'en' });
+  const login = (ip: string, email: string, password = 'wrong-one', device?: string) =>
+    from(ip, 'session/login', { email, password, device, language: 'en' });
+  const deviceOf = async (ip: string, email: string) => {
+    const r = await login(ip, email, PASSWORD);
+    expect(r.body.status).toBe('success');
+    return (r.body.data as { device: string }).device;
+  };
+  const wrongs = (n: number, ip: (i: number) => string, email: (i: number) => string, device?: string) =>
+    inBatches(n, (i) => login(ip(i), email(i), 'wrong-one', device));
 
-  test('ten wrong passwords lock the account for five minutes at most', async () => {
-    for (let i = 0; i < 10; i++) await login(`10.7.0.${i}`, VISITOR.email);
-    expect((await login('10.7.1.1', VISITOR.email, PASSWORD)).body.message).toBe(
-      'Too many attempts. Please try again in 5 minutes.',
+  test('ten wrong passwords from one address stop the account there for 15 minutes, not elsewhere', async () => {
+    await wrongs(
+      10,
+      () => '10.7.0.1',
+      () => VISITOR.email,
     );
-    s.clock.ms += 5 * 60_000 + 1000;
-    expect((await login('10.7.1.1', VISITOR.email, PASSWORD)).body.status).toBe('success');
-  });
-
-  test('one address spraying two tries over many accounts is stopped after 30, others are not', async () => {
-    for (let i = 0; i < 15; i++) {
-      for (let t = 0; t < 2; t++) await login('10.8.0.1', `user${i}@example.test`);
-    }
-    expect((await login('10.8.0.1', VISITOR.email, PASSWORD)).body.message).toBe(
+    expect((await login('10.7.0.1', VISITOR.email, PASSWORD)).body.message).toBe(
       'Too many attempts. Please try again in 15 minutes.',
     );
-    expect((await login('10.8.0.2', VISITOR.email, PASSWORD)).body.status).toBe('success');
+    expect((await login('10.7.9.9', VISITOR.email, PASSWORD)).body.status).toBe('success');
     s.clock.ms += 15 * 60_000 + 1000;
-    expect((await login('10.8.0.1', VISITOR.email, PASSWORD)).body.status).toBe('success');
+    expect((await login('10.7.0.1', VISITOR.email, PASSWORD)).body.status).toBe('success');
+  });
+
+  test('a sign-in answers a device proof, and the same one again when the device sends it', async () => {
+    const device = await deviceOf('10.7.1.1', VISITOR.email);
+    expect(device).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const again = await login('10.7.1.2', VISITOR.email, PASSWORD, device);
+    expect(again.body.data).toMatchObject({ device, id: VISITOR.id });
+    expect(await deviceOf('10.7.1.1', REP.email)).not.toBe(device);
+  });
+
+  test('a hundred wrong passwords a day stop callers without a device proof; the owner’s device signs in', async () => {
+    const device = await deviceOf('10.7.2.1', VISITOR.email);
+    // ten addresses, each below its own limit
+    await wrongs(
+      100,
+      (i) => `10.7.3.${i % 10}`,
+      () => VISITOR.email,
+    );
+    const refused = await login('10.7.4.1', VISITOR.email, PASSWORD);
+    expect(refused.body.message).toBe(
+      'Too many wrong passwords were tried on this account. Please try again in 24 hours, or reset your password.',
+    );
+    const fa = await from('10.7.4.1', 'session/login', {
+      email: VISITOR.email,
+      password: PASSWORD,
+      language: 'fa',
+    });
+    expect(fa.body.message).toBe(
+      'رمزهای اشتباه زیادی برای این حساب وارد شده است. لطفاً 24 ساعت دیگر دوباره تلاش کنید یا رمز عبور خود را بازیابی کنید.',
+    );
+    // from an address the attacker used, too
+    expect((await login('10.7.3.1', VISITOR.email, PASSWORD, device)).body.status).toBe('success');
+    // a device proof of another account is no proof for this one
+    const repDevice = await deviceOf('10.7.4.1', REP.email);
+    expect((await login('10.7.4.1', VISITOR.email, PASSWORD, repDevice)).body.status).toBe('error');
+    // the owner who resets the password signs in anywhere again
+    await from('10.7.4.1', 'session/recovery', { email: VISITOR.email });
+    const { code } = (await s.outbox())[0];
+    const reset = { email: VISITOR.email, code, password: 'New-pass-1' };
+    expect((await from('10.7.4.1', 'session/reset-change-password', reset)).body.status).toBe('success');
+    expect((await login('10.7.4.2', VISITOR.email, 'New-pass-1')).body.status).toBe('success');
+  });
+
+  test('a device counts its own wrong passwords: ten stop that device, not its account', async () => {
+    const device = await deviceOf('10.7.5.1', VISITOR.email);
+    await wrongs(
+      10,
+      () => '10.7.5.1',
+      () => VISITOR.email,
+      device,
+    );
+    expect((await login('10.7.5.1', VISITOR.email, PASSWORD, device)).body.message).toBe(
+      'Too many attempts. Please try again in 15 minutes.',
+    );
+    // they counted on neither the account nor the address
+    expect((await login('10.7.5.1', VISITOR.email, PASSWORD)).body.status).toBe('success');
+  });
+
+  test('one address spraying wrong passwords over many accounts is stopped after 300', async () => {
+    const device = await deviceOf('10.8.0.1', VISITOR.email);
+    await wrongs(
+      299,
+      () => '10.8.0.1',
+      (i) => `user${i}@example.test`,
+    );
+    // failures are counted, not sign-ins
+    expect((await login('10.8.0.1', REP.email, PASSWORD)).body.status).toBe('success');
+    await login('10.8.0.1', 'user299@example.test');
+    const refused = await login('10.8.0.1', REP2.email, PASSWORD);
+    expect(refused.body.message).toBe('Too many attempts. Please try again in 15 minutes.');
+    expect((await login('10.8.0.2', REP2.email, PASSWORD)).body.status).toBe('success');
+    // a device that signed in to its account before is not stopped by its address
+    expect((await login('10.8.0.1', VISITOR.email, PASSWORD, device)).body.status).toBe('success');
+    s.clock.ms += 15 * 60_000 + 1000;
+    expect((await login('10.8.0.1', REP2.email, PASSWORD)).body.status).toBe('success');
   });
 });
 

@@ -2,6 +2,8 @@
 import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { isUniqueViolation } from '../src/db/index.js';
+import { holdsAll } from '../src/db/search.js';
+import { searchWords } from '../../common/fold.js';
 import { smtpTransport } from '../src/outbox.js';
 import { mailSink } from './sinks.js';
 import { FREE_PIN, INCOMPLETE, PASSWORD, REP, VISITOR } from './fixture.js';
@@ -75,7 +77,7 @@ describe.skipIf(engine !== 'postgres')('two instances on one PostgreSQL database
     for (const s of [a, b]) {
       expect(
         (await s.api('session/login', { email: VISITOR.email, password: PASSWORD, language: 'en' })).message,
-      ).toBe('Too many attempts. Please try again in 5 minutes.');
+      ).toBe('Too many attempts. Please try again in 15 minutes.');
     }
   });
 
@@ -193,7 +195,7 @@ test('the database itself refuses a second reservation of a stand group, or of a
   await s.close();
 });
 
-test.skipIf(engine !== 'postgres')('search on PostgreSQL takes the trigram indexes, any case', async () => {
+test.skipIf(engine !== 'postgres')('search on PostgreSQL takes the trigram index, any case', async () => {
   const s = await startService();
   const { db } = s.app.kavora.ctx;
   const token = await s.signIn(VISITOR.email);
@@ -206,10 +208,17 @@ test.skipIf(engine !== 'postgres')('search on PostgreSQL takes the trigram index
   const plan = await db.tx(async (q) => {
     // the fixture is small enough for a plain scan; forbid it to see which index the search can use
     await sql`SET LOCAL enable_seqscan = off`.execute(q.x);
-    const rows = await sql<{ 'QUERY PLAN': string }>`EXPLAIN SELECT id FROM companies
-      WHERE title_fa ILIKE ${'%ompan%'} OR title_en ILIKE ${'%ompan%'}`.execute(q.x);
+    const search = q.x
+      .selectFrom('companies as c')
+      .select('c.id')
+      .where(holdsAll(q.engine, 'companies', 'c', searchWords('OMPAN')))
+      .compile();
+    const rows = await q.x.executeQuery<{ 'QUERY PLAN': string }>({
+      ...search,
+      sql: `EXPLAIN ${search.sql}`,
+    });
     return rows.rows.map((r) => r['QUERY PLAN']).join('\n');
   });
-  expect(plan).toMatch(/companies_title_en_trgm/);
+  expect(plan).toMatch(/companies_search_trgm/);
   await s.close();
 });

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { expect, test } from 'vitest';
 import { Db } from '../src/db/index.js';
 import { initial, statements } from '../src/db/migrations.js';
+import { searchWords } from '../../common/fold.js';
 
 test('an older SQLite file gets the new tables and columns; its rows and reservations stay', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'kavora-migrate-'));
@@ -16,7 +17,7 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
     INSERT INTO meta (key, value) VALUES ('schema_version', '1'), ('seeded_at', '1');
     INSERT INTO companies (id, title_fa, title_en, comment_fa, comment_en, description_fa, description_en, phone,
       fax, email, website, address_fa, address_en, logo, created_at)
-      VALUES (7, 'ش', 'C', '', '', '', '', '', '', '', '', '', '', '', '');
+      VALUES (7, 'داروسازي كيميا', 'C', '', '', '', '', '', '', '', '', '', '', '', '');
     INSERT INTO users (id, email, phone, password_hash, realname, country, active, email_verified, hash, avatar_key,
       avatar, created_at) VALUES (3, 'a@b.test', '', 'x', 'Old', 'IR', 1, 1, 'h', 'k', '', '');
     INSERT INTO stands (key, position, x, y, width, height, fill, rx, opacity, rotate, title_fa, title_en, join_name,
@@ -29,7 +30,10 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
   old.close();
 
   const db = await Db.open(file);
-  expect(await db.health()).toEqual({ database: true, migrations: { applied: 4, known: 4 } });
+  expect(await db.health()).toEqual({ database: true, migrations: { applied: 5, known: 5 } });
+  // rows written before search was folded are found by folded words
+  const found = await db.catalogue.companySearch('fa', searchWords('کیمیا'), 10);
+  expect(found.map((c) => [c.id, c.title])).toEqual([[7, 'داروسازي كيميا']]);
   expect(await db.x.selectFrom('leads').selectAll().execute()).toEqual([]);
   expect((await db.accounts.userById(3))?.realname).toBe('Old');
   const reservations = await db.x.selectFrom('reservations').select(['map_key', 'stand_group']).execute();
@@ -43,7 +47,7 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
   await db.close();
   // opening again applies nothing twice
   const again = await Db.open(file);
-  expect((await again.health()).migrations.applied).toBe(4);
+  expect((await again.health()).migrations.applied).toBe(5);
   await again.close();
   rmSync(dir, { recursive: true, force: true });
 });

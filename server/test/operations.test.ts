@@ -2,7 +2,7 @@
 // shutdown that finishes requests under way, the caller's address behind a proxy, cache headers.
 import { afterEach, describe, expect, test } from 'vitest';
 import { PASSWORD, VISITOR } from './fixture.js';
-import { engine, startService, type TestService } from './helpers.js';
+import { engine, inBatches, startService, type TestService } from './helpers.js';
 
 let s: TestService;
 afterEach(async () => {
@@ -18,7 +18,7 @@ describe('health and readiness', () => {
       status: 'ok',
       engine,
       database: true,
-      migrations: { applied: 4, known: 4, current: true },
+      migrations: { applied: 5, known: 5, current: true },
     });
     expect(health.headers['cache-control']).toBe('no-store');
     const ready = await s.app.inject({ method: 'GET', url: '/ready' });
@@ -32,7 +32,7 @@ describe('health and readiness', () => {
     expect(health.statusCode).toBe(503);
     expect(health.json()).toMatchObject({
       status: 'failing',
-      migrations: { applied: 3, known: 4, current: false },
+      migrations: { applied: 4, known: 5, current: false },
     });
   });
 
@@ -48,13 +48,9 @@ describe('health and readiness', () => {
 test('a request under way when the service stops is finished; later ones are refused', async () => {
   let arrived: () => void = () => undefined;
   const seen = new Promise<void>((done) => (arrived = done));
-  // the log tells when the request has reached the service
-  s = await startService({
-    log: {
-      write: (line) => {
-        if (line.includes('incoming request') && line.includes('/api/session/login')) arrived();
-      },
-    },
+  s = await startService();
+  s.app.addHook('onRequest', async (req) => {
+    if (req.url === '/api/session/login') arrived();
   });
   const address = await s.app.listen({ host: '127.0.0.1', port: 0 });
   // a sign-in takes a while: the password is hashed
@@ -96,11 +92,25 @@ test('logs are JSON lines with request ids, and hold no password, token or code'
   await s.api('session/validate', { phone: VISITOR.phone, code, language: 'en' });
   await s.api('session/account', { token });
 
+  await s.app.inject({ method: 'GET', url: '/avatar/nobody?s=64' });
+
   const records = lines.map((l) => JSON.parse(l) as { reqId?: string; msg: string });
-  expect(records.filter((r) => r.reqId === 'lb-42').map((r) => r.msg)).toEqual([
-    'incoming request',
-    'request completed',
+  // one line a request, when it is answered
+  expect(records.filter((r) => r.reqId === 'lb-42')).toEqual([
+    expect.objectContaining({
+      msg: 'request completed',
+      method: 'POST',
+      url: '/api/session/login',
+      status: 200,
+      responseTime: expect.any(Number),
+    }),
   ]);
+  const answered = records.filter((r) => r.msg === 'request completed');
+  expect(answered.map((r) => r.reqId)).toEqual([...new Set(answered.map((r) => r.reqId))]);
+  // two sign-ins, a code asked for, the outbox read, the code given, the account, the picture
+  expect(answered).toHaveLength(7);
+  expect(answered[6]).toMatchObject({ method: 'GET', url: '/avatar/nobody?s=64', status: 200 });
+  expect(records.filter((r) => r.msg !== 'request completed').map((r) => r.msg)).toEqual(['sign-in refused']);
   expect(records.some((r) => r.msg === 'sign-in refused' && r.reqId === wrong.headers['x-request-id'])).toBe(
     true,
   );
@@ -122,14 +132,14 @@ describe('the caller address behind a proxy', () => {
 
   test('with --trust-proxy the limits per address count the forwarded address', async () => {
     s = await startService({ trustProxy: true });
-    for (let i = 0; i < 30; i++) await spray('10.20.0.1', `u${i % 15}@example.test`);
+    await inBatches(300, (i) => spray('10.20.0.1', `u${i}@example.test`));
     expect((await spray('10.20.0.1', VISITOR.email, PASSWORD)).message).toMatch(/^Too many attempts/);
     expect((await spray('10.20.0.2', VISITOR.email, PASSWORD)).status).toBe('success');
   });
 
   test('without it a forwarded address is not believed: everyone behind the proxy shares its address', async () => {
     s = await startService();
-    for (let i = 0; i < 30; i++) await spray(`10.21.0.${i}`, `u${i % 15}@example.test`);
+    await inBatches(300, (i) => spray(`10.21.0.${i % 250}`, `u${i}@example.test`));
     expect((await spray('10.21.1.1', VISITOR.email, PASSWORD)).message).toMatch(/^Too many attempts/);
   });
 });

@@ -65,6 +65,27 @@ describe('the built app', () => {
     expect((await get('/sw.js')).headers['content-type']).toMatch(/javascript/);
   });
 
+  test.each([
+    '/sitemap.xml',
+    '/apple-touch-icon.png',
+    '/wp-login.php',
+    '/company/3.json',
+    '/icons/x.png?v=1',
+  ])('answers %s, a file the build does not have, with 404 rather than the page', async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('<title>Kavora</title>');
+  });
+
+  test.each(['/company/3', '/company/3/', '/product/12?from=news.item', '/user/a1_B-2', '/'])(
+    'answers the screen address %s with the page',
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe(page);
+    },
+  );
+
   test('leaves the API answers as they were', async () => {
     const res = await s.app.inject({
       method: 'POST',

@@ -93,6 +93,45 @@ describe('calendar files', () => {
     );
   });
 
+  it('fold Persian lines at 75 octets between characters, and read back whole', async () => {
+    // Persian letters take two octets, the zero-width non-joiner three, an emoji four
+    const title = 'جلسه با شرکت داروسازی آرین‌فارمد درباره‌ی دستگاه‌های تازه‌ی پایش قلب 🫀 در غرفه‌ی الف۱۲';
+    const description = 'گفت‌وگو درباره‌ی نمایندگی، قیمت‌ها و زمان تحویل؛ '.repeat(6).trim();
+    const text = await calendarFile(
+      [
+        {
+          uid: 'meeting-8@kavora',
+          title,
+          start: '2026-12-22 10:30:00',
+          description,
+          location: 'سالن ۳، غرفه‌ی الف۱۲',
+        },
+      ],
+      'Asia/Tehran',
+    );
+    const bytes = new TextEncoder().encode(text);
+    const lines: Uint8Array[] = [];
+    for (let start = 0, i = 0; i <= bytes.length; i++) {
+      if (i === bytes.length || (bytes[i] === 0x0d && bytes[i + 1] === 0x0a)) {
+        lines.push(bytes.subarray(start, i));
+        start = i + 2;
+        i++;
+      }
+    }
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    for (const line of lines) {
+      expect(line.length).toBeLessThanOrEqual(75);
+      // no character cut in two
+      expect(() => strict.decode(line)).not.toThrow();
+    }
+    const [vevent] = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+    const event = new ICAL.Event(vevent);
+    expect(event.summary).toBe(title);
+    expect(event.description).toBe(description);
+    expect(event.location).toBe('سالن ۳، غرفه‌ی الف۱۲');
+    expect(event.startDate.toJSDate().getTime()).toBe(Date.UTC(2026, 11, 22, 7, 0));
+  });
+
   it('refuses an entry without a readable start', async () => {
     await expect(calendarFile([{ uid: 'x', title: 'x', start: 'soon' }])).rejects.toThrow();
   });

@@ -193,7 +193,42 @@ export async function calendarFile(
   });
   const { error, value } = createEvents(events, { productId: 'kavora/app', calName: 'Kavora' });
   if (error || !value) throw error ?? new Error('no calendar');
-  return value;
+  return foldLines(value);
+}
+
+const octets = (char: string) => {
+  const code = char.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+};
+
+/**
+ * Folds every content line at 75 octets, as calendar files must be, never inside a character. The writer folds
+ * at 75 characters, which in Persian is up to 150 octets and more.
+ */
+function foldLines(text: string): string {
+  const lines = text.replace(/\r\n[ \t]/g, '').split('\r\n');
+  return lines
+    .map((line) => {
+      const parts: string[] = [];
+      let part = '';
+      let size = 0;
+      // a continuation line starts with a space, which counts
+      let room = 75;
+      for (const char of line) {
+        const n = octets(char);
+        if (size + n > room) {
+          parts.push(part);
+          part = '';
+          size = 0;
+          room = 74;
+        }
+        part += char;
+        size += n;
+      }
+      parts.push(part);
+      return parts.join('\r\n ');
+    })
+    .join('\r\n');
 }
 
 export type SaveResult = 'shared' | 'downloaded' | 'cancelled' | 'failed';

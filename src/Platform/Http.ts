@@ -56,6 +56,7 @@ const SECRET_FIELDS = new Set([
   'code',
   'pinCode',
   'token',
+  'device',
   'avatar',
   'nationalCode',
   'medicalId',

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Linking, isAllowedImage, isAllowedLink, pictureAddress, setOpener, websiteUrl } from './Linking';
+import {
+  Linking,
+  isAllowedImage,
+  isAllowedLink,
+  pictureAddress,
+  setOpener,
+  telUrl,
+  websiteUrl,
+} from './Linking';
 
 afterEach(() => setOpener(null));
 
@@ -91,6 +99,16 @@ describe('dialer, mail and maps', () => {
   it('dials only the digits of a number', () => {
     expect(opened(() => Linking.call('021 - 8800 1234')).urls).toEqual(['tel:02188001234']);
     expect(opened(() => Linking.call('-')).result).toBe(false);
+  });
+
+  it.each([
+    ['۰۲۱۸۸۷۷۶۶۵۵', 'tel:02188776655'],
+    ['+۹۸ ۲۱ ۸۸۷۷-۶۶۵۵', 'tel:+982188776655'],
+    ['٠٢١-٨٨٧٧٦٦٥٥', 'tel:02188776655'],
+    ['۰۲۱ 88 ٧٧', 'tel:0218877'],
+    ['تلفن', null],
+  ])('reads Persian and Arabic-Indic digits of %j as Latin: %j', (phone, url) => {
+    expect(telUrl(phone)).toBe(url);
   });
 
   it('writes a mail to one plain address only', () => {

@@ -1,5 +1,6 @@
 // Opening things outside the app: web and store links, the dialer, the mail composer, the maps app.
 // Addresses that come from server data are checked here, so no screen can open a javascript: or file: link.
+import { latinDigits } from '../../common/fold';
 
 /** The address as an absolute http(s) URL, or null when it is anything else. */
 export function safeHttpUrl(text: unknown): string | null {
@@ -52,9 +53,9 @@ export function pictureAddress(value: unknown): string {
   return isAllowedImage(trimmed) ? trimmed : '';
 }
 
-/** Digits, "+", "*" and "#" only: what a dialer accepts. */
+/** Digits, "+", "*" and "#" only: what a dialer accepts. Persian and Arabic-Indic digits dial as Latin ones. */
 export function telUrl(phone: string): string | null {
-  const digits = String(phone ?? '').replace(/[^0-9+*#]/g, '');
+  const digits = latinDigits(String(phone ?? '')).replace(/[^0-9+*#]/g, '');
   return digits ? 'tel:' + digits : null;
 }
 

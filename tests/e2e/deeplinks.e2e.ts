@@ -72,7 +72,7 @@ test('a deep link to a company opens it signed in, and a reload does not open it
   const calls = apiLog(page);
   await page.goto(link('company/3'));
   await opened(page, title, lang);
-  expect(calls.of('companies/get').map((c) => c.body.id)).toEqual(['3']);
+  expect(calls.of('companies/get').map((c) => c.body.id)).toEqual([3]);
   expect((await stored(page))[PENDING]).toBeUndefined();
   // back leads to home, as if the company had been opened from it
   await back(page, lang);
@@ -188,7 +188,7 @@ test('offline, the service worker still opens a link with the app, which says th
     const start = await page.goto(link('company/3'));
     expect(start?.fromServiceWorker()).toBe(true);
     await home(page, lang).ready();
-    const notice = page.locator('[data-link-notice]');
+    const notice = page.locator('[data-notice]');
     await expect(notice).toBeVisible();
     await expect(notice).toHaveAttribute('role', 'alert');
     await expect(notice).not.toContainText('could not be found');

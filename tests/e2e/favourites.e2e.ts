@@ -10,6 +10,8 @@ import { profile } from './robots/profile';
 import { checkScreen, productScreen, shownTitle } from './robots/details';
 import { favourites, watchPressed } from './robots/favourites';
 import { startSignedIn } from './robots/home';
+import { languages } from './robots/languages';
+import { backHome } from './robots/meetings';
 
 let service: Service;
 
@@ -253,4 +255,35 @@ test.describe('without a connection', () => {
       });
     });
   }
+});
+
+test('favourites follow a language switch: each language lists its own titles', async ({ page }) => {
+  const email = 'user16@kavora.test';
+  const session = await service.api('session/login', { email, password: 'Kavora-2026', language: 'fa' });
+  const token = (session.data as { token: string }).token;
+  const liked = await service.api('likes/like', { id: 1, type: 'company', actionType: 'like', token });
+  expect(liked.status).toBe('success');
+  await startSignedIn(page, service, email, 'fa');
+
+  const switchTo = async (from: Lang, to: Lang) => {
+    await backHome(page, from);
+    await openFromMenu(page, from, 'hub');
+    await profile(page, from).open(from === 'fa' ? 'تغییر زبان / Language' : 'Change Language');
+    const choice = languages(page);
+    await choice.choose(to === 'fa' ? 'فارسی' : 'English');
+    await choice.leave(from);
+    await home(page, to).ready();
+  };
+  const ownTitles = async (lang: Lang) => {
+    await backHome(page, lang);
+    const fav = await openFavourites(page, lang);
+    await expect(fav.row('companies', T.company[lang])).toBeVisible();
+    await expect(fav.list('companies').getByText(T.company[lang === 'fa' ? 'en' : 'fa'])).toHaveCount(0);
+    await fav.shot(`favourites-after-switch-${lang}`);
+  };
+  await ownTitles('fa');
+  await switchTo('fa', 'en');
+  await ownTitles('en');
+  await switchTo('en', 'fa');
+  await ownTitles('fa');
 });

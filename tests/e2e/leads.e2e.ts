@@ -86,10 +86,10 @@ test('en: a visitor’s code becomes a lead with a note; scanned again it opens 
     // UTF-8 with a byte-order mark, so spreadsheet programs show Persian as Persian
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const lines = bytes.toString('utf8').slice(1).split('\r\n');
-    expect(lines[0]).toBe('Name,Job,Country,Interest (1-3),Note,Scanned at');
+    expect(lines[0]).toBe('"Name","Job","Country","Interest (1-3)","Note","Scanned at"');
     expect(lines[1]).toMatch(
       new RegExp(
-        `^${visitor.realname},Physician,[^,]*Iran,3,"Wants samples, ""urgent""",\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$`,
+        `^"${visitor.realname}","Physician","[^"]*Iran","3","Wants samples, ""urgent""","\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}"$`,
       ),
     );
     expect(lines[2]).toBe('');
@@ -126,8 +126,10 @@ test('fa: the list in Persian edits a lead’s note and interest, and exports Pe
   const download = page.waitForEvent('download');
   await list.exportButton().click();
   const text = readFileSync(await (await download).path(), 'utf8');
-  expect(text.startsWith('\uFEFFنام,شغل,کشور,میزان علاقه (۱ تا ۳),یادداشت,زمان اسکن\r\n')).toBe(true);
-  expect(text).toContain(',2,تماس در روز دوشنبه,');
+  expect(text.startsWith('\uFEFF"نام","شغل","کشور","میزان علاقه (۱ تا ۳)","یادداشت","زمان اسکن"\r\n')).toBe(
+    true,
+  );
+  expect(text).toContain(',"2","تماس در روز دوشنبه",');
 });
 
 test('a visitor’s personal code screen says what an exhibitor’s scan shares', async ({ page }) => {

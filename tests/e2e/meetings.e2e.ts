@@ -26,13 +26,16 @@ const NOW = new Date('2026-12-21T06:30:00Z');
 const ZONE = 'Asia/Tehran';
 
 test.beforeAll(async () => {
-  service = await startService();
+  // the service judges meeting times by its own clock: the same "now" as the pages'
+  service = await startService({ now: NOW });
   const db = new Database(service.dbFile);
   try {
     // Every home slide opens company 1, the company the demo representative represents.
     db.prepare("UPDATE slides SET tap = 'company', tapid = 1 WHERE type = 'home'").run();
     // No finished service waits for a rating: the rating overlay stays away.
     db.prepare('UPDATE service_requests SET declined = 1 WHERE status = 2 AND rating IS NULL').run();
+    // The visitor's own waiting request to company 1 was answered: a new one may be sent.
+    db.prepare('UPDATE meetings SET status = 2 WHERE user_id = 1 AND company_id = 1 AND status = 0').run();
   } finally {
     db.close();
   }
@@ -100,15 +103,17 @@ for (const [lang, width] of [
       const me = await startSignedIn(visitor.page, service, 'visitor@kavora.test', lang);
       const sent = apiLog(visitor.page);
       await visitorRequests(visitor.page, lang, comment, width);
-      // a second request, the one the representative will cancel
+      // a second request, the one the representative will cancel, waits until the first is answered
       const second = `Second ${lang} ${width}`;
-      const asked = await service.api('meeting/request', {
-        id: 1,
-        comment: second,
-        token: me.token,
-        language: lang,
+      const askSecond = () =>
+        service.api('meeting/request', { id: 1, comment: second, token: me.token, language: lang });
+      expect(await askSecond()).toMatchObject({
+        status: 'error',
+        message:
+          lang === 'fa'
+            ? 'درخواست ملاقات شما از این شرکت هنوز در انتظار پاسخ است.'
+            : 'Your meeting request to this company is still waiting for its answer.',
       });
-      expect(asked.status).toBe('success');
       expect(sent.of('meeting/request').map((c) => c.body)).toEqual([
         expect.objectContaining({ id: 1, comment, language: lang }),
       ]);
@@ -162,6 +167,8 @@ for (const [lang, width] of [
       const hour = wheel(rep.page, X.hour[lang]);
       const minute = wheel(rep.page, X.minute[lang]);
       await expect(hour).toHaveAttribute('aria-valuenow', '10');
+      // the sheet puts the focus on its first wheel once it is up: keys pressed before would land there
+      await expect(rep.page.getByRole('spinbutton').first()).toBeFocused();
       if (lang === 'fa') {
         for (let i = 0; i < 6; i++) await minute.press('PageDown');
       } else {
@@ -194,7 +201,10 @@ for (const [lang, width] of [
       await noSideways(visitor.page);
       await shot(visitor.page, `meetings-visitor-adjusted-${lang}-${width}`);
 
-      // The representative cancels the second request with a reason.
+      // The visitor asks again, and the representative, on the list opened anew, cancels it with a reason.
+      expect((await askSecond()).status).toBe('success');
+      await openHub(rep.page, lang);
+      await hubEntry(rep.page, T.companyMeetings[lang]);
       await tab(rep.page, T.waiting[lang]);
       await (await meetingRow(rep.page, second)).getByRole('button').first().click();
       await top(rep.page).getByRole('textbox', { name: T.comment[lang] }).fill(reason);
@@ -218,5 +228,38 @@ for (const [lang, width] of [
       await visitor.context.close();
       await rep.context.close();
     }
+  });
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`${lang}: meeting requests that cannot be loaded say so and load again on a tap`, async ({
+    browser,
+  }) => {
+    const { context, page } = await side(browser, lang, 360);
+    await startSignedIn(page, service, 'visitor@kavora.test', lang);
+    let cut = true;
+    await page.route(/\/api\/meeting$/, (route) =>
+      cut ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openHub(page, lang);
+    await hubEntry(page, T.myMeetings[lang]);
+    const alert = top(page).getByRole('alert');
+    await expect(alert).toHaveText(
+      lang === 'fa'
+        ? 'درخواست‌های ملاقات بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.'
+        : 'Meeting requests could not be loaded. Check the connection and try again.',
+    );
+    await expect(top(page).getByRole('tablist')).toHaveCount(0);
+    await checkA11y(page, `meetings failed ${lang}`);
+    await noSideways(page);
+    await shot(page, `meetings-failed-${lang}-360`);
+
+    cut = false;
+    await top(page)
+      .getByRole('button', { name: lang === 'fa' ? 'تلاش دوباره' : 'Try again', exact: true })
+      .click();
+    await expect(top(page).getByRole('tablist')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+    await context.close();
   });
 }

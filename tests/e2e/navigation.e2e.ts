@@ -250,3 +250,30 @@ test('a new root rebuilds every screen in the new direction', async ({ page }) =
   await r.settle();
   expect(await r.drawer().boundingBox()).toMatchObject({ x: WIDTH - 260, width: 260 });
 });
+
+for (const [lang, said, retry, back] of [
+  ['en', 'This screen could not be shown.', 'Try again', 'Back'],
+  ['fa', 'این صفحه نمایش داده نشد.', 'تلاش دوباره', 'بازگشت'],
+] as const) {
+  test(`${lang}: a screen that throws while drawing says so, with a retry and the way back`, async ({
+    page,
+  }) => {
+    const r = robot(page);
+    await r.open(lang, 'stack');
+    await page.evaluate(() => {
+      const { platform } = window.harness;
+      platform.registerComponent('broken', () => () => {
+        throw new Error('no drawing today');
+      });
+      void platform.push(platform.allScreens()[0].id, { component: { name: 'broken' } });
+    });
+    const view = page.locator('section[aria-hidden="false"] [role="alert"]');
+    await expect(view).toHaveText(new RegExp('^' + said.replace('.', '\\.')));
+    await expect(view.getByRole('button')).toHaveText([retry, back]);
+    await r.settle();
+    await r.shot(`screen-failure-${lang}`);
+    await view.getByRole('button', { name: back, exact: true }).click();
+    await expect(page.getByRole('button', { name: 'push details' })).toBeVisible();
+    await expect(view).toHaveCount(0);
+  });
+}

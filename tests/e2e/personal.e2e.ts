@@ -4,8 +4,11 @@
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
-import { apiLog, startSignedIn } from './robots/home';
-import { T, checkA11y, hubEntry, noSideways, openHub, shot, tab, top } from './robots/meetings';
+import { apiLog, home, startSignedIn, type Lang } from './robots/home';
+import { T, backHome, checkA11y, hubEntry, noSideways, openHub, shot, tab, top } from './robots/meetings';
+import { catalogue } from './robots/catalogue';
+import { companyScreen } from './robots/details';
+import { sideMenu } from './robots/sideMenu';
 
 let service: Service;
 
@@ -33,12 +36,39 @@ const P = {
   update: { fa: 'بروزرسانی اطلاعات', en: 'Update' },
   updated: { fa: 'انجام شد', en: 'Done Successfully' },
   phone: { fa: 'شماره تماس', en: 'Phone' },
+  website: { fa: 'وبسایت', en: 'Website' },
+  refreshFailed: {
+    fa: 'بروزرسانی نشد. اتصال اینترنت را بررسی کنید و برای تلاش دوباره صفحه را به پایین بکشید.',
+    en: 'Could not refresh. Check the connection and pull down to try again.',
+  },
   setLocation: { fa: 'تعیین مختصات دفتر شرکت بر روی نقشه', en: 'Set office location on the map' },
   mapTitle: { fa: 'تعیین مختصات دفتر', en: 'Set Office Location' },
   slides: { fa: 'اسلایدها', en: 'Slides' },
   backupServices: { fa: 'خدمات پشتیبانی', en: 'Backup Services' },
   reminder: { fa: 'ملاقات تا ۱۵ دقیقه دیگر', en: 'Meeting in 15 minutes' },
 };
+
+function companyTitle(id: number, lang: Lang): string {
+  const db = new Database(service.dbFile, { readonly: true });
+  try {
+    const row = db.prepare(`SELECT title_${lang} AS title FROM companies WHERE id = ?`).get(id) as {
+      title: string;
+    };
+    return row.title;
+  } finally {
+    db.close();
+  }
+}
+
+async function openCompanies(page: Page, lang: Lang) {
+  await backHome(page, lang);
+  const menu = sideMenu(page, lang);
+  await menu.open();
+  await menu.go(lang === 'fa' ? 'شرکتها' : 'Companies');
+  const list = catalogue(page, lang, 'companies');
+  await list.ready();
+  return list;
+}
 
 // Map tiles come from outside: every tile answers nothing, the map keeps its plain ground.
 async function noTiles(page: Page) {
@@ -104,28 +134,73 @@ for (const [lang, width] of [
       await shot(page, `support-requests-done-${lang}-${width}`);
     });
 
-    test('the company profile edited shows on the company screen', async ({ page }) => {
-      await startSignedIn(page, service, 'rep@kavora.test', lang);
+    test('the company profile edited shows on the company screen at once, and a pull asks the service', async ({
+      page,
+    }) => {
+      const account = await startSignedIn(page, service, 'rep@kavora.test', lang);
       const log = apiLog(page);
+      const title = companyTitle(1, lang);
+      const company = companyScreen(page, lang);
+      // seen before the edit: the list page holding it is kept on the device
+      await (await openCompanies(page, lang)).open(title);
+      await company.ready(title);
+      const website = `www.kavora-${lang}-${width}.example`;
+      await expect(company.panel().getByText(website)).toHaveCount(0);
+
       await openHub(page, lang);
       await hubEntry(page, T.editCompany[lang]);
       const phone = top(page).getByRole('textbox', { name: P.phone[lang], exact: true });
       const number = `021-4444${width}${lang === 'fa' ? 1 : 2}`;
       await phone.fill(number);
+      await top(page).getByRole('textbox', { name: P.website[lang], exact: true }).fill(website);
       await checkA11y(page, `company profile ${lang}`);
       await shot(page, `company-profile-${lang}-${width}`);
       await top(page).getByRole('button', { name: P.update[lang], exact: true }).dblclick();
       await expect(top(page).getByRole('button', { name: P.updated[lang], exact: true })).toBeVisible();
       expect(log.of('company/update').map((c) => c.body)).toEqual([
-        expect.objectContaining({ avatar: 'keep', phone: number }),
+        expect.objectContaining({ avatar: 'keep', phone: number, website }),
       ]);
 
-      // every home slide opens company 1, the representative's own
-      await openHub(page, lang);
-      await page.goBack();
-      await page.getByRole('region', { name: P.slides[lang] }).getByRole('button').first().click();
+      // after a reload, from the kept list page and from the slide alike
+      await page.reload();
+      await home(page, lang).ready();
+      await (await openCompanies(page, lang)).open(title);
+      await company.ready(title);
       const shown = lang === 'fa' ? number.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]) : number;
-      await expect(top(page).getByText(shown).first()).toBeVisible();
+      await expect(company.panel().getByText(website, { exact: true })).toBeVisible();
+      await expect(company.panel().getByText(shown, { exact: true })).toBeVisible();
+      await checkA11y(page, `company edited ${lang}`);
+      await shot(page, `company-edited-${lang}-${width}`);
+      await backHome(page, lang);
+      await page.getByRole('region', { name: P.slides[lang] }).getByRole('button').first().click();
+      await company.ready(title);
+      await expect(company.panel().getByText(website, { exact: true })).toBeVisible();
+
+      // edited elsewhere meanwhile: pulling the details down asks the service
+      const elsewhere = `www.elsewhere-${lang}-${width}.example`;
+      const info = (await service.api('company/info', { token: account.token, language: lang })) as {
+        data: { company: Record<string, unknown> };
+      };
+      const saved = await service.api('company/update', {
+        ...info.data.company,
+        avatar: 'keep',
+        website: elsewhere,
+        token: account.token,
+        language: lang,
+      });
+      expect(saved.status).toBe('success');
+      const asked = log.of('companies/get').length;
+      await company.pull();
+      await expect.poll(() => log.of('companies/get').length).toBe(asked + 1);
+      await expect(company.panel().getByText(elsewhere, { exact: true })).toBeVisible();
+
+      // a pull that cannot reach the service says so and keeps what is shown
+      await page.route(/\/api\/companies\/get$/, (route) => route.abort('internetdisconnected'));
+      await company.pull();
+      await expect(company.panel().getByRole('alert')).toHaveText(P.refreshFailed[lang]);
+      await expect(company.panel().getByText(elsewhere, { exact: true })).toBeVisible();
+      await checkA11y(page, `company refresh failed ${lang}`);
+      await shot(page, `company-refresh-failed-${lang}-${width}`);
     });
 
     test('moving the office pin sends one position a second after the move ends', async ({ page }) => {

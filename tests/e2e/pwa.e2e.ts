@@ -90,6 +90,26 @@ test('Chromium accepts the manifest and the service worker for installing', asyn
   }
 });
 
+test('crawlers find a description in both languages, robots.txt and the icon at the root; no page for other files', async ({
+  page,
+}) => {
+  await page.goto(service.url);
+  const description = page.locator('meta[name="description"]');
+  await expect(description).toHaveAttribute('content', /نمایشگاه/);
+  await expect(description).toHaveAttribute('content', /exhibitions/);
+  const at = (path: string) => page.request.get(new URL(path, service.url).href);
+  const robots = await at('robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  const icon = await at('favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/^image\//);
+  expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  expect((await at('sitemap.xml')).status()).toBe(404);
+  expect((await at('company/3')).status()).toBe(200);
+});
+
 test('with the network cut after one visit, the app starts, every built screen opens and sign-out works', async ({
   page,
   context,

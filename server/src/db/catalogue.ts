@@ -2,6 +2,7 @@
 import { sql } from 'kysely';
 import type { Lang } from '../messages.js';
 import type { Queries } from './index.js';
+import { holdsAll } from './search.js';
 import type { ShapeRow, StandRow } from './tables.js';
 
 export interface CompanyRow {
@@ -41,16 +42,6 @@ export interface FilterRow {
 }
 
 type Titled = { id: number; title: string };
-
-/** `pattern` found in any of `columns` (a LIKE pattern with "\" escapes); ILIKE on PostgreSQL, on trigram indexes. */
-export function matches(q: Queries, pattern: string, columns: string[]) {
-  const op = sql.raw(q.engine === 'postgres' ? 'ILIKE' : 'LIKE');
-  const escape = sql.raw("'\\'");
-  return sql<boolean>`(${sql.join(
-    columns.map((c) => sql`${sql.ref(c)} ${op} ${pattern} ESCAPE ${escape}`),
-    sql` OR `,
-  )})`;
-}
 
 export class Catalogue {
   constructor(private readonly q: Queries) {}
@@ -95,9 +86,10 @@ export class Catalogue {
     const rows = await this.companies(lang).where('c.id', 'in', ids).execute();
     return inOrder(rows, ids);
   }
-  companySearch(lang: Lang, pattern: string, limit: number): Promise<CompanyRow[]> {
+  /** The companies whose titles or comments hold every one of `words` (folded, `searchWords`). */
+  companySearch(lang: Lang, words: string[], limit: number): Promise<CompanyRow[]> {
     return this.companies(lang)
-      .where(matches(this.q, pattern, ['c.title_fa', 'c.title_en', 'c.comment_fa', 'c.comment_en']))
+      .where(holdsAll(this.q.engine, 'companies', 'c', words))
       .orderBy('c.id')
       .limit(limit)
       .execute();
@@ -255,9 +247,9 @@ export class Catalogue {
     if (ids.length === 0) return [];
     return inOrder(await this.products(lang).where('p.id', 'in', ids).execute(), ids);
   }
-  productSearch(lang: Lang, pattern: string, limit: number): Promise<ProductRow[]> {
+  productSearch(lang: Lang, words: string[], limit: number): Promise<ProductRow[]> {
     return this.products(lang)
-      .where(matches(this.q, pattern, ['p.title_fa', 'p.title_en']))
+      .where(holdsAll(this.q.engine, 'products', 'p', words))
       .orderBy('p.id')
       .limit(limit)
       .execute();

@@ -2,6 +2,7 @@
 import { sql } from 'kysely';
 import type { Lang } from '../messages.js';
 import type { Queries } from './index.js';
+import { refreshSearch } from './search.js';
 import type { MeetingRow } from './tables.js';
 
 export interface CompanyUpdate {
@@ -52,6 +53,8 @@ export class CompanyTools {
         })
         .where('id', '=', id)
         .execute();
+      // the title of the other language is kept, and found as before
+      await refreshSearch(q.x, 'companies', [id]);
       await q.x.deleteFrom('company_categories').where('company_id', '=', id).execute();
       if (f.categories.length > 0) {
         await q.x
@@ -203,6 +206,17 @@ export class CompanyTools {
   }
   meeting(id: number): Promise<MeetingRow | undefined> {
     return this.x.selectFrom('meetings').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+  async hasWaitingMeeting(userId: number, companyId: number): Promise<boolean> {
+    const row = await this.x
+      .selectFrom('meetings')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('company_id', '=', companyId)
+      .where('status', '=', 0)
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
   }
   async insertMeeting(
     userId: number,

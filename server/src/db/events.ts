@@ -1,6 +1,7 @@
 // Events: pages, one event, its speakers and time table, search, and the callers' registrations.
 import type { Lang } from '../messages.js';
-import { inOrder, matches } from './catalogue.js';
+import { inOrder } from './catalogue.js';
+import { holdsAll } from './search.js';
 import type { Queries } from './index.js';
 
 export interface EventRow {
@@ -84,9 +85,9 @@ export class Events {
     if (ids.length === 0) return [];
     return inOrder(await this.events(lang).where('e.id', 'in', ids).execute(), ids);
   }
-  eventSearch(lang: Lang, pattern: string, limit: number): Promise<EventRow[]> {
+  eventSearch(lang: Lang, words: string[], limit: number): Promise<EventRow[]> {
     return this.events(lang)
-      .where(matches(this.q, pattern, ['e.title_fa', 'e.title_en']))
+      .where(holdsAll(this.q.engine, 'events', 'e', words))
       .orderBy('e.start_time', 'desc')
       .orderBy('e.id', 'desc')
       .limit(limit)

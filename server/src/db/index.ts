@@ -12,6 +12,7 @@ import { Events } from './events.js';
 import { Leads } from './leads.js';
 import { Hits, Queue, Stored } from './state.js';
 import { migrations, type Engine } from './migrations.js';
+import { refillSearch, searchIsCurrent } from './search.js';
 import { LocalHub, PgHub, type Hub, type Topic } from './hub.js';
 import type { Schema } from './tables.js';
 
@@ -229,6 +230,8 @@ export class Db extends Queries {
       await db.exclusive('migrate', async () => {
         const { error } = await db.migrator().migrateToLatest();
         if (error) throw error;
+        // rows folded by an older fold are found as the device would find them only once folded again
+        if (!(await searchIsCurrent(db.x))) await db.tx((q) => refillSearch(q.x));
       });
       await db.hub.start();
     } catch (err) {

@@ -3,6 +3,7 @@
 // migration that has shipped: add the next one.
 import { sql, type Kysely } from 'kysely';
 import type { Migration } from 'kysely/migration';
+import { refillSearch } from './search.js';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -228,6 +229,41 @@ CREATE TABLE leads (
 CREATE INDEX leads_company ON leads (company_id, created_at);
 `;
 
+// Search by folded text (see search.ts): one search column per searched table, indexed by trigrams on both
+// engines; the trigram indexes of the raw titles serve nothing after it.
+const foldedColumns = `
+ALTER TABLE companies ADD COLUMN search TEXT NOT NULL DEFAULT '';
+ALTER TABLE products ADD COLUMN search TEXT NOT NULL DEFAULT '';
+ALTER TABLE events ADD COLUMN search TEXT NOT NULL DEFAULT '';
+`;
+const foldedPostgres = `
+DROP INDEX IF EXISTS companies_title_fa_trgm;
+DROP INDEX IF EXISTS companies_title_en_trgm;
+DROP INDEX IF EXISTS companies_comment_fa_trgm;
+DROP INDEX IF EXISTS companies_comment_en_trgm;
+DROP INDEX IF EXISTS products_title_fa_trgm;
+DROP INDEX IF EXISTS products_title_en_trgm;
+DROP INDEX IF EXISTS events_title_fa_trgm;
+DROP INDEX IF EXISTS events_title_en_trgm;
+CREATE EXTENSION IF NOT EXISTS pg_trgm;
+CREATE INDEX companies_search_trgm ON companies USING gin (search gin_trgm_ops);
+CREATE INDEX products_search_trgm ON products USING gin (search gin_trgm_ops);
+CREATE INDEX events_search_trgm ON events USING gin (search gin_trgm_ops);
+`;
+// SQLite: a trigram full-text table per searched table, its rowid the row's id, kept by triggers (one line
+// each: statements end at a ";" that ends a line).
+const foldedSqlite = ['companies', 'products', 'events']
+  .map(
+    (t) => `
+CREATE VIRTUAL TABLE ${t}_search USING fts5 (search, tokenize = 'trigram');
+INSERT INTO ${t}_search (rowid, search) SELECT id, search FROM ${t};
+CREATE TRIGGER ${t}_search_insert AFTER INSERT ON ${t} BEGIN INSERT INTO ${t}_search (rowid, search) VALUES (new.id, new.search); END;
+CREATE TRIGGER ${t}_search_update AFTER UPDATE OF id, search ON ${t} BEGIN DELETE FROM ${t}_search WHERE rowid = old.id; INSERT INTO ${t}_search (rowid, search) VALUES (new.id, new.search); END;
+CREATE TRIGGER ${t}_search_delete AFTER DELETE ON ${t} BEGIN DELETE FROM ${t}_search WHERE rowid = old.id; END;
+`,
+  )
+  .join('');
+
 /** Every migration by name, in the order they apply. */
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
@@ -235,5 +271,12 @@ export function migrations(engine: Engine): Record<string, Migration> {
     '0002-shared-state': { up: (db) => run(db, engine, sharedState) },
     '0003-search': { up: async (db) => (engine === 'postgres' ? run(db, engine, trigrams) : undefined) },
     '0004-leads': { up: (db) => run(db, engine, leads) },
+    '0005-folded-search': {
+      up: async (db) => {
+        await run(db, engine, foldedColumns);
+        await run(db, engine, engine === 'postgres' ? foldedPostgres : foldedSqlite);
+        await refillSearch(db);
+      },
+    },
   };
 }

@@ -3,6 +3,7 @@ import type { Seed } from '../seed/types.js';
 import { digest, hashPasswordSync } from '../crypto.js';
 import { sql } from 'kysely';
 import type { Db, Queries } from './index.js';
+import { withSearch } from './search.js';
 import type { Schema } from './tables.js';
 
 /** As `standGroup` of the map rules: a join group, or the stand itself. */
@@ -148,23 +149,26 @@ async function fill(q: Queries, seed: Seed, nowSeconds: number, passwords: strin
     }
 
     for (const c of seed.companies) {
-      ins('companies', {
-        id: c.id,
-        ...bi('title', c.title),
-        ...bi('comment', c.comment),
-        ...bi('description', c.description),
-        phone: c.phone,
-        fax: c.fax,
-        email: c.email,
-        website: c.website,
-        ...bi('address', c.address),
-        lat: c.lat,
-        lng: c.lng,
-        logo: c.logo,
-        map_key: c.mapKey,
-        grouping: c.grouping,
-        created_at: c.createdAt,
-      });
+      ins(
+        'companies',
+        withSearch('companies', {
+          id: c.id,
+          ...bi('title', c.title),
+          ...bi('comment', c.comment),
+          ...bi('description', c.description),
+          phone: c.phone,
+          fax: c.fax,
+          email: c.email,
+          website: c.website,
+          ...bi('address', c.address),
+          lat: c.lat,
+          lng: c.lng,
+          logo: c.logo,
+          map_key: c.mapKey,
+          grouping: c.grouping,
+          created_at: c.createdAt,
+        }),
+      );
       for (const cat of c.categoryIds) ins('company_categories', { company_id: c.id, category_id: cat });
       for (const tag of c.tagIds) ins('company_tags', { company_id: c.id, tag_id: tag });
       c.gallery.forEach((image, position) =>
@@ -175,16 +179,19 @@ async function fill(q: Queries, seed: Seed, nowSeconds: number, passwords: strin
       if (s.companyId !== null) standCompanies.push({ key: s.key, companyId: s.companyId });
     }
     for (const p of seed.products) {
-      ins('products', {
-        id: p.id,
-        company_id: p.companyId,
-        category_id: p.categoryId,
-        origin: p.origin,
-        ...bi('title', p.title),
-        ...bi('description', p.description),
-        image: p.image,
-        created_at: p.createdAt,
-      });
+      ins(
+        'products',
+        withSearch('products', {
+          id: p.id,
+          company_id: p.companyId,
+          category_id: p.categoryId,
+          origin: p.origin,
+          ...bi('title', p.title),
+          ...bi('description', p.description),
+          image: p.image,
+          created_at: p.createdAt,
+        }),
+      );
       p.gallery.forEach((image, position) =>
         ins('gallery', { owner_type: 'product', owner_id: p.id, position, image }),
       );
@@ -200,25 +207,28 @@ async function fill(q: Queries, seed: Seed, nowSeconds: number, passwords: strin
       });
     }
     for (const e of seed.events) {
-      ins('events', {
-        id: e.id,
-        ...bi('title', e.title),
-        ...bi('description', e.description),
-        image: e.image,
-        ...bi('company_title', e.companyTitle),
-        company_id: e.companyId,
-        start_time: e.startTime,
-        phone: e.phone,
-        email: e.email,
-        website: e.website,
-        ...bi('address', e.address),
-        lat: e.lat,
-        lng: e.lng,
-        premium: e.premium,
-        ...bi('register_details', e.registerDetails),
-        price: e.price,
-        discount: e.discount,
-      });
+      ins(
+        'events',
+        withSearch('events', {
+          id: e.id,
+          ...bi('title', e.title),
+          ...bi('description', e.description),
+          image: e.image,
+          ...bi('company_title', e.companyTitle),
+          company_id: e.companyId,
+          start_time: e.startTime,
+          phone: e.phone,
+          email: e.email,
+          website: e.website,
+          ...bi('address', e.address),
+          lat: e.lat,
+          lng: e.lng,
+          premium: e.premium,
+          ...bi('register_details', e.registerDetails),
+          price: e.price,
+          discount: e.discount,
+        }),
+      );
     }
     for (const s of seed.speakers) {
       ins('speakers', {

@@ -16,6 +16,18 @@ export class Hits {
     return { n: Number(row.n), oldest: row.oldest === null ? null : Number(row.oldest) };
   }
 
+  /** Whether a row of `key` has not expired yet. */
+  async alive(key: string, now: number): Promise<boolean> {
+    const row = await this.q.x
+      .selectFrom('hits')
+      .select('id')
+      .where('key', '=', key)
+      .where('expires_at', '>', now)
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
   async add(key: string, at: number, expiresAt: number): Promise<number> {
     const row = await this.q.x
       .insertInto('hits')

@@ -37,6 +37,8 @@ export type CompanyTable = {
   map_key: string | null;
   grouping: Generated<number>;
   created_at: string;
+  /** the folded search text (search.ts) */
+  search: Generated<string>;
 } & Bi<'title'> &
   Bi<'comment'> &
   Bi<'description'> &
@@ -66,6 +68,7 @@ export type ProductTable = {
   origin: string;
   image: string;
   created_at: string;
+  search: Generated<string>;
 } & Bi<'title'> &
   Bi<'description'>;
 
@@ -86,6 +89,7 @@ export type EventTable = {
   premium: number;
   price: number;
   discount: number | null;
+  search: Generated<string>;
 } & Bi<'title'> &
   Bi<'description'> &
   Bi<'company_title'> &

@@ -34,6 +34,8 @@ export function commentRoutes(app: FastifyInstance, ctx: Context) {
       const length = body.comment.trim().length;
       if (length < 5 || length > 300) throw new Fail('comment_length');
       if (!(await db.catalogue.targetExists(body.type, body.id))) throw new Fail('item_not_found');
+      // counted once the comment is sound: what reaches the review queue
+      await ctx.limits.comments.take(`comment:${user!.id}`, db, 'too_many_comments');
       // kept as typed; published after review
       const createdAt = stamp(ctx.now());
       return { id: await db.catalogue.insertComment(user!.id, body.type, body.id, body.comment, createdAt) };

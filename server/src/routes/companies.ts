@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { filteredIds, filterSections } from '../filters.js';
 import { pictureUrl, post, S, type Context } from '../http.js';
-import { companyRecords, containsPattern, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
+import { companyRecords, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
+import { searchWords } from '../../../common/fold.js';
 
 export const filtersSchema = {
   type: ['array', 'null'],
@@ -59,9 +60,9 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
     'companies/search',
     { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
     async ({ body, lang, base }) => {
-      const term = body.term.trim();
-      if (!term) return [];
-      const rows = await db.catalogue.companySearch(lang, containsPattern(term), SEARCH_LIMIT);
+      const words = searchWords(body.term);
+      if (words.length === 0) return [];
+      const rows = await db.catalogue.companySearch(lang, words, SEARCH_LIMIT);
       return companyRecords(db, rows, lang, base);
     },
   );

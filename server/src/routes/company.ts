@@ -5,6 +5,7 @@ import { Fail, pictureUrl, post, S, type Context } from '../http.js';
 import type { Lang } from '../messages.js';
 import { isEmail } from '../auth.js';
 import { keepingUpload, storePicture } from '../uploads.js';
+import { latinDigits } from '../../../common/fold.js';
 
 interface UpdateBody {
   avatar?: string | null;
@@ -69,7 +70,7 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['title', 'description'],
     },
-    async ({ body, user, lang, base }) => {
+    async ({ body, user, lang, base, req }) => {
       const title = body.title.trim();
       if (!title || title.length > 200) throw new Fail('title_required');
       const description = body.description.trim();
@@ -83,16 +84,22 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       if (website && !isWebsite(website)) throw new Fail('website_invalid');
       const email = (body.email ?? '').trim();
       if (email && !isEmail(email)) throw new Fail('invalid_email');
+      // dialled from the company screen: a number, in Latin digits; empty clears it
+      const phone = phoneNumber(body.phone ?? '');
+      if (phone === null) throw new Fail('phone_number_invalid');
+      const fax = phoneNumber(body.fax ?? '');
+      if (fax === null) throw new Fail('fax_number_invalid');
       const companyId = user!.company_id!;
       const oldLogo = (await db.catalogue.companyRaw(companyId))?.logo;
       let logo: string | null = null;
-      if (body.avatar && body.avatar !== 'keep') logo = await storePicture(ctx, user!.id, body.avatar);
+      if (body.avatar && body.avatar !== 'keep')
+        logo = await storePicture(ctx, user!.id, body.avatar, req.ip);
       await keepingUpload(ctx, logo, () =>
         db.company.updateCompany(companyId, lang, {
           title,
           description,
-          phone: (body.phone ?? '').trim(),
-          fax: (body.fax ?? '').trim(),
+          phone,
+          fax,
           address: (body.address ?? '').trim(),
           website,
           email,
@@ -115,6 +122,22 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
       return true;
     },
   );
+}
+
+/**
+ * A phone or fax number as stored: Latin digits, the writer's grouping kept ("021-8877 6655", "+98 (21)
+ * 8877-6655"), '' for an empty text, null for anything that is not one number of 3 to 20 digits.
+ */
+export function phoneNumber(value: string): string | null {
+  const text = latinDigits(value)
+    .replace(/\p{Cf}/gu, '')
+    .replace(/[\u2010-\u2015\u2212]/g, '-')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (!text) return '';
+  if (!/^\+?[0-9 ().-]+$/.test(text)) return null;
+  const digits = text.replace(/\D/g, '').length;
+  return digits >= 3 && digits <= 20 ? text : null;
 }
 
 /**

@@ -1,9 +1,10 @@
 // Events, their speakers and time tables, and the caller's own registrations.
 import type { FastifyInstance } from 'fastify';
 import { Fail, pictureUrl, post, S, type Context } from '../http.js';
-import { containsPattern, eventRecord, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
+import { eventRecord, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
 import { stamp } from '../time.js';
 import { keepingUpload, storePicture } from '../uploads.js';
+import { searchWords } from '../../../common/fold.js';
 
 interface RegisterBody {
   id: number;
@@ -62,9 +63,9 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     'events/search',
     { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
     async ({ body, lang, base }) => {
-      const term = body.term.trim();
-      if (!term) return [];
-      const rows = await db.events.eventSearch(lang, containsPattern(term), SEARCH_LIMIT);
+      const words = searchWords(body.term);
+      if (words.length === 0) return [];
+      const rows = await db.events.eventSearch(lang, words, SEARCH_LIMIT);
       return rows.map((e) => eventRecord(e, base));
     },
   );
@@ -101,7 +102,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['id'],
     },
-    async ({ body, user, lang, base }) => {
+    async ({ body, user, lang, base, req }) => {
       const u = user!;
       const event = await db.events.event(lang, body.id);
       if (!event) throw new Fail('item_not_found');
@@ -128,7 +129,7 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
       if (existing && existing.pending !== 2) throw new Fail('already_pending');
       const studyField = (body.studyField ?? '').trim();
       if (!studyField) throw new Fail('study_field_required');
-      const receipt = await storePicture(ctx, u.id, body.avatar ?? '');
+      const receipt = await storePicture(ctx, u.id, body.avatar ?? '', req.ip);
       await keepingUpload(ctx, receipt, () =>
         db.events.upsertRegistration({
           user_id: u.id,

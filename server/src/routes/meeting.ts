@@ -31,7 +31,13 @@ export function meetingRoutes(app: FastifyInstance, ctx: Context) {
       const u = user!;
       if (!(await db.catalogue.targetExists('company', body.id))) throw new Fail('item_not_found');
       if (u.company_id === body.id) throw new Fail('meeting_own_company');
-      const id = await db.company.insertMeeting(u.id, body.id, body.comment ?? '', stamp(ctx.now()));
+      const id = await db.tx(async (q) => {
+        // one waiting request per visitor and company, whichever instance takes it
+        await q.lock(`meeting:${u.id}:${body.id}`);
+        if (await q.company.hasWaitingMeeting(u.id, body.id)) throw new Fail('meeting_waiting');
+        await ctx.limits.meetingRequests.take(`meeting:${u.id}`, q, 'too_many_meeting_requests');
+        return q.company.insertMeeting(u.id, body.id, body.comment ?? '', stamp(ctx.now()));
+      });
       return { id, status: 0 };
     },
   );
@@ -55,6 +61,8 @@ export function meetingRoutes(app: FastifyInstance, ctx: Context) {
         // the app sends the clock unpadded ("2019-05-01 9:5:00")
         time = normaliseDateTime(body.time ?? '');
         if (!time) throw new Fail('meeting_time_invalid');
+        // both are the exhibition's wall clock, zero-padded: as text they sort as times do
+        if (time <= stamp(ctx.now())) throw new Fail('meeting_time_past');
       }
       const status = body.action === 'accept' ? 1 : 2;
       if (!(await db.company.answerMeeting(m.id, status, message, time))) throw new Fail('meeting_answered');

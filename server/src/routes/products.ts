@@ -2,8 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { filteredIds, filterSections } from '../filters.js';
 import { pictureUrl, post, S, type Context } from '../http.js';
-import { containsPattern, PAGE_SIZE, productRecord, SEARCH_LIMIT } from '../records.js';
+import { PAGE_SIZE, productRecord, SEARCH_LIMIT } from '../records.js';
 import { filtersSchema } from './companies.js';
+import { searchWords } from '../../../common/fold.js';
 
 export function productRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
@@ -64,9 +65,9 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
     'products/search',
     { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
     async ({ body, lang, base }) => {
-      const term = body.term.trim();
-      if (!term) return [];
-      const rows = await db.catalogue.productSearch(lang, containsPattern(term), SEARCH_LIMIT);
+      const words = searchWords(body.term);
+      if (words.length === 0) return [];
+      const rows = await db.catalogue.productSearch(lang, words, SEARCH_LIMIT);
       return rows.map((r) => productRecord(r, base));
     },
   );

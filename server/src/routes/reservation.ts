@@ -52,7 +52,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['avatar', 'mapKey'],
     },
-    async ({ body, user, lang }) => {
+    async ({ body, user, lang, req }) => {
       const u = user!;
       const companyId = u.company_id!;
       const raw = await db.catalogue.companyRaw(companyId);
@@ -64,7 +64,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
         throw new Fail('stand_not_free');
       }
       if (!body.avatar) throw new Fail('picture_required');
-      const picture = await storePicture(ctx, u.id, body.avatar);
+      const picture = await storePicture(ctx, u.id, body.avatar, req.ip);
       const stand = index.byKey.get(body.mapKey)!;
       // the stand's own name is kept, not the text the client sent
       const title = lang === 'fa' ? stand.title_fa : stand.title_en;

@@ -27,6 +27,7 @@ export function serviceRoutes(app: FastifyInstance, ctx: Context) {
     async ({ body, user }) => {
       if (!(await db.company.serviceExists(body.id))) throw new Fail('item_not_found');
       const u = user!;
+      await ctx.limits.serviceRequests.take(`service:${u.id}`, db, 'too_many_service_requests');
       const createdAt = stamp(ctx.now());
       return {
         id: await db.company.insertServiceRequest(

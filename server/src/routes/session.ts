@@ -4,17 +4,21 @@ import {
   accountRecord,
   checkCode,
   isEmail,
+  isKnownDevice,
+  issueDevice,
   issueToken,
   normaliseEmail,
   normalisePhone,
   sendCode,
+  takeAll,
+  type Wanted,
 } from '../auth.js';
 import { digest, hashPassword, randomKey, verifyPassword } from '../crypto.js';
 import type { Queries, UserRow } from '../db/index.js';
 import { Fail, post, S, type Context } from '../http.js';
 import { outboxSubject, outboxText } from '../messages.js';
 import { keepingUpload, storePicture } from '../uploads.js';
-import { stamp } from '../time.js';
+import { seconds, stamp } from '../time.js';
 
 const MIN_PASSWORD = 5;
 // verifying against this keeps an unknown address as slow as a wrong password
@@ -23,32 +27,44 @@ const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAA
 export function sessionRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  post<{ email?: string; password?: string; phone?: string }>(
+  post<{ email?: string; password?: string; phone?: string; device?: string }>(
     app,
     ctx,
     'session/login',
-    { access: 'public', props: { email: S.str(254), password: S.str(200), phone: S.str(32) } },
+    {
+      access: 'public',
+      props: { email: S.str(254), password: S.str(200), phone: S.str(32), device: S.str(64) },
+    },
     async ({ body, lang, base, req }) => {
       if (body.email && body.password) {
         const email = normaliseEmail(body.email);
-        const key = `login:${email}`;
-        // each try counts before the password is checked, so that parallel tries cannot pass the limits together
-        const byAddress = await ctx.limits.passwordByAddress.take(`login-ip:${req.ip}`);
-        try {
-          await ctx.limits.password.take(key);
-        } catch (err) {
-          await byAddress.release();
-          throw err;
-        }
         const user = await db.accounts.userByEmail(email);
+        const known = user !== undefined && (await isKnownDevice(ctx, user.id, body.device));
+        const { limits } = ctx;
+        // Each try counts before the password is checked, so that parallel tries cannot pass the limits
+        // together. A device that signed in before counts on its own: tries of others (from its address too)
+        // neither stop it nor are stopped by what it tries.
+        const untrusted: Wanted[] = [
+          [limits.passwordByAccountAddress, `login:${email}|${req.ip}`],
+          [limits.passwordByAccount, `login:${email}`, 'account_locked'],
+        ];
+        // an owner who has just reset the password is not held back by what others at the address try
+        if (!known && !(await hasPasswordReset(ctx, email, req.ip))) {
+          untrusted.unshift([limits.passwordByAddress, `login-ip:${req.ip}`]);
+        }
+        const deviceKey = `login-device:${digest(body.device ?? '')}`;
+        const tickets = known ? await limits.passwordByDevice.take(deviceKey) : await takeAll(untrusted);
         const ok = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
         if (!user || !ok) {
           req.log.info({ event: 'login_refused' }, 'sign-in refused');
           throw new Fail('wrong_credentials');
         }
-        await byAddress.release();
-        await ctx.limits.password.clear(key);
-        return accountRecord(ctx, user, lang, base, await issueToken(ctx, user.id));
+        await tickets.release();
+        // a known device forgets only its own tries: others' tries on the account still count against them
+        if (known) await limits.passwordByDevice.clear(deviceKey);
+        else await signedIn(ctx, email, req.ip);
+        const device = known ? body.device! : await issueDevice(ctx, user.id);
+        return accountRecord(ctx, user, lang, base, await issueToken(ctx, user.id), device);
       }
       if (body.phone) {
         const phone = normalisePhone(body.phone);
@@ -72,13 +88,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
     ctx,
     'session/validate',
     { access: 'public', props: { phone: S.str(32), code: S.str(10) }, required: ['phone', 'code'] },
-    async ({ body, lang, base }) => {
+    async ({ body, lang, base, req }) => {
       const phone = normalisePhone(body.phone);
       if (!phone) throw new Fail('invalid_phone');
       await checkCode(ctx, 'sms', phone, body.code.trim(), true);
       const user = await db.accounts.userByPhone(phone);
       if (!user) throw new Fail('code_spent', 800);
-      return accountRecord(ctx, user, lang, base, await issueToken(ctx, user.id));
+      // the code proves the owner, as a right password does
+      await signedIn(ctx, user.email, req.ip);
+      const [token, device] = [await issueToken(ctx, user.id), await issueDevice(ctx, user.id)];
+      return accountRecord(ctx, user, lang, base, token, device);
     },
   );
 
@@ -91,7 +110,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       props: { email: S.str(254), phone: S.str(32), password: S.str(200) },
       required: ['email', 'password'],
     },
-    async ({ body }) => {
+    async ({ body, req }) => {
       const email = normaliseEmail(body.email);
       if (!isEmail(email)) throw new Fail('invalid_email');
       if (body.password.length < MIN_PASSWORD) throw new Fail('password_short');
@@ -103,34 +122,41 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       }
       const precheck = await db.accounts.userByEmail(email);
       if (precheck && precheck.active === 1) throw new Fail('email_taken');
+      // counted before the password is hashed; a refused registration gives its place back
+      const ticket = await ctx.limits.signupsByAddress.take(`signup-ip:${req.ip}`, db, 'too_many_signups');
       const passwordHash = await hashPassword(body.password);
-      const id = await db.tx(async (q) => {
-        // one registration of an address at a time, whichever instance it reaches
-        await q.lock(`register:${email}`);
-        const existing = await q.accounts.userByEmail(email);
-        if (existing && existing.active === 1) throw new Fail('email_taken');
-        if (phone) {
-          const other = await q.accounts.userByPhone(phone);
-          if (other && other.active === 1 && other.id !== existing?.id) throw new Fail('phone_taken');
-        }
-        // an abandoned half-open registration must not block the address for good
-        if (existing) await removeIncomplete(q, existing);
-        return q.accounts.insertUser({
-          email,
-          phone,
-          password_hash: passwordHash,
-          realname: '',
-          country: '',
-          job_id: null,
-          active: 0,
-          email_verified: 0,
-          hash: randomKey(16),
-          avatar_key: randomKey(12),
-          avatar: '',
-          company_id: null,
-          created_at: stamp(ctx.now()),
+      const id = await db
+        .tx(async (q) => {
+          // one registration of an address at a time, whichever instance it reaches
+          await q.lock(`register:${email}`);
+          const existing = await q.accounts.userByEmail(email);
+          if (existing && existing.active === 1) throw new Fail('email_taken');
+          if (phone) {
+            const other = await q.accounts.userByPhone(phone);
+            if (other && other.active === 1 && other.id !== existing?.id) throw new Fail('phone_taken');
+          }
+          // an abandoned half-open registration must not block the address for good
+          if (existing) await removeIncomplete(q, existing);
+          return q.accounts.insertUser({
+            email,
+            phone,
+            password_hash: passwordHash,
+            realname: '',
+            country: '',
+            job_id: null,
+            active: 0,
+            email_verified: 0,
+            hash: randomKey(16),
+            avatar_key: randomKey(12),
+            avatar: '',
+            company_id: null,
+            created_at: stamp(ctx.now()),
+          });
+        })
+        .catch(async (err: unknown) => {
+          await ticket.release();
+          throw err;
         });
-      });
       return { user: id, token: await issueToken(ctx, id) };
     },
   );
@@ -191,7 +217,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       },
       required: ['job', 'name', 'country'],
     },
-    async ({ body, user, lang, base }) => {
+    async ({ body, user, lang, base, req }) => {
       // the sign-up step and the profile edit send the same request; no account behind the token ends a sign-up
       if (!user) throw new Fail('registration_gone', 808);
       if (user.active === 0 && user.email_verified === 0) throw new Fail('email_not_confirmed');
@@ -203,7 +229,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       let avatar: string | null;
       if (body.avatar === 'keep') avatar = null;
       else if (body.avatar === null || body.avatar === undefined || body.avatar === '') avatar = '';
-      else avatar = await storePicture(ctx, user.id, body.avatar);
+      else avatar = await storePicture(ctx, user.id, body.avatar, req.ip);
       // the picture held now, read fresh: the cached account may predate another instance's change
       const before = (await db.accounts.userById(user.id))?.avatar ?? user.avatar;
       await keepingUpload(ctx, avatar, () =>
@@ -270,7 +296,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
       props: { email: S.str(254), code: S.str(10), password: S.str(200) },
       required: ['email', 'code', 'password'],
     },
-    async ({ body }) => {
+    async ({ body, req }) => {
       if (body.password.length < MIN_PASSWORD) throw new Fail('password_short');
       const email = normaliseEmail(body.email);
       await checkCode(ctx, 'reset', email, body.code.trim(), true);
@@ -282,7 +308,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
         // a changed password ends every session, a stolen one included
         await q.accounts.deleteTokensOf(user.id);
       });
-      await ctx.limits.password.clear(`login:${email}`);
+      // the mailbox proves the owner: the new password is not held back by others' tries
+      await signedIn(ctx, email, req.ip);
+      await ctx.db.hits.add(resetKey(email, req.ip), seconds(ctx.now()), seconds(ctx.now()) + RESET_GRACE);
       return true;
     },
   );
@@ -329,6 +357,18 @@ export function sessionRoutes(app: FastifyInstance, ctx: Context) {
 
   post<object>(app, ctx, 'jobs', { access: 'public', shared: true }, ({ lang }) => db.accounts.jobs(lang));
 }
+
+/** The owner signed in (or proved the mailbox): the tries counted on the account are forgotten. */
+async function signedIn(ctx: Context, email: string, ip: string) {
+  await ctx.limits.passwordByAccount.clear(`login:${email}`);
+  await ctx.limits.passwordByAccountAddress.clear(`login:${email}|${ip}`);
+}
+
+/** For this long after a password reset, its owner signs in from that address past the address's limit. */
+const RESET_GRACE = 30 * 60;
+const resetKey = (email: string, ip: string) => `reset:${email}|${ip}`;
+const hasPasswordReset = (ctx: Context, email: string, ip: string) =>
+  ctx.db.hits.alive(resetKey(email, ip), seconds(ctx.now()));
 
 // its codes stay: they belong to the address and carry its limits
 async function removeIncomplete(q: Queries, user: UserRow) {

@@ -28,6 +28,8 @@ export interface SavedPack {
   /** Last background refresh (s). */
   refreshedAt?: number | null;
   done: string[];
+  /** Addresses of the pictures the saved answers name; null in a progress kept before they were kept. */
+  pictures: string[] | null;
   bytes: number;
   failed: number;
   total: number;
@@ -65,6 +67,9 @@ function readSaved(text: string | null): SavedPack | null {
       finishedAt: value.finishedAt ? Number(value.finishedAt) : null,
       refreshedAt: value.refreshedAt ? Number(value.refreshedAt) : null,
       done: value.done.filter((d): d is string => typeof d === 'string'),
+      pictures: Array.isArray(value.pictures)
+        ? value.pictures.filter((a): a is string => typeof a === 'string')
+        : null,
       bytes: Number(value.bytes) || 0,
       failed: Number(value.failed) || 0,
       total: Number(value.total) || 0,
@@ -210,13 +215,18 @@ export class OfflineStore extends Store {
     if (!this.deps || this.running) return null;
     const language = Store.context.language();
     const previous = this.interrupted ? this.current(language) : null;
-    const done = new Set(previous?.done ?? []);
+    // without the addresses a kept progress cannot tell its records' pictures: those records are asked again
+    const done = new Set(
+      previous?.pictures ? previous.done : (previous?.done ?? []).filter((d) => d.startsWith('picture:')),
+    );
+    const addresses = new Set(previous?.pictures ?? []);
     const startedAt = previous?.startedAt ?? this.now();
     void Storage.persist();
     const run = new PackRun({
       stores: this.deps.stores(),
       pictures: this.deps.pictures,
       done,
+      addresses,
       carried: previous ? { bytes: previous.bytes, failed: 0 } : undefined,
       online: () => Network.online,
       onProgress: (progress) => {
@@ -227,6 +237,7 @@ export class OfflineStore extends Store {
           startedAt,
           finishedAt: null,
           done: [...done],
+          pictures: [...addresses],
           bytes: run.carriedBytes,
           failed: progress.failed,
           total: progress.total,
@@ -251,6 +262,7 @@ export class OfflineStore extends Store {
         startedAt,
         finishedAt: null,
         done: [...done],
+        pictures: [...addresses],
         bytes: previous?.bytes ?? 0,
         failed: 0,
         total: previous?.total ?? 0,
@@ -274,6 +286,7 @@ export class OfflineStore extends Store {
           finishedAt: end === 'finished' ? this.now() : null,
           refreshedAt: null,
           done: [...done],
+          pictures: [...addresses],
           bytes: run.carriedBytes,
           failed: progress?.failed ?? 0,
           total: progress?.total ?? 0,

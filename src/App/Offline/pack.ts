@@ -135,6 +135,11 @@ export interface PackRunOptions {
   pictures: PictureKeeper;
   /** Items saved by the runs this one continues. */
   done: Set<string>;
+  /**
+   * Addresses of the pictures named by the answers saved so far, by this run and the runs it continues: the
+   * answers a continued run skips still have their pictures kept. The run adds what it finds.
+   */
+  addresses?: Set<string>;
   /** The counts carried over from those runs. */
   carried?: { bytes: number; failed: number };
   onProgress?: (progress: PackProgress, done: Set<string>) => void;
@@ -154,11 +159,12 @@ export class PackRun {
   private readonly language = Store.context.language();
   private readonly progress: PackProgress;
   private readonly seen = new Set<string>();
-  private readonly pictures = new Set<string>();
+  private readonly pictures: Set<string>;
   private listBytes = 0;
   private lists: Survey | null = null;
 
   constructor(private readonly options: PackRunOptions) {
+    this.pictures = options.addresses ?? new Set();
     this.progress = {
       done: options.done.size,
       total: options.done.size,
@@ -382,7 +388,7 @@ export class PackRun {
     if (afterRecords) return afterRecords;
     if (this.options.skipPictures) return 'finished';
 
-    // the pictures of everything saved, galleries included
+    // the pictures of everything saved, galleries included, by this run and the runs it continues
     const pictureTasks: Task[] = [];
     for (const address of this.pictures) {
       this.add(pictureTasks, {

@@ -4,7 +4,8 @@
 import { Store, type RequestData } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
 import { Network } from '../../Platform/Network';
-import { I18n, type Language } from '../../Framework/Localization/I18n';
+import type { Language } from '../../Framework/Localization/I18n';
+import { foldFields, holdsWords, searchWords } from '../../../common/fold';
 import { MAX_PAGES } from './pack';
 import type { Item } from '../Stores/likes';
 
@@ -20,23 +21,6 @@ const marked = new WeakSet<object>();
 /** Whether a search answer came from the saved pages rather than the service. */
 export function isSavedResult(answer: unknown): boolean {
   return !!answer && typeof answer === 'object' && marked.has(answer);
-}
-
-/**
- * One form for the same words however they were typed: Arabic yeh and kaf as the Persian letters, Persian and
- * Arabic-Indic digits as Latin ones, no diacritics, tatweel or zero-width joiners, lower case, single spaces.
- */
-export function normalise(text: unknown): string {
-  return I18n.toLatin(typeof text === 'string' || typeof text === 'number' ? String(text) : '')
-    .replace(/[\u064A\u0649]/g, '\u06CC')
-    .replace(/\u0643/g, '\u06A9')
-    .replace(/\u0629/g, '\u0647')
-    .replace(/[\u0623\u0625\u0622]/g, '\u0627')
-    .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
-    .replace(/\u200C|\u200D|\u200E|\u200F/g, ' ')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 function pageForm(list: SavedList, page: number): RequestData {
@@ -70,14 +54,13 @@ export async function savedPages(list: SavedList, language: Language): Promise<I
   return found;
 }
 
-const matches = (record: Item, words: string[]) => {
-  const text = normalise(FIELDS.map((f) => (typeof record[f] === 'string' ? record[f] : '')).join(' '));
-  return words.every((word) => text.includes(word));
-};
+// folded as the service folds its search columns, so that a word finds here what it finds online
+const matches = (record: Item, words: string[]) =>
+  holdsWords(foldFields(FIELDS.map((f) => (typeof record[f] === 'string' ? record[f] : ''))), words);
 
 /** The saved records whose titles or descriptions hold every word of `term`; a marked list. */
 export async function searchSaved(list: SavedList, term: string): Promise<Item[]> {
-  const words = normalise(term).split(' ').filter(Boolean);
+  const words = searchWords(term);
   const language = Store.context.language();
   const other: Language = language === 'fa' ? 'en' : 'fa';
   const shown = await savedPages(list, language);

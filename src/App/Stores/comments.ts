@@ -1,6 +1,7 @@
 // Published comments of a company, product or event, and sending a new one.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import { type Id } from './likes';
+import { requestId } from './recordId';
 
 export type CommentTarget = 'company' | 'product' | 'event';
 
@@ -11,7 +12,7 @@ export class CommentsStore extends Store {
     targetType: CommentTarget,
     options: StoreOptions<unknown[]> = {},
   ): Promise<unknown[] | undefined> {
-    return this.cacheFirst('comment', { targetId, targetType }, options);
+    return this.cacheFirst('comment', { targetId: requestId(targetId), targetType }, options);
   }
 
   send(id: Id, type: CommentTarget, comment: string): Promise<unknown> {

@@ -3,6 +3,7 @@ import { Store, handled, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
 import { searchOrSaved } from '../Offline/savedSearch';
 import { type Id, type Item } from './likes';
+import { requestId } from './recordId';
 
 /** Selected filter values in the order they were checked; none when nothing is selected. */
 export type Filters = unknown[] | null | undefined;
@@ -22,11 +23,16 @@ export class CompaniesStore extends Store {
 
   /** The answer is a list; callers use its first record. */
   item(id: Id): Promise<Item[] | undefined> {
-    return this.cacheFirst('companies/get', { id });
+    return this.cacheFirst('companies/get', { id: requestId(id) });
+  }
+
+  /** The record from the service itself (pull to refresh), stored for the next cache-first read. */
+  fresh(id: Id): Promise<Item[] | undefined> {
+    return this.liveCache('companies/get', { id });
   }
 
   gallery(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return this.cacheFirst('companies/gallery', { id }, options);
+    return this.cacheFirst('companies/gallery', { id: requestId(id) }, options);
   }
 
   /** Without the network, the saved pages are searched instead. */

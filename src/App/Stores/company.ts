@@ -1,6 +1,9 @@
 // The representative's own company: its profile, office position and choice lists.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction, toJS } from 'mobx';
 import { Store, handled, noBodyFailure } from '../../Framework/Store/Store';
+import { isRecord } from '../Shared/records';
+import { makeRevision, reviseStored, type CompanyRevision } from './companyRevision';
+import { likesKey } from './likes';
 
 export interface CompanyRecord {
   title?: string;
@@ -43,6 +46,8 @@ export class CompanyStore extends Store {
   tags: unknown = false;
   categories: unknown = false;
   groups: unknown = false;
+  /** The last edit saved on this device, which the company's screen puts over the copy it was opened with. */
+  revision: CompanyRevision | null = null;
 
   constructor() {
     super();
@@ -51,8 +56,10 @@ export class CompanyStore extends Store {
       tags: observable.ref,
       categories: observable.ref,
       groups: observable.ref,
+      revision: observable.ref,
       setData: action,
       clear: action,
+      forgetRevision: action,
     });
   }
 
@@ -87,13 +94,43 @@ export class CompanyStore extends Store {
     }
   }
 
-  /** The updated company (nothing for an empty answer), or false on failure. */
+  /**
+   * The updated company (nothing for an empty answer), or false on failure. Once saved, every copy of the
+   * company the device keeps shows the edit, and counts as expired so that it is asked for again.
+   */
   async update(fields: CompanyUpdate): Promise<CompanyRecord | undefined | false> {
+    const before = this.data ? toJS(this.data) : false;
+    const choices = toJS(this.categories);
+    let answer: CompanyRecord | undefined;
     try {
-      return await this.liveGet<CompanyRecord>('company/update', { ...fields });
+      answer = await this.liveGet<CompanyRecord>('company/update', { ...fields });
     } catch {
       return false;
     }
+    const id = (isRecord(answer) ? answer.id : undefined) ?? (before ? before.id : undefined);
+    if (typeof id === 'number' || (typeof id === 'string' && id !== '')) {
+      const revision = makeRevision({ id, sent: fields, answer, before, choices });
+      runInAction(() => (this.revision = revision));
+      await this.reviseCopies(revision);
+    }
+    return answer;
+  }
+
+  /** List pages, searches and "companies/get" of both languages, and the favourites of each. */
+  private async reviseCopies(revision: CompanyRevision) {
+    const keys = [
+      ...(await this.storedKeys('companies-')),
+      ...(await this.storedKeys('companies/get-')),
+      ...(await this.storedKeys('companies/search-')),
+      likesKey('fa'),
+      likesKey('en'),
+    ];
+    for (const key of keys) await this.rewrite(key, (data) => reviseStored(data, revision), { stale: true });
+  }
+
+  /** The service's own record of the company was read again: from now on it is what shows. */
+  forgetRevision(id: unknown) {
+    if (this.revision && this.revision.id === String(id)) this.revision = null;
   }
 
   clear() {
@@ -101,6 +138,7 @@ export class CompanyStore extends Store {
     this.tags = false;
     this.categories = false;
     this.groups = false;
+    this.revision = null;
   }
 }
 

@@ -111,7 +111,7 @@ describe('endpoints', () => {
     ['companies.search', () => s.companies.search('ac', cancel), 'companies/search', { term: 'ac' }],
     ['products.items', () => s.products.items(2, { company: 3 }), 'products', { page: 2, company: 3 }],
     ['products.filters', () => s.products.filters(), 'products/filters', {}],
-    ['products.item', () => s.products.item('7'), 'products/get', { id: '7' }],
+    ['products.item', () => s.products.item('7'), 'products/get', { id: 7 }],
     ['products.gallery', () => s.products.gallery(7), 'products/gallery', { id: 7 }],
     ['products.search', () => s.products.search('sy', cancel), 'products/search', { term: 'sy' }],
     [

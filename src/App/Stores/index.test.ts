@@ -6,6 +6,7 @@ import { client } from '../../Framework/Store/client';
 import { Store } from '../../Framework/Store/Store';
 import { global, onSignOut, session, signOut, stores, user } from './index';
 import { GlobalStore, LOCALE_KEY } from './global';
+import { DEVICES_KEY } from './session';
 import { UserStore } from './user';
 
 let stub: Stub;
@@ -53,6 +54,16 @@ describe('sign-out', () => {
     // The next start: the account module, in the language last used.
     expect(await new UserStore().init()).toBe(false);
     expect(await new GlobalStore().init()).toBe('en');
+  });
+
+  it('keeps the device proofs, so that the next sign-in here is known to the service', async () => {
+    await user.set({ token: 'T', hash: 'h', realname: 'R' });
+    await session.rememberDevice('Sara@Kavora.test', 'proof-1');
+    await signOut();
+    expect(await session.deviceFor(' sara@kavora.test ')).toBe('proof-1');
+    // the addresses themselves stay nowhere on the device
+    expect(JSON.stringify(await Storage.getItem(DEVICES_KEY))).not.toMatch(/sara/i);
+    expect(await Storage.getAllKeys()).toEqual(expect.arrayContaining([LOCALE_KEY, DEVICES_KEY]));
   });
 
   it('has the account module ready before anything is wiped', async () => {

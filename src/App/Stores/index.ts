@@ -27,8 +27,8 @@ export function onSignOut(handler: (() => unknown) | null, prepare: (() => Promi
 let signingOut: Promise<void> | null = null;
 
 /**
- * Sign-out: the account module made ready, every store's `clear`, the whole storage wiped, the language
- * written back, then the `onSignOut` handler. A second call while one runs joins it. The user asked to leave,
+ * Sign-out: the account module made ready, every store's `clear`, the whole storage wiped, the language and
+ * the device proofs written back, then the `onSignOut` handler. A second call while one runs joins it. The user asked to leave,
  * so a failed preparation does not keep the account on the device: the handler reports it.
  */
 export function signOut(): Promise<void> {
@@ -36,10 +36,13 @@ export function signOut(): Promise<void> {
     try {
       // The language in force, not a choice the language screen still holds unapplied.
       const language = I18n.Language;
+      // so are the device proofs: they name no account and let the next sign-in here past others' tries
+      const devices = await session.devices();
       await beforeSignOut?.().catch((error: unknown) => console.warn('[sign-out] not ready', error));
       await Store.clearAllStores();
       await Store.clearStorage();
       await global.setLanguage(language);
+      await session.keepDevices(devices);
       await afterSignOut?.();
     } finally {
       signingOut = null;

@@ -13,6 +13,25 @@ const makeLikes = (over: Partial<LikesRecord> = {}): LikesRecord => ({
   ...over,
 });
 
+const persian = makeLikes({
+  companies: [{ id: 1, title: 'آکمه', likeId: 11 }],
+  products: [{ id: 7, title: 'سرنگ', likeId: 17 }],
+});
+
+const inLanguage = (language: 'fa' | 'en') => {
+  Store.context = { language: () => language, token: () => TOKEN };
+};
+
+/** Favourites loaded in both languages, English last. */
+async function loadedInBoth() {
+  inLanguage('fa');
+  const likes = await loaded(persian);
+  inLanguage('en');
+  env.stub.on('likes', ok(makeLikes()));
+  await likes.items();
+  return likes;
+}
+
 async function loaded(record: LikesRecord = makeLikes()) {
   const likes = new LikesStore();
   env.stub.on('likes', ok(record));
@@ -35,13 +54,24 @@ describe('likes items', () => {
     expect(likes.isLiked('product', 7)).toBe(false);
   });
 
-  it('keeps one record for every language under the fixed key "likes"', async () => {
+  it("keeps a record for each language: a switch never lists the other language's titles", async () => {
     const likes = await loaded();
-    expect(await stored('likes')).toEqual(makeLikes());
+    expect(await stored('likes-en')).toEqual(makeLikes());
 
     Store.context = { language: () => 'fa', token: () => TOKEN };
+    expect(likes.ready).toBe(false);
+    env.stub.on('likes', ok(persian));
     await likes.items();
-    expect(env.stub.requestsTo('likes')).toHaveLength(1);
+    expect(likes.likes).toEqual(persian);
+    expect(bodies(env.stub, 'likes').map((b) => (b as { language: string }).language)).toEqual(['en', 'fa']);
+    expect(await stored('likes-fa')).toEqual(persian);
+
+    // back in English: its own record, still fresh, without asking
+    Store.context = { language: () => 'en', token: () => TOKEN };
+    await likes.items();
+    expect(likes.likes).toEqual(makeLikes());
+    expect(env.stub.requestsTo('likes')).toHaveLength(2);
+    expect([likes.companies, likes.products]).toEqual([[1], [7]]);
   });
 
   it('skips entries that carry no id and treats a missing kind as empty', async () => {
@@ -54,13 +84,13 @@ describe('likes items', () => {
   });
 
   it('works with a stale record and stores the fresh answer for the next load', async () => {
-    await seed('likes', makeLikes({ companies: [] }), 600);
+    await seed('likes-en', makeLikes({ companies: [] }), 600);
     env.stub.on('likes', ok(makeLikes()));
     const likes = new LikesStore();
     await likes.items();
     expect(likes.companies).toEqual([]);
 
-    await expect.poll(() => stored('likes')).toEqual(makeLikes());
+    await expect.poll(() => stored('likes-en')).toEqual(makeLikes());
   });
 });
 
@@ -79,7 +109,7 @@ describe('like and dislike', () => {
       { id: 5, type: 'event', actionType: 'like', language: 'en', token: TOKEN },
     ]);
     expect(likes.likes.events).toEqual([{ id: 5, title: 'Congress', likeId: 99 }]);
-    expect(((await stored('likes')) as LikesRecord).events).toEqual([
+    expect(((await stored('likes-en')) as LikesRecord).events).toEqual([
       { id: 5, title: 'Congress', likeId: 99 },
     ]);
   });
@@ -90,7 +120,7 @@ describe('like and dislike', () => {
     await likes.like(5, 'event', { id: 5 });
 
     expect(likes.isLiked('event', 5)).toBe(true);
-    expect(((await stored('likes')) as LikesRecord).events).toEqual([{ id: 5 }]);
+    expect(((await stored('likes-en')) as LikesRecord).events).toEqual([{ id: 5 }]);
   });
 
   it.each([
@@ -106,7 +136,7 @@ describe('like and dislike', () => {
     expect(likes.isLiked('company', 5)).toBe(false);
     expect(likes.signal).toBe(signal + 2);
     expect(likes.likes.companies).toEqual(makeLikes().companies);
-    expect(await stored('likes')).toEqual(makeLikes());
+    expect(await stored('likes-en')).toEqual(makeLikes());
   });
 
   it('drops every copy on dislike and stores the rest', async () => {
@@ -117,7 +147,7 @@ describe('like and dislike', () => {
 
     expect(likes.companies).toEqual([2]);
     expect(likes.likes.companies).toEqual([{ id: 2 }]);
-    expect(((await stored('likes')) as LikesRecord).companies).toEqual([{ id: 2 }]);
+    expect(((await stored('likes-en')) as LikesRecord).companies).toEqual([{ id: 2 }]);
     expect(bodies(env.stub, 'likes/like')[0]).toMatchObject({
       id: '1',
       type: 'company',
@@ -145,16 +175,50 @@ describe('like and dislike', () => {
   });
 
   it('does not store a partial favourites record before the favourites were loaded', async () => {
-    await seed('likes', makeLikes(), 0);
+    await seed('likes-en', makeLikes(), 0);
     const likes = new LikesStore();
     env.stub.on('likes/like', ok({ id: 50 })).on('likes', ok(makeLikes({ events: [{ id: 5, likeId: 50 }] })));
 
     await likes.like(5, 'event', { id: 5 });
-    expect(await stored('likes')).toBeNull();
+    expect(await stored('likes-en')).toBeNull();
 
     await likes.items();
     expect(likes.companies).toEqual([1]);
     expect(likes.events).toEqual([5]);
+  });
+});
+
+describe('like and dislike across languages', () => {
+  it('asks the other language for its favourites again after a like, which has no copy in its titles', async () => {
+    const likes = await loadedInBoth();
+    env.stub.on('likes/like', ok({ id: 60 }));
+    await likes.like(5, 'company', { id: 5, title: 'Borna' });
+    expect(await stored('likes-fa')).toBeNull();
+
+    inLanguage('fa');
+    expect(likes.ready).toBe(false);
+    env.stub.on(
+      'likes',
+      ok(makeLikes({ ...persian, companies: [...persian.companies, { id: 5, title: 'برنا' }] })),
+    );
+    await likes.items();
+    expect(likes.likes.companies.map((c) => (c as { title: string }).title)).toEqual(['آکمه', 'برنا']);
+    expect(likes.isLiked('company', 5)).toBe(true);
+  });
+
+  it('drops a disliked record from every language, each keeping its own titles', async () => {
+    const likes = await loadedInBoth();
+    env.stub.on('likes/like', ok(true));
+    await likes.dislike(7, 'product', { id: 7 });
+    expect(((await stored('likes-en')) as LikesRecord).products).toEqual([]);
+    expect(await stored('likes-fa')).toEqual({ ...persian, products: [] });
+
+    inLanguage('fa');
+    await likes.items();
+    expect(likes.likes).toEqual({ ...persian, products: [] });
+    expect(likes.isLiked('product', 7)).toBe(false);
+    // the Persian record was still fresh: nothing asked
+    expect(env.stub.requestsTo('likes')).toHaveLength(2);
   });
 });
 
@@ -173,11 +237,11 @@ it.each([
   expect([likes.companies, likes.products, likes.events]).toEqual([[], [], []]);
   expect(likes.signal).toBe(0);
   expect(likes.likes).toEqual({ companies: [], products: [], events: [] });
-  expect(await stored('likes')).toBeNull();
+  expect(await stored('likes-en')).toBeNull();
 });
 
-it('clear forgets the favourites and their record', async () => {
-  const likes = await loaded();
+it('clear forgets the favourites and the record of every language', async () => {
+  const likes = await loadedInBoth();
   env.stub.on('likes/like', ok({ id: 3 }));
   await likes.like(3, 'event', { id: 3 });
 
@@ -187,5 +251,8 @@ it('clear forgets the favourites and their record', async () => {
   expect(likes.signal).toBe(0);
   expect(likes.likes).toEqual({ companies: [], products: [], events: [] });
   expect([likes.companies, likes.products, likes.events]).toEqual([[], [], []]);
-  expect(await stored('likes')).toBeNull();
+  expect([await stored('likes-en'), await stored('likes-fa')]).toEqual([null, null]);
+  inLanguage('fa');
+  expect(likes.ready).toBe(false);
 });
+

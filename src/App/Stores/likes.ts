@@ -1,6 +1,8 @@
 // Favourites: companies, products and events the user marked with the heart. The heart changes at once
-// and flips back when the server refuses.
+// and flips back when the server refuses. The likes are the same in every language, but their records carry
+// titles in one: each language keeps its own record.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { Language } from '../../Framework/Localization/I18n';
 import { Store, handled } from '../../Framework/Store/Store';
 
 export type Id = number | string;
@@ -16,7 +18,11 @@ export type LikeKey = 'companies' | 'products' | 'events';
 
 export type LikesRecord = Record<LikeKey, unknown[]>;
 
-const LIKES_KEY = 'likes';
+const LANGUAGES: readonly Language[] = ['fa', 'en'];
+/** The record of one language. */
+export const likesKey = (language: Language) => `likes-${language}`;
+/** Where earlier versions kept one record for both languages. */
+const SHARED_KEY = 'likes';
 
 const KEYS: Record<LikeType, LikeKey> = { company: 'companies', product: 'products', event: 'events' };
 
@@ -29,9 +35,14 @@ export const sameId = (a: unknown, b: unknown): boolean =>
 const isRecord = (value: unknown): value is Item =>
   !!value && typeof value === 'object' && !Array.isArray(value) && 'id' in value;
 
+const without = (record: LikesRecord, key: LikeKey, id: Id): LikesRecord => ({
+  ...record,
+  [key]: record[key].filter((entry) => !(isRecord(entry) && sameId(entry.id, id))),
+});
+
 export class LikesStore extends Store {
-  ready = false;
-  likes: LikesRecord = emptyLikes();
+  /** The favourites loaded, by language. */
+  held: Partial<Record<Language, LikesRecord>> = {};
   signal = 0;
 
   /** Ids of the liked items of each kind, tested by the hearts. */
@@ -42,14 +53,23 @@ export class LikesStore extends Store {
   constructor() {
     super();
     makeObservable<LikesStore, 'apply' | 'addId' | 'removeId'>(this, {
-      ready: observable,
-      likes: observable.ref,
+      held: observable.ref,
       signal: observable,
       apply: action,
       addId: action,
       removeId: action,
       clear: action,
     });
+  }
+
+  /** The favourites of the language in force have been loaded. */
+  get ready(): boolean {
+    return this.held[Store.context.language()] !== undefined;
+  }
+
+  /** The favourites in the language in force (none until loaded). */
+  get likes(): LikesRecord {
+    return this.held[Store.context.language()] ?? emptyLikes();
   }
 
   getKeyByType(type: LikeType): LikeKey {
@@ -62,10 +82,10 @@ export class LikesStore extends Store {
   }
 
   items(): Promise<true> {
-    // One record for every language: favourites do not depend on it.
+    const language = Store.context.language();
     return handled(
-      this.cacheFirst<LikesRecord>('likes', {}, { forceCacheKey: LIKES_KEY }).then((payload) => {
-        if (!Store.isEmpty(payload)) this.apply(payload as LikesRecord);
+      this.cacheFirst<LikesRecord>('likes', {}, { forceCacheKey: likesKey(language) }).then((payload) => {
+        if (!Store.isEmpty(payload)) this.apply(payload as LikesRecord, language);
         return true as const;
       }),
     );
@@ -76,6 +96,7 @@ export class LikesStore extends Store {
     this.addId(key, id);
     if (localOnly) return;
     const epoch = Store.signOutCount;
+    const language = Store.context.language();
     let payload: { id?: Id } | undefined;
     try {
       payload = await this.liveGet<{ id?: Id }>('likes/like', { id, type, actionType: 'like' });
@@ -88,10 +109,14 @@ export class LikesStore extends Store {
     const copy: Record<string, unknown> = { ...(item ?? { id }) };
     if (payload && typeof payload === 'object' && payload.id !== undefined) copy.likeId = payload.id;
     runInAction(() => {
-      const others = this.likes[key].filter((entry) => !(isRecord(entry) && sameId(entry.id, id)));
-      this.likes = { ...this.likes, [key]: [...others, copy] };
+      const held = this.held[language];
+      const kept = held ? without(held, key, id) : null;
+      // The other languages' records lack this like, and it has no copy in their titles: they are asked for
+      // again when shown.
+      this.held = kept ? { [language]: { ...kept, [key]: [...kept[key], copy] } } : {};
     });
-    await this.storeLikes();
+    await this.storeLikes(language);
+    await this.remove(LANGUAGES.filter((other) => other !== language).map(likesKey));
   }
 
   async dislike(id: Id, type: LikeType, item?: object, localOnly = false): Promise<void> {
@@ -99,6 +124,7 @@ export class LikesStore extends Store {
     this.removeId(key, id);
     if (localOnly) return;
     const epoch = Store.signOutCount;
+    const language = Store.context.language();
     try {
       await this.liveGet('likes/like', { id, type, actionType: 'dislike' });
     } catch {
@@ -106,36 +132,46 @@ export class LikesStore extends Store {
       if (Store.signOutCount === epoch) await this.like(id, type, item, true);
       return;
     }
+    // Every language drops it: the records keep their own titles, and the other languages their age.
     runInAction(() => {
-      this.likes = {
-        ...this.likes,
-        [key]: this.likes[key].filter((entry) => !(isRecord(entry) && sameId(entry.id, id))),
-      };
+      const held: Partial<Record<Language, LikesRecord>> = {};
+      for (const l of LANGUAGES) {
+        const record = this.held[l];
+        if (record) held[l] = without(record, key, id);
+      }
+      this.held = held;
     });
-    await this.storeLikes();
+    await this.storeLikes(language);
+    for (const other of LANGUAGES.filter((l) => l !== language)) {
+      await this.rewrite(likesKey(other), (data) =>
+        data && typeof data === 'object' && Array.isArray((data as Partial<LikesRecord>)[key])
+          ? without(data as LikesRecord, key, id)
+          : undefined,
+      );
+    }
   }
 
   async clear(): Promise<void> {
-    this.ready = false;
-    this.likes = emptyLikes();
+    this.held = {};
     this.signal = 0;
     this.companies = [];
     this.products = [];
     this.events = [];
-    await this.remove(LIKES_KEY);
+    await this.remove([...LANGUAGES.map(likesKey), SHARED_KEY]);
   }
 
-  private async storeLikes() {
-    if (this.ready) {
-      await this.cache(LIKES_KEY, this.likes);
+  private async storeLikes(language: Language) {
+    const held = this.held[language];
+    if (held) {
+      await this.cache(likesKey(language), held);
     } else {
       // The full list was never loaded: a record of this run's likes alone would hide the others
       // for the next load, so let that load ask the server instead.
-      await this.remove(LIKES_KEY);
+      await this.remove(likesKey(language));
     }
   }
 
-  private apply(payload: LikesRecord) {
+  private apply(payload: LikesRecord, language: Language) {
     const lists = emptyLikes();
     for (const key of Object.values(KEYS)) {
       const list = (payload as Partial<LikesRecord>)[key];
@@ -143,8 +179,7 @@ export class LikesStore extends Store {
       // Entries that are not records carry no id; the favourites screen skips them too.
       this[key] = lists[key].filter(isRecord).map((entry) => entry.id);
     }
-    this.likes = lists;
-    this.ready = true;
+    this.held = { ...this.held, [language]: lists };
   }
 
   private addId(key: LikeKey, id: Id) {

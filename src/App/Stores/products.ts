@@ -3,6 +3,7 @@ import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
 import { searchOrSaved } from '../Offline/savedSearch';
 import { type Id, type Item } from './likes';
+import { requestId } from './recordId';
 
 /** `filters` for the products list, `company` for one company's products. */
 export interface ProductsQuery {
@@ -21,6 +22,7 @@ export class ProductsStore extends Store {
     const data: Record<string, unknown> = { page, ...extra };
     // "No filters" has one form, so the home prefetch and the list share their cached first page.
     if ('filters' in data && data.filters === undefined) data.filters = null;
+    if (extra.company !== undefined) data.company = requestId(extra.company);
     return this.cacheFirst('products', data, options);
   }
 
@@ -30,11 +32,11 @@ export class ProductsStore extends Store {
 
   /** The answer is a list; callers use its first record. */
   item(id: Id): Promise<Item[] | undefined> {
-    return this.cacheFirst('products/get', { id });
+    return this.cacheFirst('products/get', { id: requestId(id) });
   }
 
   gallery(id: Id): Promise<unknown[] | undefined> {
-    return this.cacheFirst('products/gallery', { id });
+    return this.cacheFirst('products/gallery', { id: requestId(id) });
   }
 
   /** Without the network, the saved pages are searched instead. */

@@ -1,9 +1,36 @@
 // The pending session (a sign-up, or a sign-in whose account is not complete yet) and every
 // "session/" endpoint of the API.
 import { action, makeObservable, observable } from 'mobx';
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { Store, type RequestData, type StoreOptions } from '../../Framework/Store/Store';
 
 export const SESSION_KEY = '@session:session';
+/**
+ * The device proofs the service gave at sign-in, one per account, newest first. Sent back with the password, a
+ * proof lets this device sign in to its account even while others' wrong tries hold the account or the network's
+ * address back. Kept through a sign-out, as the language is.
+ */
+export const DEVICES_KEY = '@session:devices';
+const MAX_DEVICES = 5;
+
+export interface DeviceProof {
+  /** SHA-256 of the account's e-mail address, so that a shared phone keeps no list of who signed in on it */
+  account: string;
+  proof: string;
+}
+
+const accountOf = (email: string) => bytesToHex(sha256(utf8ToBytes(email.trim().toLowerCase())));
+
+function readProofs(value: unknown): DeviceProof[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is DeviceProof =>
+      !!entry &&
+      typeof (entry as DeviceProof).account === 'string' &&
+      typeof (entry as DeviceProof).proof === 'string',
+  );
+}
 
 export interface SessionRecord {
   id: unknown;
@@ -114,6 +141,30 @@ export class SessionStore extends Store {
     const data = record.data as SessionRecord;
     this.applyStored(data);
     return data;
+  }
+
+  /** The device proof held for the account of `email`, if any. */
+  async deviceFor(email: string): Promise<string | undefined> {
+    const account = accountOf(email);
+    return (await this.devices()).find((d) => d.account === account)?.proof;
+  }
+
+  /** Keeps the proof a sign-in answered (`device` of the account record) for the account of `email`. */
+  async rememberDevice(email: unknown, proof: unknown): Promise<void> {
+    if (typeof email !== 'string' || !email.trim() || typeof proof !== 'string' || !proof) return;
+    const account = accountOf(email);
+    const others = (await this.devices()).filter((d) => d.account !== account);
+    await this.keepDevices([{ account, proof }, ...others]);
+  }
+
+  async devices(): Promise<DeviceProof[]> {
+    const record = await this.restore<unknown>(DEVICES_KEY);
+    return record ? readProofs(record.data) : [];
+  }
+
+  /** Writes the proofs back (after a sign-out wiped the storage); a failed write loses nothing but the proofs. */
+  async keepDevices(devices: DeviceProof[]): Promise<void> {
+    if (devices.length > 0) await this.cache(DEVICES_KEY, devices.slice(0, MAX_DEVICES));
   }
 
   async clear(): Promise<void> {

@@ -106,6 +106,57 @@ describe('dates', () => {
     expect(I18n.date('2020-01-15 10:00:00')).toBe('۲۵ دی ۱۳۹۸');
   });
 
+  // Node reads TZ again whenever it is set, so one run can draw in several device zones.
+  function inZone<T>(zone: string, run: () => T): T {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      return run();
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  }
+
+  it.each([
+    // zone, a wall-clock time its clocks skip, what the device's own zone would make of it
+    [
+      'America/New_York',
+      '2027-03-14 02:30:00',
+      [2027, 2, 14, 2, 30],
+      '14 March 2027 - 02:30',
+      '۲۳ اسفند ۱۴۰۵ - ۰۲:۳۰',
+    ],
+    [
+      'Australia/Lord_Howe',
+      '2027-10-03 02:15:00',
+      [2027, 9, 3, 2, 15],
+      '3 October 2027 - 02:15',
+      '۱۱ مهر ۱۴۰۶ - ۰۲:۱۵',
+    ],
+    [
+      'Asia/Beirut',
+      '2027-03-28 00:30:00',
+      [2027, 2, 28, 0, 30],
+      '28 March 2027 - 00:30',
+      '۸ فروردین ۱۴۰۶ - ۰۰:۳۰',
+    ],
+  ] as const)(
+    'writes the service time as given in %s, whose clocks skip it',
+    (zone, value, local, en, fa) => {
+      inZone(zone, () => {
+        // the device's zone really is in force: its own clock has no such time
+        const [y, mo, d, h, mi] = local;
+        const skipped = new Date(y, mo, d, h, mi);
+        expect([skipped.getHours(), skipped.getMinutes()]).not.toEqual([h, mi]);
+        expect(I18n.date(value, { locale: 'en', includesTime: true })).toBe(en);
+        expect(I18n.date(value, { locale: 'fa', includesTime: true })).toBe(fa);
+        // all three are Sundays
+        expect(I18n.date(value, { locale: 'en', format: 'dddd H:m:s' })).toBe(`Sunday ${h}:${mi}:0`);
+      });
+    },
+  );
+
   it('gives an unreadable date back as it came', () => {
     expect(I18n.date('soon', { locale: 'en' })).toBe('soon');
     expect(I18n.date('2019-02-30', { locale: 'en' })).toBe('2019-02-30');

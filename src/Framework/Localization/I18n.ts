@@ -88,19 +88,19 @@ export class I18n {
         case 'D':
           return String(parts.day);
         case 'dddd':
-          return (persian ? PERSIAN_WEEKDAYS : ENGLISH_WEEKDAYS)[when.getDay()];
+          return (persian ? PERSIAN_WEEKDAYS : ENGLISH_WEEKDAYS)[parts.weekday];
         case 'HH':
-          return pad(when.getHours());
+          return pad(parts.hours);
         case 'H':
-          return String(when.getHours());
+          return String(parts.hours);
         case 'mm':
-          return pad(when.getMinutes());
+          return pad(parts.minutes);
         case 'm':
-          return String(when.getMinutes());
+          return String(parts.minutes);
         case 'ss':
-          return pad(when.getSeconds());
+          return pad(parts.seconds);
         case 's':
-          return String(when.getSeconds());
+          return String(parts.seconds);
         default:
           return token.slice(1, -1);
       }
@@ -174,29 +174,63 @@ function isPersian(locale?: string | null): boolean {
   return (locale || current).toLowerCase().startsWith('fa');
 }
 
-/** API times are the service's wall-clock times, so they are read as local times. */
-function parseDate(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+/**
+ * A readable date. The service's "YYYY-MM-DD HH:mm:ss" texts are wall-clock times of the exhibition: they are
+ * held as the same fields of a UTC date (`wall`), so that the device's zone, whose clocks may skip that very
+ * hour, never moves them. Instants (a Date, a Unix time, an ISO text with a zone) are shown in the device's zone.
+ */
+function parseDate(value: unknown): { date: Date; wall: boolean } | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : { date: value, wall: false };
   if (typeof value === 'number' && Number.isFinite(value)) {
     // Unix seconds from the service; larger values are milliseconds.
-    return new Date(value < 1e11 ? value * 1000 : value);
+    return { date: new Date(value < 1e11 ? value * 1000 : value), wall: false };
   }
   if (typeof value !== 'string' || !value.trim()) return null;
   const text = I18n.toLatin(value.trim());
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text);
   if (match) {
     const [, y, mo, d, h, mi, se] = match.map((part) => (part === undefined ? 0 : Number(part)));
-    const date = new Date(y, mo - 1, d, h, mi, se);
-    return date.getMonth() === mo - 1 ? date : null;
+    const date = new Date(Date.UTC(y, mo - 1, d, h, mi, se));
+    return date.getUTCMonth() === mo - 1 ? { date, wall: true } : null;
   }
   const parsed = new Date(text);
-  return Number.isNaN(parsed.getTime()) ? null : parsed;
+  return Number.isNaN(parsed.getTime()) ? null : { date: parsed, wall: false };
 }
 
-function calendarParts(date: Date, persian: boolean) {
-  if (!persian) return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-  const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  return { year: jy, month: jm, day: jd };
+interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+  /** 0 = Sunday */
+  weekday: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+function calendarParts({ date, wall }: { date: Date; wall: boolean }, persian: boolean): DateParts {
+  const parts: DateParts = wall
+    ? {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth() + 1,
+        day: date.getUTCDate(),
+        weekday: date.getUTCDay(),
+        hours: date.getUTCHours(),
+        minutes: date.getUTCMinutes(),
+        seconds: date.getUTCSeconds(),
+      }
+    : {
+        year: date.getFullYear(),
+        month: date.getMonth() + 1,
+        day: date.getDate(),
+        weekday: date.getDay(),
+        hours: date.getHours(),
+        minutes: date.getMinutes(),
+        seconds: date.getSeconds(),
+      };
+  if (!persian) return parts;
+  const { jy, jm, jd } = toJalaali(parts.year, parts.month, parts.day);
+  return { ...parts, year: jy, month: jm, day: jd };
 }
 
 export default I18n;

@@ -1,4 +1,5 @@
 import { Component as ReactComponent, type ComponentType } from 'react';
+import { step } from '../../../tests/support/step';
 import { Navigation as platform } from '../../Platform/Navigation/Navigation';
 import { Device } from '../../Platform/Device';
 import { GlobalStore } from '../../App/Stores/global';
@@ -32,8 +33,8 @@ async function until(check: () => boolean) {
 
 const descriptor = (id: string, extra: Partial<ScreenDescriptor> = {}): ScreenDescriptor => ({ id, component: Plain, ...extra });
 
-afterEach(() => {
-  platform.reset();
+afterEach(async () => {
+  await step(() => platform.reset());
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -203,14 +204,14 @@ describe('Module', () => {
     document.body.append(el);
     const { module } = makeModule('en');
     if (launchFirst) {
-      platform.start(el);
-      await until(() => platform.isLaunched);
-      await module.mount();
+      await step(() => platform.start(el));
+      expect(platform.isLaunched).toBe(true);
+      await step(() => module.mount());
     } else {
-      await module.mount();
+      await step(() => module.mount());
       expect(platform.state.root).toBeNull();
-      platform.start(el);
-      await until(() => platform.isLaunched);
+      await step(() => platform.start(el));
+      expect(platform.isLaunched).toBe(true);
     }
     await until(() => platform.state.root?.kind === 'sideMenu');
     vi.advanceTimersByTime(1999);
@@ -238,7 +239,7 @@ describe('screen base class', () => {
     await module.mount(true);
     const stackId = platform.state.root!.id;
     const screen = screenWith({});
-    const id = await screen.navigation.push('t.b', { title: 'a title that is far too long', pushStack: stackId, props: { x: 1 } });
+    const id = await step(() => screen.navigation.push('t.b', { title: 'a title that is far too long', pushStack: stackId, props: { x: 1 } }));
     expect(typeof id).toBe('string');
     const pushed = platform.allScreens().at(-1)!;
     expect(pushed.passProps).toEqual({ x: 1 });
@@ -259,10 +260,10 @@ describe('screen base class', () => {
     await module.mount(true);
     const home = platform.allScreens().find((s) => s.name === 's.home')!;
     global.componentsId.home = home.id;
-    await platform.mergeOptions(home.id, { sideMenu: { left: { visible: true } } });
+    await step(() => platform.mergeOptions(home.id, { sideMenu: { left: { visible: true } } }));
     const menu = screenWith({ stores: { global } }, SideMenu);
     menu.navigation.setDefaultPushStack('s');
-    await menu.navigation.push('s.b');
+    await step(() => menu.navigation.push('s.b'));
     const root = platform.state.root!;
     expect(root.kind === 'sideMenu' && root.options.sideMenu?.left?.visible).toBe(false);
     expect(platform.allScreens().find((s) => s.name === 's.b')?.options.animations?.push?.enable).toBe(false);
@@ -275,7 +276,7 @@ describe('screen base class', () => {
     if (register) new Module('u', { components: [descriptor('a')], root: 'a' }).registerComponent(descriptor('a'));
     const log = vi.spyOn(console, level).mockImplementation(() => {});
     const screen = screenWith(props);
-    await expect(screen.navigation.push(register ? 'u.a' : 'u.none')).resolves.toBe(false);
+    await expect(step(() => screen.navigation.push(register ? 'u.a' : 'u.none'))).resolves.toBe(false);
     expect(log).toHaveBeenCalledTimes(1);
     if (level === 'error') expect(log.mock.calls[0][0]).toBe('could not determine component id, make sure pass root props down to its child');
   });
@@ -326,7 +327,7 @@ describe('screens fetched on first use', () => {
     events.length = 0;
     const el = document.createElement('div');
     document.body.append(el);
-    platform.start(el);
+    await step(() => platform.start(el));
     const global = new GlobalStore();
     global.language = 'en';
     const module = new Module('z', {
@@ -335,7 +336,7 @@ describe('screens fetched on first use', () => {
       components: [descriptor('home'), { id: 'late', load } as never],
       root: 'home',
     });
-    await module.mount(true);
+    await step(() => module.mount(true));
     return { el, module, stackId: platform.state.root!.id };
   }
 
@@ -343,7 +344,7 @@ describe('screens fetched on first use', () => {
     const load = fetchLate();
     const { el, module, stackId } = await started(load);
     expect(load).not.toHaveBeenCalled();
-    const id = await screenOf().navigation.push('z.late', { pushStack: stackId });
+    const id = await step(() => screenOf().navigation.push('z.late', { pushStack: stackId }));
     expect(typeof id).toBe('string');
     const pushed = platform.allScreens().find((s) => s.name === 'z.late')!;
     expect(pushed.options.topBar).toMatchObject({ visible: true, title: { text: 'Late' } });
@@ -352,9 +353,9 @@ describe('screens fetched on first use', () => {
     expect(el.textContent).toContain('late screen');
 
     // Mounted again (a language change), the module's new entry is ready without a second fetch.
-    await module.mount(true);
+    await step(() => module.mount(true));
     expect(Module.GetComponent('z.late')?.loaded).toBe(true);
-    await platform.showOverlay({ component: { name: 'z.late' } });
+    await step(() => platform.showOverlay({ component: { name: 'z.late' } }));
     expect(load).toHaveBeenCalledTimes(1);
     el.remove();
   });
@@ -362,7 +363,7 @@ describe('screens fetched on first use', () => {
   it('draws an overlay opened by name on the platform once its code has arrived', async () => {
     const load = fetchLate();
     const { el } = await started(load);
-    const id = await platform.showOverlay({ component: { name: 'z.late' } });
+    const id = await step(() => platform.showOverlay({ component: { name: 'z.late' } }));
     expect(platform.state.overlays.map((o) => [o.id, o.screen !== null])).toEqual([[id, true]]);
     await until(() => events.includes('appear hi with stores'));
     el.remove();
@@ -378,12 +379,12 @@ describe('screens fetched on first use', () => {
     const failures: string[] = [];
     Navigation.onScreenLoadFailure((screen) => failures.push(screen));
     try {
-      await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toBe(false);
+      await expect(step(() => screenOf().navigation.push('z.late', { pushStack: stackId }))).resolves.toBe(false);
       expect(warn).toHaveBeenCalledTimes(1);
       // the app hears of it (and reloads) instead of a tap that opens nothing
       expect(failures).toEqual(['z.late']);
       expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home']);
-      await expect(screenOf().navigation.push('z.late', { pushStack: stackId })).resolves.toEqual(expect.any(String));
+      await expect(step(() => screenOf().navigation.push('z.late', { pushStack: stackId }))).resolves.toEqual(expect.any(String));
       expect(load).toHaveBeenCalledTimes(2);
       expect(failures).toEqual(['z.late']);
     } finally {
@@ -399,8 +400,8 @@ describe('screens fetched on first use', () => {
     const failures: string[] = [];
     Navigation.onScreenLoadFailure((screen) => failures.push(screen));
     try {
-      await expect(platform.showOverlay({ component: { name: 'z.late' } })).rejects.toThrow('offline');
-      await expect(platform.push(stackId, { component: { name: 'z.late' } })).resolves.toEqual(expect.any(String));
+      await expect(step(() => platform.showOverlay({ component: { name: 'z.late' } }))).rejects.toThrow('offline');
+      await expect(step(() => platform.push(stackId, { component: { name: 'z.late' } }))).resolves.toEqual(expect.any(String));
       expect(failures).toEqual(['z.late']);
     } finally {
       Navigation.onScreenLoadFailure(null);
@@ -423,13 +424,15 @@ describe('screens fetched on first use', () => {
     const second = screenOf().navigation.push('z.late', { pushStack: stackId });
     const modalFirst = screenOf().navigation.modal('z.late');
     const modalSecond = screenOf().navigation.modal('z.late');
-    arrive();
-    const [a, b] = await Promise.all([first, second]);
+    const [a, b] = await step(() => {
+      arrive();
+      return Promise.all([first, second]);
+    });
     expect(b).toBe(a);
     expect(await modalSecond).toBe(await modalFirst);
     expect(platform.allScreens().filter((s) => s.name === 'z.late')).toHaveLength(2);
     expect(platform.state.modals).toHaveLength(1);
-    await screenOf().navigation.push('z.late', { pushStack: stackId });
+    await step(() => screenOf().navigation.push('z.late', { pushStack: stackId }));
     expect(platform.allScreens().filter((s) => s.name === 'z.late')).toHaveLength(3);
     el.remove();
   });
@@ -437,7 +440,7 @@ describe('screens fetched on first use', () => {
   it('opens one screen for two taps on a screen already downloaded', async () => {
     const { el, stackId } = await started(fetchLate());
     const nav = screenOf().navigation;
-    await Promise.all([nav.push('z.late', { pushStack: stackId }), nav.push('z.late', { pushStack: stackId })]);
+    await step(() => Promise.all([nav.push('z.late', { pushStack: stackId }), nav.push('z.late', { pushStack: stackId })]));
     expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home', 'z.late']);
     el.remove();
   });
@@ -446,8 +449,8 @@ describe('screens fetched on first use', () => {
     const load = fetchLate();
     const { el, module, stackId } = await started(load);
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    Helpers.RegisterModules({ z: module });
-    await expect(platform.push(stackId, { component: { name: 'z.late' } })).resolves.toEqual(expect.any(String));
+    await step(() => Helpers.RegisterModules({ z: module }));
+    await expect(step(() => platform.push(stackId, { component: { name: 'z.late' } }))).resolves.toEqual(expect.any(String));
     expect(platform.allScreens().find((s) => s.name === 'z.late')?.screen).not.toBeNull();
     el.remove();
   });
@@ -460,7 +463,7 @@ describe('screens fetched on first use', () => {
     const { el, stackId } = await started(load);
     const overlay = platform.showOverlay({ component: { name: 'z.late' } });
     const push = platform.push(stackId, { component: { name: 'z.late' } });
-    await platform.setRoot({ root: { stack: { id: stackId, children: [{ component: { name: 'z.home' } }] } } });
+    await step(() => platform.setRoot({ root: { stack: { id: stackId, children: [{ component: { name: 'z.home' } }] } } }));
     arrive();
     await expect(overlay).rejects.toThrow(/root changed/);
     await expect(push).rejects.toThrow(/root changed/);

@@ -79,6 +79,8 @@ export const connectionFailureMessage = (): string => __('connection_failure');
 export const connectionFailure = (): Failure => ({ message: connectionFailureMessage() });
 /** What a request that found the device offline says: sending, liking or registering needs the network. */
 export const offlineFailure = (): Failure => ({ message: __('offline_failure') });
+/** What a failed write says beside its own error: that it needs a connection while the device is offline, or ''. */
+export const offlineNotice = (): string => (Network.online ? '' : (offlineFailure().message ?? ''));
 export const noBodyFailure = (): Failure => ({ message: NO_BODY_MESSAGE });
 
 const ONE_YEAR = 31536000;
@@ -376,6 +378,30 @@ export class Store {
     }
     const { data, time } = record as { data: T; time: string };
     return { data, time, expired: maxAge === undefined ? false : Store.isExpired(time, maxAge) };
+  }
+
+  /** The stored keys that begin with `prefix`. */
+  async storedKeys(prefix: string): Promise<string[]> {
+    return (await Storage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  }
+
+  /**
+   * Changes the data of a stored record in place. The record keeps its age, or with `stale` counts as expired,
+   * so that it still shows (offline too) and the next cache-first read asks the server again. `change` gives
+   * undefined to leave the record as it is. False when nothing was written.
+   */
+  async rewrite(key: string, change: (data: unknown) => unknown, { stale = false } = {}): Promise<boolean> {
+    const record = await this.restore(key);
+    if (!record) return false;
+    const data = change(record.data);
+    if (data === undefined) return false;
+    let text: string;
+    try {
+      text = JSON.stringify({ data, time: stale ? '0' : record.time });
+    } catch {
+      return false;
+    }
+    return Storage.setItem(key, text);
   }
 
   /** Writes `{ data, time }` with the current time; false when the write failed. */

@@ -1,6 +1,7 @@
 // Draws the platform's state: the root layout, the modals above it and the overlays above everything.
 import {
   Component as ReactComponent,
+  Fragment,
   memo,
   useEffect,
   useLayoutEffect,
@@ -45,30 +46,89 @@ function resolveColor(color: string): string {
   return getComputedStyle(document.documentElement).getPropertyValue(name).trim() || color;
 }
 
-class Boundary extends ReactComponent<{ name: string; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** How a screen that failed to draw is left: its stack pops, its modal or overlay closes, or (the first screen) none. */
+type Exit = 'pop' | 'dismissModal' | 'dismissOverlay' | null;
+
+// The platform holds no phrase tables of the app: the page's language, which follows the app's, picks the text.
+const FAILURE_TEXTS = {
+  fa: { message: 'این صفحه نمایش داده نشد.', retry: 'تلاش دوباره', pop: 'بازگشت', close: 'بستن' },
+  en: { message: 'This screen could not be shown.', retry: 'Try again', pop: 'Back', close: 'Close' },
+};
+
+function failureTexts() {
+  const page = document.documentElement;
+  const lang = page.lang.toLowerCase();
+  return FAILURE_TEXTS[(lang ? lang.startsWith('fa') : page.dir === 'rtl') ? 'fa' : 'en'];
+}
+
+function ScreenFailure({ exit, onRetry, onExit }: { exit: Exit; onRetry(): void; onExit(): void }) {
+  const texts = failureTexts();
+  return (
+    <div className={s.failure} role="alert">
+      <p className={s.failureText}>{texts.message}</p>
+      <div className={s.failureButtons}>
+        <button type="button" className={s.failureRetry} onClick={onRetry}>
+          {texts.retry}
+        </button>
+        {exit ? (
+          <button type="button" className={s.failureExit} onClick={onExit}>
+            {exit === 'pop' ? texts.pop : texts.close}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  name: string;
+  exit: Exit;
+  onExit(): void;
+  children: ReactNode;
+}
+
+class Boundary extends ReactComponent<BoundaryProps, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   override componentDidCatch(error: unknown) {
     console.error(`[Navigation] the screen "${this.props.name}" failed to draw`, error);
   }
+  private readonly retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   override render() {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.failed)
+      return <ScreenFailure exit={this.props.exit} onRetry={this.retry} onExit={this.props.onExit} />;
+    // a retry draws the screen from new
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 
+interface HostProps {
+  node: ComponentNode;
+  rev: number;
+  platform: NavigationPlatform;
+  exit: Exit;
+  /** the stack a "pop" exit pops */
+  stackId?: string;
+}
+
 const ScreenHost = memo(
-  function ScreenHost({ node }: { node: ComponentNode; rev: number }) {
+  function ScreenHost({ node, platform, exit, stackId }: HostProps) {
     const Screen = node.screen;
     if (!Screen) return null;
+    const leave = () => {
+      if (exit === 'pop' && stackId) void platform.pop(stackId);
+      else if (exit === 'dismissModal') void platform.dismissModal(node.id);
+      else if (exit === 'dismissOverlay') void platform.dismissOverlay(node.id);
+    };
     return (
-      <Boundary name={node.name}>
+      <Boundary name={node.name} exit={exit} onExit={leave}>
         <Screen {...node.passProps} componentId={node.id} />
       </Boundary>
     );
   },
-  (a, b) => a.node === b.node && a.rev === b.rev,
+  (a, b) => a.node === b.node && a.rev === b.rev && a.exit === b.exit && a.stackId === b.stackId,
 );
 
 interface Ctx {
@@ -76,6 +136,8 @@ interface Ctx {
   direction: 'rtl' | 'ltr';
   /** false inside a drawer: the screen's own main and banner are those of the centre */
   landmarks: boolean;
+  /** inside a modal: its first screen is left by dismissing it */
+  modal?: boolean;
 }
 
 /** Keeps the page element by node uid so that a leaving page can be copied before it goes. */
@@ -143,7 +205,13 @@ function StackPage({
         className={[s.content, barShown && topBar.drawBehind ? s.drawBehind : ''].join(' ')}
         role={landmarks ? 'main' : undefined}
       >
-        <ScreenHost node={node} rev={node.propsRev} />
+        <ScreenHost
+          node={node}
+          rev={node.propsRev}
+          platform={platform}
+          exit={index > 0 ? 'pop' : ctx.modal ? 'dismissModal' : null}
+          stackId={stack.id}
+        />
       </div>
     </section>
   );
@@ -237,7 +305,7 @@ function LayoutView({ node, ctx }: { node: Node; ctx: Ctx }): ReactNode {
           data-component-id={node.id}
           ref={pageRef(ctx.platform, node.uid)}
         >
-          <ScreenHost node={node} rev={node.propsRev} />
+          <ScreenHost node={node} rev={node.propsRev} platform={ctx.platform} exit={ctx.modal ? 'dismissModal' : null} />
         </div>
       );
     case 'stack':
@@ -312,7 +380,7 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
             aria-label={modalName(platform, m)}
             ref={pageRef(platform, m.uid)}
           >
-            <LayoutView node={m} ctx={ctx} />
+            <LayoutView node={m} ctx={{ ...ctx, modal: true }} />
           </div>
         );
       })}
@@ -326,7 +394,7 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
             data-component-id={o.id}
             ref={pageRef(platform, o.uid)}
           >
-            <ScreenHost node={o} rev={o.propsRev} />
+            <ScreenHost node={o} rev={o.propsRev} platform={platform} exit="dismissOverlay" />
           </div>
         );
       })}

@@ -118,6 +118,27 @@ export function companyScreen(page: Page, lang: Lang) {
     meeting: () => screen().getByRole('button', { name: T.meeting[lang], exact: true }),
     qr: () => screen().getByRole('img', { name: new RegExp(lang === 'fa' ? '^بارکد' : '^QR code of') }),
     shot: (name: string) => shot(page, name),
+    /** A downward touch drag from the top of the details, through Chromium's touch input. */
+    async pull(distance = 260) {
+      // a screen still sliding in would move under the finger
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      );
+      const box = (await screen().locator('[data-pull-scroller]').first().boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 20;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 12; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + (distance * i) / 12 }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
   };
 }
 
@@ -166,5 +187,26 @@ export function productScreen(page: Page, lang: Lang) {
     share: () => page.getByRole('button', { name: P.share[lang], exact: true }),
     qr: () => screen().getByRole('img', { name: new RegExp(lang === 'fa' ? '^بارکد' : '^QR code of') }),
     shot: (name: string) => shot(page, name),
+    /** A downward touch drag from the top of the details, through Chromium's touch input. */
+    async pull(distance = 260) {
+      // a screen still sliding in would move under the finger
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      );
+      const box = (await screen().locator('[data-pull-scroller]').first().boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 20;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let i = 1; i <= 12; i++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + (distance * i) / 12 }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
   };
 }

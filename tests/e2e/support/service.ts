@@ -63,12 +63,13 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string):
 
 /**
  * `dist`: another built app to serve instead of the repository's dist/ (a copy a test changes); `env`: settings
- * the service reads from its environment.
+ * the service reads from its environment; `now`: where the service's clock starts (it seeds and judges by it).
  */
 export async function startService({
   dist,
   env,
-}: { dist?: string; env?: Record<string, string> } = {}): Promise<Service> {
+  now,
+}: { dist?: string; env?: Record<string, string>; now?: Date } = {}): Promise<Service> {
   const dir = mkdtempSync(join(tmpdir(), 'kavora-e2e-'));
   const port = await freePort();
   const dbFile = join(dir, 'kavora.db');
@@ -79,6 +80,7 @@ export async function startService({
     [
       '--import',
       'tsx',
+      ...(now ? ['--import', './tests/e2e/support/serviceClock.ts'] : []),
       'server/src/index.ts',
       '--port',
       String(port),
@@ -89,7 +91,16 @@ export async function startService({
       '--dev',
       '--quiet',
     ].concat(dist ? ['--dist', dist] : []),
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env, NODE_ENV: 'test' } },
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        ...env,
+        ...(now ? { KAVORA_E2E_NOW: now.toISOString() } : {}),
+        NODE_ENV: 'test',
+      },
+    },
   );
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -32,7 +32,10 @@ export function keptPictures(page: Page): Promise<number> {
   return page.evaluate(async () => (await (await caches.open('kavora-pictures')).keys()).length);
 }
 
-/** The files of a build the browser may ask for (not the compressed copies the service sends in their place). */
+/**
+ * The files of a build the browser may ask for (not the compressed copies the service sends in their place, nor
+ * robots.txt, which only crawlers read).
+ */
 export function builtFiles(dir = DIST): string[] {
   const walk = (at: string): string[] =>
     readdirSync(at).flatMap((name) =>
@@ -40,7 +43,7 @@ export function builtFiles(dir = DIST): string[] {
     );
   return walk(dir)
     .map((file) => '/' + relative(dir, file).split('\\').join('/'))
-    .filter((path) => !/\.(br|gz)$/.test(path) && path !== '/sw.js')
+    .filter((path) => !/\.(br|gz)$/.test(path) && path !== '/sw.js' && path !== '/robots.txt')
     .sort();
 }
 

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { ok, refuse } from '../../../../tests/support/stubServer';
 import { seed, stored, withContentStub } from '../../../../tests/support/contentStub';
 import { BarcodeStore, type ScannedItem } from '../../Stores/barcode';
@@ -5,6 +6,8 @@ import { CompaniesStore } from '../../Stores/companies';
 import { ProductsStore } from '../../Stores/products';
 import { LeadsStore } from '../../Stores/leads';
 import { companyPayload, productPayload, userPayload } from '../../Shared/QrPayload';
+import { Network } from '../../../Platform/Network';
+import { CONNECTION_FAILURE_MESSAGE } from '../../../Framework/Store/Store';
 import { SAME_CODE_PAUSE_MS, ScannerModel, type ScannedKind } from './model';
 
 const env = withContentStub();
@@ -46,7 +49,7 @@ it('opens a scanned company and adds it to the end of the history', async () => 
   env.stub.on('companies/get', ok([{ id: 12, title: 'Acme', image: '' }]));
   const model = scanner();
   await model.handle(companyPayload(12));
-  expect(env.stub.requestsTo('companies/get')[0].body).toMatchObject({ id: '12' });
+  expect(env.stub.requestsTo('companies/get')[0].body).toMatchObject({ id: 12 });
   expect(opened).toEqual([['company', { id: 12, title: 'Acme', image: '', type: 'company' }]]);
   expect((await stored(HISTORY)) as ScannedItem[]).toEqual([
     { id: 9, type: 'product', title: 'Old' },
@@ -91,19 +94,19 @@ it.each([
 });
 
 it.each([
-  ['a refusal', refuse('no'), 2],
+  ['a refusal', refuse('no'), 2, 'no'],
   // an empty answer is kept like any other for 300 s
-  ['no record', ok([]), 1],
-  ['no connection', { status: 503 }, 2],
+  ['no record', ok([]), 1, ''],
+  ['no connection', { status: 503 }, 2, CONNECTION_FAILURE_MESSAGE],
 ])(
-  'after %s clears the busy state and keeps reading, without asking again at once for the same code',
-  async (_n, reply, asked) => {
+  'after %s clears the busy state, says why and keeps reading, without asking again at once for the same code',
+  async (_n, reply, asked, notice) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_000_000);
     env.stub.on('companies/get', reply);
     const model = scanner();
     await model.handle(companyPayload(3));
-    expect([model.busy, model.working]).toEqual([false, false]);
+    expect([model.busy, model.working, model.notice]).toEqual([false, false, notice]);
     await model.handle(companyPayload(3));
     expect(env.stub.requestsTo('companies/get')).toHaveLength(1);
     vi.setSystemTime(1_000_000 + SAME_CODE_PAUSE_MS);
@@ -113,6 +116,35 @@ it.each([
     vi.useRealTimers();
   },
 );
+
+it('offline, a code whose record was never saved says that it needs a connection, steadily', async () => {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  Network.recheck();
+  try {
+    env.stub.on('products/get', { status: 502 });
+    const model = scanner();
+    const notices: string[] = [];
+    const stop = reaction(
+      () => model.notice,
+      (notice) => notices.push(notice),
+    );
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_000_000);
+    await model.handle(productPayload(4));
+    // the camera reads it again after the pause: the same notice, never cleared in between
+    vi.setSystemTime(1_000_000 + SAME_CODE_PAUSE_MS);
+    await model.handle(productPayload(4));
+    stop();
+    expect(notices).toEqual([
+      'اینترنت در دسترس نیست. این کار به اتصال نیاز دارد؛ وقتی آنلاین شدید دوباره تلاش کنید.',
+    ]);
+    expect([model.busy, opened]).toEqual([false, []]);
+  } finally {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Network.recheck();
+  }
+});
 
 describe('for a representative', () => {
   beforeEach(() => {

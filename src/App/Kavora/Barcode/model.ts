@@ -48,6 +48,7 @@ export class ScannerModel {
   private readonly deps: ScannerDeps;
   private paused: { text: string; at: number } | null = null;
   private cardText = '';
+  private failedText = '';
   private closed = false;
 
   constructor(deps: ScannerDeps) {
@@ -82,10 +83,19 @@ export class ScannerModel {
       this.busy = false;
       return;
     }
-    this.set({ working: true, notice: '' });
+    // the code whose failure the notice tells is read again every pause: the notice stays, not blinking
+    if (text !== this.failedText) this.set({ notice: '' });
+    this.set({ working: true });
     if (code.kind === 'product' || code.kind === 'company') {
       const found = await lookUp(this.deps, code.kind, code.id);
-      if (!found.ok || this.closed) return this.release(text, true);
+      if (this.closed) return;
+      if (!found.ok) {
+        // why the record could not be had (offline, no connection, the service's refusal); the camera reads on
+        const reason = found.failure === null ? '' : failureMessage(found.failure);
+        this.failedText = reason ? text : '';
+        this.set({ notice: reason });
+        return this.release(text, true);
+      }
       const { item } = found;
       await this.deps.barcode.addItem(item);
       if (this.closed) return;

@@ -1,14 +1,18 @@
 // "kavora.company": one exhibitor under three swipeable tabs (details, products, comments), with a top-bar
-// button that shares the company's QR code as a picture.
+// button that shares the company's QR code as a picture. The record is the one it was opened with, with the
+// representative's own saved edit over it; pulling the details down asks the service for it.
 import { createRef, type ReactNode } from 'react';
 import platform from '../../../Framework/Navigation';
 import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
 import { ActionSheet } from '../../../Framework/Components/ActionSheet';
+import { Fonts } from '../../../Framework/Components/Fonts';
 import { Tabs, type TabItem } from '../../../Framework/Components/Tabs';
 import { PNG_PREFIX } from '../../../Platform/Qr';
 import { shareImage } from '../../../Platform/Share';
 import { CommentsPanel } from '../../Shared/CommentsPanel';
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import { PullScroll } from '../../Shared/List/PullScroll';
+import { firstRecord, isRecord, text, type AnyRecord } from '../../Shared/records';
+import { revise } from '../../Stores/companyRevision';
 import { GlobalStore } from '../../Stores/global';
 import type { KavoraStores } from '../../Stores/content';
 import { CompanyDetails } from './CompanyDetails';
@@ -27,6 +31,10 @@ interface State {
   /** Tabs are built the first time they are shown, and then kept. */
   built: TabKey[];
   call: { phone: string; dial: () => void } | null;
+  item: AnyRecord;
+  refreshing: boolean;
+  /** The last pull could not reach the service. */
+  refreshFailed: boolean;
 }
 
 const TABS: TabKey[] = ['details', 'products', 'comments'];
@@ -42,15 +50,42 @@ export class CompanyScreen extends Component<CompanyScreenProps, State> {
     };
   }
 
-  override state: State = { built: ['details'], call: null };
+  override state: State;
 
   private readonly sheet = createRef<ActionSheet>();
   /** The drawn QR code as base64 PNG; '' until the details tab has drawn it. */
   private png = '';
 
-  private get item(): AnyRecord {
-    return isRecord(this.props.item) ? this.props.item : {};
+  constructor(props: CompanyScreenProps) {
+    super(props);
+    const given = isRecord(props.item) ? props.item : {};
+    const item = revise(given, props.stores.company.revision) ?? given;
+    this.state = { built: ['details'], call: null, item, refreshing: false, refreshFailed: false };
   }
+
+  private get item(): AnyRecord {
+    return this.state.item;
+  }
+
+  private readonly refresh = async () => {
+    const id = this.item.id;
+    if (this.state.refreshing || (typeof id !== 'number' && (typeof id !== 'string' || id === ''))) return;
+    await this.updateState({ refreshing: true, refreshFailed: false });
+    let fresh: AnyRecord | null = null;
+    let failed = false;
+    try {
+      fresh = firstRecord(await this.props.stores.companies.fresh(id));
+    } catch {
+      failed = true;
+    }
+    // the service's record now holds the edit, and whatever changed since
+    if (fresh) this.props.stores.company.forgetRevision(id);
+    await this.updateState((s) => ({
+      refreshing: false,
+      refreshFailed: failed,
+      item: fresh ? { ...s.item, ...fresh } : s.item,
+    }));
+  };
 
   private readonly qrDrawn = (png: string) => {
     this.png = png;
@@ -87,7 +122,16 @@ export class CompanyScreen extends Component<CompanyScreenProps, State> {
     const item = this.item;
     if (key === 'details') {
       return (
-        <div className={styles.scroll}>
+        <PullScroll
+          className={styles.scroll}
+          refreshing={this.state.refreshing}
+          onRefresh={() => void this.refresh()}
+        >
+          {this.state.refreshFailed ? (
+            <p className={styles.refreshFailed} role="alert" style={Fonts.IranSans}>
+              {__('refresh_failed')}
+            </p>
+          ) : null}
           <CompanyDetails
             item={item}
             stores={stores}
@@ -95,7 +139,7 @@ export class CompanyScreen extends Component<CompanyScreenProps, State> {
             confirmCall={this.confirmCall}
             onQrDrawn={this.qrDrawn}
           />
-        </div>
+        </PullScroll>
       );
     }
     if (key === 'products')

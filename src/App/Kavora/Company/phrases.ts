@@ -22,6 +22,10 @@ const table: PhraseTable = {
   sent: { en: 'Success', fa: 'ارسال شد' },
   indoor_map: { en: 'Booth location', fa: 'محل غرفه' },
   open_map: { en: 'Indoor Map', fa: 'مشاهده محل غرفه' },
+  refresh_failed: {
+    en: 'Could not refresh. Check the connection and pull down to try again.',
+    fa: 'بروزرسانی نشد. اتصال اینترنت را بررسی کنید و برای تلاش دوباره صفحه را به پایین بکشید.',
+  },
 };
 
 I18n.set(table, 'company');

@@ -118,6 +118,20 @@ describe("a company's products", () => {
     expect(offline.error).toBe(false);
   });
 
+  it('shows a product once when a product added between two pages pushes one onto the next page', async () => {
+    const first = page(0, PAGE_SIZE);
+    // the last product of page 0 comes again at the top of page 1
+    const second = [first[PAGE_SIZE - 1], ...page(1, 3)];
+    kit.stub.once('products', ok(first)).once('products', ok(second));
+    const p = paging();
+    await p.start();
+    await p.endReached();
+    const ids = p.items.map((i) => i.id);
+    expect(ids).toHaveLength(PAGE_SIZE + 3);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.slice(PAGE_SIZE - 1)).toEqual([first[PAGE_SIZE - 1].id, 100, 101, 102]);
+  });
+
   it('an empty page changes nothing; an empty first page leaves the list empty', async () => {
     kit.stub.on('products', ok([]));
     const p = paging();

@@ -1,7 +1,9 @@
 // A company's products, 20 to a page: pages by number (a stored page and then its fresh copy replace each
-// other), the next page only at the end of the list, and a failed page offered again by the footer.
+// other), the next page only at the end of the list, a repeated product shown once, and a failed page offered
+// again by the footer.
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { StoreOptions } from '../../../Framework/Store/Store';
+import { joinPages } from '../../Shared/List/PagedList';
 import { isRecord } from '../../Shared/records';
 import type { Id, Item } from '../../Stores/likes';
 
@@ -49,9 +51,9 @@ export class ProductsPaging {
     });
   }
 
-  /** Every product shown, in page order. */
+  /** Every product shown, in page order; one that a later page repeats (the list moved meanwhile) shows once. */
   get items(): Item[] {
-    return [...this.pages.keys()].sort((a, b) => a - b).flatMap((n) => this.pages.get(n) ?? []);
+    return joinPages(this.pages);
   }
 
   /** Built with the tab: page 0 at once, the list drawn 800 ms later. */

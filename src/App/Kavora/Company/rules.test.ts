@@ -16,6 +16,11 @@ describe('contact lines', () => {
     expect(lines.email).toEqual(['info@a.ir', 'mailto:info@a.ir']);
   });
 
+  it('dial a number saved in Persian digits', () => {
+    I18n.setLanguage('en');
+    expect(byKind({ phone: '۰۲۱۸۸۷۷۶۶۵۵' }).phone).toEqual(['02188776655', 'tel:02188776655']);
+  });
+
   it('show "-" and open nothing for empty values', () => {
     I18n.setLanguage('en');
     expect(byKind({ phone: '', fax: null, email: ' ', website: undefined })).toEqual({

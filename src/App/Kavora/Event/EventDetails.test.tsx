@@ -105,4 +105,12 @@ describe('event details', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Website: www.velkan.test' }));
     expect(urls).toEqual(['tel:0212665', 'mailto:events@velkan.test', 'http://www.velkan.test/']);
   });
+
+  it('dials a number saved in Persian digits', () => {
+    const urls: string[] = [];
+    setOpener((url) => urls.push(url));
+    draw(makeEvent({ phone: '۰۲۱۸۸۷۷۶۶۵۵' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Phone: 02188776655' }));
+    expect(urls).toEqual(['tel:02188776655']);
+  });
 });

@@ -96,19 +96,26 @@ const RegistrationButton = observer(function RegistrationButton({
     if (registration.press() === 'form') openForm();
   };
   return (
-    <MultiStateButton
-      state={registration.buttonState}
-      className={styles.register}
-      states={{
-        idle: { text: __(registration.paid ? 'register_premium' : 'register_now'), onPress: press },
-        unregister: { text: __('unregister_now'), colors: UNREGISTER_COLORS, onPress: press },
-        checking: { text: __('checking'), colors: CHECKING_COLORS },
-        progress: { spinner: 'ThreeBounce', colors: BUSY_COLORS },
-        success: { text: __('success') },
-        error: { text: __('error'), colors: ERROR_COLORS },
-        done: { text: __('done_success') },
-      }}
-    />
+    <>
+      <MultiStateButton
+        state={registration.buttonState}
+        className={styles.register}
+        states={{
+          idle: { text: __(registration.paid ? 'register_premium' : 'register_now'), onPress: press },
+          unregister: { text: __('unregister_now'), colors: UNREGISTER_COLORS, onPress: press },
+          checking: { text: __('checking'), colors: CHECKING_COLORS },
+          progress: { spinner: 'ThreeBounce', colors: BUSY_COLORS },
+          success: { text: __('success') },
+          error: { text: __('error'), colors: ERROR_COLORS },
+          done: { text: __('done_success') },
+        }}
+      />
+      {registration.notice ? (
+        <p className={styles.registerNotice} role="alert" style={Fonts.IranSans}>
+          {registration.notice}
+        </p>
+      ) : null}
+    </>
   );
 });
 

@@ -2,6 +2,7 @@ import { ok, refuse, type Reply } from '../../../../tests/support/stubServer';
 import { bodies, withContentStub } from '../../../../tests/support/contentStub';
 import { gate, until } from '../../Account/Forms/models/testKit';
 import { Store } from '../../../Framework/Store/Store';
+import { Network } from '../../../Platform/Network';
 import { EventsStore } from '../../Stores/events';
 import { RegistrationModel, isPaid, type RegistrationState } from './registration';
 
@@ -186,9 +187,41 @@ describe('free event', () => {
     expect(m.buttonState).toBe(start);
     m.press();
     await stateIs('error');
+    // online, the button's error says enough
+    expect(m.notice).toBe('');
     vi.advanceTimersByTime(2000);
     expect(m.buttonState).toBe(after);
   });
+
+  it.each(['register', 'unregister'] as const)(
+    'offline, %s says that it needs a connection until the next press',
+    async (path) => {
+      if (path === 'unregister') await store.addItemToRegistrations(makeEvent());
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      Network.recheck();
+      try {
+        env.stub.on(`events/${path}`, { status: 502 });
+        const m = make();
+        m.press();
+        await stateIs('error');
+        expect(m.notice).toBe(
+          'اینترنت در دسترس نیست. این کار به اتصال نیاز دارد؛ وقتی آنلاین شدید دوباره تلاش کنید.',
+        );
+        vi.advanceTimersByTime(2000);
+        expect(m.notice).not.toBe('');
+        // online again: the next press starts without it
+        vi.restoreAllMocks();
+        Network.recheck();
+        env.stub.on(`events/${path}`, ok(path === 'register' ? { id: 7 } : true));
+        m.press();
+        expect(m.notice).toBe('');
+        await stateIs('success');
+      } finally {
+        vi.restoreAllMocks();
+        Network.recheck();
+      }
+    },
+  );
 
   it('records a registration answered with empty data', async () => {
     env.stub.on('events/register', ok(null));

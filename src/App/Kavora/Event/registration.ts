@@ -3,7 +3,7 @@
 // their timed results, and the re-check on coming back from the paid form.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { RESULT_STATE_MS } from '../../../Framework/Components/MultiStateButton';
-import { Store } from '../../../Framework/Store/Store';
+import { Store, offlineNotice } from '../../../Framework/Store/Store';
 import type { Id, Item } from '../../Stores/likes';
 
 export type RegistrationState =
@@ -56,6 +56,8 @@ export type PressOutcome = 'form' | null;
 
 export class RegistrationModel {
   buttonState: RegistrationState;
+  /** Why the last registration or cancellation failed, beside the button's error ('' when it says enough). */
+  notice = '';
   readonly paid: boolean;
 
   private readonly event: Item;
@@ -73,7 +75,7 @@ export class RegistrationModel {
     this.store = store;
     this.paid = isPaid(event);
     this.buttonState = initialState(store.isRegistered(event), this.paid);
-    makeObservable(this, { buttonState: observable });
+    makeObservable(this, { buttonState: observable, notice: observable });
   }
 
   /** Gone with its screen, or the account signed out. */
@@ -138,6 +140,7 @@ export class RegistrationModel {
     this.actionSerial += 1;
     const serial = this.actionSerial;
     this.set('progress');
+    runInAction(() => (this.notice = ''));
     let ok = false;
     try {
       ok =
@@ -150,6 +153,7 @@ export class RegistrationModel {
     if (this.gone || serial !== this.actionSerial) return;
     const after: RegistrationState = ok === (action === 'register') ? 'unregister' : 'idle';
     this.set(ok ? 'success' : 'error');
+    if (!ok) runInAction(() => (this.notice = offlineNotice()));
     this.timer = setTimeout(() => {
       this.timer = null;
       if (!this.gone) this.set(after);

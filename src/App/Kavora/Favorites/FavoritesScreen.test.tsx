@@ -8,6 +8,7 @@ import type { HOC, ScreenDescriptor } from '../../../Framework/Navigation';
 import type { ScreenType } from '../../../Platform/Navigation/types';
 import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
 import { ListItem } from '../../Shared/ListItem';
+import { Network } from '../../../Platform/Network';
 import { mountShell, resetStores, standIn, stubQuietHome, type Shell } from '../../Shared/testing/shell';
 import type { LikesRecord } from '../../Stores/likes';
 import favorite from '.';
@@ -153,6 +154,38 @@ describe('favourites screen', () => {
     fireEvent.click(tab('Companies'));
     fireEvent.click(tab('Products'));
     expect(rowTitles('Products')).toEqual(['Safety syringe', 'Probe']);
+  });
+
+  it('offline, a heart says that it needs a connection and keeps the favourite, in the language in force', async () => {
+    for (const [language, message] of [
+      ['en', 'You are offline. This needs a connection; try again once you are online.'],
+      ['fa', 'اینترنت در دسترس نیست. این کار به اتصال نیاز دارد؛ وقتی آنلاین شدید دوباره تلاش کنید.'],
+    ] as const) {
+      await openFavorites(makeLikes(), language);
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      Network.recheck();
+      try {
+        stub.on('likes/like', { status: 502 });
+        const row = within(panel(language === 'en' ? 'Products' : 'محصولات'))
+          .getByText('Probe')
+          .closest('[role="listitem"]') as HTMLElement;
+        const probe = within(row).getByRole('button', {
+          name: language === 'en' ? 'Favourite' : 'علاقه‌مندی',
+          hidden: true,
+        });
+        fireEvent.click(probe);
+        expect(await screen.findByRole('alert')).toHaveTextContent(message);
+        expect(probe).toHaveAttribute('aria-pressed', 'true');
+        expect(shell!.stores.likes.likes.products).toHaveLength(3);
+      } finally {
+        online.mockRestore();
+        Network.recheck();
+      }
+      await shell!.close();
+      shell = null;
+      await resetStores();
+      stubQuietHome(stub);
+    }
   });
 
   it('opens a row with the stored copy and its title; back again, a like made there shows', async () => {

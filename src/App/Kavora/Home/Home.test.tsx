@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ok, startStub, type Stub } from '../../../../tests/support/stubServer';
 import { client } from '../../../Framework/Store/client';
 import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
@@ -128,7 +128,7 @@ describe('home screen', () => {
     expect(menuSide()).toMatchObject({ visible: false, enabled: false });
 
     // back on the home screen the swipe works again
-    platform.handleBack();
+    await act(() => platform.handleBack());
     await waitFor(() => expect(global.visibleComponentId).toBe('kavora.home'));
     expect(menuSide().enabled).toBe(true);
   });

@@ -25,7 +25,7 @@ import { text, type AnyRecord } from '../../Shared/records';
 import { HomeChecks } from './checks';
 import { pendingLink } from '../../DeepLinks';
 import { LinkOpener } from '../LinkNotice/opener';
-import { LinkNotice } from '../LinkNotice/LinkNotice';
+import { showNotice } from '../../Shared/Notice';
 import { screenOf, type ScannedKind } from '../Barcode/lookup';
 import type { ScannedItem } from '../../Stores/barcode';
 import { SLIDER_HEIGHT, tileHeight, tileRows, tileTarget } from './tiles';
@@ -72,7 +72,6 @@ export class Home extends Component<HomeProps, HomeState> {
   sideDrawerEnabled = true;
   readonly checks: HomeChecks;
   readonly links: LinkOpener;
-  private linkNotice: Promise<string | null> | null = null;
   private readonly slideShow = createRef<SlideShowHandle>();
   private listeners: EventSubscription[] = [];
   private drawn!: () => void;
@@ -99,7 +98,7 @@ export class Home extends Component<HomeProps, HomeState> {
       catalogue: props.stores,
       alive: () => this._isMounted,
       open: (kind, item) => void this.openLinked(kind, item),
-      notify: (message) => void this.showLinkNotice(message),
+      notify: (message) => void showNotice(message),
     });
     void this.fetchInitialData();
     this.listenToEvents();
@@ -124,31 +123,6 @@ export class Home extends Component<HomeProps, HomeState> {
     if (!this._isMounted) return;
     const screen = screenOf(kind, item);
     await this.navigation.push(screen.name, screen.options);
-  }
-
-  /** One message at a time: a new one replaces the one shown. */
-  private async showLinkNotice(message: string) {
-    const shown = this.linkNotice;
-    if (shown) void shown.then((id) => id && platform.dismissOverlay(id).catch(() => undefined));
-    let id: string | null = null;
-    const close = () => {
-      if (id) void platform.dismissOverlay(id).catch(() => undefined);
-      id = null;
-    };
-    const opening = platform
-      .showOverlay({
-        component: {
-          name: 'kavora.modal',
-          passProps: { content: () => <LinkNotice message={message} onClose={close} /> },
-          options: { overlay: { interceptTouchOutside: false } },
-        },
-      })
-      .then(
-        (shownId) => (id = shownId),
-        () => null,
-      );
-    this.linkNotice = opening;
-    await opening;
   }
 
   componentDidAppear() {

@@ -24,7 +24,7 @@ const appDir = () => document.querySelector('[data-navigation-root]')?.getAttrib
 
 async function openLanguages() {
   shell = await mountShell({ account, language: 'fa' });
-  await platform.push('kavora', { component: { name: 'kavora.languages' } });
+  await act(() => platform.push('kavora', { component: { name: 'kavora.languages' } }));
   await screen.findByText('انتخاب زبان مورد نظر');
 }
 
@@ -71,12 +71,14 @@ describe('language screen', () => {
     expect(appDir()).toBe('rtl');
     expect(await Storage.getItem('@global:locale')).toContain('fa');
 
-    platform.handleBack();
+    await act(() => platform.handleBack());
     await waitFor(() => expect(platform.state.generation).toBeGreaterThan(generation));
     expect(I18n.Language).toBe('en');
-    expect(await Storage.getItem('@global:locale')).toContain('en');
     await waitFor(() => expect(appDir()).toBe('ltr'));
     expect(await screen.findByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    // the new home screen draws its tiles
+    expect(await screen.findByRole('button', { name: 'A' })).toBeInTheDocument();
+    expect(await Storage.getItem('@global:locale')).toContain('en');
     expect(platform.allScreens().filter((s) => s.name === 'kavora.home')).toHaveLength(1);
   });
 
@@ -85,7 +87,7 @@ describe('language screen', () => {
     const generation = platform.state.generation;
     fireEvent.click(screen.getByText('English'));
     fireEvent.click(screen.getByText('فارسی'));
-    platform.handleBack();
+    await act(() => platform.handleBack());
     await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe('kavora.home'));
     expect(platform.state.generation).toBe(generation);
     expect(I18n.Language).toBe('fa');
@@ -130,9 +132,9 @@ describe('language screen, leaving otherwise', () => {
     expect(platform.state.generation).toBe(generation);
 
     fail = false;
-    platform.handleBack();
+    await act(() => platform.handleBack());
     await screen.findByText('انتخاب زبان مورد نظر');
-    platform.handleBack();
+    await act(() => platform.handleBack());
     await waitFor(() => expect(platform.state.generation).toBeGreaterThan(generation));
     await waitFor(() => expect(appDir()).toBe('ltr'));
     warn.mockRestore();

@@ -34,7 +34,7 @@ describe('searching leads', () => {
 });
 
 describe('the CSV file', () => {
-  it('starts with a byte-order mark, ends lines with CR LF and quotes what needs it', () => {
+  it('starts with a byte-order mark, ends lines with CR LF and quotes every cell', () => {
     const csv = leadsCsv(
       [
         lead({ name: 'سارا "سرا" کریمی', note: 'line one\nline two, more', interest: 2 }),
@@ -50,20 +50,24 @@ describe('the CSV file', () => {
       },
       countryName,
     );
-    expect(csv.startsWith('\uFEFFName,Job,Country,Interest,Note,Scanned at\r\n')).toBe(true);
+    expect(csv.startsWith('\uFEFF"Name","Job","Country","Interest","Note","Scanned at"\r\n')).toBe(true);
     expect(csv).toContain(
-      '"سارا ""سرا"" کریمی",Physician,Iran,2,"line one\nline two, more",2026-03-01 10:00:00\r\n',
+      '"سارا ""سرا"" کریمی","Physician","Iran","2","line one\nline two, more","2026-03-01 10:00:00"\r\n',
     );
     // an unknown country code stands as it is; no interest is an empty cell
-    expect(csv.endsWith('Vida Visitor,Physician,XX,,,2026-03-01 10:00:00\r\n')).toBe(true);
+    expect(csv.endsWith('"Vida Visitor","Physician","XX","","","2026-03-01 10:00:00"\r\n')).toBe(true);
   });
 
   it.each([
     ['=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
-    ['+98 912', "'+98 912"],
-    ['-1', "'-1"],
-    ['@cmd', "'@cmd"],
-    ['plain', 'plain'],
+    ['+98 912', `"'+98 912"`],
+    ['-1', `"'-1"`],
+    ['@cmd', `"'@cmd"`],
+    ['\tx', `"'\tx"`],
+    ['plain', '"plain"'],
+    // programs that split on ";" (the list separator of many locales) keep a quoted cell whole
+    ["a;=cmd|' /C calc'!A0", `"a;=cmd|' /C calc'!A0"`],
+    ['x\r\n=1+1', '"x\r\n=1+1"'],
   ])('keeps %j from running as a formula', (value, cell) => {
     expect(csvCell(value)).toBe(cell);
   });

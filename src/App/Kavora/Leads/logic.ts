@@ -17,11 +17,14 @@ export function filterLeads(leads: Lead[], term: string, countryName: (code: str
 // A cell a spreadsheet would run as a formula (a visitor may have named themselves "=HYPERLINK(…)").
 const FORMULA = /^[=+\-@\t\r]/;
 
-/** One CSV cell: formulas defused with a leading apostrophe, quoted when it holds a quote, comma or line break. */
+/**
+ * One CSV cell: formulas defused with a leading apostrophe, and always quoted, so that a program splitting on
+ * another separator (";" in many locales) keeps "a;=cmd…" as one text cell.
+ */
 export function csvCell(value: unknown): string {
   let text = value === undefined || value === null ? '' : String(value);
   if (FORMULA.test(text)) text = "'" + text;
-  return /[",\r\n]/.test(text) ? '"' + text.replace(/"/g, '""') + '"' : text;
+  return '"' + text.replace(/"/g, '""') + '"';
 }
 
 export interface CsvColumns {

@@ -39,7 +39,7 @@ test('a kept company link opens the company on home, once', async () => {
   await pending.keep({ kind: 'company', id: '12' });
   const links = opener();
   expect(await links.start()).toBe('opened');
-  expect(env.stub.requestsTo('companies/get')[0].body).toMatchObject({ id: '12' });
+  expect(env.stub.requestsTo('companies/get')[0].body).toMatchObject({ id: 12 });
   expect(opened).toEqual([['company', { id: 12, title: 'Acme', type: 'company' }]]);
   expect(await Storage.getItem(PENDING_KEY)).toBeNull();
   // a new home screen (a language change) finds nothing left to open

@@ -10,7 +10,6 @@ const table: PhraseTable = {
     en: 'This product could not be found. The link may be old or mistyped.',
     fa: 'این محصول پیدا نشد. ممکن است لینک قدیمی یا اشتباه باشد.',
   },
-  close: { en: 'Close', fa: 'بستن' },
 };
 
 I18n.set(table, 'kavora_link');

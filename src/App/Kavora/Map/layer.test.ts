@@ -9,6 +9,7 @@ import {
   visibleWindow,
   type StandOptions,
 } from './layer';
+import { reservedKeys } from './model';
 
 const map = (...lines: string[]): MapLayout =>
   parseMap(['<svg width="3000" height="3000">', ...lines, '</svg>'].join('\n'), 1)!;
@@ -119,6 +120,20 @@ describe('stands', () => {
       expect(free(zones, 'T', {}).tappable).toBe(false);
       expect(free(zones, 'N', { reserved: new Set(['N']) }).color).toBe(TAKEN_COLOR);
       expect(free(pavilion, 'P1', {}).tappable).toBe(false);
+    });
+
+    it('draws a reserved stand keyed with digits taken, and highlights it by its key as written', () => {
+      const digits = map(
+        rect('0101', 'data-title="0101"'),
+        rect('101', 'data-title="101"'),
+        rect('1.10', 'data-title="1.10"'),
+      );
+      const reserved = reservedKeys(['0101']);
+      expect(free(digits, '0101', { reserved }).color).toBe(TAKEN_COLOR);
+      expect(free(digits, '101', { reserved }).tappable).toBe(true);
+      expect(look(digits, '1.10', { selected: '1.10' }).color).toBe(HIGHLIGHT_COLOR);
+      expect(look(digits, '101', { selected: '0101' }).highlighted).toBe(false);
+      expect(look(digits, '0101', {}).target).toMatchObject({ key: '0101', title: '0101' });
     });
 
     it('shows no company line', () => {

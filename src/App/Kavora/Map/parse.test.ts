@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { labelRecord, parseMap, readAttributes, readRotation } from './parse';
+import { labelRecord, parseMap, plainStand, readAttributes, readRotation } from './parse';
 
 const doc = (...lines: string[]) =>
   ['<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600">', ...lines, '</svg>'].join('\n');
@@ -56,6 +56,30 @@ describe('building the map', () => {
     expect(map.stands[0].company).toBeUndefined();
     expect(map.stands[0].zone).toEqual([1, 3]);
     expect(map.stands[1].zone).toEqual([2]);
+  });
+
+  it.each([
+    [
+      'a stand',
+      '<rect id="0101" x="0" y="0" width="9" height="9" data-title="0101" data-companyTitle="007" data-company="3"/>',
+    ],
+    [
+      'a stand of a join group',
+      '<rect id="0101" x="0" y="0" width="9" height="9" data-join="010" data-title="0101" data-companyTitle="007" data-company="3"/>',
+    ],
+  ])('keeps the key, title and names of %s made of digits as written', (_n, line) => {
+    const map = parseMap(
+      doc(line, '<rect id="1.10" x="0" y="0" width="9" height="9" data-title="1.10"/>'),
+      1,
+    )!;
+    const [stand, decimal] = map.stands.map(plainStand);
+    expect(stand).toMatchObject({ key: '0101', title: '0101', company: '007', id: 3 });
+    expect(decimal).toMatchObject({ key: '1.10', title: '1.10' });
+    if (stand.join !== undefined) {
+      expect(stand.join).toBe('010');
+      expect(map.groupKeys.get('0101')).toEqual(['0101']);
+      expect(map.groupRecords.get('010')?.key).toBe('0101');
+    }
   });
 
   it('makes rects without a title or a join group background boxes', () => {

@@ -61,9 +61,12 @@ function readValue(value: string): AttributeValue {
   return value.includes('.') ? parseFloat(value) : parseInt(value, 10);
 }
 
-/** The attributes the map reads, in one fixed shape (no property names made from the text). */
+/**
+ * The attributes the map reads, in one fixed shape (no property names made from the text). Keys, titles and
+ * join names are identifiers, kept as written: "0101" is not stand 101, nor "1.10" stand 1.1.
+ */
 export interface LineAttributes {
-  id?: AttributeValue;
+  id?: string;
   x?: AttributeValue;
   y?: AttributeValue;
   width?: AttributeValue;
@@ -72,10 +75,10 @@ export interface LineAttributes {
   rx?: AttributeValue;
   opacity?: AttributeValue;
   'font-size'?: AttributeValue;
-  'data-title'?: AttributeValue;
+  'data-title'?: string;
   'data-company'?: AttributeValue;
-  'data-companyTitle'?: AttributeValue;
-  'data-join'?: AttributeValue;
+  'data-companyTitle'?: string;
+  'data-join'?: string;
   'data-zone'?: AttributeValue;
 }
 
@@ -106,6 +109,11 @@ export function readLineAttributes(line: string): LineAttributes {
     const name = m[1];
     switch (name) {
       case 'id':
+      case 'data-title':
+      case 'data-companyTitle':
+      case 'data-join':
+        a[name] = m[2];
+        break;
       case 'x':
       case 'y':
       case 'width':
@@ -114,10 +122,7 @@ export function readLineAttributes(line: string): LineAttributes {
       case 'rx':
       case 'opacity':
       case 'font-size':
-      case 'data-title':
       case 'data-company':
-      case 'data-companyTitle':
-      case 'data-join':
       case 'data-zone':
         a[name] = readValue(m[2]);
     }
@@ -126,7 +131,7 @@ export function readLineAttributes(line: string): LineAttributes {
 }
 
 interface RectOutline {
-  id?: AttributeValue;
+  id?: string;
   x?: AttributeValue;
   y?: AttributeValue;
   width?: AttributeValue;
@@ -151,6 +156,8 @@ function readOutline(line: string): RectOutline {
     const name = m[1];
     switch (name) {
       case 'id':
+        o.id = m[2];
+        break;
       case 'x':
       case 'y':
       case 'width':
@@ -329,7 +336,7 @@ export function standRecord(a: LineAttributes, rotate: number | null, z: number)
     id: a['data-company'],
     title: textOf(a['data-title']),
     company: hasCompany ? textOf(a['data-companyTitle']) : undefined,
-    join: a['data-join'] === undefined ? undefined : String(a['data-join']),
+    join: a['data-join'],
     zone: readZone(a['data-zone']),
   };
 }

@@ -13,10 +13,11 @@ import { ListItem } from '../../Shared/ListItem';
 import { VirtualList } from '../../Shared/List';
 import type { Item } from '../../Stores/likes';
 import { LoadingView } from '../../Shared/LoadingView';
+import { ReloadView } from '../../Shared/ReloadView';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
 import { reminders } from '../../Reminders';
 import { MEETING_TABS, bottomLines, meetingEntry, sortMeetings, type MeetingTab } from './logic';
-import { calendarI18n, companyI18n, visitorI18n } from './phrases';
+import { calendarI18n, companyI18n, listsI18n, visitorI18n } from './phrases';
 import styles from './Meetings.module.css';
 
 export type MeetingListRole = 'visitor' | 'company';
@@ -30,7 +31,15 @@ export interface MeetingListProps extends ScreenBaseProps {
 
 interface State {
   lists: Record<MeetingTab, AnyRecord[]> | null;
+  /** What the reload view says after a failed load; '' while none failed. */
+  loadError: string;
   calendarError: string;
+}
+
+/** A refusal says itself; anything else (no connection, no answer, an unreadable one) asks to try again. */
+function loadFailure(failure: unknown): string {
+  const refusal = isRecord(failure) && failure.status !== undefined ? text(failure.message).trim() : '';
+  return refusal || listsI18n._('load_failed');
 }
 
 export function avatarUrl(key: unknown): string {
@@ -86,7 +95,7 @@ export function MeetingRow({ record, tab, role, t, onPress, onCalendar, eager }:
 export abstract class MeetingList extends Component<MeetingListProps, State> {
   abstract readonly role: MeetingListRole;
 
-  override state: State = { lists: null, calendarError: '' };
+  override state: State = { lists: null, loadError: '', calendarError: '' };
 
   get t(): I18n {
     return this.role === 'company' ? companyI18n : visitorI18n;
@@ -99,19 +108,26 @@ export abstract class MeetingList extends Component<MeetingListProps, State> {
   abstract fetch(): Promise<unknown>;
 
   async load() {
-    let answer: unknown = [];
+    let answer: unknown;
     try {
       answer = await this.fetch();
-      reminders.fromMeetings(
-        this.role === 'company' ? 'companyMeetings' : 'meetings',
-        answer,
-        this.props.stores.user.account,
-      );
-    } catch {
-      // the tabs show their empty views
+    } catch (failure) {
+      // Shown lists stay (a reload behind them failed); without any, the reload view says what happened.
+      if (!this.state.lists) await this.updateState({ loadError: loadFailure(failure) });
+      return;
     }
-    await this.updateState({ lists: sortMeetings(answer) });
+    reminders.fromMeetings(
+      this.role === 'company' ? 'companyMeetings' : 'meetings',
+      answer,
+      this.props.stores.user.account,
+    );
+    await this.updateState({ lists: sortMeetings(answer), loadError: '' });
   }
+
+  private readonly reload = () => {
+    // the spinner while it asks again
+    void this.updateState({ loadError: '' }).then(() => this.load());
+  };
 
   /** The stand the meeting takes place at. */
   stand(record: AnyRecord): string {
@@ -142,8 +158,9 @@ export abstract class MeetingList extends Component<MeetingListProps, State> {
   }
 
   override render() {
-    const { lists, calendarError } = this.state;
-    if (!lists) return <LoadingView />;
+    const { lists, loadError, calendarError } = this.state;
+    if (!lists)
+      return loadError ? <ReloadView message={loadError} onReloadPress={this.reload} /> : <LoadingView />;
     const t = this.t;
     const items = MEETING_TABS.map((tab) => ({ title: t._(tab.title), key: tab.key }));
     return (

@@ -37,3 +37,13 @@ const extras: PhraseTable = {
 };
 I18n.set(extras, 'kavora_meeting_calendar');
 export const calendarI18n = new I18n('kavora_meeting_calendar', extras);
+
+// Both lists, when they could not be loaded.
+const lists: PhraseTable = {
+  load_failed: {
+    en: 'Meeting requests could not be loaded. Check the connection and try again.',
+    fa: 'درخواست‌های ملاقات بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.',
+  },
+};
+I18n.set(lists, 'kavora_meeting_lists');
+export const listsI18n = new I18n('kavora_meeting_lists', lists);

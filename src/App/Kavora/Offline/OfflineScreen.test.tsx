@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ok } from '../../../../tests/support/stubServer';
 import { withContentStub } from '../../../../tests/support/contentStub';
 import { I18n } from '../../../Framework/Localization/I18n';
@@ -84,7 +84,7 @@ describe('the offline download screen', () => {
     expect(button).toBeDisabled();
     expect(screen.getByText('Saving needs an internet connection.')).toBeInTheDocument();
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
-    Network.recheck();
+    act(() => Network.recheck());
     await waitFor(() => expect(button).toBeEnabled());
   });
 });

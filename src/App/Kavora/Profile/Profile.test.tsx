@@ -140,9 +140,9 @@ describe('profile hub', () => {
       ['kavora.account', 1],
       ['kavora.reserve', 2],
     ] as const) {
-      await platform.push('kavora', { component: { name: screenName } });
+      await act(() => platform.push('kavora', { component: { name: screenName } }));
       await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe(screenName));
-      platform.handleBack();
+      await act(() => platform.handleBack());
       await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe('kavora.profile'));
       await waitFor(() => expect(stub.requestsTo('reservation/details')).toHaveLength(asked));
     }

@@ -81,7 +81,7 @@ describe('side menu', () => {
   });
 
   it('from a screen above home, that screen is dropped first', async () => {
-    await platform.push('kavora', { component: { name: 'kavora.companies' } });
+    await act(() => platform.push('kavora', { component: { name: 'kavora.companies' } }));
     await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe('kavora.companies'));
 
     await act(() =>
@@ -96,7 +96,7 @@ describe('side menu', () => {
   });
 
   it('the visible screen only closes the drawer; a second tap within 2 s does nothing', async () => {
-    await platform.push('kavora', { component: { name: 'kavora.companies' } });
+    await act(() => platform.push('kavora', { component: { name: 'kavora.companies' } }));
     await waitFor(() => expect(shell!.stores.global.visibleComponentId).toBe('kavora.companies'));
     await act(() =>
       platform.mergeOptions(shell!.stores.global.componentsId.home, {

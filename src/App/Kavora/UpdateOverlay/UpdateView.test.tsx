@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import '../../Shared/testing/jsdom';
 import { I18n } from '../../../Framework/Localization/I18n';
@@ -6,12 +6,15 @@ import { Device } from '../../../Platform/Device';
 import { setOpener } from '../../../Platform/Linking';
 import { Storage } from '../../../Platform/Storage';
 import { IGNORE_UPDATE_KEY, SettingsStore } from '../../Stores/settings';
+import { loadMarkdown } from '../../Shared/ReadMoreText';
 import { UpdateView } from './UpdateView';
 
 let settings: SettingsStore;
 let closed: number;
 let opened: string[];
 
+// the changelog's Markdown renderer is fetched on first use: here once, before any view draws it
+beforeAll(() => loadMarkdown());
 beforeEach(async () => {
   await Storage.clear();
   I18n.setLanguage('en');

@@ -133,18 +133,27 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a refusal', refuse('Comment too short', 0)],
-    ['no connection', { status: 503 }],
-  ])('after %s shows the error for 2000 ms and keeps the text', async (_name, reply) => {
-    kit.stub.on('comment/send', reply);
-    const model = panel();
-    model.setComment('Worth a visit');
-    await model.submit();
-    expect(model.buttonState).toBe('error');
-    expect(model.comment).toBe('Worth a visit');
-    vi.advanceTimersByTime(2000);
-    expect(model.buttonState).toBe('idle');
-  });
+    ['a refusal', refuse('Comment too short', 0), 'Comment too short'],
+    [
+      'the limit of comments',
+      refuse('You have sent many comments in a short time. Please try again in 60 minutes.'),
+      'You have sent many comments in a short time. Please try again in 60 minutes.',
+    ],
+    ['no connection', { status: 503 }, ''],
+  ])(
+    'after %s shows the error for 2000 ms, says why the service refused, and keeps the text',
+    async (_name, reply, notice) => {
+      kit.stub.on('comment/send', reply);
+      const model = panel();
+      model.setComment('Worth a visit');
+      await model.submit();
+      expect(model.buttonState).toBe('error');
+      expect(model.notice).toBe(notice);
+      expect(model.comment).toBe('Worth a visit');
+      vi.advanceTimersByTime(2000);
+      expect(model.buttonState).toBe('idle');
+    },
+  );
 
   it('offline, says that sending needs a connection and keeps the text for the next send', async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);

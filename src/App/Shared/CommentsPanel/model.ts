@@ -5,8 +5,7 @@ import { FormModel, settle } from '../../Account/Forms/models/FormModel';
 import { isRecord, text, type AnyRecord } from '../records';
 import type { CommentTarget } from '../../Stores/comments';
 import type { Id } from '../../Stores/likes';
-import { Network } from '../../../Platform/Network';
-import { offlineFailure } from '../../../Framework/Store/Store';
+import { offlineNotice } from '../../../Framework/Store/Store';
 
 export type CommentKind = CommentTarget;
 export type SendButton = 'idle' | 'send' | 'error' | 'success';
@@ -39,6 +38,12 @@ export interface CommentsSource {
 export function characters(value: string): number {
   return Array.from(value).length;
 }
+
+const isRefusal = (failure: unknown): failure is { message: string } =>
+  isRecord(failure) &&
+  failure.status === 'error' &&
+  typeof failure.message === 'string' &&
+  failure.message !== '';
 
 /** Long enough to send: counted without leading and trailing white space (five spaces are no comment). */
 export function isLongEnough(comment: string): boolean {
@@ -127,7 +132,10 @@ export class CommentsModel extends FormModel<SendButton, CommentsModel> {
       this.update({ comment: '' });
       this.showResult('success', 'idle');
     } else {
-      if (!Network.online) this.update({ notice: offlineFailure().message ?? '' });
+      // offline, that it needs a connection; otherwise the service's refusal says why (too many comments, say)
+      const offline = offlineNotice();
+      if (offline) this.update({ notice: offline });
+      else if (isRefusal(result.failure)) this.update({ notice: result.failure.message });
       this.showResult('error', 'idle');
     }
   }

@@ -12,11 +12,9 @@ import {
   type Ref,
 } from 'react';
 import { Virtuoso, type ItemProps, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
-import { Icon } from '../../../Platform/Icons';
-import { Spinner } from '../../../Framework/Components/Spinners';
 import { text } from '../records';
 import { pullStyle, usePullToRefresh } from './pullToRefresh';
-import { __ } from './phrases';
+import { PullIndicator } from './PullScroll';
 import styles from './List.module.css';
 
 export interface VirtualListHandle {
@@ -116,19 +114,7 @@ export function VirtualList<T>({
         increaseViewportBy={VIEWPORT_EXTRA}
         scrollerRef={scrollerRef}
       />
-      {pull ? (
-        <div
-          ref={indicator}
-          className={[styles.pull, pull.refreshing ? styles.pullRefreshing : ''].join(' ')}
-          aria-hidden={pull.refreshing ? undefined : true}
-        >
-          {pull.refreshing ? (
-            <Spinner color="#2DA561" label={__('refreshing')} />
-          ) : (
-            <Icon name="refresh" size={22} color="#2DA561" />
-          )}
-        </div>
-      ) : null}
+      {pull ? <PullIndicator ref={indicator} refreshing={pull.refreshing} /> : null}
     </div>
   );
 }

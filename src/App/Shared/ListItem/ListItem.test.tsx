@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ok } from '../../../../tests/support/stubServer';
 import { bodies, withContentStub } from '../../../../tests/support/contentStub';
 import { I18n } from '../../../Framework/Localization/I18n';
@@ -129,7 +129,7 @@ describe('ListItem', () => {
     render(<ListItem item={makeCompany()} type="company" like stores={{ likes }} />);
     fireEvent.click(heart());
     expect(heart()).toHaveAttribute('aria-pressed', 'true');
-    await vi.waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', 'false'));
+    await waitFor(() => expect(heart()).toHaveAttribute('aria-pressed', 'false'));
   });
 
   it.each([

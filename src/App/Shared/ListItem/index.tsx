@@ -6,8 +6,10 @@ import { Icon } from '../../../Platform/Icons';
 import { Fonts } from '../../../Framework/Components/Fonts';
 import { TruncateText } from '../../../Framework/Components/TruncateText';
 import { I18n } from '../../../Framework/Localization/I18n';
+import { offlineNotice } from '../../../Framework/Store/Store';
 import type { Item, LikeType, LikesStore } from '../../Stores/likes';
 import { isRecord, text } from '../records';
+import { showNotice } from '../Notice';
 import { LikeAnimation } from './LikeAnimation';
 import { Picture } from './Picture';
 import { previewText } from './previewText';
@@ -76,7 +78,14 @@ function Heart({ item, type, likes }: { item: Item; type: LikeType; likes: Likes
     pending.current = true;
     if (!liked) setBurst(true);
     const change = liked ? likes.dislike(item.id, type, item) : likes.like(item.id, type, item);
-    void change.catch(() => undefined).then(() => (pending.current = false));
+    void change
+      .catch(() => undefined)
+      .then(() => {
+        pending.current = false;
+        // the heart went back: offline, say why rather than nothing
+        const notice = likes.isLiked(type, item.id) === liked ? offlineNotice() : '';
+        if (notice) void showNotice(notice);
+      });
   };
 
   return (

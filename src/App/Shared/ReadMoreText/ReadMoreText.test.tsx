@@ -36,6 +36,14 @@ describe('ReadMoreText', () => {
     expect(clip).toHaveStyle({ height: '120px' });
   });
 
+  it('draws the rich text at once when the renderer has already arrived, without the source first', async () => {
+    await loadMarkdown();
+    render(<ReadMoreText>{'# Heading\n\nnews'}</ReadMoreText>);
+    // on the first draw: no Markdown source shown while it loads again
+    expect(screen.getByRole('heading', { name: 'Heading' })).toBeInTheDocument();
+    expect(screen.queryByText(/# Heading/)).toBeNull();
+  });
+
   it.each([
     ['more off', 400, false],
     ['exactly maxHeight', 160, true],

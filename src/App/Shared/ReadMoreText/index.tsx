@@ -66,7 +66,8 @@ export function loadMarkdown(): Promise<Renderer> {
 }
 
 function useRenderer(needed: boolean): Renderer | null {
-  const [loaded, setLoaded] = useState<Renderer | null>(renderer);
+  // a function given to useState would be called as its initialiser: the renderer is wrapped
+  const [loaded, setLoaded] = useState<Renderer | null>(() => renderer);
   useEffect(() => {
     if (!needed || loaded) return;
     let live = true;

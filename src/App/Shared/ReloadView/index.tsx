@@ -1,4 +1,5 @@
-// The grey "refresh" icon that loads again what failed.
+// The grey "refresh" icon that loads again what failed, with what went wrong above it when there is a text.
+import { Fonts } from '../../../Framework/Components/Fonts';
 import { Icon } from '../../../Platform/Icons';
 import { __ } from './phrases';
 import styles from './ReloadView.module.css';
@@ -11,9 +12,14 @@ export function ReloadButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
-export function ReloadView({ onReloadPress }: { onReloadPress?: () => void }) {
+export function ReloadView({ onReloadPress, message }: { onReloadPress?: () => void; message?: string }) {
   return (
     <div className={styles.root}>
+      {message ? (
+        <p className={styles.message} role="alert" style={Fonts.IranSans} dir="auto">
+          {message}
+        </p>
+      ) : null}
       <ReloadButton onPress={onReloadPress} />
     </div>
   );

@@ -25,6 +25,9 @@ export function Wheel({ values, value, onChange, label, format }: WheelProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wheelDelta = useRef(0);
+  // Where a scroll of our own is heading: its frames may pause longer than SETTLE_MS on a busy phone, and a pause
+  // half-way must not be read back as a choice (quick key presses were lost that way).
+  const heading = useRef<number | null>(null);
   const latest = useRef({ values, value, onChange });
   latest.current = { values, value, onChange };
   const index = Math.max(0, values.indexOf(value));
@@ -33,7 +36,11 @@ export function Wheel({ values, value, onChange, label, format }: WheelProps) {
     const el = scroller.current;
     if (!el) return;
     const top = i * ITEM_HEIGHT;
-    if (Math.abs(el.scrollTop - top) < 1) return;
+    if (Math.abs(el.scrollTop - top) < 1) {
+      heading.current = null;
+      return;
+    }
+    heading.current = smooth ? top : null;
     if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
     else el.scrollTop = top;
   };
@@ -87,6 +94,12 @@ export function Wheel({ values, value, onChange, label, format }: WheelProps) {
       settle.current = null;
       const el = scroller.current;
       if (!el) return;
+      if (heading.current !== null) {
+        // our own scroll: done when it arrives, otherwise sent on again
+        if (Math.abs(el.scrollTop - heading.current) < 1) heading.current = null;
+        else scrollToIndex(Math.round(heading.current / ITEM_HEIGHT), true);
+        return;
+      }
       const { values: list, value: current, onChange: change } = latest.current;
       const at = Math.max(0, Math.min(list.length - 1, Math.round(el.scrollTop / ITEM_HEIGHT)));
       if (list[at] !== current) change(list[at]);
@@ -124,6 +137,9 @@ export function Wheel({ values, value, onChange, label, format }: WheelProps) {
         aria-valuetext={format(value)}
         onKeyDown={onKeyDown}
         onScroll={onScroll}
+        // a finger on the wheel takes over from a scroll of our own
+        onPointerDown={() => (heading.current = null)}
+        onTouchStart={() => (heading.current = null)}
       >
         <div className={styles.pad} aria-hidden />
         {values.map((entry) => (

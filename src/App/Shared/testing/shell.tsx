@@ -11,6 +11,7 @@ import { kavoraStores } from '../../Stores/content';
 import type { AccountRecord } from '../../Stores/user';
 import type { Language } from '../../../Framework/Localization/I18n';
 import { ok, type Stub } from '../../../../tests/support/stubServer';
+import { step } from '../../../../tests/support/step';
 import { registerModule } from '../modules';
 import home from '../../Kavora/Home';
 import profile from '../../Kavora/Profile';
@@ -110,15 +111,16 @@ export async function mountShell({
     sideMenu: { left: sideMenu },
   });
   registerModule('kavora', module);
-  platform.start(container);
-  await module.mount(true);
+  // the platform's first draw, then the module's root: the root waits for that draw
+  await step(() => platform.start(container));
+  await step(() => module.mount(true));
   await until(() => platform.allScreens().some((s) => s.name === 'kavora.home'));
   return {
     container,
     module,
     stores,
     async close() {
-      platform.reset();
+      await step(() => platform.reset());
       container.remove();
     },
   };

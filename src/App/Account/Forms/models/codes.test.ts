@@ -55,6 +55,14 @@ describe('SMS code', () => {
     expect(kit.calls.mountKavora).toBe(1);
   });
 
+  it('keeps the device proof a sign-in by code answers, for the next sign-in with the password', async () => {
+    kit.stub.on('session/validate', ok({ ...account, device: 'proof-sms' }));
+    const form = smsForm();
+    form.setCode('12345');
+    await form.submit();
+    expect(await kit.session.deviceFor(String(account.email))).toBe('proof-sms');
+  });
+
   it('hands an incomplete account to the sign-up tab and closes itself', async () => {
     kit.stub.on('session/validate', ok({ ...account, active: '0', emailVerified: 0 }));
     const form = smsForm();

@@ -46,6 +46,32 @@ describe('e-mail sign-in', () => {
     expect(kit.calls.mountKavora).toBe(1);
   });
 
+  it('sends back the device proof the last sign-in to that account answered, and keeps the new one', async () => {
+    kit.stub.on('session/login', ok({ ...active, device: 'proof-7' }));
+    form.setEmail('visitor@kavora.test');
+    form.setPassword('Kavora-2026');
+    await form.submit();
+    expect(await kit.session.deviceFor('visitor@kavora.test')).toBe('proof-7');
+    // signed out again; the proof stays
+    await kit.user.clear();
+
+    const again = new SignInModel(kit);
+    again.setEmail('Visitor@Kavora.test');
+    again.setPassword('Kavora-2026');
+    await again.submit();
+    await kit.user.clear();
+    const other = new SignInModel(kit);
+    other.setEmail('rep@kavora.test');
+    other.setPassword('Kavora-2026');
+    await other.submit();
+    again.dispose();
+    other.dispose();
+    expect(kit.sent('session/login').slice(1)).toEqual([
+      { email: 'Visitor@Kavora.test', password: 'Kavora-2026', device: 'proof-7', language: 'fa' },
+      { email: 'rep@kavora.test', password: 'Kavora-2026', language: 'fa' },
+    ]);
+  });
+
   it('keeps an incomplete account signed out, stores it as the pending session and moves to "Sign Up"', async () => {
     kit.stub.on('session/login', ok({ ...active, active: '0', emailVerified: 0 }));
     form.setEmail('visitor@kavora.test');

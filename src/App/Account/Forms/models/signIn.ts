@@ -149,7 +149,8 @@ export class SignInModel extends FormModel<SignInButton, SignInModel> {
 
   private async signInWithEmail(email: string, password: string) {
     const { session, user, tabsRef, mountKavora } = this.deps;
-    const login = await settle(session.login({ email, password }));
+    const device = await session.deviceFor(email);
+    const login = await settle(session.login(device ? { email, password, device } : { email, password }));
     if (this.disposed) return;
     if (!login.ok) return this.fail(login.failure);
     // An empty answer signs nobody in: the form is usable again, with nothing to say.
@@ -161,6 +162,7 @@ export class SignInModel extends FormModel<SignInButton, SignInModel> {
     if (!isSignInRecord(login.value)) return this.fail(connectionFailure());
     const account = login.value;
     try {
+      await session.rememberDevice(account.email || email, account.device);
       // Drops a half-open registration of an earlier sign-up.
       await session.clear();
       if (account.active === '0') {

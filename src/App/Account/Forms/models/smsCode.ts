@@ -137,6 +137,7 @@ export class SmsCodeModel extends CodeModel {
       user.activationNumber = false;
     });
     try {
+      await session.rememberDevice(account.email, account.device);
       if (account.active === '0') {
         await session.setSession(
           account.id,
