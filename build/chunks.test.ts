@@ -1,4 +1,4 @@
-import { firstScreenChunks, lazyRoots, staticClosure } from './chunks';
+import { firstScreenChunks, lazyRoots, staticClosure } from './chunks.ts';
 
 // main → store, ui, main ⇢ account, kavora; account → form → field, picker; kavora → home → field;
 // home ⇢ screen → chart, picker

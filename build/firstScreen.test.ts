@@ -1,4 +1,4 @@
-import { filesOf } from './firstScreen';
+import { filesOf } from './firstScreen.ts';
 
 const chunk = (
   fileName: string,

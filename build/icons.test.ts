@@ -1,5 +1,5 @@
 import { inflateSync } from 'node:zlib';
-import { ICONS, crc32, drawIcon, iconPng } from './icons';
+import { ICONS, crc32, drawIcon, iconPng } from './icons.ts';
 
 /** Reads back what encodePng writes: size and RGBA rows (filter type 0 only). */
 function decode(png: Buffer) {

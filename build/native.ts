@@ -2,7 +2,7 @@
 // ios/ never show the template's pictures.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { encodePng, drawIcon, type IconKind } from './icons';
+import { encodePng, drawIcon, type IconKind } from './icons.ts';
 
 export interface NativeFile {
   path: string;

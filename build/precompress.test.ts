@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { MIN_SIZE, precompressFolder } from './precompress';
+import { MIN_SIZE, precompressFolder } from './precompress.ts';
 
 let dir: string;
 beforeEach(() => {

@@ -2,7 +2,7 @@
 // src/Platform/ServiceWorker/sw.ts with the list of every file of the build.
 import type { Plugin } from 'vite';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
-import { ICONS, faviconIco, iconPng } from './icons';
+import { ICONS, faviconIco, iconPng } from './icons.ts';
 
 export const THEME = '#2DA561';
 

@@ -13,15 +13,15 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import config from '../capacitor.config';
+import config from '../capacitor.config.ts';
 import pkg from '../package.json';
-import { nativeFiles, REPLACED } from './native';
+import { nativeFiles, REPLACED } from './native.ts';
 import {
   APP_LINK_PATHS,
   DEFAULT_APP_ID,
   appLinkSettings,
   appleAppSiteAssociation,
-} from '../server/src/routes/wellKnown';
+} from '../server/src/routes/wellKnown.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');

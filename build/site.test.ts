@@ -1,8 +1,8 @@
 // What the build writes for crawlers and browsers beside the app: robots.txt, favicon.ico and the page's description.
 import { inflateSync } from 'node:zlib';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { icons } from './pwa';
-import { site } from './site';
+import { icons } from './pwa.ts';
+import { site } from './site.ts';
 
 /** The files a plugin's generateBundle emits, by name. */
 function emitted(plugin: Plugin): Map<string, Buffer> {

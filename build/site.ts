@@ -1,6 +1,6 @@
 // What crawlers and link previews read besides the app itself: /robots.txt and the page's description.
 import type { Plugin } from 'vite';
-import { MANIFEST } from './pwa';
+import { MANIFEST } from './pwa.ts';
 
 // The screens behind the start page need an account; the API, the people's pictures and the personal codes'
 // addresses are no pages to index. Scripts and styles stay open so that the start page can be rendered.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fold, foldFields, holdsWords, latinDigits, MAX_SEARCH_WORDS, searchWords } from './fold.js';
+import { fold, foldFields, holdsWords, latinDigits, MAX_SEARCH_WORDS, searchWords } from './fold.ts';
 
 const finds = (term: string, ...fields: string[]) => holdsWords(foldFields(fields), searchWords(term));
 

@@ -14,4 +14,4 @@ if (!wantsHelp(args) && !existsSync(join(root, 'dist', 'index.html'))) {
   console.log('[serve] building the app (vite build, under a minute)…');
   if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 }
-process.exit(run(bin('tsx'), ['server/src/index.ts', ...args]));
+process.exit(run(process.execPath, ['server/src/index.ts', ...args]));

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
-import { writeNativeFiles } from '../build/native';
+import { writeNativeFiles } from '../build/native.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };

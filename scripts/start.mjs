@@ -9,7 +9,7 @@ await ensureNode();
 ensureDependencies();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 // the service's help needs no build
-if (wantsHelp(process.argv.slice(2))) process.exit(run(bin('tsx'), ['server/src/index.ts', '--help']));
+if (wantsHelp(process.argv.slice(2))) process.exit(run(process.execPath, ['server/src/index.ts', '--help']));
 console.log('[start] building the app (vite build, under a minute)…');
 if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 const args = ['--dev', ...process.argv.slice(2)];
@@ -17,6 +17,6 @@ const args = ['--dev', ...process.argv.slice(2)];
 const npmPort = process.env.npm_config_port;
 if (npmPort && !args.some((a) => a === '--port' || a.startsWith('--port='))) args.push('--port', npmPort);
 if (existsSync(join(root, 'server', 'src', 'index.ts'))) {
-  process.exit(run(bin('tsx'), ['server/src/index.ts', ...args]));
+  process.exit(run(process.execPath, ['server/src/index.ts', ...args]));
 }
 process.exit(run(bin('vite'), ['preview', '--host', '127.0.0.1', '--port', process.env.PORT || '8080']));

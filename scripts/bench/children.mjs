@@ -79,7 +79,7 @@ export function freePort() {
 export async function startService(root, { dist } = {}) {
   const port = await freePort();
   const dir = tempDir('kavora-bench-');
-  const args = ['--import', 'tsx', 'server/src/index.ts', '--port', String(port), '--host', '127.0.0.1'];
+  const args = ['server/src/index.ts', '--port', String(port), '--host', '127.0.0.1'];
   args.push('--db', join(dir, 'kavora.db'), '--dev', '--quiet');
   if (dist) args.push('--dist', dist);
   const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'] });

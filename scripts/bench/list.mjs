@@ -31,8 +31,6 @@ const dataDir = mkdtempSync(join(tmpdir(), 'kavora-bench-list-'));
 const service = spawn(
   process.execPath,
   [
-    '--import',
-    'tsx',
     'server/src/index.ts',
     '--port',
     String(port),

@@ -71,8 +71,6 @@ const dataDir = mkdtempSync(join(tmpdir(), 'kavora-bench-map-'));
 const service = spawn(
   process.execPath,
   [
-    '--import',
-    'tsx',
     'server/src/index.ts',
     '--port',
     String(port),

@@ -52,8 +52,6 @@ function spawnNode(args) {
 
 async function startService(database) {
   const child = spawnNode([
-    '--import',
-    'tsx',
     'server/src/index.ts',
     '--port',
     '0',

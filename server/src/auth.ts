@@ -1,11 +1,11 @@
 // Accounts: tokens, device proofs, one-time codes sent by SMS or e-mail, attempt limits and the account record
 // the app keeps.
-import type { Queries, UserRow } from './db/index.js';
-import { digest, newToken, randomDigits, sameDigest } from './crypto.js';
-import { Fail, pictureUrl, type Context } from './http.js';
-import type { Lang, MessageKey } from './messages.js';
-import type { Outgoing } from './outbox.js';
-import { seconds } from './time.js';
+import type { Queries, UserRow } from './db/index.ts';
+import { digest, newToken, randomDigits, sameDigest } from './crypto.ts';
+import { Fail, pictureUrl, type Context } from './http.ts';
+import type { Lang, MessageKey } from './messages.ts';
+import type { Outgoing } from './outbox.ts';
+import { seconds } from './time.ts';
 
 export const TOKEN_TTL = 180 * 24 * 3600;
 export const CODE_TTL = 600;
@@ -26,12 +26,17 @@ export type CodePurpose = 'sms' | 'email' | 'reset';
 export class RateLimit {
   private swept = 0;
 
-  constructor(
-    private readonly db: Queries,
-    private readonly limit: number,
-    private readonly windowSeconds: number,
-    private readonly now: () => number,
-  ) {}
+  private readonly db: Queries;
+  private readonly limit: number;
+  private readonly windowSeconds: number;
+  private readonly now: () => number;
+
+  constructor(db: Queries, limit: number, windowSeconds: number, now: () => number) {
+    this.db = db;
+    this.limit = limit;
+    this.windowSeconds = windowSeconds;
+    this.now = now;
+  }
 
   private secondsLeft(oldest: number | null, now: number) {
     return Math.max(1, (oldest ?? now) + this.windowSeconds - now);

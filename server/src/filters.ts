@@ -1,6 +1,6 @@
 // The filter sheets' selections: values of one section widen the result, sections narrow it.
-import type { Queries } from './db/index.js';
-import type { Lang } from './messages.js';
+import type { Queries } from './db/index.ts';
+import type { Lang } from './messages.ts';
 
 export type FilterList = 'company' | 'product';
 

@@ -3,12 +3,12 @@
 import { promisify } from 'node:util';
 import { gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db, UserRow } from './db/index.js';
-import { langOf, text, type Lang, type MessageKey } from './messages.js';
-import type { Outbox, Sender } from './outbox.js';
-import type { PictureStore } from './uploads.js';
-import type { Limits } from './auth.js';
-import { seconds } from './time.js';
+import type { Db, UserRow } from './db/index.ts';
+import { langOf, text, type Lang, type MessageKey } from './messages.ts';
+import type { Outbox, Sender } from './outbox.ts';
+import type { PictureStore } from './uploads.ts';
+import type { Limits } from './auth.ts';
+import { seconds } from './time.ts';
 
 export interface Envelope {
   status: 'success' | 'error';
@@ -19,12 +19,15 @@ export interface Envelope {
 
 /** A refusal the app shows: its text is looked up in the request's language. */
 export class Fail extends Error {
-  constructor(
-    readonly key: MessageKey,
-    readonly code?: number,
-    readonly args: (string | number)[] = [],
-  ) {
+  readonly key: MessageKey;
+  readonly code?: number;
+  readonly args: (string | number)[];
+
+  constructor(key: MessageKey, code?: number, args: (string | number)[] = []) {
     super(key);
+    this.key = key;
+    this.code = code;
+    this.args = args;
   }
 }
 
@@ -93,7 +96,11 @@ export class AnswerCache {
   private held = 0;
   /** counts clears: an answer made across one is not kept */
   generation = 0;
-  constructor(readonly maxBytes = 32 * 1024 * 1024) {}
+  readonly maxBytes: number;
+
+  constructor(maxBytes = 32 * 1024 * 1024) {
+    this.maxBytes = maxBytes;
+  }
 
   /** bytes held: answers, their gzip forms and keys (two bytes a character) */
   get bytes() {

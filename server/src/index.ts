@@ -1,10 +1,10 @@
 // Command line: tsx server/src/index.ts [flags]; the flags and their meaning are in cli.ts (--help prints them).
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { buildApp, seedIfEmpty } from './app.js';
-import { readCommandLine, usage } from './cli.js';
-import { Db, engineOf } from './db/index.js';
-import { appLinkSettings, type AppLinkSettings } from './routes/wellKnown.js';
+import { buildApp, seedIfEmpty } from './app.ts';
+import { readCommandLine, usage } from './cli.ts';
+import { Db, engineOf } from './db/index.ts';
+import { appLinkSettings, type AppLinkSettings } from './routes/wellKnown.ts';
 
 const commandLine = readCommandLine(process.argv.slice(2), process.env);
 if (commandLine.kind === 'help') {

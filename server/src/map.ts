@@ -1,9 +1,9 @@
 // The exhibition map document, written one element per line as the app reads it, and the stand rules that the
 // map and the reservation request share.
-import type { Queries, StandRow } from './db/index.js';
-import type { Lang } from './messages.js';
-import { renderMapSvg } from './seed/index.js';
-import type { SeedMap } from './seed/types.js';
+import type { Queries, StandRow } from './db/index.ts';
+import type { Lang } from './messages.ts';
+import { renderMapSvg } from './seed/index.ts';
+import type { SeedMap } from './seed/types.ts';
 
 /** The map in one language, from the stands as they are now (companies and their names included). */
 export async function renderMap(db: Queries, lang: Lang): Promise<string> {

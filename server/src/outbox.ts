@@ -3,9 +3,9 @@
 // server or the SMS gateway, retrying with growing waits and giving up into a dead-letter state. A channel with
 // no delivery configured is printed to the console instead, and in dev mode `GET /dev/outbox` lists every message.
 import nodemailer from 'nodemailer';
-import type { Db, Queries } from './db/index.js';
-import type { QueuedMessage } from './db/state.js';
-import { seconds, stamp } from './time.js';
+import type { Db, Queries } from './db/index.ts';
+import type { QueuedMessage } from './db/state.ts';
+import { seconds, stamp } from './time.ts';
 
 export type Channel = 'sms' | 'email';
 
@@ -31,11 +31,11 @@ export interface Outgoing {
 
 /** A delivery that failed; `permanent` when sending it again cannot help (a refused address). */
 export class DeliveryError extends Error {
-  constructor(
-    message: string,
-    readonly permanent: boolean,
-  ) {
+  readonly permanent: boolean;
+
+  constructor(message: string, permanent: boolean) {
     super(message);
+    this.permanent = permanent;
   }
 }
 
@@ -99,12 +99,22 @@ export class Outbox {
   /** set by the sender: wakes it once a queued message is committed */
   wake: () => void = () => undefined;
 
+  private readonly db: Db;
+  private readonly now: () => number;
+  private readonly transports: Transports;
+  private readonly print: (line: string) => void;
+
   constructor(
-    private readonly db: Db,
-    private readonly now: () => number,
-    private readonly transports: Transports,
-    private readonly print: (line: string) => void = (line) => process.stdout.write(line + '\n'),
-  ) {}
+    db: Db,
+    now: () => number,
+    transports: Transports,
+    print: (line: string) => void = (line) => process.stdout.write(line + '\n'),
+  ) {
+    this.db = db;
+    this.now = now;
+    this.transports = transports;
+    this.print = print;
+  }
 
   /** Queues a message (in the caller's transaction when given one). */
   async send(m: Outgoing, q: Queries = this.db) {
@@ -151,12 +161,16 @@ export class Sender {
   private stopped = false;
   readonly maxAttempts: number;
 
-  constructor(
-    private readonly db: Db,
-    private readonly transports: Transports,
-    private readonly now: () => number,
-    private readonly opts: SenderOptions = {},
-  ) {
+  private readonly db: Db;
+  private readonly transports: Transports;
+  private readonly now: () => number;
+  private readonly opts: SenderOptions;
+
+  constructor(db: Db, transports: Transports, now: () => number, opts: SenderOptions = {}) {
+    this.db = db;
+    this.transports = transports;
+    this.now = now;
+    this.opts = opts;
     this.maxAttempts = opts.maxAttempts ?? 6;
   }
 

@@ -1,7 +1,7 @@
 // Rows turned into the records the app reads (pictures as absolute addresses, empty text for missing values).
-import type { CompanyRow, EventRow, ProductRow, Queries } from './db/index.js';
-import { pictureUrl } from './http.js';
-import type { Lang } from './messages.js';
+import type { CompanyRow, EventRow, ProductRow, Queries } from './db/index.ts';
+import { pictureUrl } from './http.ts';
+import type { Lang } from './messages.ts';
 
 /** Company records of a page, with the categories of all of them read in one query. */
 export async function companyRecords(db: Queries, rows: CompanyRow[], lang: Lang, base: string) {

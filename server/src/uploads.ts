@@ -3,10 +3,10 @@
 import { mkdirSync } from 'node:fs';
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { takeAll } from './auth.js';
-import { randomKey } from './crypto.js';
-import type { Queries } from './db/index.js';
-import { Fail, type Context } from './http.js';
+import { takeAll } from './auth.ts';
+import { randomKey } from './crypto.ts';
+import type { Queries } from './db/index.ts';
+import { Fail, type Context } from './http.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -110,10 +110,13 @@ export class FolderStore implements PictureStore {
 
 /** The database itself (PostgreSQL): every instance reads what any instance stored, with no shared disk. */
 export class DatabaseStore implements PictureStore {
-  constructor(
-    private readonly db: Queries,
-    private readonly now: () => number,
-  ) {}
+  private readonly db: Queries;
+  private readonly now: () => number;
+
+  constructor(db: Queries, now: () => number) {
+    this.db = db;
+    this.now = now;
+  }
 
   async save(picture: { bytes: Buffer; ext: Ext }) {
     const name = newName(picture.ext);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { REP, REP2, VISITOR } from './fixture.js';
-import { PNG_BASE64, startService, type TestService } from './helpers.js';
+import { REP, REP2, VISITOR } from './fixture.ts';
+import { PNG_BASE64, startService, type TestService } from './helpers.ts';
 
 let s: TestService;
 let visitor: string;

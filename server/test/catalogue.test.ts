@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { REP, VISITOR } from './fixture.js';
-import { startService, type TestService } from './helpers.js';
+import { REP, VISITOR } from './fixture.ts';
+import { startService, type TestService } from './helpers.ts';
 
 let s: TestService;
 let token: string;

@@ -1,8 +1,8 @@
 // The company's phone and fax, as its representative types them: stored in Latin digits so that every phone
 // can dial them, and text that is no number refused in the language of the request.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { REP, VISITOR } from './fixture.js';
-import { startService, type TestService } from './helpers.js';
+import { REP, VISITOR } from './fixture.ts';
+import { startService, type TestService } from './helpers.ts';
 
 let s: TestService;
 let rep: string;

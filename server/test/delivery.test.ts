@@ -1,9 +1,9 @@
 // Real delivery: e-mail to an SMTP server, SMS to an HTTP gateway, with retries and a dead-letter state.
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { smsTransport, smtpTransport } from '../src/outbox.js';
-import { INCOMPLETE, VISITOR } from './fixture.js';
-import { startService, type TestService } from './helpers.js';
-import { gateway, mailSink } from './sinks.js';
+import { smsTransport, smtpTransport } from '../src/outbox.ts';
+import { INCOMPLETE, VISITOR } from './fixture.ts';
+import { startService, type TestService } from './helpers.ts';
+import { gateway, mailSink } from './sinks.ts';
 
 let s: TestService;
 afterEach(async () => {

@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { seedIfEmpty } from '../src/app.js';
-import { Db } from '../src/db/index.js';
-import { DEMO_PASSWORD, REPRESENTATIVE, VISITOR } from '../src/seed/index.js';
-import { newDatabase, startService, type TestService } from './helpers.js';
+import { seedIfEmpty } from '../src/app.ts';
+import { Db } from '../src/db/index.ts';
+import { DEMO_PASSWORD, REPRESENTATIVE, VISITOR } from '../src/seed/index.ts';
+import { newDatabase, startService, type TestService } from './helpers.ts';
 
 let s: TestService;
 let visitor: string;

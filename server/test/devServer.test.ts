@@ -2,8 +2,8 @@
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createServer, type ViteDevServer } from 'vite';
-import { startService, type TestService } from './helpers.js';
-import { VISITOR } from './fixture.js';
+import { startService, type TestService } from './helpers.ts';
+import { VISITOR } from './fixture.ts';
 
 const root = resolve(import.meta.dirname, '..', '..');
 let s: TestService;

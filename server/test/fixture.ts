@@ -1,5 +1,5 @@
 // A small demo world for the service tests: few rows, each there for a reason the tests name.
-import type { Bi, Seed, SeedProduct } from '../src/seed/types.js';
+import type { Bi, Seed, SeedProduct } from '../src/seed/types.ts';
 
 const bi = (en: string, fa = en + ' (fa)'): Bi => ({ en, fa });
 export const PASSWORD = 'Secret-123';

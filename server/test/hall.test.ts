@@ -1,7 +1,7 @@
 // A fair's hall: thousands of phones reach the service from one address of the venue's network. One of them sprays
 // wrong passwords and registrations; the visitors beside it still sign in, get their SMS codes and reset passwords.
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { PASSWORD } from './fixture.js';
+import { PASSWORD } from './fixture.ts';
 import {
   addAccounts,
   inBatches,
@@ -9,7 +9,7 @@ import {
   type Envelope,
   type MadeAccount,
   type TestService,
-} from './helpers.js';
+} from './helpers.ts';
 
 const HALL = '10.30.0.1';
 

@@ -8,9 +8,9 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
-import { buildApp, type AppOptions } from '../src/app.js';
-import { digest, hashPasswordSync } from '../src/crypto.js';
-import { fixture, PASSWORD } from './fixture.js';
+import { buildApp, type AppOptions } from '../src/app.ts';
+import { digest, hashPasswordSync } from '../src/crypto.ts';
+import { fixture, PASSWORD } from './fixture.ts';
 
 export interface Envelope<T = unknown> {
   status: string;

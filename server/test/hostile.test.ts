@@ -2,8 +2,8 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { AnswerCache } from '../src/http.js';
-import { PASSWORD, REP, REP2, VISITOR } from './fixture.js';
+import { AnswerCache } from '../src/http.ts';
+import { PASSWORD, REP, REP2, VISITOR } from './fixture.ts';
 import {
   addAccounts,
   inBatches,
@@ -11,7 +11,7 @@ import {
   startService,
   type Envelope,
   type TestService,
-} from './helpers.js';
+} from './helpers.ts';
 
 let s: TestService;
 /** A new service for each test: limits and counters start from nothing. */

@@ -1,13 +1,13 @@
 // Two instances on one PostgreSQL database, requests alternating between them: nothing lives in one process.
 import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { isUniqueViolation } from '../src/db/index.js';
-import { holdsAll } from '../src/db/search.js';
-import { searchWords } from '../../common/fold.js';
-import { smtpTransport } from '../src/outbox.js';
-import { mailSink } from './sinks.js';
-import { FREE_PIN, INCOMPLETE, PASSWORD, REP, VISITOR } from './fixture.js';
-import { engine, PNG_BASE64, startService, type Envelope, type TestService } from './helpers.js';
+import { isUniqueViolation } from '../src/db/index.ts';
+import { holdsAll } from '../src/db/search.ts';
+import { searchWords } from '../../common/fold.ts';
+import { smtpTransport } from '../src/outbox.ts';
+import { mailSink } from './sinks.ts';
+import { FREE_PIN, INCOMPLETE, PASSWORD, REP, VISITOR } from './fixture.ts';
+import { engine, PNG_BASE64, startService, type Envelope, type TestService } from './helpers.ts';
 
 /** Asks until `check` holds: another instance hears of a change a moment after it was made. */
 async function eventually(check: () => Promise<boolean>, ms = 3000) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { REP, REP2, VISITOR } from './fixture.js';
-import { startService, type TestService } from './helpers.js';
+import { REP, REP2, VISITOR } from './fixture.ts';
+import { startService, type TestService } from './helpers.ts';
 
 let s: TestService;
 let visitor: string;

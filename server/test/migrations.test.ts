@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test } from 'vitest';
-import { Db } from '../src/db/index.js';
-import { initial, statements } from '../src/db/migrations.js';
-import { searchWords } from '../../common/fold.js';
+import { Db } from '../src/db/index.ts';
+import { initial, statements } from '../src/db/migrations.ts';
+import { searchWords } from '../../common/fold.ts';
 
 test('an older SQLite file gets the new tables and columns; its rows and reservations stay', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'kavora-migrate-'));

@@ -1,8 +1,8 @@
 // What the operator and the load balancer see: health and readiness, request ids and logs without secrets,
 // shutdown that finishes requests under way, the caller's address behind a proxy, cache headers.
 import { afterEach, describe, expect, test } from 'vitest';
-import { PASSWORD, VISITOR } from './fixture.js';
-import { engine, inBatches, startService, type TestService } from './helpers.js';
+import { PASSWORD, VISITOR } from './fixture.ts';
+import { engine, inBatches, startService, type TestService } from './helpers.ts';
 
 let s: TestService;
 afterEach(async () => {

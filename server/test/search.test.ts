@@ -2,10 +2,10 @@
 // events alike, and the stored search text follows every change of a searched field.
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { searchWords } from '../../common/fold.js';
-import { holdsAll } from '../src/db/search.js';
-import { fixture, REP, VISITOR } from './fixture.js';
-import { engine, startService, type TestService } from './helpers.js';
+import { searchWords } from '../../common/fold.ts';
+import { holdsAll } from '../src/db/search.ts';
+import { fixture, REP, VISITOR } from './fixture.ts';
+import { engine, startService, type TestService } from './helpers.ts';
 
 // the small fixture with Persian names as exhibitors write them
 function persianFixture() {

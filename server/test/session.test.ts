@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { FREE_PIN, INCOMPLETE, PASSWORD, REP, USED_PIN, VISITOR } from './fixture.js';
-import { PNG_BASE64, startService, type TestService } from './helpers.js';
+import { FREE_PIN, INCOMPLETE, PASSWORD, REP, USED_PIN, VISITOR } from './fixture.ts';
+import { PNG_BASE64, startService, type TestService } from './helpers.ts';
 
 let s: TestService;
 beforeEach(async () => {

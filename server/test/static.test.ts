@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { startService, type TestService } from './helpers.js';
+import { startService, type TestService } from './helpers.ts';
 
 let s: TestService;
 const stored: Record<string, { br: Buffer; gzip: Buffer }> = {};

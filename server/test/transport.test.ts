@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { VISITOR } from './fixture.js';
-import { PNG_BASE64, startService, type TestService } from './helpers.js';
+import { VISITOR } from './fixture.ts';
+import { PNG_BASE64, startService, type TestService } from './helpers.ts';
 
 let s: TestService;
 let token: string;

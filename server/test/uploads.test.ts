@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { normalisePhone } from '../src/auth.js';
-import { decodePicture, MAX_PICTURE_BYTES } from '../src/uploads.js';
+import { normalisePhone } from '../src/auth.ts';
+import { decodePicture, MAX_PICTURE_BYTES } from '../src/uploads.ts';
 
 const b64 = (bytes: number[], pad = 0) =>
   Buffer.concat([Buffer.from(bytes), Buffer.alloc(pad)]).toString('base64');

@@ -1,8 +1,8 @@
 // What phones fetch before they let the shells open the QR codes' addresses.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startService, type TestService } from './helpers.js';
-import { appLinkSettings } from '../src/routes/wellKnown.js';
+import { startService, type TestService } from './helpers.ts';
+import { appLinkSettings } from '../src/routes/wellKnown.ts';
 
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0').toUpperCase()).join(
   ':',

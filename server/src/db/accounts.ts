@@ -1,8 +1,8 @@
 // Accounts: users, their tokens, one-time codes, upgrade PINs and the job list.
-import { digest } from '../crypto.js';
-import type { Lang } from '../messages.js';
-import type { Queries } from './index.js';
-import type { CodeRow, NewUser, UserRow } from './tables.js';
+import { digest } from '../crypto.ts';
+import type { Lang } from '../messages.ts';
+import type { Queries } from './index.ts';
+import type { CodeRow, NewUser, UserRow } from './tables.ts';
 
 export interface KeptSession {
   user: UserRow;
@@ -10,7 +10,11 @@ export interface KeptSession {
 }
 
 export class Accounts {
-  constructor(private readonly q: Queries) {}
+  private readonly q: Queries;
+
+  constructor(q: Queries) {
+    this.q = q;
+  }
 
   private get x() {
     return this.q.x;

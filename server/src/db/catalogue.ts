@@ -1,9 +1,9 @@
 // The catalogue: companies, products, filters, galleries, comments, likes, news, home content and the map.
 import { sql } from 'kysely';
-import type { Lang } from '../messages.js';
-import type { Queries } from './index.js';
-import { holdsAll } from './search.js';
-import type { ShapeRow, StandRow } from './tables.js';
+import type { Lang } from '../messages.ts';
+import type { Queries } from './index.ts';
+import { holdsAll } from './search.ts';
+import type { ShapeRow, StandRow } from './tables.ts';
 
 export interface CompanyRow {
   id: number;
@@ -44,7 +44,11 @@ export interface FilterRow {
 type Titled = { id: number; title: string };
 
 export class Catalogue {
-  constructor(private readonly q: Queries) {}
+  private readonly q: Queries;
+
+  constructor(q: Queries) {
+    this.q = q;
+  }
 
   private get x() {
     return this.q.x;

@@ -1,9 +1,9 @@
 // Company tools: the representative's own company, support services and ratings, meetings, stand reservations.
 import { sql } from 'kysely';
-import type { Lang } from '../messages.js';
-import type { Queries } from './index.js';
-import { refreshSearch } from './search.js';
-import type { MeetingRow } from './tables.js';
+import type { Lang } from '../messages.ts';
+import type { Queries } from './index.ts';
+import { refreshSearch } from './search.ts';
+import type { MeetingRow } from './tables.ts';
 
 export interface CompanyUpdate {
   title: string;
@@ -30,7 +30,11 @@ export interface NewReservation {
 }
 
 export class CompanyTools {
-  constructor(private readonly q: Queries) {}
+  private readonly q: Queries;
+
+  constructor(q: Queries) {
+    this.q = q;
+  }
 
   private get x() {
     return this.q.x;

@@ -1,8 +1,8 @@
 // Events: pages, one event, its speakers and time table, search, and the callers' registrations.
-import type { Lang } from '../messages.js';
-import { inOrder } from './catalogue.js';
-import { holdsAll } from './search.js';
-import type { Queries } from './index.js';
+import type { Lang } from '../messages.ts';
+import { inOrder } from './catalogue.ts';
+import { holdsAll } from './search.ts';
+import type { Queries } from './index.ts';
 
 export interface EventRow {
   id: number;
@@ -38,7 +38,11 @@ export interface NewRegistration {
 }
 
 export class Events {
-  constructor(private readonly q: Queries) {}
+  private readonly q: Queries;
+
+  constructor(q: Queries) {
+    this.q = q;
+  }
 
   private get x() {
     return this.q.x;

@@ -60,11 +60,15 @@ export class PgHub implements Hub {
   private retry: NodeJS.Timeout | null = null;
   private readonly self = randomBytes(6).toString('hex');
 
-  constructor(
-    private readonly pool: pg.Pool,
-    private readonly location: string,
-    private readonly types: pg.CustomTypesConfig,
-  ) {}
+  private readonly pool: pg.Pool;
+  private readonly location: string;
+  private readonly types: pg.CustomTypesConfig;
+
+  constructor(pool: pg.Pool, location: string, types: pg.CustomTypesConfig) {
+    this.pool = pool;
+    this.location = location;
+    this.types = types;
+  }
 
   async start() {
     await this.connect();

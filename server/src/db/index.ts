@@ -5,22 +5,22 @@ import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import pg from 'pg';
-import { Accounts, type KeptSession } from './accounts.js';
-import { Catalogue } from './catalogue.js';
-import { CompanyTools } from './company.js';
-import { Events } from './events.js';
-import { Leads } from './leads.js';
-import { Hits, Queue, Stored } from './state.js';
-import { migrations, type Engine } from './migrations.js';
-import { refillSearch, searchIsCurrent } from './search.js';
-import { LocalHub, PgHub, type Hub, type Topic } from './hub.js';
-import type { Schema } from './tables.js';
+import { Accounts, type KeptSession } from './accounts.ts';
+import { Catalogue } from './catalogue.ts';
+import { CompanyTools } from './company.ts';
+import { Events } from './events.ts';
+import { Leads } from './leads.ts';
+import { Hits, Queue, Stored } from './state.ts';
+import { migrations, type Engine } from './migrations.ts';
+import { refillSearch, searchIsCurrent } from './search.ts';
+import { LocalHub, PgHub, type Hub, type Topic } from './hub.ts';
+import type { Schema } from './tables.ts';
 
-export type { Engine } from './migrations.js';
-export type { Topic } from './hub.js';
-export type * from './tables.js';
-export type { CompanyRow, ProductRow, FilterRow } from './catalogue.js';
-export type { EventRow } from './events.js';
+export type { Engine } from './migrations.ts';
+export type { Topic } from './hub.ts';
+export type * from './tables.ts';
+export type { CompanyRow, ProductRow, FilterRow } from './catalogue.ts';
+export type { EventRow } from './events.ts';
 
 /** A database address: postgres:// (or postgresql://) selects PostgreSQL, anything else is a SQLite file. */
 export function engineOf(location: string): Engine {
@@ -91,13 +91,17 @@ export class Queries {
   readonly queue: Queue;
   readonly stored: Stored;
 
-  constructor(
-    readonly x: Kysely<Schema>,
-    readonly engine: Engine,
-    protected readonly shared: Shared,
-    /** inside a transaction: what happens once it commits */
-    private readonly deferred: AfterCommit | null = null,
-  ) {
+  readonly x: Kysely<Schema>;
+  readonly engine: Engine;
+  protected readonly shared: Shared;
+  /** inside a transaction: what happens once it commits */
+  private readonly deferred: AfterCommit | null;
+
+  constructor(x: Kysely<Schema>, engine: Engine, shared: Shared, deferred: AfterCommit | null = null) {
+    this.x = x;
+    this.engine = engine;
+    this.shared = shared;
+    this.deferred = deferred;
     this.accounts = new Accounts(this);
     this.catalogue = new Catalogue(this);
     this.events = new Events(this);
@@ -188,15 +192,14 @@ export class Queries {
 }
 
 export class Db extends Queries {
-  private constructor(
-    x: Kysely<Schema>,
-    engine: Engine,
-    hub: Hub,
-    readonly location: string,
-    private readonly pool: pg.Pool | null,
-  ) {
+  readonly location: string;
+  private readonly pool: pg.Pool | null;
+
+  private constructor(x: Kysely<Schema>, engine: Engine, hub: Hub, location: string, pool: pg.Pool | null) {
     const sessions = new Map<string, KeptSession>();
     super(x, engine, { hub, sessions });
+    this.location = location;
+    this.pool = pool;
     hub.onChange((topic) => {
       if (topic === 'accounts') sessions.clear();
     });

@@ -1,7 +1,7 @@
 // Exhibitors' leads: visitors whose personal code a company's representative scanned.
-import type { Lang } from '../messages.js';
-import type { Queries } from './index.js';
-import type { LeadRow, UserRow } from './tables.js';
+import type { Lang } from '../messages.ts';
+import type { Queries } from './index.ts';
+import type { LeadRow, UserRow } from './tables.ts';
 
 /** A lead as the app receives it: the job by its title in the request's language; never the visitor's code. */
 export interface Lead {
@@ -26,7 +26,11 @@ export interface NewLead {
 }
 
 export class Leads {
-  constructor(private readonly q: Queries) {}
+  private readonly q: Queries;
+
+  constructor(q: Queries) {
+    this.q = q;
+  }
 
   private get x() {
     return this.q.x;

@@ -3,7 +3,7 @@
 // migration that has shipped: add the next one.
 import { sql, type Kysely } from 'kysely';
 import type { Migration } from 'kysely/migration';
-import { refillSearch } from './search.js';
+import { refillSearch } from './search.ts';
 
 export type Engine = 'sqlite' | 'postgres';
 

@@ -3,8 +3,8 @@
 // there: through a trigram GIN index on PostgreSQL, and through a trigram full-text table that triggers keep
 // beside the row on SQLite (a LIKE '%…%' on the row itself reads every row there).
 import { sql, type Kysely, type RawBuilder } from 'kysely';
-import { FOLD_VERSION, foldFields } from '../../../common/fold.js';
-import type { Engine } from './migrations.js';
+import { FOLD_VERSION, foldFields } from '../../../common/fold.ts';
+import type { Engine } from './migrations.ts';
 
 export const SEARCHED = {
   companies: ['title_fa', 'title_en', 'comment_fa', 'comment_en'],

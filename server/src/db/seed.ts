@@ -1,10 +1,10 @@
 // Writes the demo data into an empty database, in one transaction.
-import type { Seed } from '../seed/types.js';
-import { digest, hashPasswordSync } from '../crypto.js';
+import type { Seed } from '../seed/types.ts';
+import { digest, hashPasswordSync } from '../crypto.ts';
 import { sql } from 'kysely';
-import type { Db, Queries } from './index.js';
-import { withSearch } from './search.js';
-import type { Schema } from './tables.js';
+import type { Db, Queries } from './index.ts';
+import { withSearch } from './search.ts';
+import type { Schema } from './tables.ts';
 
 /** As `standGroup` of the map rules: a join group, or the stand itself. */
 function standGroupOf(stands: { key: string; join: string | null }[], key: string) {

@@ -1,8 +1,12 @@
 // State that every instance must see alike: rate-limit hits, the message queue and uploaded pictures.
-import type { Queries } from './index.js';
+import type { Queries } from './index.ts';
 
 export class Hits {
-  constructor(private readonly q: Queries) {}
+  private readonly q: Queries;
+
+  constructor(q: Queries) {
+    this.q = q;
+  }
 
   /** Hits of `key` after `since`, and the oldest of them. */
   async count(key: string, since: number, upToId?: number): Promise<{ n: number; oldest: number | null }> {
@@ -60,7 +64,11 @@ export interface QueuedMessage {
 }
 
 export class Queue {
-  constructor(private readonly q: Queries) {}
+  private readonly q: Queries;
+
+  constructor(q: Queries) {
+    this.q = q;
+  }
 
   async enqueue(m: {
     channel: string;
@@ -188,7 +196,11 @@ export class Queue {
 }
 
 export class Stored {
-  constructor(private readonly q: Queries) {}
+  private readonly q: Queries;
+
+  constructor(q: Queries) {
+    this.q = q;
+  }
 
   async put(name: string, contentType: string, bytes: Buffer, now: number) {
     await this.q.x

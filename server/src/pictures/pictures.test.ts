@@ -1,4 +1,4 @@
-import { avatarSvg, fitText, picturePath, seedPicture, textWidthEm } from './index.js';
+import { avatarSvg, fitText, picturePath, seedPicture, textWidthEm } from './index.ts';
 
 const size = (svg: string) => /<svg[^>]* width="(\d+)" height="(\d+)"/.exec(svg)?.slice(1).map(Number);
 

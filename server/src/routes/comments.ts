@@ -1,7 +1,7 @@
 // Comments on companies, products and events; new ones wait for review before they are listed.
 import type { FastifyInstance } from 'fastify';
-import { Fail, post, S, type Context } from '../http.js';
-import { stamp } from '../time.js';
+import { Fail, post, S, type Context } from '../http.ts';
+import { stamp } from '../time.ts';
 
 export const TARGET_TYPES = ['company', 'product', 'event'] as const;
 export type TargetType = (typeof TARGET_TYPES)[number];

@@ -1,9 +1,9 @@
 // Exhibitor companies: pages, filters, one company, its gallery, search.
 import type { FastifyInstance } from 'fastify';
-import { filteredIds, filterSections } from '../filters.js';
-import { pictureUrl, post, S, type Context } from '../http.js';
-import { companyRecords, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
-import { searchWords } from '../../../common/fold.js';
+import { filteredIds, filterSections } from '../filters.ts';
+import { pictureUrl, post, S, type Context } from '../http.ts';
+import { companyRecords, PAGE_SIZE, SEARCH_LIMIT } from '../records.ts';
+import { searchWords } from '../../../common/fold.ts';
 
 export const filtersSchema = {
   type: ['array', 'null'],

@@ -1,11 +1,11 @@
 // The representative's own company, always the one of the token: no company id comes in the body.
 import type { FastifyInstance } from 'fastify';
-import type { UserRow } from '../db/index.js';
-import { Fail, pictureUrl, post, S, type Context } from '../http.js';
-import type { Lang } from '../messages.js';
-import { isEmail } from '../auth.js';
-import { keepingUpload, storePicture } from '../uploads.js';
-import { latinDigits } from '../../../common/fold.js';
+import type { UserRow } from '../db/index.ts';
+import { Fail, pictureUrl, post, S, type Context } from '../http.ts';
+import type { Lang } from '../messages.ts';
+import { isEmail } from '../auth.ts';
+import { keepingUpload, storePicture } from '../uploads.ts';
+import { latinDigits } from '../../../common/fold.ts';
 
 interface UpdateBody {
   avatar?: string | null;

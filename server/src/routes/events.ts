@@ -1,10 +1,10 @@
 // Events, their speakers and time tables, and the caller's own registrations.
 import type { FastifyInstance } from 'fastify';
-import { Fail, pictureUrl, post, S, type Context } from '../http.js';
-import { eventRecord, PAGE_SIZE, SEARCH_LIMIT } from '../records.js';
-import { stamp } from '../time.js';
-import { keepingUpload, storePicture } from '../uploads.js';
-import { searchWords } from '../../../common/fold.js';
+import { Fail, pictureUrl, post, S, type Context } from '../http.ts';
+import { eventRecord, PAGE_SIZE, SEARCH_LIMIT } from '../records.ts';
+import { stamp } from '../time.ts';
+import { keepingUpload, storePicture } from '../uploads.ts';
+import { searchWords } from '../../../common/fold.ts';
 
 interface RegisterBody {
   id: number;

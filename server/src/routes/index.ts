@@ -1,6 +1,6 @@
 // Organiser settings: the stand-reservation note and the newest app version.
 import type { FastifyInstance } from 'fastify';
-import { post, S, type Context } from '../http.js';
+import { post, S, type Context } from '../http.ts';
 
 export function indexRoutes(app: FastifyInstance, ctx: Context) {
   post<object>(app, ctx, 'index/reservation', { access: 'active', shared: true }, async ({ lang }) => ({

@@ -1,8 +1,8 @@
 // Exhibitors' leads: a representative scans a visitor's personal code at the stand, and the visitor's name, job
 // and country (what the badge code stands for) are kept for the company with a note and an interest of 1 to 3.
 import type { FastifyInstance } from 'fastify';
-import { Fail, post, S, type Context } from '../http.js';
-import { stamp } from '../time.js';
+import { Fail, post, S, type Context } from '../http.ts';
+import { stamp } from '../time.ts';
 
 export function leadRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;

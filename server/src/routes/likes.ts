@@ -1,9 +1,9 @@
 // Favourites: the caller's own likes only, as full records of each kind.
 import type { FastifyInstance } from 'fastify';
-import { Fail, post, S, type Context } from '../http.js';
-import { companyRecords, eventRecord, productRecord } from '../records.js';
-import { stamp } from '../time.js';
-import { TARGET_TYPES, type TargetType } from './comments.js';
+import { Fail, post, S, type Context } from '../http.ts';
+import { companyRecords, eventRecord, productRecord } from '../records.ts';
+import { stamp } from '../time.ts';
+import { TARGET_TYPES, type TargetType } from './comments.ts';
 
 export function likeRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;

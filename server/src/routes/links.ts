@@ -1,6 +1,6 @@
 // Home tiles; a "page:" tile carries its page.
 import type { FastifyInstance } from 'fastify';
-import { pictureUrl, post, type Context } from '../http.js';
+import { pictureUrl, post, type Context } from '../http.ts';
 
 export function linkRoutes(app: FastifyInstance, ctx: Context) {
   post<object>(app, ctx, 'links', { access: 'active', shared: true }, async ({ lang, base }) =>

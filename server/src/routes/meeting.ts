@@ -1,7 +1,7 @@
 // Meeting requests: visitors ask companies; only the receiving company answers, and only once.
 import type { FastifyInstance } from 'fastify';
-import { Fail, pictureUrl, post, S, type Context } from '../http.js';
-import { normaliseDateTime, stamp } from '../time.js';
+import { Fail, pictureUrl, post, S, type Context } from '../http.ts';
+import { normaliseDateTime, stamp } from '../time.ts';
 
 export function meetingRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;

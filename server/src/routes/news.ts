@@ -1,7 +1,7 @@
 // News pages and one news item.
 import type { FastifyInstance } from 'fastify';
-import { Fail, post, S, type Context } from '../http.js';
-import { newsRecord, PAGE_SIZE } from '../records.js';
+import { Fail, post, S, type Context } from '../http.ts';
+import { newsRecord, PAGE_SIZE } from '../records.ts';
 
 export function newsRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;

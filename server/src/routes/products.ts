@@ -1,10 +1,10 @@
 // Products: pages (all, filtered, or of one company), filters, one product, its gallery, search.
 import type { FastifyInstance } from 'fastify';
-import { filteredIds, filterSections } from '../filters.js';
-import { pictureUrl, post, S, type Context } from '../http.js';
-import { PAGE_SIZE, productRecord, SEARCH_LIMIT } from '../records.js';
-import { filtersSchema } from './companies.js';
-import { searchWords } from '../../../common/fold.js';
+import { filteredIds, filterSections } from '../filters.ts';
+import { pictureUrl, post, S, type Context } from '../http.ts';
+import { PAGE_SIZE, productRecord, SEARCH_LIMIT } from '../records.ts';
+import { filtersSchema } from './companies.ts';
+import { searchWords } from '../../../common/fold.ts';
 
 export function productRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;

@@ -1,10 +1,10 @@
 // Stand reservation by representatives: reserved stands, the company's state, and a new request.
 import type { FastifyInstance } from 'fastify';
-import { Fail, post, S, type Context } from '../http.js';
-import { isUniqueViolation } from '../db/index.js';
-import { indexStands, reservedKeys, standGroup, standIsFree } from '../map.js';
-import { stamp } from '../time.js';
-import { keepingUpload, storePicture } from '../uploads.js';
+import { Fail, post, S, type Context } from '../http.ts';
+import { isUniqueViolation } from '../db/index.ts';
+import { indexStands, reservedKeys, standGroup, standIsFree } from '../map.ts';
+import { stamp } from '../time.ts';
+import { keepingUpload, storePicture } from '../uploads.ts';
 
 export function reservationRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;

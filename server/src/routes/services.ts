@@ -1,7 +1,7 @@
 // Support services for representatives: the catalogue, the company's requests, new requests and ratings.
 import type { FastifyInstance } from 'fastify';
-import { Fail, post, S, type Context } from '../http.js';
-import { stamp } from '../time.js';
+import { Fail, post, S, type Context } from '../http.ts';
+import { stamp } from '../time.ts';
 
 export function serviceRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;

@@ -12,13 +12,13 @@ import {
   sendCode,
   takeAll,
   type Wanted,
-} from '../auth.js';
-import { digest, hashPassword, randomKey, verifyPassword } from '../crypto.js';
-import type { Queries, UserRow } from '../db/index.js';
-import { Fail, post, S, type Context } from '../http.js';
-import { outboxSubject, outboxText } from '../messages.js';
-import { keepingUpload, storePicture } from '../uploads.js';
-import { seconds, stamp } from '../time.js';
+} from '../auth.ts';
+import { digest, hashPassword, randomKey, verifyPassword } from '../crypto.ts';
+import type { Queries, UserRow } from '../db/index.ts';
+import { Fail, post, S, type Context } from '../http.ts';
+import { outboxSubject, outboxText } from '../messages.ts';
+import { keepingUpload, storePicture } from '../uploads.ts';
+import { seconds, stamp } from '../time.ts';
 
 const MIN_PASSWORD = 5;
 // verifying against this keeps an unknown address as slow as a wrong password

@@ -1,6 +1,6 @@
 // Slides of the home, companies and products screens.
 import type { FastifyInstance } from 'fastify';
-import { pictureUrl, post, type Context } from '../http.js';
+import { pictureUrl, post, type Context } from '../http.ts';
 
 export function sliderRoutes(app: FastifyInstance, ctx: Context) {
   post<object>(app, ctx, 'slider', { access: 'active', shared: true }, async ({ lang, base }) =>

@@ -1,7 +1,7 @@
 // Hand-written bilingual texts of the demo exhibition. The builder in index.ts combines them into records.
 // Persian texts use the zero-width non-joiner (\u200c) where Persian writing needs it.
 
-import type { Bi, ProductOrigin } from './types.js';
+import type { Bi, ProductOrigin } from './types.ts';
 
 export const INSTITUTE: Bi = { fa: 'مؤسسه ولکان', en: 'Velkan Institute' };
 export const VENUE: Bi = {

@@ -1,7 +1,7 @@
 // Builds the bilingual demo exhibition. Everything comes from a fixed-seed PRNG and the given `now`, so the same
 // `now` always gives the same seed (tests and screenshots stay stable); times are placed around `now`.
 
-import { picturePath } from '../pictures/index.js';
+import { picturePath } from '../pictures/index.ts';
 import {
   COMMENTS_EN,
   COMMENTS_FA,
@@ -25,9 +25,9 @@ import {
   USERS,
   VENUE,
   VENUE_POSITION,
-} from './content.js';
-import { buildMapLayout, HALL_COLORS, PAVILION_COLOR } from './map.js';
-import { apiDateTime, minutesFrom, tehranAt } from './time.js';
+} from './content.ts';
+import { buildMapLayout, HALL_COLORS, PAVILION_COLOR } from './map.ts';
+import { apiDateTime, minutesFrom, tehranAt } from './time.ts';
 import type {
   Bi,
   CommentTargetType,
@@ -49,11 +49,11 @@ import type {
   SeedTimetableEntry,
   SeedUpgradePin,
   SeedUser,
-} from './types.js';
+} from './types.ts';
 
-export type * from './types.js';
-export { renderMapSvg, mapText } from './map.js';
-export { apiDateTime, parseApiDateTime } from './time.js';
+export type * from './types.ts';
+export { renderMapSvg, mapText } from './map.ts';
+export { apiDateTime, parseApiDateTime } from './time.ts';
 
 export const DEMO_PASSWORD = 'Kavora-2026';
 export const VISITOR = { id: 1, email: 'visitor@kavora.test', phone: '09120000001' } as const;

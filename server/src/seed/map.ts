@@ -1,7 +1,7 @@
 // The exhibition floor plan: three halls, a start-up corner and a round innovation pavilion with turned stands.
 // The app rebuilds the map line by line, so `renderMapSvg` writes exactly one element per line.
 
-import type { Bi, Lang, SeedMap, SeedMapLabel, SeedMapRect, SeedStand } from './types.js';
+import type { Bi, Lang, SeedMap, SeedMapLabel, SeedMapRect, SeedStand } from './types.ts';
 
 const STAND_W = 90;
 const STAND_H = 60;

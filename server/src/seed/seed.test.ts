@@ -1,4 +1,4 @@
-import { seedPicture } from '../pictures/index.js';
+import { seedPicture } from '../pictures/index.ts';
 import {
   buildSeed,
   DEMO_PASSWORD,
@@ -7,9 +7,9 @@ import {
   VISITOR,
   type Bi,
   type Seed,
-} from './index.js';
-import { buildMapLayout } from './map.js';
-import { parseApiDateTime, tehranAt } from './time.js';
+} from './index.ts';
+import { buildMapLayout } from './map.ts';
+import { parseApiDateTime, tehranAt } from './time.ts';
 
 const NOW = new Date('2026-12-22T20:00:00Z');
 const seed = buildSeed({ now: NOW });

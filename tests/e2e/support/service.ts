@@ -78,8 +78,6 @@ export async function startService({
   const child = spawn(
     process.execPath,
     [
-      '--import',
-      'tsx',
       ...(now ? ['--import', './tests/e2e/support/serviceClock.ts'] : []),
       'server/src/index.ts',
       '--port',
