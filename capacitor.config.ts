@@ -17,6 +17,8 @@ const config: CapacitorConfig = {
   backgroundColor: '#2DA561',
   android: { overrideUserAgent: agent('Android'), allowMixedContent: plainHttp },
   ios: { overrideUserAgent: agent('iOS'), contentInset: 'never' },
+  // index.html asks for viewport-fit=cover: said ahead, Android lays the first frame out edge to edge at once
+  plugins: { SystemBars: { initialViewportFitValueHint: 'cover' } },
 };
 
 export default config;

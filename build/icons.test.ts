@@ -1,26 +1,30 @@
 import { inflateSync } from 'node:zlib';
-import { ICONS, crc32, drawIcon, iconPng } from './icons.ts';
+import { ICONS, crc32, drawIcon, encodePng, iconPng } from './icons.ts';
 
-/** Reads back what encodePng writes: size and RGBA rows (filter type 0 only). */
+/** Reads back what encodePng writes: size, colour type and RGB(A) rows (filter type 0 only). */
 function decode(png: Buffer) {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   let at = 8;
   let size = 0;
+  let colourType = -1;
   const data: Buffer[] = [];
   while (at < png.length) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const body = png.subarray(at + 8, at + 8 + length);
     expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(png.subarray(at + 4, at + 8 + length)));
-    if (type === 'IHDR') size = body.readUInt32BE(0);
+    if (type === 'IHDR') [size, colourType] = [body.readUInt32BE(0), body[9]];
     if (type === 'IDAT') data.push(body);
     at += 12 + length;
   }
   const rows = inflateSync(Buffer.concat(data));
+  const channels = colourType === 2 ? 3 : 4;
+  const stride = size * channels + 1;
+  expect(rows.length).toBe(size * stride);
   const pixel = (x: number, y: number) => [
-    ...rows.subarray(y * (size * 4 + 1) + 1 + x * 4, y * (size * 4 + 1) + 5 + x * 4),
+    ...rows.subarray(y * stride + 1 + x * channels, y * stride + 1 + (x + 1) * channels),
   ];
-  return { size, pixel };
+  return { size, colourType, pixel };
 }
 
 describe('icons', () => {
@@ -51,5 +55,23 @@ describe('icons', () => {
         if (white) expect(Math.hypot(x + 0.5 - centre, y + 0.5 - centre)).toBeLessThan(size * 0.4);
       }
     }
+  });
+
+  it('writes an opaque picture without an alpha channel, pixel for pixel, and refuses a transparent one', () => {
+    const size = 64;
+    const rgba = drawIcon(size, 'apple');
+    const { colourType, pixel } = decode(encodePng(size, rgba, { opaque: true }));
+    expect(colourType).toBe(2);
+    for (const [x, y] of [
+      [0, 0],
+      [32, 32],
+      [10, 50],
+      [63, 63],
+    ]) {
+      const i = (y * size + x) * 4;
+      expect(pixel(x, y)).toEqual([...rgba.subarray(i, i + 3)]);
+    }
+    expect(decode(encodePng(size, rgba)).colourType).toBe(6);
+    expect(() => encodePng(size, drawIcon(size, 'any'), { opaque: true })).toThrow(/not opaque/);
   });
 });

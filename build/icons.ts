@@ -143,17 +143,31 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An 8-bit RGBA PNG. */
-export function encodePng(size: number, rgba: Uint8Array): Buffer {
+/**
+ * An 8-bit PNG: RGBA, or with `opaque` truecolour without an alpha channel (colour type 2), which the App Store
+ * wants for the app icon. A picture with any transparent pixel is refused rather than flattened.
+ */
+export function encodePng(size: number, rgba: Uint8Array, { opaque = false } = {}): Buffer {
+  const channels = opaque ? 3 : 4;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(size * (size * 4 + 1));
+  header[9] = opaque ? 2 : 6; // RGB or RGBA
+  const stride = size * channels + 1;
+  const rows = Buffer.alloc(size * stride);
   for (let y = 0; y < size; y++) {
-    rows[y * (size * 4 + 1)] = 0; // no filter
-    rows.set(rgba.subarray(y * size * 4, (y + 1) * size * 4), y * (size * 4 + 1) + 1);
+    rows[y * stride] = 0; // no filter
+    if (!opaque) {
+      rows.set(rgba.subarray(y * size * 4, (y + 1) * size * 4), y * stride + 1);
+      continue;
+    }
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      if (rgba[i + 3] !== 255)
+        throw new Error(`pixel ${x},${y} is not opaque: the PNG needs its alpha channel`);
+      rows.set(rgba.subarray(i, i + 3), y * stride + 1 + x * 3);
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

@@ -11,7 +11,8 @@ export interface NativeFile {
 
 const RES = 'android/app/src/main/res';
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-const png = (size: number, kind: IconKind) => encodePng(size, drawIcon(size, kind));
+const png = (size: number, kind: IconKind, opaque = false) =>
+  encodePng(size, drawIcon(size, kind), { opaque });
 
 export function nativeFiles(): NativeFile[] {
   const files: NativeFile[] = [];
@@ -39,9 +40,10 @@ export function nativeFiles(): NativeFile[] {
   });
   files.push({
     path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
-    data: png(1024, 'apple'),
+    // the App Store refuses an app icon with an alpha channel
+    data: png(1024, 'apple', true),
   });
-  const splash = png(2732, 'splash');
+  const splash = png(2732, 'splash', true);
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
     files.push({ path: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`, data: splash });
   }

@@ -1,12 +1,16 @@
 // Reminders 15 minutes before accepted meetings and registered events: kept in device storage, rebuilt from
 // the lists, told by the system in the shells, by the browser's notices where allowed, else by a banner.
-import { action, makeObservable, observable, reaction, toJS, type IReactionDisposer } from 'mobx';
+// The right to show notices is asked only from the switch; in a shell, where the system plugin would ask on its
+// own as soon as something is scheduled, nothing is scheduled before the user has allowed it.
+import { action, computed, makeObservable, observable, reaction, toJS, type IReactionDisposer } from 'mobx';
 import { Store } from '../../Framework/Store/Store';
 import {
   cancelNotices,
   canScheduleAhead,
+  noticePermission,
   onForeground,
   requestNoticePermission,
+  type NoticePermission,
   scheduleNotices,
   showNotice,
 } from '../../Platform/Notifications';
@@ -49,7 +53,10 @@ function companyStand(account: AccountRecord | false): string {
 }
 
 export class RemindersStore extends Store {
+  /** The user's choice on the profile hub. */
   enabled = true;
+  /** The device's answer about notices, as last checked (never asked for outside `setEnabled`). */
+  permission: NoticePermission = 'default';
   reminders: Reminder[] = [];
   /** Told in the app, waiting to be closed. */
   banner: Reminder[] = [];
@@ -71,12 +78,25 @@ export class RemindersStore extends Store {
     super();
     makeObservable(this, {
       enabled: observable,
+      permission: observable,
+      active: computed,
+      blocked: computed,
       reminders: observable.ref,
       banner: observable.ref,
       showBanner: action,
       closeBanner: action,
       clear: action,
     });
+  }
+
+  /** Whether reminders are told: in a shell only once the system may show them. */
+  get active(): boolean {
+    return this.enabled && (!canScheduleAhead() || this.permission === 'granted');
+  }
+
+  /** Wanted, but the phone refuses the app's notices (its settings must change). */
+  get blocked(): boolean {
+    return this.enabled && canScheduleAhead() && this.permission === 'denied';
   }
 
   private get running() {
@@ -88,19 +108,25 @@ export class RemindersStore extends Store {
     this.stop();
     const epoch = Store.signOutCount;
     this.epoch = epoch;
-    const [settings, schedule] = await Promise.all([this.restore(SETTINGS_KEY), this.restore(SCHEDULE_KEY)]);
+    const [settings, schedule, permission] = await Promise.all([
+      this.restore(SETTINGS_KEY),
+      this.restore(SCHEDULE_KEY),
+      noticePermission(),
+    ]);
     if (this.epoch !== epoch || !this.running) return;
     const enabled = settings && isRecord(settings.data) ? settings.data.enabled !== false : true;
     const kept = schedule && Array.isArray(schedule.data) ? schedule.data.filter(isReminder) : [];
     action(() => {
       this.enabled = enabled;
+      this.permission = permission;
       this.reminders = kept;
     })();
     this.stopWatching = reaction(
       () => sources.events.registrations,
       (list) => this.replace('events', eventReminders(toJS(list))),
     );
-    this.stopForeground = onForeground(() => this.plan());
+    // Back from the phone's settings the user may have allowed (or stopped) the notices.
+    this.stopForeground = onForeground(() => void this.recheck());
     this.plan();
     if (!lists) return;
     this.listsTimer = setTimeout(() => void this.loadLists(sources), LISTS_DELAY_MS);
@@ -162,12 +188,23 @@ export class RemindersStore extends Store {
     this.plan();
   }
 
-  /** The switch on the profile hub; turning it on asks for the right to show notices. */
+  /** The switch on the profile hub; turning it on asks for the right to show notices (the only place asking). */
   async setEnabled(enabled: boolean): Promise<void> {
     action(() => (this.enabled = enabled))();
     if (!this.running) return;
     void this.cache(SETTINGS_KEY, { enabled });
-    if (enabled) await requestNoticePermission();
+    if (enabled) {
+      const permission = await requestNoticePermission();
+      if (!this.running) return;
+      action(() => (this.permission = permission))();
+    }
+    this.plan();
+  }
+
+  private async recheck() {
+    const permission = await noticePermission();
+    if (!this.running) return;
+    action(() => (this.permission = permission))();
     this.plan();
   }
 
@@ -185,7 +222,7 @@ export class RemindersStore extends Store {
     const { live, due, next } = split(this.reminders, now);
     const ahead = canScheduleAhead();
     if (ahead) this.scheduleWithSystem(live, now);
-    if (!this.enabled) return this.keep(live, due.length > 0);
+    if (!this.active) return this.keep(live, due.length > 0);
     if (due.length) {
       const told = new Set(due.map((r) => r.key));
       this.keep(
@@ -214,7 +251,7 @@ export class RemindersStore extends Store {
   }
 
   private scheduleWithSystem(live: Reminder[], now: number) {
-    const notices = this.enabled
+    const notices = this.active
       ? live
           .filter((r) => !r.told && dueAt(r) > now)
           .map((r) => ({ id: noticeId(r.key), ...noticeText(r), at: new Date(dueAt(r)) }))

@@ -194,9 +194,10 @@ export class Profile extends Component<ProfileProps, ProfileState> {
         <Section title={reminders__('reminders')}>
           <Item
             title={reminders__('remind_me')}
+            subtitle={reminders.blocked ? reminders__('notices_blocked') : undefined}
             icon="bell-ring-outline"
             switch={(on) => void reminders.setEnabled(on)}
-            switchValue={reminders.enabled}
+            switchValue={reminders.active}
           />
         </Section>
         <Section>
