@@ -5,6 +5,7 @@ import { firstScreenChunks } from './build/chunks';
 import { firstScreen } from './build/firstScreen';
 import { precompress } from './build/precompress';
 import { PWA, icons } from './build/pwa';
+import { buildSettings } from './build/settings';
 
 export default defineConfig({
   plugins: [
@@ -13,6 +14,7 @@ export default defineConfig({
     // they load when its text is laid out, behind the splash, instead of competing with the scripts.
     firstScreen(['src/App/Account/index.ts']),
     icons(),
+    buildSettings(),
     VitePWA(PWA),
     precompress(),
   ],

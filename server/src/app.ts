@@ -17,6 +17,7 @@ import { buildSeed } from './seed/index.js';
 import type { Seed } from './seed/types.js';
 import { seconds } from './time.js';
 import { DatabaseStore, FolderStore } from './uploads.js';
+import { securityHeaders } from './security.js';
 import { sessionRoutes } from './routes/session.js';
 import { companyRoutes } from './routes/companies.js';
 import { productRoutes } from './routes/products.js';
@@ -204,6 +205,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(compress, { global: true, threshold: 1024 });
+  const dist = opts.distDir ?? join(repoRoot, 'dist');
+  await securityHeaders(app, { dist, publicUrl: opts.publicUrl });
 
   // The shells' pages come from another origin; nothing is credentialed, so any origin may call.
   app.addHook('onRequest', (req, reply, done) => {
@@ -245,9 +248,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     reply
       .header('content-type', contentType)
       .header('cache-control', `public, max-age=${maxAge}`)
-      .header('x-content-type-options', 'nosniff')
       // the generated SVGs hold no scripts; this keeps it so even if one is opened directly
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'",
+      )
       .send(body);
 
   const avatar = async (req: { params: { key: string }; query: { s?: string } }, reply: FastifyReply) => {
@@ -312,7 +317,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     app.get('/dev/outbox', async () => ctx.outbox.list());
   }
 
-  const dist = opts.distDir ?? join(repoRoot, 'dist');
   const hasApp = existsSync(join(dist, 'index.html'));
   if (hasApp) {
     // Compressed copies of the app's files go out as stored: caches on the way must keep the encodings apart.

@@ -4,7 +4,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, followClock, test, type Page } from './support/test';
+import { expect, prepareContext, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
 import { home, startSignedIn, stored, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
@@ -48,7 +48,7 @@ test('Chromium accepts the manifest and the service worker for installing', asyn
     locale: 'fa-IR',
   });
   try {
-    await followClock(context);
+    await prepareContext(context);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(service.url);
     await controlled(page);
