@@ -6,6 +6,9 @@ import { firstScreen } from './build/firstScreen';
 import { precompress } from './build/precompress';
 import { PWA, icons } from './build/pwa';
 import { buildSettings } from './build/settings';
+import { licenceNotices } from './build/licenses';
+
+const notices = licenceNotices();
 
 export default defineConfig({
   plugins: [
@@ -15,7 +18,11 @@ export default defineConfig({
     firstScreen(['src/App/Account/index.ts']),
     icons(),
     buildSettings(),
-    VitePWA(PWA),
+    notices.app,
+    VitePWA({
+      ...PWA,
+      injectManifest: { ...PWA.injectManifest, buildPlugins: { vite: [notices.serviceWorker] } },
+    }),
     precompress(),
   ],
   build: {

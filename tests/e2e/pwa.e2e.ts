@@ -176,12 +176,16 @@ test('with the network cut after one visit, the app starts, every built screen o
       [/^رویدادهای ثبتنام شده/, 'kavora.events.registered'],
       [/^فهرست خدمات/, 'kavora.support.list'],
       [/^درخواستهای ثبت شده/, 'kavora.support.requests'],
+      [/^مجوزهای متن‌باز/, 'kavora.licenses'],
     ] as const) {
       await page.getByRole('button', { name: entry }).click();
       await opened(screen);
       // the personal QR code is drawn on the device
       if (screen === 'kavora.qrcode')
         await expect(page.getByRole('img', { name: /\/user\// }).locator('img')).toBeVisible();
+      // and the licence notices are kept with the build
+      if (screen === 'kavora.licenses')
+        await expect(onTop(screen).getByText('@fontsource/vazirmatn', { exact: true })).toBeVisible();
       await page.goBack();
       await profile(page, 'fa').ready();
     }

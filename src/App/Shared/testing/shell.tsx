@@ -55,6 +55,7 @@ export const STAND_INS = [
   'barcode',
   'reserve',
   'leads',
+  'licenses',
 ];
 
 /** Waits without timers, so that tests with fake timers can wait too. */
