@@ -6,11 +6,14 @@ import { firstScreen } from './build/firstScreen';
 import { precompress } from './build/precompress';
 import { PWA, icons } from './build/pwa';
 import { site } from './build/site';
+import { buildSettings } from './build/settings';
+import { licenceNotices } from './build/licenses';
 
 // What the app loads from the reference service: `npm run dev` passes it on to a service running beside it.
 const SERVICE_PATHS = ['/api/', '/pictures/', '/avatar/', '/uploads/', '/dev/outbox'];
 
 export default defineConfig(({ mode }) => {
+  const notices = licenceNotices();
   // from the environment or .env.local, like the VITE_ settings, but read here only: the app never sees it
   const service = loadEnv(mode, process.cwd(), 'KAVORA_').KAVORA_SERVICE_URL || 'http://127.0.0.1:8080';
   return {
@@ -21,7 +24,12 @@ export default defineConfig(({ mode }) => {
       firstScreen(['src/App/Account/index.ts']),
       icons(),
       site(),
-      VitePWA(PWA),
+      buildSettings(),
+      notices.app,
+      VitePWA({
+        ...PWA,
+        injectManifest: { ...PWA.injectManifest, buildPlugins: { vite: [notices.serviceWorker] } },
+      }),
       precompress(),
     ],
     build: {

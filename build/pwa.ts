@@ -39,8 +39,8 @@ export const PWA: Partial<VitePWAOptions> = {
   manifest: MANIFEST,
   includeManifestIcons: false,
   injectManifest: {
-    // every file of the build: each lazily loaded screen, style, font and icon
-    globPatterns: ['**/*.{js,css,html,woff2,png,ico,svg,webmanifest}'],
+    // every file of the build: each lazily loaded screen, style, font and icon, and the licence notices
+    globPatterns: ['**/*.{js,css,html,woff2,png,ico,svg,webmanifest}', 'third-party-notices.{json,txt}'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // one classic script: module workers are not in every browser the app runs in
     rollupFormat: 'iife',

@@ -17,6 +17,7 @@ import { buildSeed } from './seed/index.ts';
 import type { Seed } from './seed/types.ts';
 import { seconds } from './time.ts';
 import { DatabaseStore, FolderStore } from './uploads.ts';
+import { securityHeaders } from './security.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { companyRoutes } from './routes/companies.ts';
 import { productRoutes } from './routes/products.ts';
@@ -209,6 +210,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(compress, { global: true, threshold: 1024 });
+  const dist = opts.distDir ?? join(repoRoot, 'dist');
+  await securityHeaders(app, { dist, publicUrl: opts.publicUrl });
 
   if (opts.log) {
     app.addHook('onResponse', (req, reply, done) => {
@@ -266,9 +269,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     reply
       .header('content-type', contentType)
       .header('cache-control', `public, max-age=${maxAge}`)
-      .header('x-content-type-options', 'nosniff')
       // the generated SVGs hold no scripts; this keeps it so even if one is opened directly
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src data:")
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'",
+      )
       .send(body);
 
   const avatar = async (req: { params: { key: string }; query: { s?: string } }, reply: FastifyReply) => {
@@ -336,7 +341,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     app.get('/dev/outbox', async () => ctx.outbox.list());
   }
 
-  const dist = opts.distDir ?? join(repoRoot, 'dist');
   const hasApp = existsSync(join(dist, 'index.html'));
   if (hasApp) {
     // Compressed copies of the app's files go out as stored: caches on the way must keep the encodings apart.

@@ -1,7 +1,7 @@
 // Meeting requests against the reference service, in two browser contexts: a visitor asks company 1 for a
 // meeting, its representative answers on the Solar Hijri wheels (Persian) or the Gregorian ones (English).
 import Database from 'better-sqlite3';
-import { expect, followClock, test, type BrowserContext, type Page } from './support/test';
+import { expect, prepareContext, test, type BrowserContext, type Page } from './support/test';
 import { startService, type Service } from './support/service';
 import { apiLog, startSignedIn, type Lang } from './robots/home';
 import {
@@ -52,7 +52,7 @@ async function side(browser: Browser, lang: Lang, width: number) {
     hasTouch: true,
     isMobile: true,
   });
-  await followClock(context);
+  await prepareContext(context);
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);
   return { context, page };

@@ -4,7 +4,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, followClock, test, type Page } from './support/test';
+import { expect, prepareContext, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
 import { home, startSignedIn, stored, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
@@ -48,7 +48,7 @@ test('Chromium accepts the manifest and the service worker for installing', asyn
     locale: 'fa-IR',
   });
   try {
-    await followClock(context);
+    await prepareContext(context);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(service.url);
     await controlled(page);
@@ -196,12 +196,16 @@ test('with the network cut after one visit, the app starts, every built screen o
       [/^رویدادهای ثبتنام شده/, 'kavora.events.registered'],
       [/^فهرست خدمات/, 'kavora.support.list'],
       [/^درخواستهای ثبت شده/, 'kavora.support.requests'],
+      [/^مجوزهای متن‌باز/, 'kavora.licenses'],
     ] as const) {
       await page.getByRole('button', { name: entry }).click();
       await opened(screen);
       // the personal QR code is drawn on the device
       if (screen === 'kavora.qrcode')
         await expect(page.getByRole('img', { name: /\/user\// }).locator('img')).toBeVisible();
+      // and the licence notices are kept with the build
+      if (screen === 'kavora.licenses')
+        await expect(onTop(screen).getByText('@fontsource/vazirmatn', { exact: true })).toBeVisible();
       await page.goBack();
       await profile(page, 'fa').ready();
     }

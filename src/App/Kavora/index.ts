@@ -58,6 +58,7 @@ const serviceDetails = { id: 'service.details', load: () => import('./ServiceDet
 const meetingRequest = { id: 'meeting.request', load: () => import('./MeetingRequest') };
 const leads = { id: 'leads', load: () => import('./Leads') };
 const offlinePack = { id: 'offline', load: () => import('./Offline') };
+const licenses = { id: 'licenses', load: () => import('./Licenses') };
 const account = {
   id: 'account',
   // with the country names, so that the form shows its country at once (a failure there leaves it to the picker)
@@ -103,6 +104,7 @@ export const components: AnyScreenDescriptor[] = [
   meetingRequest,
   leads,
   offlinePack,
+  licenses,
   modal,
 ];
 

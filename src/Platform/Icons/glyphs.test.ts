@@ -60,6 +60,7 @@ const appGlyphs = [
   'toolbox-outline',
   'format-list-checks',
   'logout',
+  'license',
   'domain',
   'map',
   'newspaper',

@@ -1,10 +1,11 @@
 // axe-core in the page under test: one call per screen checks it and names every serious or critical finding.
 import { expect, type Page } from '@playwright/test';
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, ElementContext, Result, RunOptions } from 'axe-core';
 
-const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const axeFile = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeSource: string | undefined;
 
 export interface AxeFinding {
   rule: string;
@@ -35,7 +36,9 @@ async function settle(page: Page) {
 /** Runs axe-core over the page (or `context`) and gives every violation it found. */
 export async function axeViolations(page: Page, { context, options }: AxeCheck = {}): Promise<Result[]> {
   await settle(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  // evaluated by the test runner rather than added as a <script>: the app's policy allows no inline script
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.evaluate((axeSource ??= readFileSync(axeFile, 'utf8')) + '\n//# sourceURL=axe.min.js');
   // the page hands back plain JSON; typed here rather than through evaluate's deep result types
   const results = (await page.evaluate(
     ({ context, options }: { context: unknown; options: unknown }): Promise<unknown> => {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { chromium, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
 import config from '../../../playwright.config';
-import { followClock } from './test';
+import { prepareContext } from './test';
 
 export const FRAME = { width: 640, height: 480 };
 
@@ -75,7 +75,7 @@ export async function launchWithCode(
     context = await browser.newContext(contextOptions);
     context.on('close', () => void browser.close());
   }
-  await followClock(context);
+  await prepareContext(context);
   return {
     context,
     close: async () => {

@@ -41,10 +41,19 @@ export function builtFiles(dir = DIST): string[] {
     readdirSync(at).flatMap((name) =>
       statSync(join(at, name)).isDirectory() ? walk(join(at, name)) : [join(at, name)],
     );
-  return walk(dir)
-    .map((file) => '/' + relative(dir, file).split('\\').join('/'))
-    .filter((path) => !/\.(br|gz)$/.test(path) && path !== '/sw.js' && path !== '/robots.txt')
-    .sort();
+  return (
+    walk(dir)
+      .map((file) => '/' + relative(dir, file).split('\\').join('/'))
+      // the build's settings are read by the service (its policy), never by the app; robots.txt only by crawlers
+      .filter(
+        (path) =>
+          !/\.(br|gz)$/.test(path) &&
+          path !== '/sw.js' &&
+          path !== '/robots.txt' &&
+          path !== '/build-settings.json',
+      )
+      .sort()
+  );
 }
 
 /** A copy of the build that a test may redeploy; removed with `remove`. */

@@ -1,7 +1,9 @@
-// Serves a built folder (the test harness) on 127.0.0.1 and a free port.
+// Serves a built folder (the test harness) on 127.0.0.1 and a free port, under the app's Content-Security-Policy
+// (the hashes of each page's own inline blocks), so that what the harness shows would also load in the app.
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { appPolicy, policyText, type BuildSettings } from '../../../server/src/security';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,7 +16,11 @@ const types: Record<string, string> = {
   '.json': 'application/json',
 };
 
-export async function serveFolder(folder: string): Promise<{ url: string; close: () => Promise<void> }> {
+/** `build`: the settings the pages were built with, as the service would read them from a build. */
+export async function serveFolder(
+  folder: string,
+  build?: BuildSettings,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const base = resolve(folder);
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -25,7 +31,13 @@ export async function serveFolder(folder: string): Promise<{ url: string; close:
     }
     try {
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }).end(body);
+      const html = extname(file) === '.html' ? body.toString('utf8') : null;
+      res
+        .writeHead(200, {
+          'content-type': types[extname(file)] ?? 'application/octet-stream',
+          'content-security-policy': policyText(appPolicy({ html, build })),
+        })
+        .end(body);
     } catch {
       res.writeHead(404).end();
     }

@@ -56,8 +56,8 @@ afterEach(async () => {
 });
 
 describe('profile hub', () => {
-  // The reminders' section is the app's own addition, above sign-out.
-  it('a visitor sees four account entries, three records, the reminders switch and sign-out', async () => {
+  // The offline, reminders' and about sections are the app's own additions, above sign-out.
+  it('a visitor sees four account entries, three records, the reminders switch, the licences and sign-out', async () => {
     await openProfile(visitor);
     expect(sections()).toEqual([
       [
@@ -67,11 +67,12 @@ describe('profile hub', () => {
       ['Records', ['Favorites', 'Meeting Requests', 'Registered Events']],
       ['Offline use', ['Save the exhibition for offline use']],
       ['Reminders', ['15 minutes before meetings and events']],
+      ['About Kavora', ['Open-source licences']],
       ['', ['Sign Out']],
     ]);
   });
 
-  it('a representative sees sections with five, five, two, one, one and one entries, the leads among the records', async () => {
+  it('a representative sees sections with five, five, two, one, one, one and one entries, the leads among the records', async () => {
     stub.on('reservation/details', ok({ company: { grouping: 2 } }));
     await openProfile(representative);
     await waitFor(() => expect(sections()[0][1][4]).toBe('Reserve Stand'));
@@ -90,8 +91,15 @@ describe('profile hub', () => {
       ['Services', ['Services List', 'Requested Services']],
       ['Offline use', ['Save the exhibition for offline use']],
       ['Reminders', ['15 minutes before meetings and events']],
+      ['About Kavora', ['Open-source licences']],
       ['', ['Sign Out']],
     ]);
+  });
+
+  it('"Open-source licences" opens the licences screen', async () => {
+    await openProfile(visitor);
+    fireEvent.click(screen.getByRole('button', { name: 'Open-source licences' }));
+    await waitFor(() => expect(standIn()).toBe('kavora.licenses {}'));
   });
 
   it('"Upgrade to VIP" opens the upgrade screen; after an upgrade the entry reads "Edit Company Profile" at once', async () => {

@@ -16,6 +16,7 @@ import { __ } from './phrases';
 import { __ as leads__ } from '../Leads/phrases';
 import { offline } from '../../Offline';
 import { __ as offline__ } from '../../Offline/phrases';
+import { __ as licenses__ } from '../Licenses/phrases';
 import type { PackProgress } from '../../Offline/pack';
 import { I18n } from '../../../Framework/Localization/I18n';
 
@@ -198,6 +199,14 @@ export class Profile extends Component<ProfileProps, ProfileState> {
             icon="bell-ring-outline"
             switch={(on) => void reminders.setEnabled(on)}
             switchValue={reminders.active}
+          />
+        </Section>
+        <Section title={licenses__('about')}>
+          <Item
+            title={licenses__('licenses')}
+            icon="license"
+            arrow
+            onPress={() => this.open('kavora.licenses')}
           />
         </Section>
         <Section>

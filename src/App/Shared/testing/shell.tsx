@@ -56,6 +56,7 @@ export const STAND_INS = [
   'barcode',
   'reserve',
   'leads',
+  'licenses',
 ];
 
 /** Waits without timers, so that tests with fake timers can wait too. */
