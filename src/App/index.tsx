@@ -9,10 +9,11 @@ import { Navigation as Screens } from '../Framework/Navigation/Facade';
 import { I18n } from '../Framework/Localization/I18n';
 import { Device } from '../Platform/Device';
 import { ServiceWorkers } from '../Platform/ServiceWorker';
-import { followDocumentLanguage, startApp } from './startup';
+import { configureFramework, followDocumentLanguage, startApp } from './startup';
 import { showStartupFailure } from './StartupFailure';
 import { keepStartLink, listenForShellLinks } from './DeepLinks';
 
+configureFramework();
 followDocumentLanguage();
 
 // A company or product link the app was opened at waits for the signed-in home screen (after a sign-in if need

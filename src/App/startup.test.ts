@@ -1,6 +1,16 @@
 import { I18n } from '../Framework/Localization/I18n';
+import { client } from '../Framework/Store/client';
+import { mapTiles } from '../Framework/Components/Map/tiles';
+import { Device } from '../Platform/Device';
+import { ok, startStub } from '../../tests/support/stubServer';
 import { GlobalStore } from './Stores/global';
-import { FAILURE_SPLASH_MS, followDocumentLanguage, startApp, type StartupDeps } from './startup';
+import {
+  FAILURE_SPLASH_MS,
+  configureFramework,
+  followDocumentLanguage,
+  startApp,
+  type StartupDeps,
+} from './startup';
 
 function deps(overrides: Partial<StartupDeps> = {}) {
   const calls: string[] = [];
@@ -16,6 +26,26 @@ function deps(overrides: Partial<StartupDeps> = {}) {
 }
 
 describe('start-up', () => {
+  it("hands the framework the service's address, the user-agent and the map tiles", async () => {
+    configureFramework();
+    expect(client.baseURL).toBe(location.origin + '/api/');
+    expect(mapTiles).toEqual({
+      url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      attribution: '© OpenStreetMap',
+    });
+    const stub = await startStub();
+    try {
+      client.configure({ baseURL: stub.url });
+      Device.setPlatformOverride('ios');
+      stub.on('companies', ok([]));
+      await client.post('companies', {});
+      expect(stub.requestsTo('companies')[0].headers['x-user-agent']).toBe('kavora/2.0.9 iOS');
+    } finally {
+      Device.setPlatformOverride(null);
+      await stub.close();
+    }
+  });
+
   it('restores the language, then the account, and enters the account module without one', async () => {
     const { deps: d, calls } = deps();
     expect(await startApp(d)).toBe(true);

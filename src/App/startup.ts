@@ -1,6 +1,17 @@
 // The start-up sequence, apart from what it mounts so that it can be tested with fixture modules.
 import { I18n, type Language } from '../Framework/Localization/I18n';
+import { configure } from '../Framework/configure';
 import { Device } from '../Platform/Device';
+import { BASE_URL, PACKAGE_NAME, PACKAGE_VERSION, TILE_ATTRIBUTION, TILE_URL } from './config';
+
+/** Hands the framework this build's configuration, before anything is asked of the service. */
+export function configureFramework() {
+  configure({
+    baseURL: BASE_URL,
+    agent: { name: PACKAGE_NAME, version: PACKAGE_VERSION },
+    tiles: { url: TILE_URL, attribution: TILE_ATTRIBUTION },
+  });
+}
 
 export interface StartupModule {
   mount(immediate?: boolean): Promise<unknown>;

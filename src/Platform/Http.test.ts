@@ -8,7 +8,7 @@ let http: Http;
 
 beforeAll(async () => {
   stub = await startStub();
-  http = new Http({ baseURL: stub.url, timeout: 10000 });
+  http = new Http({ baseURL: stub.url, timeout: 10000, agent: { name: 'kavora', version: '2.0.9' } });
 });
 afterAll(() => stub.close());
 afterEach(() => {

@@ -3,7 +3,6 @@
 // and the caller's cancel handle.
 import { Device } from './Device';
 import { Network } from './Network';
-import { PACKAGE_NAME, PACKAGE_VERSION } from '../App/config';
 
 export type FailureReason = 'network' | 'timeout' | 'status' | 'cancelled';
 
@@ -39,16 +38,24 @@ export interface RequestOptions {
   timeout?: number;
 }
 
+/** The app's name and version, which the user-agent carries with the platform's name. */
+export interface AppAgent {
+  name: string;
+  version: string;
+}
+
 export interface HttpConfig {
   baseURL: string;
   timeout: number;
+  /** Without it requests carry no user-agent of the app's. */
+  agent?: AppAgent;
   /** Prints each request, secrets redacted. Off in the app. */
   verbose?: boolean;
 }
 
-export function userAgent(): string {
+export function userAgent(agent: AppAgent): string {
   const platform = Device.platformName() === 'ios' ? 'iOS' : 'Android';
-  return `${PACKAGE_NAME}/${PACKAGE_VERSION} ${platform}`;
+  return `${agent.name}/${agent.version} ${platform}`;
 }
 
 const SECRET_FIELDS = new Set([
@@ -92,17 +99,20 @@ function parseBody(text: string): Record<string, unknown> | null {
 export class Http {
   baseURL: string;
   timeout: number;
+  agent: AppAgent | undefined;
   verbose: boolean;
 
   constructor(config: HttpConfig) {
     this.baseURL = config.baseURL;
     this.timeout = config.timeout;
+    this.agent = config.agent;
     this.verbose = config.verbose ?? false;
   }
 
   configure(config: Partial<HttpConfig>) {
     if (config.baseURL !== undefined) this.baseURL = config.baseURL;
     if (config.timeout !== undefined) this.timeout = config.timeout;
+    if (config.agent !== undefined) this.agent = config.agent;
     if (config.verbose !== undefined) this.verbose = config.verbose;
   }
 
@@ -119,12 +129,17 @@ export class Http {
       controller.abort();
     }, options.timeout ?? this.timeout);
     const unsubscribe = handle?.subscribe(() => controller.abort());
-    const agent = userAgent();
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (this.agent) {
+      const agent = userAgent(this.agent);
+      headers['user-agent'] = agent;
+      headers['x-user-agent'] = agent;
+    }
 
     try {
       const response = await fetch(this.baseURL + path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', 'user-agent': agent, 'x-user-agent': agent },
+        headers,
         body: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
         signal: controller.signal,
       });

@@ -5,8 +5,7 @@ import type { ImageSource } from '../../Platform/Icons';
 import { Device } from '../../Platform/Device';
 import { I18n, type Language } from '../../Framework/Localization/I18n';
 import { Store } from '../../Framework/Store/Store';
-
-export type Direction = 'rtl' | 'ltr';
+import type { Direction } from '../../Framework/Components/UiHelpers';
 
 export const LOCALE_KEY = '@global:locale';
 

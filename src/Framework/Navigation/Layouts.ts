@@ -5,10 +5,10 @@ import type { Layout, LayoutComponent, LayoutRoot, Options, Props } from '../../
 import { Device } from '../../Platform/Device';
 import { I18n } from '../Localization/I18n';
 import { Colors } from '../Components/Colors';
-import type { GlobalStore, Direction } from '../../App/Stores/global';
+import type { Direction } from '../Components/UiHelpers';
 import { ScreenEntry } from './ScreenEntry';
 import { getRegistered } from './registry';
-import type { ScreenOptions } from './types';
+import type { NavigationGlobal, ScreenOptions } from './types';
 
 I18n.set({ back: { en: 'Back', fa: 'بازگشت' } }, 'navigation');
 
@@ -104,7 +104,7 @@ export function defaultOptions(direction: Direction, enabled: { left: boolean; r
 export abstract class BaseLayout {
   abstract readonly type: LayoutType;
   /** the global store whose direction the defaults follow; without one, the translation language */
-  global?: GlobalStore;
+  global?: NavigationGlobal;
 
   abstract get(): LayoutRoot;
 

@@ -2,17 +2,16 @@
 import { Navigation as platform } from '../../Platform/Navigation/Navigation';
 import { Device } from '../../Platform/Device';
 import { isPlainObject } from '../../Platform/Navigation/options';
-import type { GlobalStore } from '../../App/Stores/global';
 import { Navigation } from './Facade';
 import { BaseLayout, SideMenu, Stack, Tabs, type TabSpec } from './Layouts';
 import { ScreenEntry } from './ScreenEntry';
 import { _Components, getRegistered } from './registry';
-import type { AnyScreenDescriptor, HOC, Props, ScreenType } from './types';
+import type { AnyScreenDescriptor, HOC, NavigationGlobal, Props, ScreenType } from './types';
 
 export type ModuleType = 'stack' | 'sideMenu' | 'tabs';
 
 export interface ModuleStores {
-  global?: GlobalStore;
+  global?: NavigationGlobal;
   [name: string]: unknown;
 }
 

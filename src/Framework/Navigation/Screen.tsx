@@ -8,13 +8,12 @@ import type {
   LayoutComponent,
   Options,
 } from '../../Platform/Navigation/types';
-import type { GlobalStore } from '../../App/Stores/global';
 import { Api } from './Api';
 import { StackBuilder } from './Layouts';
 import { getRegistered } from './registry';
 import { reportLoadFailure } from './loadFailures';
 import type { ScreenEntry } from './ScreenEntry';
-import type { ScreenOptions } from './types';
+import type { NavigationGlobal, ScreenOptions } from './types';
 
 export type { ScreenDescriptor, ScreenOptions, HOC } from './types';
 
@@ -22,7 +21,7 @@ export type { ScreenDescriptor, ScreenOptions, HOC } from './types';
 export interface ScreenBaseProps {
   componentId?: string;
   componentKey?: string;
-  stores?: { global?: GlobalStore };
+  stores?: { global?: NavigationGlobal };
 }
 
 export interface Navigator {

@@ -9,6 +9,13 @@ export { Api } from './Api';
 export { iconsImageSource, type GlyphSpec, type IconFont } from './iconsImageSource';
 export { OptionsConverter } from './OptionsConverter';
 export { Module, type ModuleOptions, type ModuleStores, type ModuleType } from './Module';
-export type { ScreenDescriptor, LazyScreenDescriptor, AnyScreenDescriptor, ScreenOptions, HOC } from './types';
+export type {
+  ScreenDescriptor,
+  LazyScreenDescriptor,
+  AnyScreenDescriptor,
+  ScreenOptions,
+  HOC,
+  NavigationGlobal,
+} from './types';
 
 export default platform;

@@ -2,7 +2,6 @@ import { Component as ReactComponent, type ComponentType } from 'react';
 import { step } from '../../../tests/support/step';
 import { Navigation as platform } from '../../Platform/Navigation/Navigation';
 import { Device } from '../../Platform/Device';
-import { GlobalStore } from '../../App/Stores/global';
 import type { Layout } from '../../Platform/Navigation/types';
 import { OptionsConverter } from './OptionsConverter';
 import { ScreenEntry } from './ScreenEntry';
@@ -11,7 +10,18 @@ import { Module } from './Module';
 import { Helpers, Navigation } from './Facade';
 import { Component, SideMenu, truncateTitle } from './Screen';
 import { iconsImageSource } from './iconsImageSource';
-import type { HOC, ScreenDescriptor } from './types';
+import type { HOC, NavigationGlobal, ScreenDescriptor } from './types';
+
+/** What navigation reads of an app's global store: the language's direction and the named screen ids. */
+class TestGlobal implements NavigationGlobal {
+  language: 'fa' | 'en' = 'fa';
+  componentsId: Record<string, string> = {};
+  componentsKey: Record<string, string> = {};
+  stack: unknown = undefined;
+  getLanguageDirection() {
+    return this.language === 'fa' ? ('rtl' as const) : ('ltr' as const);
+  }
+}
 
 class Plain extends ReactComponent {
   override render() {
@@ -121,7 +131,7 @@ describe('screen entry and builders', () => {
 
 describe('Module', () => {
   function makeModule(language: 'fa' | 'en', extra = {}) {
-    const global = new GlobalStore();
+    const global = new TestGlobal();
     global.language = language;
     const module = new Module('kavora', {
       stores: { global },
@@ -249,7 +259,7 @@ describe('screen base class', () => {
   });
 
   it('closes the side menu and pushes without animation from a side-menu screen', async () => {
-    const global = new GlobalStore();
+    const global = new TestGlobal();
     global.language = 'en';
     const module = new Module('s', {
       stores: { global },
@@ -282,7 +292,7 @@ describe('screen base class', () => {
   });
 
   it('records its instance id and drops state changes after it is destroyed', async () => {
-    const global = new GlobalStore();
+    const global = new TestGlobal();
     const screen = screenWith({ componentId: 'c9', componentKey: 'kavora.home', stores: { global } });
     expect(global.componentsKey.c9).toBe('kavora.home');
     const setState = vi.spyOn(screen, 'setState');
@@ -312,7 +322,7 @@ describe('iconsImageSource', () => {
 
 describe('screens fetched on first use', () => {
   const events: string[] = [];
-  class Late extends Component<{ greeting?: string; stores?: { global?: GlobalStore } }> {
+  class Late extends Component<{ greeting?: string; stores?: { global?: NavigationGlobal } }> {
     static options = { topBar: { title: { text: 'Late' } } };
     componentDidAppear() {
       events.push(`appear ${this.props.greeting ?? ''} ${this.props.stores?.global ? 'with stores' : ''}`.trim());
@@ -328,7 +338,7 @@ describe('screens fetched on first use', () => {
     const el = document.createElement('div');
     document.body.append(el);
     await step(() => platform.start(el));
-    const global = new GlobalStore();
+    const global = new TestGlobal();
     global.language = 'en';
     const module = new Module('z', {
       stores: { global },

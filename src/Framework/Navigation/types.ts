@@ -1,7 +1,22 @@
 // The app's own form of screen options and descriptors (the platform's form is in Platform/Navigation).
 import type { Options, Props, ScreenType } from '../../Platform/Navigation/types';
+import type { Direction } from '../Components/UiHelpers';
 
 export type { Options, Props, ScreenType };
+
+/**
+ * What navigation reads and writes of the app's global store, handed to modules and screens with the
+ * stores: the language's direction and the ids of the named screens.
+ */
+export interface NavigationGlobal {
+  getLanguageDirection(): Direction;
+  /** named platform instance ids: home, sideMenu */
+  componentsId: Record<string, string>;
+  /** platform instance id -> full screen id */
+  componentsKey: Record<string, string>;
+  /** the platform's answer to the last root installation */
+  stack: unknown;
+}
 
 /** Options as screens, descriptors and pushes give them. */
 export interface ScreenOptions extends Options {

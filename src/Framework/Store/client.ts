@@ -1,9 +1,8 @@
-// The one HTTP client every store shares.
+// The one HTTP client every store shares. Its address and user-agent are the app's: `configure` hands them in.
 import { Http } from '../../Platform/Http';
-import { BASE_URL } from '../../App/config';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 
-export const client = new Http({ baseURL: BASE_URL, timeout: REQUEST_TIMEOUT_MS, verbose: false });
+export const client = new Http({ baseURL: '', timeout: REQUEST_TIMEOUT_MS, verbose: false });
 
 export default client;

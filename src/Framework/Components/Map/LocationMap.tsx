@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { Icon } from '../../../Platform/Icons';
 import { MapView, type MapMarker, type MapRegion } from '../../../Platform/Maps';
 import { currentPosition } from '../../../Platform/Geolocation';
-import { TILE_ATTRIBUTION, TILE_URL } from '../../../App/config';
+import { mapTiles } from './tiles';
 import { OfficePin } from './Pin';
 import { __ } from './phrases';
 import styles from './LocationMap.module.css';
@@ -70,8 +70,8 @@ export function LocationMap({ latitude, longitude, language, onChange, label }: 
         className={styles.map}
         region={region}
         markers={me ? [me] : []}
-        tileUrl={TILE_URL}
-        attribution={TILE_ATTRIBUTION}
+        tileUrl={mapTiles.url}
+        attribution={mapTiles.attribution}
         label={label}
         onRegionChangeComplete={(r) => onChange?.({ lat: r.latitude, lng: r.longitude })}
       />

@@ -2,7 +2,7 @@
 // and fades into the map once the screen lets it draw (maps are heavy for a first draw).
 import { useState, type ReactNode } from 'react';
 import { MapView, type MapRegion } from '../../../Platform/Maps';
-import { TILE_ATTRIBUTION, TILE_URL } from '../../../App/config';
+import { mapTiles } from './tiles';
 import styles from './OfficeMap.module.css';
 
 export interface OfficeMapProps {
@@ -44,8 +44,8 @@ export function OfficeMap({
             region={region}
             markers={[{ latitude: region.latitude, longitude: region.longitude, title, description }]}
             interactive={false}
-            tileUrl={TILE_URL}
-            attribution={TILE_ATTRIBUTION}
+            tileUrl={mapTiles.url}
+            attribution={mapTiles.attribution}
             label={label}
           />
         </div>
