@@ -11,6 +11,7 @@ import type { NewsStore } from '../Stores/news';
 import type { MapStore } from '../Stores/map';
 import type { CommentsStore } from '../Stores/comments';
 import type { SliderStore } from '../Stores/slider';
+import { MAX_PAGES } from './limits';
 
 export interface PackStores {
   companies: CompaniesStore;
@@ -41,8 +42,6 @@ export interface PackProgress {
 
 export type PackEnd = 'finished' | 'cancelled' | 'offline' | 'signed-out';
 
-/** Largest number of pages read of one list: a guard against a service that never ends a list. */
-export const MAX_PAGES = 500;
 /** Answers and pictures asked for at the same time. */
 export const PARALLEL = 4;
 

@@ -6,7 +6,7 @@ import type { CancelHandle } from '../../Platform/Http';
 import { Network } from '../../Platform/Network';
 import type { Language } from '../../Framework/Localization/I18n';
 import { foldFields, holdsWords, searchWords } from '../../../common/fold';
-import { MAX_PAGES } from './pack';
+import { MAX_PAGES } from './limits';
 import type { Item } from '../Stores/likes';
 
 export type SavedList = 'companies' | 'products' | 'events';
