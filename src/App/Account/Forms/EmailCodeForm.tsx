@@ -6,7 +6,7 @@ import type { SessionStore } from '../../Stores/session';
 import { __ } from '../phrases';
 import { EmailCodeModel } from './models/emailCode';
 import { CodeFields } from './SmsCodeForm';
-import { Title, useFormModel } from './ui';
+import { Title, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
 export interface EmailCodeFormProps {

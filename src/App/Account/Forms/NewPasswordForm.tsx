@@ -7,7 +7,7 @@ import type { SessionStore } from '../../Stores/session';
 import { __ } from '../phrases';
 import { NewPasswordModel } from './models/reset';
 import { ResetSuccess } from './ResetSuccess';
-import { MessageLine, Title, busy, failed, resting, useFormModel } from './ui';
+import { MessageLine, Title, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
 export interface NewPasswordFormProps {

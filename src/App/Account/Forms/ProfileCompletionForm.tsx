@@ -11,7 +11,7 @@ import { JobPicker } from '../../Shared/Pickers/JobPicker';
 import type { PickerItem } from '../../Shared/Pickers/logic';
 import { __ } from '../phrases';
 import { ProfileModel } from './models/signUp';
-import { MessageLine, busy, failed, resting, useFormModel } from './ui';
+import { MessageLine, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
 export const ACCOUNT_MODAL = 'account.modal';

@@ -10,7 +10,7 @@ import { ResetRequestModel } from './models/reset';
 import { EmailCodeForm } from './EmailCodeForm';
 import { NewPasswordForm } from './NewPasswordForm';
 import { useBackHandler } from '../../Shared/useBackHandler';
-import { MessageLine, TextLink, busy, failed, resting, useFormModel } from './ui';
+import { MessageLine, TextLink, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
 export interface ResetRequestFormProps extends AccountDeps {

@@ -2,7 +2,7 @@
 import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
 import { __ } from '../phrases';
 import { useBackHandler } from '../../Shared/useBackHandler';
-import { Title, resting } from './ui';
+import { Title, resting } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
 export function ResetSuccess({ onDone }: { onDone: () => void }) {

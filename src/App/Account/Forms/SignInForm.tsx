@@ -11,7 +11,7 @@ import type { AccountDeps } from './models/deps';
 import { SignInModel } from './models/signIn';
 import { ResetRequestForm } from './ResetRequestForm';
 import { SmsCodeForm } from './SmsCodeForm';
-import { MessageLine, TextLink, busy, failed, resting, useFormModel } from './ui';
+import { MessageLine, TextLink, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
 export const SignInForm = observer(function SignInForm(props: AccountDeps) {

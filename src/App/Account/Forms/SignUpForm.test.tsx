@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { render, screen } from '@testing-library/react';
 import { ok } from '../../../../tests/support/stubServer';
-import { closeStub, makeKit } from './models/testKit';
+import { closeStub, makeKit } from '../../Shared/Forms/testKit';
 import { SignUpForm } from './SignUpForm';
 
 const box = (top: number, bottom: number) =>

@@ -13,7 +13,7 @@ import { SignUpModel } from './models/signUp';
 import { EmailCodeForm } from './EmailCodeForm';
 import { ProfileCompletionForm } from './ProfileCompletionForm';
 import { SignUpSuccess } from './SignUpSuccess';
-import { MessageLine, busy, failed, resting, useFormModel } from './ui';
+import { MessageLine, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
 /** Room kept below the focused field in every step of this tab. */

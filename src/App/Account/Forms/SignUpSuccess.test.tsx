@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import QRCode from 'qrcode';
 import { ok } from '../../../../tests/support/stubServer';
-import { closeStub, makeKit, type Kit } from './models/testKit';
+import { closeStub, makeKit, type Kit } from '../../Shared/Forms/testKit';
 import { SignUpSuccess } from './SignUpSuccess';
 
 let kit: Kit;

@@ -10,7 +10,7 @@ import { ReloadButton } from '../../Shared/ReloadView';
 import { __ } from '../phrases';
 import type { AccountDeps } from './models/deps';
 import { SignUpSuccessModel } from './models/signUp';
-import { MessageLine, Title, busy, resting, useFormModel } from './ui';
+import { MessageLine, Title, busy, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
 export const SignUpSuccess = observer(function SignUpSuccess(props: AccountDeps) {

@@ -12,7 +12,7 @@ import { CountdownText } from './CountdownText';
 import type { AccountDeps } from './models/deps';
 import { SmsCodeModel, type CodeModel } from './models/smsCode';
 import { useBackHandler } from '../../Shared/useBackHandler';
-import { MessageLine, Title, busy, failed, resting, useFormModel } from './ui';
+import { MessageLine, Title, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
 export interface SmsCodeFormProps extends AccountDeps {

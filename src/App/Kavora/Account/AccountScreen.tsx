@@ -6,7 +6,7 @@ import { MultiStateButton } from '../../../Framework/Components/MultiStateButton
 import { Root } from '../../../Framework/Components/Root';
 import type { AccountStores } from '../../Account/Forms/models/deps';
 import { AvatarRow } from '../../Account/Forms/ProfileCompletionForm';
-import { MessageLine, busy, failed, resting, succeeded } from '../../Account/Forms/ui';
+import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { __ as account__ } from '../../Account/phrases';
 import { account as phrases } from '../../Shared/phrases';
 import { CountryPicker } from '../../Shared/Pickers/CountryPicker';

@@ -2,7 +2,7 @@ import { ok, refuse } from '../../../../tests/support/stubServer';
 import { Storage } from '../../../Platform/Storage';
 import type { PickedImage } from '../../../Platform/ImagePicker';
 import { ACCOUNT_KEY } from '../../Stores/user';
-import { closeStub, makeKit, until, type Kit } from '../../Account/Forms/models/testKit';
+import { closeStub, makeKit, until, type Kit } from '../../Shared/Forms/testKit';
 import { AccountEditModel } from './model';
 
 const record = {

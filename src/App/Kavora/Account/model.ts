@@ -6,7 +6,7 @@ import { pictureAddress } from '../../../Platform/Linking';
 import type { SessionStore } from '../../Stores/session';
 import { isWholeAccount, type AccountRecord, type UserStore } from '../../Stores/user';
 import { account as phrases } from '../../Shared/phrases';
-import { FormModel, failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';
 import {
   fetchJobs,
   isSet,

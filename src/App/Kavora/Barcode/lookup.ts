@@ -1,6 +1,6 @@
 // Finding and opening what a code names: the scanner and links opened from outside the app do it the same way.
 import { firstRecord, text as textOf } from '../../Shared/records';
-import { settle } from '../../Account/Forms/models/FormModel';
+import { settle } from '../../Shared/Forms/FormModel';
 import type { ScannedItem } from '../../Stores/barcode';
 import type { CompaniesStore } from '../../Stores/companies';
 import type { ProductsStore } from '../../Stores/products';

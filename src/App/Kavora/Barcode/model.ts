@@ -5,7 +5,7 @@ import { readScannedCode } from '../../Shared/QrPayload';
 import { isFilledRecord, type AnyRecord } from '../../Shared/records';
 import type { BarcodeStore, ScannedItem } from '../../Stores/barcode';
 import type { Lead, LeadsStore } from '../../Stores/leads';
-import { failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { failureMessage, settle } from '../../Shared/Forms/FormModel';
 import { lookUp, type Catalogue, type ScannedKind } from './lookup';
 
 export type { ScannedKind };

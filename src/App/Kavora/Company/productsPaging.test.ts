@@ -3,7 +3,7 @@ import { ok } from '../../../../tests/support/stubServer';
 import { Storage } from '../../../Platform/Storage';
 import { Store } from '../../../Framework/Store/Store';
 import { ProductsStore } from '../../Stores/products';
-import { closeStub, gate, makeKit, type Kit } from '../../Account/Forms/models/testKit';
+import { closeStub, gate, makeKit, type Kit } from '../../Shared/Forms/testKit';
 import { PAGE_SIZE, PRODUCTS_DRAW_DELAY, ProductsPaging } from './productsPaging';
 
 let kit: Kit;

@@ -10,7 +10,7 @@ import { Item, Section } from '../../../Framework/Components/Settings';
 import { Device } from '../../../Platform/Device';
 import type { KavoraStores } from '../../Stores/content';
 import { AvatarRow } from '../../Account/Forms/ProfileCompletionForm';
-import { MessageLine, busy, failed, resting, succeeded } from '../../Account/Forms/ui';
+import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { LoadingView } from '../../Shared/LoadingView';
 import { CategoryPicker } from '../../Shared/Pickers/CategoryPicker';
 import type { PickerItem, PickerKey } from '../../Shared/Pickers/logic';

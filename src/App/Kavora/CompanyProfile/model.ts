@@ -8,7 +8,7 @@ import {
 } from '../../../Platform/ImagePicker';
 import type { CompanyRecord, CompanyStore } from '../../Stores/company';
 import { isRecord } from '../../Shared/records';
-import { FormModel, settle } from '../../Account/Forms/models/FormModel';
+import { FormModel, settle } from '../../Shared/Forms/FormModel';
 import { __ } from './phrases';
 
 export type CompanyButton = 'register' | 'registering' | 'error' | 'success';

@@ -1,6 +1,6 @@
 import { ok, refuse, type Reply } from '../../../../tests/support/stubServer';
 import { bodies, withContentStub } from '../../../../tests/support/contentStub';
-import { gate, until } from '../../Account/Forms/models/testKit';
+import { gate, until } from '../../Shared/Forms/testKit';
 import { Store } from '../../../Framework/Store/Store';
 import { Network } from '../../../Platform/Network';
 import { EventsStore } from '../../Stores/events';

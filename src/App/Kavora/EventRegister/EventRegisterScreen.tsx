@@ -10,7 +10,7 @@ import { Root } from '../../../Framework/Components/Root';
 import { Separator } from '../../../Framework/Components/Separator';
 import { I18n } from '../../../Framework/Localization/I18n';
 import { Icon } from '../../../Platform/Icons';
-import { MessageLine, busy, failed, resting, succeeded } from '../../Account/Forms/ui';
+import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
 import type { KavoraStores } from '../../Stores/content';

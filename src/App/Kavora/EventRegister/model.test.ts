@@ -1,6 +1,6 @@
 import { ok, refuse } from '../../../../tests/support/stubServer';
 import { bodies, withContentStub } from '../../../../tests/support/contentStub';
-import { gate, until } from '../../Account/Forms/models/testKit';
+import { gate, until } from '../../Shared/Forms/testKit';
 import { I18n, type Language } from '../../../Framework/Localization/I18n';
 import type { PickResult } from '../../../Platform/ImagePicker';
 import { EventsStore } from '../../Stores/events';

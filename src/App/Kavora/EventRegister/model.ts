@@ -8,7 +8,7 @@ import {
   type ImageSourceKind,
   type PickResult,
 } from '../../../Platform/ImagePicker';
-import { FormModel, failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';
 import type { PreRegistration } from '../../Stores/events';
 import type { Id } from '../../Stores/likes';
 import { i18n } from './phrases';

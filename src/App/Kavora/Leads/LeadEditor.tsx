@@ -6,7 +6,7 @@ import { I18n } from '../../../Framework/Localization/I18n';
 import { countryName } from '../../../Platform/Countries';
 import type { Lead } from '../../Stores/leads';
 import { StarRating } from '../../Shared/StarRating';
-import { busy, resting } from '../../Account/Forms/ui';
+import { busy, resting } from '../../Shared/Forms/ui';
 import { __ } from './phrases';
 import styles from './Leads.module.css';
 

@@ -4,7 +4,7 @@ import { I18n } from '../../../Framework/Localization/I18n';
 import { countryName } from '../../../Platform/Countries';
 import { shareFile, type ShareResult } from '../../../Platform/Share';
 import type { Lead, LeadsStore } from '../../Stores/leads';
-import { failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { failureMessage, settle } from '../../Shared/Forms/FormModel';
 import { filterLeads, leadsCsv } from './logic';
 import { __ } from './phrases';
 

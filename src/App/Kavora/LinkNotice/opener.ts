@@ -1,7 +1,7 @@
 // Opens a link kept from outside the app once the signed-in home screen is up: the company or product is looked
 // up as the scanner does and pushed on the home stack; a link that leads nowhere says so. A personal code opens
 // nothing more than home (a representative makes leads with the scanner, not with a browser link).
-import { failureMessage } from '../../Account/Forms/models/FormModel';
+import { failureMessage } from '../../Shared/Forms/FormModel';
 import type { PendingLink } from '../../DeepLinks';
 import type { ScannedItem } from '../../Stores/barcode';
 import { lookUp, type Catalogue, type ScannedKind } from '../Barcode/lookup';

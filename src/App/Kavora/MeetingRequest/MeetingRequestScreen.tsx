@@ -18,7 +18,7 @@ import type { Id } from '../../Stores/likes';
 import { meetingRequest as phrases } from '../../Shared/phrases';
 import { DatePickerSheet } from '../../Shared/TimePicker/DatePickerSheet';
 import { TimePickerSheet } from '../../Shared/TimePicker/TimePickerSheet';
-import { MessageLine, busy, failed, succeeded } from '../../Account/Forms/ui';
+import { MessageLine, busy, failed, succeeded } from '../../Shared/Forms/ui';
 import { reminders } from '../../Reminders';
 import { ConfirmDialog } from './ConfirmDialog';
 import { MeetingFormModel, type MeetingRole } from './model';

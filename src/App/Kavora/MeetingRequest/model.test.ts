@@ -2,7 +2,7 @@ import { ok, refuse } from '../../../../tests/support/stubServer';
 import { withContentStub } from '../../../../tests/support/contentStub';
 import { MeetingStore } from '../../Stores/meeting';
 import { instantOf } from '../../../Platform/Calendar';
-import { until } from '../../Account/Forms/models/testKit';
+import { until } from '../../Shared/Forms/testKit';
 import { I18n } from '../../../Framework/Localization/I18n';
 import { MeetingFormModel, meetingTime } from './model';
 

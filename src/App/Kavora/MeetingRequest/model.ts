@@ -6,7 +6,7 @@ import { exhibitionInstant, parseWallClock } from '../../../Platform/Calendar';
 import type { MeetingStore } from '../../Stores/meeting';
 import type { Id } from '../../Stores/likes';
 import { meetingRequest as phrases } from '../../Shared/phrases';
-import { FormModel, failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';
 import { __ } from './phrases';
 
 export type MeetingButton = 'idle' | 'progress' | 'success' | 'error' | 'disabled';

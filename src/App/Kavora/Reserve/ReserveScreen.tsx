@@ -9,7 +9,7 @@ import { Icon } from '../../../Platform/Icons';
 import { toDataUrl } from '../../../Platform/ImagePicker';
 import type { KavoraStores } from '../../Stores/content';
 import type { Id } from '../../Stores/likes';
-import { busy, failed, resting, succeeded } from '../../Account/Forms/ui';
+import { busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { text } from '../../Shared/records';
 import { plainText } from '../../Shared/plainText';
 import { ReserveModel } from './model';

@@ -1,6 +1,6 @@
 import { ok, refuse } from '../../../../tests/support/stubServer';
 import { ReservationStore } from '../../Stores/reservation';
-import { closeStub, gate, makeKit, until, type Kit } from '../../Account/Forms/models/testKit';
+import { closeStub, gate, makeKit, until, type Kit } from '../../Shared/Forms/testKit';
 import { ReserveModel, type PictureSource } from './model';
 
 let kit: Kit;

@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import { ImagePicker, type ImageSourceKind, type PickedImage } from '../../../Platform/ImagePicker';
 import type { ReservationStore } from '../../Stores/reservation';
 import type { Id } from '../../Stores/likes';
-import { FormModel, failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';
 import { __ } from './phrases';
 
 export type ReserveButton = 'register' | 'registering' | 'error' | 'success';

@@ -14,7 +14,7 @@ import type { KavoraStores } from '../../Stores/content';
 import { serviceDetails as phrases } from '../../Shared/phrases';
 import { __ as readMore } from '../../Shared/ReadMoreText/phrases';
 import { text, type AnyRecord } from '../../Shared/records';
-import { MessageLine, busy, failed, resting, succeeded } from '../../Account/Forms/ui';
+import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { ServiceRequestModel } from './model';
 import styles from './ServiceDetails.module.css';
 

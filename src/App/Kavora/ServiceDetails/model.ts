@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import { Store } from '../../../Framework/Store/Store';
 import type { ServicesStore } from '../../Stores/services';
 import type { Id } from '../../Stores/likes';
-import { FormModel, failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';
 
 export type ServiceButton = 'idle' | 'progress' | 'success' | 'error';
 

@@ -7,7 +7,7 @@ import { MultiStateButton } from '../../../Framework/Components/MultiStateButton
 import { Root } from '../../../Framework/Components/Root';
 import { I18n } from '../../../Framework/Localization/I18n';
 import type { AccountStores } from '../../Account/Forms/models/deps';
-import { busy, failed, resting, succeeded } from '../../Account/Forms/ui';
+import { busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { upgrade as phrases } from '../../Shared/phrases';
 import { PIN_LENGTH, UpgradeModel } from './model';
 import styles from './UpgradeScreen.module.css';

@@ -1,7 +1,7 @@
 import { ok, refuse } from '../../../../tests/support/stubServer';
 import { Storage } from '../../../Platform/Storage';
 import { ACCOUNT_KEY } from '../../Stores/user';
-import { closeStub, gate, makeKit, until, type Kit } from '../../Account/Forms/models/testKit';
+import { closeStub, gate, makeKit, until, type Kit } from '../../Shared/Forms/testKit';
 import { UpgradeModel } from './model';
 
 let kit: Kit;

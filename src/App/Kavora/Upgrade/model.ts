@@ -4,7 +4,7 @@ import { I18n } from '../../../Framework/Localization/I18n';
 import type { SessionStore } from '../../Stores/session';
 import { isWholeAccount, type UserStore } from '../../Stores/user';
 import { upgrade as phrases } from '../../Shared/phrases';
-import { FormModel, failureMessage, settle } from '../../Account/Forms/models/FormModel';
+import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';
 
 export type UpgradeButton = 'idle' | 'progress' | 'success' | 'error';
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ok } from '../../../../tests/support/stubServer';
 import { CommentsStore } from '../../Stores/comments';
-import { closeStub, makeKit, until, type Kit } from '../../Account/Forms/models/testKit';
+import { closeStub, makeKit, until, type Kit } from '../Forms/testKit';
 import { __ as company__ } from '../../Kavora/Company/phrases';
 import { __ as product__ } from '../../Kavora/Product/phrases';
 import '../testing/jsdom';

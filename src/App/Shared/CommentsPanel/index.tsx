@@ -10,7 +10,7 @@ import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
 import { Separator } from '../../../Framework/Components/Separator';
 import { ThreeBounce } from '../../../Framework/Components/Spinners';
 import { Icon } from '../../../Platform/Icons';
-import { useFormModel } from '../../Account/Forms/ui';
+import { useFormModel } from '../Forms/ui';
 import type { Id } from '../../Stores/likes';
 import { CommentRow } from './CommentRow';
 import { CommentsModel, MAX_COMMENT_LENGTH, type CommentKind, type CommentsSource } from './model';

@@ -4,7 +4,7 @@ import { Storage } from '../../../Platform/Storage';
 import { Network } from '../../../Platform/Network';
 import { Store } from '../../../Framework/Store/Store';
 import { CommentsStore } from '../../Stores/comments';
-import { closeStub, gate, makeKit, type Kit } from '../../Account/Forms/models/testKit';
+import { closeStub, gate, makeKit, type Kit } from '../Forms/testKit';
 import { CommentsModel, DRAW_DELAY, isLongEnough, readComments, type CommentKind } from './model';
 
 let kit: Kit;

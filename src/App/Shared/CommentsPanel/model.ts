@@ -1,7 +1,7 @@
 // The comments panel's state: the published comments of one record, the text being written and the send
 // button. Timers and late answers die with the panel.
 import { makeObservable, observable } from 'mobx';
-import { FormModel, settle } from '../../Account/Forms/models/FormModel';
+import { FormModel, settle } from '../Forms/FormModel';
 import { isRecord, text, type AnyRecord } from '../records';
 import type { CommentTarget } from '../../Stores/comments';
 import type { Id } from '../../Stores/likes';

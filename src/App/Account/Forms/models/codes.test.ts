@@ -3,7 +3,7 @@ import { Storage } from '../../../../Platform/Storage';
 import { SESSION_KEY } from '../../../Stores/session';
 import { EmailCodeModel } from './emailCode';
 import { SmsCodeModel } from './smsCode';
-import { closeStub, gate, makeKit, type Kit } from './testKit';
+import { closeStub, gate, makeKit, type Kit } from '../../../Shared/Forms/testKit';
 
 const account = { id: 7, token: 'tok-7', active: '1', emailVerified: 1, email: 'v@kavora.test', hash: 'h7' };
 

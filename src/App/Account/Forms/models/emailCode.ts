@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import type { SessionStore } from '../../../Stores/session';
 import { CodeModel } from './smsCode';
-import { failureCodeIsNumber, settle } from './FormModel';
+import { failureCodeIsNumber, settle } from '../../../Shared/Forms/FormModel';
 
 export interface EmailCodeParams {
   session: SessionStore;

@@ -3,7 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import { isEmail } from '../../../../Platform/Validators';
 import type { SessionStore } from '../../../Stores/session';
 import { __ } from '../../phrases';
-import { FormModel, failureMessage, settle } from './FormModel';
+import { FormModel, failureMessage, settle } from '../../../Shared/Forms/FormModel';
 
 export type ResetButton = 'idle' | 'login' | 'error';
 

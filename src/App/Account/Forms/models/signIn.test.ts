@@ -3,7 +3,7 @@ import { Storage } from '../../../../Platform/Storage';
 import { SESSION_KEY } from '../../../Stores/session';
 import { ACCOUNT_KEY } from '../../../Stores/user';
 import { SignInModel } from './signIn';
-import { closeStub, gate, makeKit, type Kit } from './testKit';
+import { closeStub, gate, makeKit, type Kit } from '../../../Shared/Forms/testKit';
 
 const active = {
   id: 7,

@@ -7,7 +7,7 @@ import type { AccountRecord } from '../../../Stores/user';
 import { isRecord } from '../../../Shared/records';
 import { __ } from '../../phrases';
 import type { AccountDeps } from './deps';
-import { FormModel, failureMessage, settle } from './FormModel';
+import { FormModel, failureMessage, settle } from '../../../Shared/Forms/FormModel';
 
 export type SignInButton = 'idle' | 'login' | 'error';
 

@@ -4,7 +4,7 @@ import type { PickedImage } from '../../../../Platform/ImagePicker';
 import { SESSION_KEY } from '../../../Stores/session';
 import { ACCOUNT_KEY } from '../../../Stores/user';
 import { ProfileModel, SignUpModel, SignUpSuccessModel, isEmailVerified } from './signUp';
-import { closeStub, gate, makeKit, until, type Kit } from './testKit';
+import { closeStub, gate, makeKit, until, type Kit } from '../../../Shared/Forms/testKit';
 
 let kit: Kit;
 const forms: { dispose(): void }[] = [];

@@ -15,7 +15,7 @@ import { isWholeAccount, type AccountRecord } from '../../../Stores/user';
 import { isRecord } from '../../../Shared/records';
 import { __ } from '../../phrases';
 import type { AccountDeps } from './deps';
-import { FormModel, SPENT_CODE_CLOSE_MS, failureCodeIsNumber, failureMessage, settle } from './FormModel';
+import { FormModel, SPENT_CODE_CLOSE_MS, failureCodeIsNumber, failureMessage, settle } from '../../../Shared/Forms/FormModel';
 
 export type SignUpButton = 'register' | 'registering' | 'error' | 'errorInput';
 

@@ -4,7 +4,7 @@ import { I18n } from '../../../../Framework/Localization/I18n';
 import { Store, connectionFailure } from '../../../../Framework/Store/Store';
 import { __ } from '../../phrases';
 import type { AccountDeps } from './deps';
-import { FormModel, SPENT_CODE_CLOSE_MS, failureCode, failureMessage, settle } from './FormModel';
+import { FormModel, SPENT_CODE_CLOSE_MS, failureCode, failureMessage, settle } from '../../../Shared/Forms/FormModel';
 import { SMS_WAIT_SECONDS, isSignInRecord } from './signIn';
 
 export type CodeButton = 'idle' | 'login' | 'resend' | 'error';
