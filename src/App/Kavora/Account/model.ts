@@ -1,89 +1,33 @@
 // Editing the signed-in account: picture, name, country and job.
-import { makeObservable, observable, toJS } from 'mobx';
-import type { ImageSourceKind, PickedImage } from '../../../Platform/ImagePicker';
+import { toJS } from 'mobx';
 import { toDataUrl } from '../../../Platform/ImagePicker';
 import { pictureAddress } from '../../../Platform/Linking';
 import type { SessionStore } from '../../Stores/session';
 import { isWholeAccount, type AccountRecord, type UserStore } from '../../Stores/user';
 import { account as phrases } from '../../Shared/phrases';
-import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';
-import {
-  fetchJobs,
-  isSet,
-  pickAvatar,
-  type Job,
-  type ListState,
-  type Picker,
-} from '../../Account/Forms/models/signUp';
+import { failureMessage, settle } from '../../Shared/Forms/FormModel';
+import { ProfileFieldsModel, pickAvatar, type Picker, type ProfileValues } from '../../Shared/Forms/profile';
 
 export type AccountButton = 'register' | 'registering' | 'error' | 'success';
 
-export class AccountEditModel extends FormModel<AccountButton, AccountEditModel> {
-  /** The record's picture address, or the "data:" address of a new one. */
-  avatar: string;
-  picked: PickedImage | null = null;
-  name: string;
-  country: string;
-  job: unknown;
-  jobs: Job[] = [];
-  jobsState: ListState = 'loading';
-  errorMessage = '';
+/** The form's values, filled once from the record; later changes of the record do not refill the form. */
+function recordValues(record: AccountRecord): ProfileValues {
+  return {
+    // An address that is no picture (javascript:, file:) counts as none: a new picture is asked for.
+    avatar: pictureAddress(record.avatar),
+    name: typeof record.realname === 'string' ? record.realname : '',
+    // The country picker shows Iran when nothing is chosen; the form holds what it shows.
+    country: typeof record.country === 'string' && record.country ? record.country : 'IR',
+    job: record.job ?? '',
+  };
+}
 
-  private readonly session: SessionStore;
+export class AccountEditModel extends ProfileFieldsModel<AccountButton, AccountEditModel> {
   private readonly user: UserStore;
-  private readonly pick: Picker;
 
   constructor(session: SessionStore, user: UserStore, pick: Picker = pickAvatar) {
-    super('register');
-    this.session = session;
+    super('register', session, recordValues(user.account || {}), pick);
     this.user = user;
-    this.pick = pick;
-    // Filled once from the record; later changes of the record do not refill the form.
-    const record: AccountRecord = user.account || {};
-    // An address that is no picture (javascript:, file:) counts as none: a new picture is asked for.
-    this.avatar = pictureAddress(record.avatar);
-    this.name = typeof record.realname === 'string' ? record.realname : '';
-    // The country picker shows Iran when nothing is chosen; the form holds what it shows.
-    this.country = typeof record.country === 'string' && record.country ? record.country : 'IR';
-    this.job = record.job ?? '';
-    makeObservable(this, {
-      avatar: observable,
-      name: observable,
-      country: observable,
-      job: observable,
-      jobs: observable.ref,
-      jobsState: observable,
-      errorMessage: observable,
-    });
-  }
-
-  /**
-   * The cached list first, then the fresh one. Without any, the picker gives way to a reload icon (the
-   * record's job still counts as chosen, so the form can be sent).
-   */
-  loadJobs(reload = false) {
-    this.update({ jobsState: 'loading' });
-    void fetchJobs(this.session, reload, (list) => this.update({ jobs: list, jobsState: 'ready' })).then(
-      (delivered) => !delivered && this.update({ jobsState: 'failed' }),
-    );
-  }
-
-  async choosePicture(source: ImageSourceKind): Promise<void> {
-    const picture = await this.pick(source);
-    if (!picture) return;
-    this.update({ picked: picture, avatar: toDataUrl(picture), errorMessage: '' });
-  }
-
-  setName(text: string) {
-    this.update({ name: text, errorMessage: '' });
-  }
-
-  setCountry(code: string) {
-    this.update({ country: code });
-  }
-
-  setJob(id: unknown) {
-    this.update({ job: id });
   }
 
   private localError(key: string) {
@@ -97,9 +41,8 @@ export class AccountEditModel extends FormModel<AccountButton, AccountEditModel>
     this.cancelResult();
     this.update({ errorMessage: '', buttonState: 'registering' });
     if (!this.avatar) return this.localError('set_avatar_account');
-    if (!this.country) return this.localError('set_country');
-    if (!isSet(this.job)) return this.localError('set_job');
-    if (this.name.trim() === '') return this.localError('set_name');
+    const missing = this.missingField();
+    if (missing) return this.localError(missing);
 
     const { name, country, job, picked } = this;
     this.update({ busy: true });

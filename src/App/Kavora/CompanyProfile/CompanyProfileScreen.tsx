@@ -9,7 +9,7 @@ import { Root } from '../../../Framework/Components/Root';
 import { Item, Section } from '../../../Framework/Components/Settings';
 import { Device } from '../../../Platform/Device';
 import type { KavoraStores } from '../../Stores/content';
-import { AvatarRow } from '../../Account/Forms/ProfileCompletionForm';
+import { AvatarRow } from '../../Shared/Forms/ProfileFields';
 import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { LoadingView } from '../../Shared/LoadingView';
 import { CategoryPicker } from '../../Shared/Pickers/CategoryPicker';

@@ -6,7 +6,7 @@ import { QrCode, PNG_PREFIX } from '../../../Platform/Qr';
 import { shareImage } from '../../../Platform/Share';
 import { userPayload } from '../../Shared/QrPayload';
 import { GlobalStore } from '../../Stores/global';
-import type { AccountStores } from '../../Account/Forms/models/deps';
+import type { BaseStores } from '../../Stores';
 import { settings } from '../../Shared/phrases';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { __ as account__ } from '../../Account/phrases';
@@ -14,7 +14,7 @@ import { __ as leads__ } from '../Leads/phrases';
 import styles from './QrCodeScreen.module.css';
 
 export interface QrCodeScreenProps extends ScreenBaseProps {
-  stores: AccountStores;
+  stores: BaseStores;
 }
 
 export const QR_SIZE = 180;
@@ -25,7 +25,7 @@ export function personalQrValue(hash: unknown): string {
 }
 
 /** The code of the held account; redrawn when the record changes. */
-const PersonalCode = observer(function PersonalCode({ stores, onDrawn }: { stores: AccountStores; onDrawn: (png: string) => void }) {
+const PersonalCode = observer(function PersonalCode({ stores, onDrawn }: { stores: BaseStores; onDrawn: (png: string) => void }) {
   const account = stores.user.account;
   const value = personalQrValue(account ? account.hash : '');
   return value ? (

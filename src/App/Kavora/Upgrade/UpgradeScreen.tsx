@@ -6,14 +6,14 @@ import { Fonts } from '../../../Framework/Components/Fonts';
 import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
 import { Root } from '../../../Framework/Components/Root';
 import { I18n } from '../../../Framework/Localization/I18n';
-import type { AccountStores } from '../../Account/Forms/models/deps';
+import type { BaseStores } from '../../Stores';
 import { busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { upgrade as phrases } from '../../Shared/phrases';
 import { PIN_LENGTH, UpgradeModel } from './model';
 import styles from './UpgradeScreen.module.css';
 
 export interface UpgradeScreenProps extends ScreenBaseProps {
-  stores: AccountStores;
+  stores: BaseStores;
 }
 
 /** Six boxes over a hidden input that takes the typing; box n shows the n-th digit. */

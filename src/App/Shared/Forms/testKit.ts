@@ -7,9 +7,13 @@ import { Storage } from '../../../Platform/Storage';
 import { GlobalStore } from '../../Stores/global';
 import { SessionStore } from '../../Stores/session';
 import { UserStore } from '../../Stores/user';
-import type { AccountDeps } from '../../Account/Forms/models/deps';
+import type { BaseStores } from '../../Stores';
 
-export interface Kit extends AccountDeps {
+/** The stores and, counted, what the account forms are given besides: the two module mounts and the tabs. */
+export interface Kit extends BaseStores {
+  mountKavora: () => Promise<unknown>;
+  mountAccount: () => Promise<unknown>;
+  tabsRef: { snapToNext: () => void };
   stub: Stub;
   calls: { mountKavora: number; mountAccount: number; snapToNext: number };
   /** The JSON bodies sent to `path`. */

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BUSY_COLORS, ERROR_COLORS, type ButtonState } from '../../../Framework/Components/MultiStateButton';
 import { Fonts } from '../../../Framework/Components/Fonts';
 import { Colors } from '../../../Framework/Components/Colors';
-import styles from '../../Account/Forms/Forms.module.css';
+import styles from './Fields.module.css';
 
 export const SUCCESS_COLORS: [string, string] = [Colors.greenMid, Colors.greenLight];
 

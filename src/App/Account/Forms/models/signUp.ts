@@ -3,19 +3,26 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { I18n } from '../../../../Framework/Localization/I18n';
 import { Store, connectionFailureMessage } from '../../../../Framework/Store/Store';
 import { isEmail, isMobileNumber } from '../../../../Platform/Validators';
-import {
-  pickImage,
-  toDataUrl,
-  type ImageSourceKind,
-  type PickedImage,
-} from '../../../../Platform/ImagePicker';
 import { userPayload } from '../../../Shared/QrPayload';
 import { SESSION_KEY, type SessionStore } from '../../../Stores/session';
 import { isWholeAccount, type AccountRecord } from '../../../Stores/user';
 import { isRecord } from '../../../Shared/records';
 import { __ } from '../../phrases';
 import type { AccountDeps } from './deps';
-import { FormModel, SPENT_CODE_CLOSE_MS, failureCodeIsNumber, failureMessage, settle } from '../../../Shared/Forms/FormModel';
+import {
+  FormModel,
+  SPENT_CODE_CLOSE_MS,
+  failureCodeIsNumber,
+  failureMessage,
+  settle,
+} from '../../../Shared/Forms/FormModel';
+import {
+  ProfileFieldsModel,
+  isSet,
+  pickAvatar,
+  type ListState,
+  type Picker,
+} from '../../../Shared/Forms/profile';
 
 export type SignUpButton = 'register' | 'registering' | 'error' | 'errorInput';
 
@@ -23,11 +30,6 @@ export type SignUpButton = 'register' | 'registering' | 'error' | 'errorInput';
 export const MIN_PASSWORD_LENGTH = 5;
 /** Delay before a resumed registration shows its tab. */
 export const RESUME_TAB_MS = 1000;
-
-/** `id` and `emailVerified` count as set unless none, false, the number 0 or an empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 /** Confirmed: true, a number other than 0, or a text neither empty nor "0". */
 export function isEmailVerified(value: unknown): boolean {
@@ -192,109 +194,15 @@ export class SignUpModel extends FormModel<SignUpButton, SignUpModel> {
 }
 
 export type ProfileButton = 'register' | 'registering' | 'error';
-export type ListState = 'loading' | 'failed' | 'ready';
-
-export interface Job {
-  id: unknown;
-  title: string;
-  [field: string]: unknown;
-}
-
-/** A non-empty list of jobs from an answer, or null. */
-export function jobList(answer: unknown): Job[] | null {
-  return Array.isArray(answer) && answer.length > 0 ? (answer as Job[]) : null;
-}
-
-/**
- * Asks for the jobs (the cached list first, then the fresh one), handing every non-empty list to `onList`.
- * Resolves with whether one came. A reload asks the server first, or a cached empty list would come back
- * for five minutes.
- */
-export async function fetchJobs(
-  session: SessionStore,
-  reload: boolean,
-  onList: (list: Job[]) => void,
-): Promise<boolean> {
-  let delivered = false;
-  await session
-    .jobs(
-      {},
-      {
-        refresh: reload,
-        success: (answer) => {
-          const list = jobList(answer);
-          if (!list) return;
-          delivered = true;
-          onList(list);
-        },
-      },
-    )
-    .catch(() => undefined);
-  return delivered;
-}
-
-export type Picker = (source: ImageSourceKind) => Promise<PickedImage | null>;
-
-export const pickAvatar: Picker = (source) =>
-  pickImage({ source, facing: 'user', crop: { width: 400, height: 400 } });
 
 /** Picture, name, country and job of a new account. */
-export class ProfileModel extends FormModel<ProfileButton, ProfileModel> {
-  /** "data:" address of the chosen picture. */
-  avatar: string | null = null;
-  picked: PickedImage | null = null;
-  name = '';
-  country = 'IR';
-  job: unknown = '';
-  jobs: Job[] = [];
-  jobsState: ListState = 'loading';
-  errorMessage = '';
-
-  private readonly session: SessionStore;
+export class ProfileModel extends ProfileFieldsModel<ProfileButton, ProfileModel> {
   private readonly onDone: () => void;
-  private readonly pick: Picker;
   private succeeded = false;
 
   constructor(session: SessionStore, onDone: () => void, pick: Picker = pickAvatar) {
-    super('register');
-    this.session = session;
+    super('register', session, { avatar: null, name: '', country: 'IR', job: '' }, pick);
     this.onDone = onDone;
-    this.pick = pick;
-    makeObservable(this, {
-      avatar: observable,
-      name: observable,
-      country: observable,
-      job: observable,
-      jobs: observable.ref,
-      jobsState: observable,
-      errorMessage: observable,
-    });
-  }
-
-  /** Loads the jobs; a failed or empty answer shows the reload icon instead of the picker. */
-  loadJobs(reload = false): void {
-    this.update({ jobsState: 'loading' });
-    void fetchJobs(this.session, reload, (list) => this.update({ jobs: list, jobsState: 'ready' })).then(
-      (delivered) => !delivered && this.update({ jobsState: 'failed' }),
-    );
-  }
-
-  async choosePicture(source: ImageSourceKind): Promise<void> {
-    const picture = await this.pick(source);
-    if (!picture) return;
-    this.update({ picked: picture, avatar: toDataUrl(picture), errorMessage: '' });
-  }
-
-  setName(text: string) {
-    this.update({ name: text, errorMessage: '' });
-  }
-
-  setCountry(code: string) {
-    this.update({ country: code });
-  }
-
-  setJob(id: unknown) {
-    this.update({ job: id });
   }
 
   private localError(key: string) {
@@ -306,9 +214,8 @@ export class ProfileModel extends FormModel<ProfileButton, ProfileModel> {
     if (this.busy || this.disposed || this.succeeded) return;
     this.cancelResult();
     this.update({ errorMessage: '', buttonState: 'registering' });
-    if (!this.country) return this.localError('set_country');
-    if (!isSet(this.job)) return this.localError('set_job');
-    if (this.name.trim() === '') return this.localError('set_name');
+    const missing = this.missingField();
+    if (missing) return this.localError(missing);
 
     const { session } = this;
     this.update({ busy: true });
