@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => {
   // from the environment or .env.local, like the VITE_ settings, but read here only: the app never sees it
   const service = loadEnv(mode, process.cwd(), 'KAVORA_').KAVORA_SERVICE_URL || 'http://127.0.0.1:8080';
   return {
+    // "@/" is src/ (tsconfig.json's paths)
+    resolve: { alias: [{ find: /^@\//, replacement: resolve(import.meta.dirname, 'src') + '/' }] },
     plugins: [
       react(),
       // A first start without an account shows the sign-in module. The first screen's fonts are not preloaded:

@@ -8,6 +8,8 @@ const root = resolve(import.meta.dirname, 'tests/harness');
 
 export default defineConfig({
   plugins: [react()],
+  // "@/" is src/ (tsconfig.json's paths)
+  resolve: { alias: [{ find: /^@\//, replacement: resolve(import.meta.dirname, 'src') + '/' }] },
   root,
   base: './',
   build: {

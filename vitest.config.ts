@@ -1,5 +1,12 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+// tsconfig.json's paths: "@/" is src/, "@tests/" the tests' own support code
+const alias = [
+  { find: /^@\//, replacement: resolve(import.meta.dirname, 'src') + '/' },
+  { find: /^@tests\//, replacement: resolve(import.meta.dirname, 'tests') + '/' },
+];
 
 export default defineConfig({
   test: {
@@ -7,6 +14,7 @@ export default defineConfig({
     projects: [
       {
         plugins: [react()],
+        resolve: { alias },
         test: {
           name: 'app',
           globals: true,

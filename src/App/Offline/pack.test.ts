@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../tests/support/stubServer';
-import { NOW, bodies, seed, stored, withContentStub } from '../../../tests/support/contentStub';
+import { ok } from '@tests/support/stubServer';
+import { NOW, bodies, seed, stored, withContentStub } from '@tests/support/contentStub';
 import { Store } from '../../Framework/Store/Store';
 import { I18n } from '../../Framework/Localization/I18n';
 import { Network } from '../../Platform/Network';
@@ -8,7 +8,7 @@ import { CompaniesStore } from '../Stores/companies';
 import { ProductsStore } from '../Stores/products';
 import { CommentsStore } from '../Stores/comments';
 import { LikesStore } from '../Stores/likes';
-import { packStores } from '../../../tests/support/packStores';
+import { packStores } from '@tests/support/packStores';
 import { PackRun, type PictureKeeper } from './pack';
 import { OfflineStore, PACK_KEY } from './OfflineStore';
 import { isSavedResult, searchSaved } from './savedSearch';

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import { ok } from '../../../tests/support/stubServer';
-import { withContentStub } from '../../../tests/support/contentStub';
+import { ok } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
 import { Store } from '../../Framework/Store/Store';
 import { Storage } from '../../Platform/Storage';
 import { instantOf } from '../../Platform/Calendar';

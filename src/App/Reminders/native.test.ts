@@ -2,7 +2,7 @@
 // The system plugin asks for the right to notify on its own when something is scheduled, so nothing is handed to
 // it before the user has turned the reminders on and allowed them.
 import { observable } from 'mobx';
-import { withContentStub } from '../../../tests/support/contentStub';
+import { withContentStub } from '@tests/support/contentStub';
 import { instantOf } from '../../Platform/Calendar';
 import { MeetingStore } from '../Stores/meeting';
 import type { EventsStore } from '../Stores/events';

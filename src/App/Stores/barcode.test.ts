@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { seed, stored, withContentStub } from '../../../tests/support/contentStub';
+import { seed, stored, withContentStub } from '@tests/support/contentStub';
 import { Store } from '../../Framework/Store/Store';
 import { Storage } from '../../Platform/Storage';
 import { BarcodeStore, type ScannedItem } from './barcode';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../tests/support/stubServer';
-import { bodies, settle, withContentStub } from '../../../tests/support/contentStub';
+import { ok } from '@tests/support/stubServer';
+import { bodies, settle, withContentStub } from '@tests/support/contentStub';
 import { CONNECTION_FAILURE_MESSAGE } from '../../Framework/Store/Store';
 import { CancelHandle } from '../../Platform/Http';
 import { CompaniesStore } from './companies';

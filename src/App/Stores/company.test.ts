@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ok, refuse } from '../../../tests/support/stubServer';
-import { bodies, seed, stored, TOKEN, withContentStub } from '../../../tests/support/contentStub';
+import { ok, refuse } from '@tests/support/stubServer';
+import { bodies, seed, stored, TOKEN, withContentStub } from '@tests/support/contentStub';
 import { NO_BODY_MESSAGE, Store } from '../../Framework/Store/Store';
 import { Storage } from '../../Platform/Storage';
 import { CompanyStore } from './company';

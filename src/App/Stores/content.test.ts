@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../../../tests/support/stubServer';
-import { bodies, settle, stored, TOKEN, withContentStub } from '../../../tests/support/contentStub';
+import { ok } from '@tests/support/stubServer';
+import { bodies, settle, stored, TOKEN, withContentStub } from '@tests/support/contentStub';
 import { Store } from '../../Framework/Store/Store';
 import { Storage } from '../../Platform/Storage';
 import { CancelHandle } from '../../Platform/Http';

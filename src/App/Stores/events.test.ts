@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ok, refuse } from '../../../tests/support/stubServer';
-import { bodies, seed, settle, stored, TOKEN, withContentStub } from '../../../tests/support/contentStub';
+import { ok, refuse } from '@tests/support/stubServer';
+import { bodies, seed, settle, stored, TOKEN, withContentStub } from '@tests/support/contentStub';
 import { EventsStore } from './events';
 
 const env = withContentStub();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, startStub, type Stub } from '../../../tests/support/stubServer';
+import { ok, startStub, type Stub } from '@tests/support/stubServer';
 import { Storage } from '../../Platform/Storage';
 import { I18n } from '../../Framework/Localization/I18n';
 import { client } from '../../Framework/Store/client';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { ok, refuse } from '../../../tests/support/stubServer';
-import { withContentStub } from '../../../tests/support/contentStub';
+import { ok, refuse } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
 import { LeadsStore, type Lead } from './leads';
 
 const env = withContentStub();

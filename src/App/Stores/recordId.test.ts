@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '../../../tests/support/stubServer';
-import { bodies, settle, withContentStub } from '../../../tests/support/contentStub';
+import { ok } from '@tests/support/stubServer';
+import { bodies, settle, withContentStub } from '@tests/support/contentStub';
 import { CompaniesStore } from './companies';
 import { ProductsStore } from './products';
 import { CommentsStore } from './comments';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, refuse, startStub, type Stub } from '../../../tests/support/stubServer';
+import { ok, refuse, startStub, type Stub } from '@tests/support/stubServer';
 import { Storage } from '../../Platform/Storage';
 import { client } from '../../Framework/Store/client';
 import { GlobalStore } from './global';

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
-import { ok } from '../../../tests/support/stubServer';
-import { bodies, withContentStub } from '../../../tests/support/contentStub';
+import { ok } from '@tests/support/stubServer';
+import { bodies, withContentStub } from '@tests/support/contentStub';
 import { Device } from '../../Platform/Device';
 import { Storage } from '../../Platform/Storage';
 import { IGNORE_UPDATE_KEY, SettingsStore } from './settings';

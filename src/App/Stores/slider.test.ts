@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { ok } from '../../../tests/support/stubServer';
-import { withContentStub } from '../../../tests/support/contentStub';
+import { ok } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
 import { Storage } from '../../Platform/Storage';
 import { SliderStore } from './slider';
 

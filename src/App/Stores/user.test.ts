@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, startStub, type Stub } from '../../../tests/support/stubServer';
+import { ok, startStub, type Stub } from '@tests/support/stubServer';
 import { Storage } from '../../Platform/Storage';
 import { client } from '../../Framework/Store/client';
 import { GlobalStore } from './global';

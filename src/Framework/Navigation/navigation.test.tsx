@@ -1,5 +1,5 @@
 import { Component as ReactComponent, type ComponentType } from 'react';
-import { step } from '../../../tests/support/step';
+import { step } from '@tests/support/step';
 import { Navigation as platform } from '../../Platform/Navigation/Navigation';
 import { Device } from '../../Platform/Device';
 import type { Layout } from '../../Platform/Navigation/types';

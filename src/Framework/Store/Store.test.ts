@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refuse, startStub, type Reply, type Stub } from '../../../tests/support/stubServer';
+import { ok, refuse, startStub, type Reply, type Stub } from '@tests/support/stubServer';
 import { Storage } from '../../Platform/Storage';
 import { CancelHandle } from '../../Platform/Http';
 import { client } from './client';

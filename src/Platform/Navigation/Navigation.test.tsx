@@ -1,5 +1,5 @@
 import { Component, useState } from 'react';
-import { step } from '../../../tests/support/step';
+import { step } from '@tests/support/step';
 import { NavigationPlatform } from './Navigation';
 import { addBackHandler } from './BackHandler';
 import type { ButtonPressedEvent, ComponentEvent, Layout } from './types';

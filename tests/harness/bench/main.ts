@@ -1,6 +1,6 @@
 // Times cacheFirst hits on a fresh stored record in real IndexedDB; scripts/bench/app.mjs reads the result.
-import { Store } from '../../../src/Framework/Store/Store';
-import { Storage } from '../../../src/Platform/Storage';
+import { Store } from '@/Framework/Store/Store';
+import { Storage } from '@/Platform/Storage';
 
 class BenchStore extends Store {}
 

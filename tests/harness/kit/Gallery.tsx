@@ -26,9 +26,9 @@ import {
   TruncateText,
   currentDirection,
   type TabsHandle,
-} from '../../../src/Framework/Components';
-import { I18n } from '../../../src/Framework/Localization/I18n';
-import { Colors } from '../../../src/Framework/Components/Colors';
+} from '@/Framework/Components';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Colors } from '@/Framework/Components/Colors';
 import styles from './Gallery.module.css';
 
 const t = (fa: string, en: string) => (I18n.Language === 'fa' ? fa : en);

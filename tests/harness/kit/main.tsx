@@ -1,6 +1,6 @@
 // A gallery of the UI kit for browser tests: every widget, in Persian (default) or English (?lang=en).
 import { createRoot } from 'react-dom/client';
-import { I18n } from '../../../src/Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import { Gallery } from './Gallery';
 
 const language = new URLSearchParams(location.search).get('lang') === 'en' ? 'en' : 'fa';

@@ -1,10 +1,10 @@
 // The navigation harness: a test module of fixture screens mounted on the real platform.
 // ?lang=fa|en picks the language, ?layout=stack|sideMenu the root.
 import '@fontsource/vazirmatn/400.css';
-import { Module } from '../../../src/Framework/Navigation';
-import { Navigation as platform } from '../../../src/Platform/Navigation/Navigation';
-import { GlobalStore } from '../../../src/App/Stores/global';
-import { addBackHandler } from '../../../src/Platform/Navigation/BackHandler';
+import { Module } from '@/Framework/Navigation';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
+import { GlobalStore } from '@/App/Stores/global';
+import { addBackHandler } from '@/Platform/Navigation/BackHandler';
 import { descriptors, log, menuDescriptor } from './screens';
 
 const params = new URLSearchParams(location.search);

@@ -1,13 +1,13 @@
 // Small fixture screens on the real framework, each with buttons a browser test presses.
 import { mdiClose, mdiFilterOutline, mdiMenu, mdiShareVariant } from '@mdi/js';
 import { useEffect } from 'react';
-import NavigationPlatform from '../../../src/Framework/Navigation';
-import { Component, SideMenu, type ScreenBaseProps } from '../../../src/Framework/Navigation/Screen';
-import type { ScreenDescriptor } from '../../../src/Framework/Navigation/types';
-import { addBackHandler } from '../../../src/Platform/Navigation/BackHandler';
-import type { GlobalStore } from '../../../src/App/Stores/global';
-import type { ButtonPressedEvent, ComponentEvent } from '../../../src/Platform/Navigation/types';
-import { I18n } from '../../../src/Framework/Localization/I18n';
+import NavigationPlatform from '@/Framework/Navigation';
+import { Component, SideMenu, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import type { ScreenDescriptor } from '@/Framework/Navigation/types';
+import { addBackHandler } from '@/Platform/Navigation/BackHandler';
+import type { GlobalStore } from '@/App/Stores/global';
+import type { ButtonPressedEvent, ComponentEvent } from '@/Platform/Navigation/types';
+import { I18n } from '@/Framework/Localization/I18n';
 import s from './screens.module.css';
 
 export const log: string[] = [];

@@ -1,7 +1,7 @@
 // The countdown shown in place of the resend link: starts from the given milliseconds and shows the
 // time left in the current language's digits.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import { Countdown, formatCountdown } from './countdown';
 
 export interface CountdownTextProps {

@@ -1,6 +1,6 @@
 // The e-mail code step: activation of a new account's address, or the code of a password reset.
 import { observer } from 'mobx-react';
-import { KeyboardAwareScrollView } from '../../../Framework/Components/KeyboardAwareScrollView';
+import { KeyboardAwareScrollView } from '@/Framework/Components/KeyboardAwareScrollView';
 import type { GlobalStore } from '../../Stores/global';
 import type { SessionStore } from '../../Stores/session';
 import { __ } from '../phrases';

@@ -1,8 +1,8 @@
 // The new password, typed twice, for the address whose code was accepted.
 import { observer } from 'mobx-react';
-import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
-import { KeyboardAwareScrollView } from '../../../Framework/Components/KeyboardAwareScrollView';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
+import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
+import { KeyboardAwareScrollView } from '@/Framework/Components/KeyboardAwareScrollView';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
 import type { SessionStore } from '../../Stores/session';
 import { __ } from '../phrases';
 import { NewPasswordModel } from './models/reset';

@@ -1,6 +1,6 @@
 // Profile completion of a new account: picture, name, country and job.
 import { observer } from 'mobx-react';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
 import type { SessionStore } from '../../Stores/session';
 import { ProfileFields } from '../../Shared/Forms/ProfileFields';
 import { __ } from '../phrases';

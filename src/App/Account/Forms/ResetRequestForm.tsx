@@ -1,9 +1,9 @@
 // The forgotten-password path: the address, the mailed code, the new password, the confirmation.
 import { observer } from 'mobx-react';
-import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
-import { KeyboardAwareScrollView } from '../../../Framework/Components/KeyboardAwareScrollView';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Separator } from '../../../Framework/Components/Separator';
+import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
+import { KeyboardAwareScrollView } from '@/Framework/Components/KeyboardAwareScrollView';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Separator } from '@/Framework/Components/Separator';
 import { __ } from '../phrases';
 import type { AccountDeps } from './models/deps';
 import { ResetRequestModel } from './models/reset';

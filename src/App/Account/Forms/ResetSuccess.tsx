@@ -1,5 +1,5 @@
 // The end of a password reset: back to the sign-in form, where the new password now works.
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
 import { __ } from '../phrases';
 import { useBackHandler } from '../../Shared/useBackHandler';
 import { Title, resting } from '../../Shared/Forms/ui';

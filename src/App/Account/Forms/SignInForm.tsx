@@ -2,10 +2,10 @@
 // forgotten-password path and the language switch.
 import { useRef } from 'react';
 import { observer } from 'mobx-react';
-import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
-import { KeyboardAwareScrollView } from '../../../Framework/Components/KeyboardAwareScrollView';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Separator } from '../../../Framework/Components/Separator';
+import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
+import { KeyboardAwareScrollView } from '@/Framework/Components/KeyboardAwareScrollView';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Separator } from '@/Framework/Components/Separator';
 import { __ } from '../phrases';
 import type { AccountDeps } from './models/deps';
 import { SignInModel } from './models/signIn';

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { render, screen } from '@testing-library/react';
-import { ok } from '../../../../tests/support/stubServer';
+import { ok } from '@tests/support/stubServer';
 import { closeStub, makeKit } from '../../Shared/Forms/testKit';
 import { SignUpForm } from './SignUpForm';
 

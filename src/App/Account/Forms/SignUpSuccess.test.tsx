@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import QRCode from 'qrcode';
-import { ok } from '../../../../tests/support/stubServer';
+import { ok } from '@tests/support/stubServer';
 import { closeStub, makeKit, type Kit } from '../../Shared/Forms/testKit';
 import { SignUpSuccess } from './SignUpSuccess';
 

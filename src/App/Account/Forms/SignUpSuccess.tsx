@@ -1,11 +1,11 @@
 // The end of a registration: the new account's QR code, its share button, and "Go to account".
 import { useRef } from 'react';
 import { observer } from 'mobx-react';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Spinner } from '../../../Framework/Components/Spinners';
-import { Icon } from '../../../Platform/Icons';
-import { QrCode, PNG_PREFIX } from '../../../Platform/Qr';
-import { shareImage } from '../../../Platform/Share';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Spinner } from '@/Framework/Components/Spinners';
+import { Icon } from '@/Platform/Icons';
+import { QrCode, PNG_PREFIX } from '@/Platform/Qr';
+import { shareImage } from '@/Platform/Share';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { __ } from '../phrases';
 import type { AccountDeps } from './models/deps';

@@ -1,12 +1,12 @@
 // The SMS code step of the mobile sign-in.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react';
-import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
-import { KeyboardAwareScrollView } from '../../../Framework/Components/KeyboardAwareScrollView';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Icon } from '../../../Platform/Icons';
+import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
+import { KeyboardAwareScrollView } from '@/Framework/Components/KeyboardAwareScrollView';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Icon } from '@/Platform/Icons';
 import { __ } from '../phrases';
 import { CountdownText } from './CountdownText';
 import type { AccountDeps } from './models/deps';

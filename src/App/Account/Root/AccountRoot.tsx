@@ -1,9 +1,9 @@
 // "account.root": the logo and the two tabs, "Sign In" and "Sign Up".
 import { createRef } from 'react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Tabs, type TabsHandle } from '../../../Framework/Components/Tabs';
-import { Device } from '../../../Platform/Device';
-import { addBackHandler } from '../../../Platform/Navigation/BackHandler';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Tabs, type TabsHandle } from '@/Framework/Components/Tabs';
+import { Device } from '@/Platform/Device';
+import { addBackHandler } from '@/Platform/Navigation/BackHandler';
 import type { AccountDeps, AccountStores, Mounts, TabsRef } from '../Forms/models/deps';
 import { SignInForm } from '../Forms/SignInForm';
 import { SignUpForm } from '../Forms/SignUpForm';

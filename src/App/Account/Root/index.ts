@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { AccountRoot } from './AccountRoot';
 
 // No observer wrapper: the forms inside observe the stores themselves, and a class wrapped by `observer`

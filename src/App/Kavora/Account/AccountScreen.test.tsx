@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
+import { ok, refuse } from '@tests/support/stubServer';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import { closeStub, makeKit, type Kit } from '../../Shared/Forms/testKit';
 import { AccountScreen } from './AccountScreen';
 

@@ -1,8 +1,8 @@
 // "kavora.account": the signed-in user's picture, name, country and job.
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Root } from '../../../Framework/Components/Root';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Root } from '@/Framework/Components/Root';
 import type { BaseStores } from '../../Stores';
 import { ProfileFields } from '../../Shared/Forms/ProfileFields';
 import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';

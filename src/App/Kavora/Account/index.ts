@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { AccountScreen } from './AccountScreen';
 
 // The form inside is an observer of the stores; the class itself is not wrapped, so that mounting the

@@ -1,6 +1,6 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { Storage } from '../../../Platform/Storage';
-import type { PickedImage } from '../../../Platform/ImagePicker';
+import { ok, refuse } from '@tests/support/stubServer';
+import { Storage } from '@/Platform/Storage';
+import type { PickedImage } from '@/Platform/ImagePicker';
 import { ACCOUNT_KEY } from '../../Stores/user';
 import { closeStub, makeKit, until, type Kit } from '../../Shared/Forms/testKit';
 import { AccountEditModel } from './model';

@@ -1,7 +1,7 @@
 // Editing the signed-in account: picture, name, country and job.
 import { toJS } from 'mobx';
-import { toDataUrl } from '../../../Platform/ImagePicker';
-import { pictureAddress } from '../../../Platform/Linking';
+import { toDataUrl } from '@/Platform/ImagePicker';
+import { pictureAddress } from '@/Platform/Linking';
 import type { SessionStore } from '../../Stores/session';
 import { isWholeAccount, type AccountRecord, type UserStore } from '../../Stores/user';
 import { account as phrases } from '../../Shared/phrases';

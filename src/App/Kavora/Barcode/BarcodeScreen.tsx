@@ -2,21 +2,21 @@
 // main stack; a pull-down panel keeps what was scanned before. Without a camera, a photo of a code does.
 import { createRef } from 'react';
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { ThreeBounce } from '../../../Framework/Components/Spinners';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import { Device } from '../../../Platform/Device';
-import { Icon } from '../../../Platform/Icons';
-import { ImagePicker } from '../../../Platform/ImagePicker';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { ThreeBounce } from '@/Framework/Components/Spinners';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
+import { Device } from '@/Platform/Device';
+import { Icon } from '@/Platform/Icons';
+import { ImagePicker } from '@/Platform/ImagePicker';
 import {
   cameraPermission,
   readCodeInPicture,
   startQrReader,
   type CameraProblem,
   type QrReader,
-} from '../../../Platform/Camera';
-import { Store } from '../../../Framework/Store/Store';
+} from '@/Platform/Camera';
+import { Store } from '@/Framework/Store/Store';
 import type { KavoraStores } from '../../Stores/content';
 import type { ScannedItem } from '../../Stores/barcode';
 import { isModalRoot } from '../../Shared/modalRoot';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { BarcodeScreen } from './BarcodeScreen';
 
 const descriptor: ScreenDescriptor = {

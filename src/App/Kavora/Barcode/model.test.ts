@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { seed, stored, withContentStub } from '../../../../tests/support/contentStub';
+import { ok, refuse } from '@tests/support/stubServer';
+import { seed, stored, withContentStub } from '@tests/support/contentStub';
 import { BarcodeStore, type ScannedItem } from '../../Stores/barcode';
 import { CompaniesStore } from '../../Stores/companies';
 import { ProductsStore } from '../../Stores/products';
 import { LeadsStore } from '../../Stores/leads';
 import { companyPayload, productPayload, userPayload } from '../../Shared/QrPayload';
-import { Network } from '../../../Platform/Network';
-import { CONNECTION_FAILURE_MESSAGE } from '../../../Framework/Store/Store';
+import { Network } from '@/Platform/Network';
+import { CONNECTION_FAILURE_MESSAGE } from '@/Framework/Store/Store';
 import { SAME_CODE_PAUSE_MS, ScannerModel, type ScannedKind } from './model';
 
 const env = withContentStub();

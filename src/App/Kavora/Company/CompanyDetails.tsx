@@ -2,15 +2,15 @@
 // button and the company's QR code.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Separator } from '../../../Framework/Components/Separator';
-import { UiHelpers } from '../../../Framework/Components/UiHelpers';
-import { OfficeMap } from '../../../Framework/Components/Map/OfficeMap';
-import type { Navigator } from '../../../Framework/Navigation/Screen';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Icon } from '../../../Platform/Icons';
-import { Linking } from '../../../Platform/Linking';
-import { QrCode } from '../../../Platform/Qr';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Separator } from '@/Framework/Components/Separator';
+import { UiHelpers } from '@/Framework/Components/UiHelpers';
+import { OfficeMap } from '@/Framework/Components/Map/OfficeMap';
+import type { Navigator } from '@/Framework/Navigation/Screen';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Icon } from '@/Platform/Icons';
+import { Linking } from '@/Platform/Linking';
+import { QrCode } from '@/Platform/Qr';
 import { Gallery, galleryImages } from '../../Shared/Gallery';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { ReloadButton } from '../../Shared/ReloadView';

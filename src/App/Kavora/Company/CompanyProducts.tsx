@@ -1,9 +1,9 @@
 // The company's products tab: its products 20 to a page, drawn 800 ms after the tab is built.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import type { Navigator } from '../../../Framework/Navigation/Screen';
-import { Icon } from '../../../Platform/Icons';
+import { Fonts } from '@/Framework/Components/Fonts';
+import type { Navigator } from '@/Framework/Navigation/Screen';
+import { Icon } from '@/Platform/Icons';
 import { VirtualList } from '../../Shared/List';
 import { ListFooter } from '../../Shared/ListFooter';
 import { ListItem } from '../../Shared/ListItem';

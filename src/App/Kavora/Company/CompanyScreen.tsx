@@ -2,13 +2,13 @@
 // button that shares the company's QR code as a picture. The record is the one it was opened with, with the
 // representative's own saved edit over it; pulling the details down asks the service for it.
 import { createRef, type ReactNode } from 'react';
-import platform from '../../../Framework/Navigation';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { ActionSheet } from '../../../Framework/Components/ActionSheet';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Tabs, type TabItem } from '../../../Framework/Components/Tabs';
-import { PNG_PREFIX } from '../../../Platform/Qr';
-import { shareImage } from '../../../Platform/Share';
+import platform from '@/Framework/Navigation';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { ActionSheet } from '@/Framework/Components/ActionSheet';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Tabs, type TabItem } from '@/Framework/Components/Tabs';
+import { PNG_PREFIX } from '@/Platform/Qr';
+import { shareImage } from '@/Platform/Share';
 import { CommentsPanel } from '../../Shared/CommentsPanel';
 import { PullScroll } from '../../Shared/List/PullScroll';
 import { firstRecord, isRecord, text, type AnyRecord } from '../../Shared/records';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { CompanyScreen } from './CompanyScreen';
 
 // The meeting button inside observes the held account record.

@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 // The tabs screen, its details and products tabs and its comments panel.
 const table: PhraseTable = {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../../tests/support/stubServer';
-import { Storage } from '../../../Platform/Storage';
-import { Store } from '../../../Framework/Store/Store';
+import { ok } from '@tests/support/stubServer';
+import { Storage } from '@/Platform/Storage';
+import { Store } from '@/Framework/Store/Store';
 import { ProductsStore } from '../../Stores/products';
 import { closeStub, gate, makeKit, type Kit } from '../../Shared/Forms/testKit';
 import { PAGE_SIZE, PRODUCTS_DRAW_DELAY, ProductsPaging } from './productsPaging';

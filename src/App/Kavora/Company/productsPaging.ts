@@ -2,7 +2,7 @@
 // other), the next page only at the end of the list, a repeated product shown once, and a failed page offered
 // again by the footer.
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { StoreOptions } from '../../../Framework/Store/Store';
+import type { StoreOptions } from '@/Framework/Store/Store';
 import { joinPages } from '../../Shared/List/PagedList';
 import { isRecord } from '../../Shared/records';
 import type { Id, Item } from '../../Stores/likes';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import { contactLines, isOwnCompany } from './rules';
 
 afterEach(() => I18n.setLanguage('fa'));

@@ -1,6 +1,6 @@
 // What the details tab of a company shows and does; pure, so the rules are tested without a screen.
-import { I18n } from '../../../Framework/Localization/I18n';
-import { mailtoUrl, telUrl, websiteUrl } from '../../../Platform/Linking';
+import { I18n } from '@/Framework/Localization/I18n';
+import { mailtoUrl, telUrl, websiteUrl } from '@/Platform/Linking';
 import { text, type AnyRecord } from '../../Shared/records';
 
 export type ContactKind = 'phone' | 'fax' | 'email' | 'website';

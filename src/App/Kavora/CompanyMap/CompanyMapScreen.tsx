@@ -1,9 +1,9 @@
 // "kavora.companyMap": the representative moves the map until the fixed pin stands on the office.
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { LocationMap } from '../../../Framework/Components/Map/LocationMap';
-import { Icon } from '../../../Platform/Icons';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { LocationMap } from '@/Framework/Components/Map/LocationMap';
+import { Icon } from '@/Platform/Icons';
 import type { KavoraStores } from '../../Stores/content';
 import { CompanyMapModel } from './model';
 import { __ } from './phrases';

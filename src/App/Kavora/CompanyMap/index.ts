@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { CompanyMapScreen } from './CompanyMapScreen';
 
 const descriptor: ScreenDescriptor = { id: 'companyMap', component: CompanyMapScreen };

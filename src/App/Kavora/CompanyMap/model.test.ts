@@ -1,6 +1,6 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { withContentStub } from '../../../../tests/support/contentStub';
-import { Store } from '../../../Framework/Store/Store';
+import { ok, refuse } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
+import { Store } from '@/Framework/Store/Store';
 import { CompanyStore } from '../../Stores/company';
 import { until } from '../../Shared/Forms/testKit';
 import { CompanyMapModel } from './model';

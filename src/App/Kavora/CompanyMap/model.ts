@@ -1,7 +1,7 @@
 // Sending the office position: movements of the first 3 s are the map settling; after that only the last
 // centre of a burst goes out, 1 s after the map stopped. A send still goes after the screen is left.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Store } from '../../../Framework/Store/Store';
+import { Store } from '@/Framework/Store/Store';
 import type { CompanyStore } from '../../Stores/company';
 
 export const SETTLE_MS = 3000;

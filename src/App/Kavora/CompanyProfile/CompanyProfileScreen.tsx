@@ -1,13 +1,13 @@
 // "kavora.companyProfile": the representative edits the company's public profile.
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { ErrorTextField, type KeyboardType } from '../../../Framework/Components/ErrorTextField';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { KeyboardAwareScrollView } from '../../../Framework/Components/KeyboardAwareScrollView';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Root } from '../../../Framework/Components/Root';
-import { Item, Section } from '../../../Framework/Components/Settings';
-import { Device } from '../../../Platform/Device';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { ErrorTextField, type KeyboardType } from '@/Framework/Components/ErrorTextField';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { KeyboardAwareScrollView } from '@/Framework/Components/KeyboardAwareScrollView';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Root } from '@/Framework/Components/Root';
+import { Item, Section } from '@/Framework/Components/Settings';
+import { Device } from '@/Platform/Device';
 import type { KavoraStores } from '../../Stores/content';
 import { AvatarRow } from '../../Shared/Forms/ProfileFields';
 import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';

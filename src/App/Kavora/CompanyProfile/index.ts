@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { observe } from '../../Shared/observe';
 import { CompanyProfileScreen } from './CompanyProfileScreen';
 

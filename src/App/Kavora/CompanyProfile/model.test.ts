@@ -1,9 +1,9 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { withContentStub } from '../../../../tests/support/contentStub';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { ok, refuse } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
+import { I18n } from '@/Framework/Localization/I18n';
 import { CompanyStore } from '../../Stores/company';
 import { until } from '../../Shared/Forms/testKit';
-import type { PickResult } from '../../../Platform/ImagePicker';
+import type { PickResult } from '@/Platform/ImagePicker';
 import { CompanyProfileModel, DESCRIPTION_LIMIT } from './model';
 
 const env = withContentStub();

@@ -1,11 +1,6 @@
 // Editing the representative's company: logo, title, categories, contact lines and description.
 import { makeObservable, observable, toJS } from 'mobx';
-import {
-  pickImageResult,
-  toDataUrl,
-  type ImageSourceKind,
-  type PickResult,
-} from '../../../Platform/ImagePicker';
+import { pickImageResult, toDataUrl, type ImageSourceKind, type PickResult } from '@/Platform/ImagePicker';
 import type { CompanyRecord, CompanyStore } from '../../Stores/company';
 import { isRecord } from '../../Shared/records';
 import { FormModel, settle } from '../../Shared/Forms/FormModel';

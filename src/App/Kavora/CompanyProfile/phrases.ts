@@ -1,5 +1,5 @@
 // "kavora_company_profile", with texts for the two validation rows no table held, and the logo check.
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const table: PhraseTable = {
   edit_company_profile: { en: 'Edit Company Profile', fa: 'ویرایش اطلاعات شرکت' },

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ok } from '../../../../tests/support/stubServer';
-import { withContentStub } from '../../../../tests/support/contentStub';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { setOpener } from '../../../Platform/Linking';
+import { ok } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
+import { I18n } from '@/Framework/Localization/I18n';
+import { setOpener } from '@/Platform/Linking';
 import { CompaniesStore } from '../../Stores/companies';
 import { EventsStore } from '../../Stores/events';
 import type { KavoraStores } from '../../Stores/content';

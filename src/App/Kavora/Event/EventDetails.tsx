@@ -2,16 +2,16 @@
 // and, once the user holds a place, the entry for their calendar.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react';
-import { Colors } from '../../../Framework/Components/Colors';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { BUSY_COLORS, ERROR_COLORS, MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Separator } from '../../../Framework/Components/Separator';
-import { Spinner } from '../../../Framework/Components/Spinners';
-import { OfficeMap } from '../../../Framework/Components/Map/OfficeMap';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { calendarFile, saveCalendarFile } from '../../../Platform/Calendar';
-import { Icon } from '../../../Platform/Icons';
-import { Linking } from '../../../Platform/Linking';
+import { Colors } from '@/Framework/Components/Colors';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { BUSY_COLORS, ERROR_COLORS, MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Separator } from '@/Framework/Components/Separator';
+import { Spinner } from '@/Framework/Components/Spinners';
+import { OfficeMap } from '@/Framework/Components/Map/OfficeMap';
+import { I18n } from '@/Framework/Localization/I18n';
+import { calendarFile, saveCalendarFile } from '@/Platform/Calendar';
+import { Icon } from '@/Platform/Icons';
+import { Linking } from '@/Platform/Linking';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { getDelta, hasPosition } from '../../Shared/getDelta';
 import { firstRecord, text, type AnyRecord } from '../../Shared/records';

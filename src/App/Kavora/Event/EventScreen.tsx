@@ -1,9 +1,9 @@
 // "kavora.event": one event under four swipeable tabs (details, speakers, time table, comments), with the
 // registration button on the details tab.
 import { createRef, type ReactNode } from 'react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { ActionSheet } from '../../../Framework/Components/ActionSheet';
-import { Tabs, type TabItem } from '../../../Framework/Components/Tabs';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { ActionSheet } from '@/Framework/Components/ActionSheet';
+import { Tabs, type TabItem } from '@/Framework/Components/Tabs';
 import { CommentsPanel } from '../../Shared/CommentsPanel';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
 import { GlobalStore } from '../../Stores/global';

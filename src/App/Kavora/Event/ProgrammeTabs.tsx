@@ -1,9 +1,9 @@
 // The event's speakers and its time table, each asked for when its tab is created.
 import { useEffect, useState } from 'react';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Separator } from '../../../Framework/Components/Separator';
-import { Spinner } from '../../../Framework/Components/Spinners';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Separator } from '@/Framework/Components/Separator';
+import { Spinner } from '@/Framework/Components/Spinners';
+import { I18n } from '@/Framework/Localization/I18n';
 import { EmptyView } from '../../Shared/EmptyView';
 import { VirtualList } from '../../Shared/List';
 import { ListItem } from '../../Shared/ListItem';

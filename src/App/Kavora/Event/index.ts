@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { EventScreen } from './EventScreen';
 
 // The button and the calendar entry observe the registration model themselves.

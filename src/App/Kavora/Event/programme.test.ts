@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { calendarFile } from '../../../Platform/Calendar';
+import { calendarFile } from '@/Platform/Calendar';
 import { DEFAULT_MINUTES, eventEntry, groupTimetable } from './programme';
 
 describe('time table', () => {

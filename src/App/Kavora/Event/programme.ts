@@ -1,5 +1,5 @@
 // The event's time table grouped by day, and its entry for the user's calendar; pure, tested without a screen.
-import { exhibitionInstant, type CalendarEntry } from '../../../Platform/Calendar';
+import { exhibitionInstant, type CalendarEntry } from '@/Platform/Calendar';
 import { previewText } from '../../Shared/ListItem/previewText';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
 

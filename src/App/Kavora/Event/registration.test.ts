@@ -1,8 +1,8 @@
-import { ok, refuse, type Reply } from '../../../../tests/support/stubServer';
-import { bodies, withContentStub } from '../../../../tests/support/contentStub';
+import { ok, refuse, type Reply } from '@tests/support/stubServer';
+import { bodies, withContentStub } from '@tests/support/contentStub';
 import { gate, until } from '../../Shared/Forms/testKit';
-import { Store } from '../../../Framework/Store/Store';
-import { Network } from '../../../Platform/Network';
+import { Store } from '@/Framework/Store/Store';
+import { Network } from '@/Platform/Network';
 import { EventsStore } from '../../Stores/events';
 import { RegistrationModel, isPaid, type RegistrationState } from './registration';
 

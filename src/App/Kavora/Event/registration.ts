@@ -2,8 +2,8 @@
 // from the held registrations, the status check against the service, free registration and cancellation with
 // their timed results, and the re-check on coming back from the paid form.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { RESULT_STATE_MS } from '../../../Framework/Components/MultiStateButton';
-import { Store, offlineNotice } from '../../../Framework/Store/Store';
+import { RESULT_STATE_MS } from '@/Framework/Components/MultiStateButton';
+import { Store, offlineNotice } from '@/Framework/Store/Store';
 import type { Id, Item } from '../../Stores/likes';
 
 export type RegistrationState =

@@ -1,15 +1,15 @@
 // "kavora.event.register": the paid event's notes and fees, a few personal details and the photo of the bank
 // receipt, sent in one request; the organiser then accepts or refuses the registration.
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { ErrorTextField, type KeyboardType } from '../../../Framework/Components/ErrorTextField';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { KeyboardAwareScrollView } from '../../../Framework/Components/KeyboardAwareScrollView';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Root } from '../../../Framework/Components/Root';
-import { Separator } from '../../../Framework/Components/Separator';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Icon } from '../../../Platform/Icons';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { ErrorTextField, type KeyboardType } from '@/Framework/Components/ErrorTextField';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { KeyboardAwareScrollView } from '@/Framework/Components/KeyboardAwareScrollView';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Root } from '@/Framework/Components/Root';
+import { Separator } from '@/Framework/Components/Separator';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Icon } from '@/Platform/Icons';
 import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { EventRegisterScreen } from './EventRegisterScreen';
 
 // The form's parts observe its model themselves.

@@ -1,8 +1,8 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { bodies, withContentStub } from '../../../../tests/support/contentStub';
+import { ok, refuse } from '@tests/support/stubServer';
+import { bodies, withContentStub } from '@tests/support/contentStub';
 import { gate, until } from '../../Shared/Forms/testKit';
-import { I18n, type Language } from '../../../Framework/Localization/I18n';
-import type { PickResult } from '../../../Platform/ImagePicker';
+import { I18n, type Language } from '@/Framework/Localization/I18n';
+import type { PickResult } from '@/Platform/ImagePicker';
 import { EventsStore } from '../../Stores/events';
 import { CLOSE_DELAY_MS, EventRegisterModel, type ReceiptPicker } from './model';
 

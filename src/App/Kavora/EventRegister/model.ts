@@ -1,13 +1,8 @@
 // The paid registration form: personal details, the receipt photo, the checks in their fixed order and the
 // one request that sends everything.
 import { makeObservable, observable } from 'mobx';
-import { I18n, type Language } from '../../../Framework/Localization/I18n';
-import {
-  pickImageResult,
-  toDataUrl,
-  type ImageSourceKind,
-  type PickResult,
-} from '../../../Platform/ImagePicker';
+import { I18n, type Language } from '@/Framework/Localization/I18n';
+import { pickImageResult, toDataUrl, type ImageSourceKind, type PickResult } from '@/Platform/ImagePicker';
 import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';
 import type { PreRegistration } from '../../Stores/events';
 import type { Id } from '../../Stores/likes';

@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 // The paid registration form's rows of "kavora_reserve" (the stand reservation registers its own rows there:
 // the form reads its own copy, whatever the other adds).

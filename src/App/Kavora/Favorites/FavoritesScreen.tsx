@@ -1,8 +1,8 @@
 // "kavora.favorite": the companies, products and events the user marked with the heart, under three tabs.
 import type { ReactNode } from 'react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Tabs, type TabItem } from '../../../Framework/Components/Tabs';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Tabs, type TabItem } from '@/Framework/Components/Tabs';
 import { EmptyView } from '../../Shared/EmptyView';
 import { VirtualList } from '../../Shared/List';
 import { ListItem } from '../../Shared/ListItem';

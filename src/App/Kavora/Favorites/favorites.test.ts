@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ok } from '../../../../tests/support/stubServer';
-import { withContentStub } from '../../../../tests/support/contentStub';
+import { ok } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
 import { LikesStore, type LikesRecord } from '../../Stores/likes';
 import { FavoritesModel, favoritesOf } from './favorites';
 

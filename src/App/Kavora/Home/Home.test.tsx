@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ok, startStub, type Stub } from '../../../../tests/support/stubServer';
-import { client } from '../../../Framework/Store/client';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import type { SideMenuNode } from '../../../Platform/Navigation/tree';
+import { ok, startStub, type Stub } from '@tests/support/stubServer';
+import { client } from '@/Framework/Store/client';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
+import type { SideMenuNode } from '@/Platform/Navigation/tree';
 import { mountShell, resetStores, type Shell } from '../../Shared/testing/shell';
 
 let stub: Stub;

@@ -3,17 +3,13 @@
 // update and rating checks.
 import { createRef } from 'react';
 import { runInAction } from 'mobx';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import type {
-  ComponentEvent,
-  EventSubscription,
-  OptionsTopBarButton,
-} from '../../../Platform/Navigation/types';
-import { Root } from '../../../Framework/Components/Root';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Device } from '../../../Platform/Device';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
+import type { ComponentEvent, EventSubscription, OptionsTopBarButton } from '@/Platform/Navigation/types';
+import { Root } from '@/Framework/Components/Root';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Device } from '@/Platform/Device';
 import { GlobalStore } from '../../Stores/global';
 import type { KavoraStores } from '../../Stores/content';
 import { signOut } from '../../Stores/index';

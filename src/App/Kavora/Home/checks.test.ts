@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refuse, startStub, type Reply, type Stub } from '../../../../tests/support/stubServer';
-import { client } from '../../../Framework/Store/client';
-import { Storage } from '../../../Platform/Storage';
+import { ok, refuse, startStub, type Reply, type Stub } from '@tests/support/stubServer';
+import { client } from '@/Framework/Store/client';
+import { Storage } from '@/Platform/Storage';
 import { GlobalStore } from '../../Stores/global';
 import { SessionStore } from '../../Stores/session';
 import { UserStore, type AccountRecord } from '../../Stores/user';

@@ -1,7 +1,7 @@
 // The home screen's app-wide duties: the account check once after start, and every two minutes the update
 // and rating check that opens the overlays. Kept apart from the screen so that the sequence can be followed
 // (and tested) step by step.
-import { Store } from '../../../Framework/Store/Store';
+import { Store } from '@/Framework/Store/Store';
 import type { GlobalStore } from '../../Stores/global';
 import type { SessionStore } from '../../Stores/session';
 import type { UserStore } from '../../Stores/user';

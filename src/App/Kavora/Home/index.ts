@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { Home } from './Home';
 
 const descriptor: ScreenDescriptor = { id: 'home', component: Home };

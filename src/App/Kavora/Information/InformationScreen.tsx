@@ -2,9 +2,9 @@
 // with a search over them.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Tabs, type TabItem } from '../../../Framework/Components/Tabs';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Tabs, type TabItem } from '@/Framework/Components/Tabs';
 import { EmptyView } from '../../Shared/EmptyView';
 import { __ } from '../../Shared/EmptyView/phrases';
 import { label } from '../../Shared/Catalogue/phrases';

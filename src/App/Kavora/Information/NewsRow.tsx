@@ -1,8 +1,8 @@
 // One news item in the list: its picture (the placeholder when there is none), title, short text and date.
 import { memo } from 'react';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { TruncateText } from '../../../Framework/Components/TruncateText';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { TruncateText } from '@/Framework/Components/TruncateText';
+import { I18n } from '@/Framework/Localization/I18n';
 import { Picture } from '../../Shared/Picture';
 import { text } from '../../Shared/records';
 import type { Item } from '../../Stores/likes';

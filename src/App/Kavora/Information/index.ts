@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { InformationScreen } from './InformationScreen';
 
 // The lists and the search bar observe their models themselves.

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ok, startStub, type Stub } from '../../../../tests/support/stubServer';
-import { client } from '../../../Framework/Store/client';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import { Storage } from '../../../Platform/Storage';
-import { Module } from '../../../Framework/Navigation/Module';
+import { ok, startStub, type Stub } from '@tests/support/stubServer';
+import { client } from '@/Framework/Store/client';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
+import { Storage } from '@/Platform/Storage';
+import { Module } from '@/Framework/Navigation/Module';
 import {
   mountShell,
   resetStores,

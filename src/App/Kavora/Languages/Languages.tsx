@@ -1,11 +1,11 @@
 // Interface language of a signed-in user. Choosing only moves the mark; leaving the screen with another
 // language rebuilds the whole app in it.
 import { runInAction } from 'mobx';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Settings, Section, Options } from '../../../Framework/Components/Settings';
-import type { Language } from '../../../Framework/Localization/I18n';
-import { Device } from '../../../Platform/Device';
-import { Fonts } from '../../../Framework/Components/Fonts';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Settings, Section, Options } from '@/Framework/Components/Settings';
+import type { Language } from '@/Framework/Localization/I18n';
+import { Device } from '@/Platform/Device';
+import { Fonts } from '@/Framework/Components/Fonts';
 import type { GlobalStore } from '../../Stores/global';
 import type { UserStore } from '../../Stores/user';
 import { getModule } from '../../Shared/modules';

@@ -1,9 +1,9 @@
 // A lead's note and interest: in the scanner right after a visitor's code, and in the leads list.
-import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { countryName } from '../../../Platform/Countries';
+import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
+import { countryName } from '@/Platform/Countries';
 import type { Lead } from '../../Stores/leads';
 import { StarRating } from '../../Shared/StarRating';
 import { busy, resting } from '../../Shared/Forms/ui';

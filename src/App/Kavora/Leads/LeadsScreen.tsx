@@ -1,11 +1,11 @@
 // "kavora.leads": the visitors the company's representatives scanned, with search, editing and a CSV export.
 import { observer } from 'mobx-react';
 import { Virtuoso } from 'react-virtuoso';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Root } from '../../../Framework/Components/Root';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Icon } from '../../../Platform/Icons';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Root } from '@/Framework/Components/Root';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Icon } from '@/Platform/Icons';
 import type { KavoraStores } from '../../Stores/content';
 import type { Lead } from '../../Stores/leads';
 import { LoadingView } from '../../Shared/LoadingView';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { LeadsScreen } from './LeadsScreen';
 
 const descriptor: ScreenDescriptor = { id: 'leads', component: LeadsScreen };

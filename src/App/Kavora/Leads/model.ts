@@ -1,8 +1,8 @@
 // The leads list: loading, search, editing one lead's note and interest, and the CSV export.
 import { makeObservable, observable, runInAction, computed } from 'mobx';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { countryName } from '../../../Platform/Countries';
-import { shareFile, type ShareResult } from '../../../Platform/Share';
+import { I18n } from '@/Framework/Localization/I18n';
+import { countryName } from '@/Platform/Countries';
+import { shareFile, type ShareResult } from '@/Platform/Share';
 import type { Lead, LeadsStore } from '../../Stores/leads';
 import { failureMessage, settle } from '../../Shared/Forms/FormModel';
 import { filterLeads, leadsCsv } from './logic';

@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 // Exhibitors' leads: the list in the hub and the card the scanner shows after a visitor's personal code.
 const table: PhraseTable = {

@@ -1,9 +1,9 @@
 // "kavora.licenses": the open-source packages that ship with Kavora, grouped by where they are used, each opening
 // to its licence text as its authors wrote it. The file comes with the app, so the screen opens offline too.
 import { useState } from 'react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
 import { LoadingView } from '../../Shared/LoadingView';
 import { loadNotices, NOTICE_GROUPS, packagesIn, type NoticeGroup, type NoticePackage } from './notices';
 import { __ } from './phrases';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { LicensesScreen } from './LicensesScreen';
 
 const descriptor: ScreenDescriptor = { id: 'licenses', component: LicensesScreen };

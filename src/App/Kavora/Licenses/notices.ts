@@ -1,5 +1,5 @@
 // The third-party notices the build writes beside the app (build/licenses.ts), read as typed records.
-import { readAppFile } from '../../../Platform/AppFiles';
+import { readAppFile } from '@/Platform/AppFiles';
 
 export const NOTICES_FILE = 'third-party-notices.json';
 

@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 // The open-source licences screen and its entry on the profile hub. The licence texts stay as their authors
 // wrote them (in English); only the screen around them is translated.

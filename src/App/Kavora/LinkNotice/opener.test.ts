@@ -1,7 +1,7 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { withContentStub } from '../../../../tests/support/contentStub';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Storage } from '../../../Platform/Storage';
+import { ok, refuse } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Storage } from '@/Platform/Storage';
 import { PENDING_KEY, PendingLink, type AppLink } from '../../DeepLinks';
 import { CompaniesStore } from '../../Stores/companies';
 import { ProductsStore } from '../../Stores/products';

@@ -1,14 +1,14 @@
 // "kavora.map": the exhibition map in its three uses: browsing (search, map, the tapped stand's bar), one
 // company's booth (drawn red) and choosing a free stand to reserve.
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Root } from '../../../Framework/Components/Root';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Skeleton } from '../../../Framework/Components/Skeleton';
-import { Spinner } from '../../../Framework/Components/Spinners';
-import { DEFAULT_COLORS, gradientCss } from '../../../Framework/Components';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import { Icon } from '../../../Platform/Icons';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Root } from '@/Framework/Components/Root';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Skeleton } from '@/Framework/Components/Skeleton';
+import { Spinner } from '@/Framework/Components/Spinners';
+import { DEFAULT_COLORS, gradientCss } from '@/Framework/Components';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
+import { Icon } from '@/Platform/Icons';
 import { GlobalStore } from '../../Stores/global';
 import type { KavoraStores } from '../../Stores/content';
 import { LoadingView } from '../../Shared/LoadingView';

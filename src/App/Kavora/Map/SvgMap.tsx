@@ -10,7 +10,7 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { PanZoomView, type PanZoomState } from '../../../Framework/Components/PanZoomView';
+import { PanZoomView, type PanZoomState } from '@/Framework/Components/PanZoomView';
 import type { MapLayout, StandRecord } from './parse';
 import { isNear, standLook, visibleWindow, type StandOptions, type StandTarget, type View } from './layer';
 import { MAP_SCALE } from './scale';

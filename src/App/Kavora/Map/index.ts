@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { MapScreen } from './MapScreen';
 
 // The screen observes its own model; the stores it reads are not drawn directly.

@@ -1,6 +1,6 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { seed, withContentStub } from '../../../../tests/support/contentStub';
-import { Store } from '../../../Framework/Store/Store';
+import { ok, refuse } from '@tests/support/stubServer';
+import { seed, withContentStub } from '@tests/support/contentStub';
+import { Store } from '@/Framework/Store/Store';
 import { MapStore } from '../../Stores/map';
 import { CompaniesStore } from '../../Stores/companies';
 import { SettingsStore } from '../../Stores/settings';

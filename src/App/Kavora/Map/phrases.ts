@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 // The meeting lists register other rows under the same namespace; each screen translates with its own table.
 const table: PhraseTable = {

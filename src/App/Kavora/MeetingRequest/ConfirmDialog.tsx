@@ -1,6 +1,6 @@
 // A question with a positive and a negative answer, fading in over the screen; a tap outside is "no".
 import { useRef } from 'react';
-import { Fonts } from '../../../Framework/Components/Fonts';
+import { Fonts } from '@/Framework/Components/Fonts';
 import { useDialogFocus } from '../../Shared/useDialogFocus';
 import styles from './MeetingRequest.module.css';
 

@@ -1,18 +1,18 @@
 // "kavora.meeting.request": a visitor's request to a company, or the representative's answer to one.
 import { createRef } from 'react';
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { KeyboardAwareScrollView } from '../../../Framework/Components/KeyboardAwareScrollView';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { KeyboardAwareScrollView } from '@/Framework/Components/KeyboardAwareScrollView';
 import {
   DISABLED_COLORS,
   ERROR_COLORS,
   MultiStateButton,
   type ButtonState,
-} from '../../../Framework/Components/MultiStateButton';
-import { Root } from '../../../Framework/Components/Root';
-import { Separator } from '../../../Framework/Components/Separator';
+} from '@/Framework/Components/MultiStateButton';
+import { Root } from '@/Framework/Components/Root';
+import { Separator } from '@/Framework/Components/Separator';
 import type { KavoraStores } from '../../Stores/content';
 import type { Id } from '../../Stores/likes';
 import { meetingRequest as phrases } from '../../Shared/phrases';

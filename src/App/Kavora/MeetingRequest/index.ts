@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { MeetingRequestScreen } from './MeetingRequestScreen';
 
 const descriptor: ScreenDescriptor = { id: 'meeting.request', component: MeetingRequestScreen };

@@ -1,9 +1,9 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { withContentStub } from '../../../../tests/support/contentStub';
+import { ok, refuse } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
 import { MeetingStore } from '../../Stores/meeting';
-import { instantOf } from '../../../Platform/Calendar';
+import { instantOf } from '@/Platform/Calendar';
 import { until } from '../../Shared/Forms/testKit';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import { MeetingFormModel, meetingTime } from './model';
 
 const env = withContentStub();

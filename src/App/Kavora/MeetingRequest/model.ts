@@ -1,8 +1,8 @@
 // The meeting request form in its two roles: a visitor asks a company; the company's representative accepts
 // with a date and a time, or cancels.
 import { makeObservable, observable } from 'mobx';
-import { Store } from '../../../Framework/Store/Store';
-import { exhibitionInstant, parseWallClock } from '../../../Platform/Calendar';
+import { Store } from '@/Framework/Store/Store';
+import { exhibitionInstant, parseWallClock } from '@/Platform/Calendar';
 import type { MeetingStore } from '../../Stores/meeting';
 import type { Id } from '../../Stores/likes';
 import { meetingRequest as phrases } from '../../Shared/phrases';

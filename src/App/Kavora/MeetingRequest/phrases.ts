@@ -1,5 +1,5 @@
 // The meeting form's own texts beyond the shared "meeting_request" table.
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const table: PhraseTable = {
   time_past: { en: 'The meeting time has already passed', fa: 'زمان ملاقات گذشته است' },

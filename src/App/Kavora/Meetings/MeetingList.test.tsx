@@ -2,13 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { ComponentType } from 'react';
-import { ok, refuse, startStub, type Reply, type Stub } from '../../../../tests/support/stubServer';
-import { client } from '../../../Framework/Store/client';
-import type { HOC, ScreenDescriptor } from '../../../Framework/Navigation';
-import { getRegistered } from '../../../Framework/Navigation/registry';
-import type { Language } from '../../../Framework/Localization/I18n';
-import type { ScreenType } from '../../../Platform/Navigation/types';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
+import { ok, refuse, startStub, type Reply, type Stub } from '@tests/support/stubServer';
+import { client } from '@/Framework/Store/client';
+import type { HOC, ScreenDescriptor } from '@/Framework/Navigation';
+import { getRegistered } from '@/Framework/Navigation/registry';
+import type { Language } from '@/Framework/Localization/I18n';
+import type { ScreenType } from '@/Platform/Navigation/types';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import { mountShell, resetStores, stubQuietHome, type Shell } from '../../Shared/testing/shell';
 import { companyMeetings, visitorMeetings } from '.';
 

@@ -1,11 +1,11 @@
 // "kavora.meeting" (the visitor's own requests) and "kavora.meeting.company" (those the company received),
 // each in three tabs by status.
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Tabs } from '../../../Framework/Components/Tabs';
-import type { I18n } from '../../../Framework/Localization/I18n';
-import { Icon } from '../../../Platform/Icons';
-import { calendarFile, saveCalendarFile } from '../../../Platform/Calendar';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Tabs } from '@/Framework/Components/Tabs';
+import type { I18n } from '@/Framework/Localization/I18n';
+import { Icon } from '@/Platform/Icons';
+import { calendarFile, saveCalendarFile } from '@/Platform/Calendar';
 import { SITE_URL } from '../../config';
 import type { KavoraStores } from '../../Stores/content';
 import { EmptyView } from '../../Shared/EmptyView';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { CompanyMeetings, VisitorMeetings } from './MeetingList';
 
 export const visitorMeetings: ScreenDescriptor = { id: 'meeting', component: VisitorMeetings };

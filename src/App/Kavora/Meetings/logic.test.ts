@@ -1,4 +1,4 @@
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import { bottomLines, meetingEntry, sortMeetings } from './logic';
 import { companyI18n, visitorI18n } from './phrases';
 

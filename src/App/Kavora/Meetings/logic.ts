@@ -1,8 +1,8 @@
 // Meeting requests in their three tabs, and what each row shows below its title.
-import { I18n } from '../../../Framework/Localization/I18n';
-import type { CalendarEntry } from '../../../Platform/Calendar';
+import { I18n } from '@/Framework/Localization/I18n';
+import type { CalendarEntry } from '@/Platform/Calendar';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
-import type { I18n as Phrases } from '../../../Framework/Localization/I18n';
+import type { I18n as Phrases } from '@/Framework/Localization/I18n';
 
 export type MeetingTab = 'waiting' | 'canceled' | 'accepted';
 

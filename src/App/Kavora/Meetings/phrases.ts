@@ -1,5 +1,5 @@
 // The two meeting lists' tables, both under "kavora_map"; they differ only in "company_desc".
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const NAMESPACE = 'kavora_map';
 

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { ok, startStub, type Stub } from '../../../../tests/support/stubServer';
-import { client } from '../../../Framework/Store/client';
-import { getRegistered } from '../../../Framework/Navigation/registry';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
+import { ok, startStub, type Stub } from '@tests/support/stubServer';
+import { client } from '@/Framework/Store/client';
+import { getRegistered } from '@/Framework/Navigation/registry';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import { mountShell, resetStores, stubQuietHome, type Shell } from '../../Shared/testing/shell';
 import news from '.';
 import { newsShare } from './share';

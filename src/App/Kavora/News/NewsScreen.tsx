@@ -1,8 +1,8 @@
 // "kavora.news": one news item in full (picture, title, date, the rich text), shared from the top bar.
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { shareText } from '../../../Platform/Share';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
+import { shareText } from '@/Platform/Share';
 import { Picture } from '../../Shared/Picture';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { NewsScreen } from './NewsScreen';
 
 const descriptor: ScreenDescriptor = { id: 'news', component: NewsScreen };

@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 // Accessible names of the news screen's icon-only controls; not printed anywhere else.
 const labels: PhraseTable = {

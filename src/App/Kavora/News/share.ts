@@ -1,5 +1,5 @@
 // What sharing a news item hands to the share sheet.
-import type { ShareTextOptions } from '../../../Platform/Share';
+import type { ShareTextOptions } from '@/Platform/Share';
 import { isRecord, text } from '../../Shared/records';
 
 /** Title and subject the title, message the content as written, address the picture (none without one). */

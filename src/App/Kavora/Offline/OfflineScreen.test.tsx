@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ok } from '../../../../tests/support/stubServer';
-import { withContentStub } from '../../../../tests/support/contentStub';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Network } from '../../../Platform/Network';
-import { Storage } from '../../../Platform/Storage';
-import { packStores } from '../../../../tests/support/packStores';
+import { ok } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Network } from '@/Platform/Network';
+import { Storage } from '@/Platform/Storage';
+import { packStores } from '@tests/support/packStores';
 import { OfflineStore, PACK_KEY } from '../../Offline/OfflineStore';
 import { OfflinePack } from './OfflineScreen';
 

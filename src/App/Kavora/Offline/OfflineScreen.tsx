@@ -2,11 +2,11 @@
 // the free room; while it runs, items and megabytes with a bar and a stop button; a cut run continues.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Icon } from '../../../Platform/Icons';
-import { Spinner } from '../../../Framework/Components/Spinners';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Icon } from '@/Platform/Icons';
+import { Spinner } from '@/Framework/Components/Spinners';
 import { offline } from '../../Offline';
 import type { OfflineStore } from '../../Offline/OfflineStore';
 import { megabytes, savedAgo } from '../../Offline/age';

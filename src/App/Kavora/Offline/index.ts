@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { OfflineScreen } from './OfflineScreen';
 
 // The view inside observes the offline store.

@@ -1,11 +1,11 @@
 // The product's details tab: pictures, description, its maker (opens the company over this screen), its
 // category and the product's QR code.
 import { useEffect, useRef, useState } from 'react';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Separator } from '../../../Framework/Components/Separator';
-import { Spinner } from '../../../Framework/Components/Spinners';
-import { Icon } from '../../../Platform/Icons';
-import { QrCode } from '../../../Platform/Qr';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Separator } from '@/Framework/Components/Separator';
+import { Spinner } from '@/Framework/Components/Spinners';
+import { Icon } from '@/Platform/Icons';
+import { QrCode } from '@/Platform/Qr';
 import { Gallery, galleryImages } from '../../Shared/Gallery';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { ReloadButton } from '../../Shared/ReloadView';

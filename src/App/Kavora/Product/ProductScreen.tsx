@@ -1,10 +1,10 @@
 // "kavora.product": one product under two tabs (details, comments), with a top-bar button that shares the
 // product's QR code as a picture.
 import type { ReactNode } from 'react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Tabs, type TabItem } from '../../../Framework/Components/Tabs';
-import { PNG_PREFIX } from '../../../Platform/Qr';
-import { shareImage } from '../../../Platform/Share';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Tabs, type TabItem } from '@/Framework/Components/Tabs';
+import { PNG_PREFIX } from '@/Platform/Qr';
+import { shareImage } from '@/Platform/Share';
 import { CommentsPanel } from '../../Shared/CommentsPanel';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
 import { GlobalStore } from '../../Stores/global';

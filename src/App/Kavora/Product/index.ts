@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { ProductScreen } from './ProductScreen';
 
 const descriptor: ScreenDescriptor = { id: 'product', component: ProductScreen };

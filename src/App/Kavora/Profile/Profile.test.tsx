@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ok, refuse, startStub, type Stub } from '../../../../tests/support/stubServer';
-import { client } from '../../../Framework/Store/client';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
+import { ok, refuse, startStub, type Stub } from '@tests/support/stubServer';
+import { client } from '@/Framework/Store/client';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import { mountShell, resetStores, type Shell, stubQuietHome } from '../../Shared/testing/shell';
 import type { AccountRecord } from '../../Stores/user';
 

@@ -1,11 +1,11 @@
 // "My Kavora": the personal area. A representative (an account with a company) sees more entries.
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Settings, Section, Item } from '../../../Framework/Components/Settings';
-import { Store } from '../../../Framework/Store/Store';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Colors } from '../../../Framework/Components/Colors';
-import { Device } from '../../../Platform/Device';
-import { Icon } from '../../../Platform/Icons';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Settings, Section, Item } from '@/Framework/Components/Settings';
+import { Store } from '@/Framework/Store/Store';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Colors } from '@/Framework/Components/Colors';
+import { Device } from '@/Platform/Device';
+import { Icon } from '@/Platform/Icons';
 import type { KavoraStores } from '../../Stores/content';
 import { signOut } from '../../Stores/index';
 import { text, type AnyRecord } from '../../Shared/records';
@@ -18,7 +18,7 @@ import { offline } from '../../Offline';
 import { __ as offline__ } from '../../Offline/phrases';
 import { __ as licenses__ } from '../Licenses/phrases';
 import type { PackProgress } from '../../Offline/pack';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 
 const progressInfo = (p: PackProgress) =>
   I18n.number(p.total > 0 ? Math.floor((100 * p.done) / p.total) : 0) + (I18n.Language === 'fa' ? '٪' : '%');

@@ -1,5 +1,5 @@
 // The representative's stand entry of the profile hub: what it reads and whether a tap opens the map.
-import { Store } from '../../../Framework/Store/Store';
+import { Store } from '@/Framework/Store/Store';
 import { isFilledRecord, isRecord, text, type AnyRecord } from '../../Shared/records';
 
 export interface StandEntry {

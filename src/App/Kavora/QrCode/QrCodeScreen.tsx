@@ -1,9 +1,9 @@
 // "kavora.qrcode": the personal QR code that admits its holder to the institute's events.
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { QrCode, PNG_PREFIX } from '../../../Platform/Qr';
-import { shareImage } from '../../../Platform/Share';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { QrCode, PNG_PREFIX } from '@/Platform/Qr';
+import { shareImage } from '@/Platform/Share';
 import { userPayload } from '../../Shared/QrPayload';
 import { GlobalStore } from '../../Stores/global';
 import type { BaseStores } from '../../Stores';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { QrCodeScreen } from './QrCodeScreen';
 
 // The code inside observes the held account record.

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ok, startStub, type Stub } from '../../../../tests/support/stubServer';
+import { ok, startStub, type Stub } from '@tests/support/stubServer';
 import '../../Shared/testing/jsdom';
-import { client } from '../../../Framework/Store/client';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { client } from '@/Framework/Store/client';
+import { I18n } from '@/Framework/Localization/I18n';
 import { ServicesStore } from '../../Stores/services';
 import { RatingView } from './RatingView';
 

@@ -1,6 +1,6 @@
 // The representative rates, card by card, the services the organiser has finished for the company.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Icon } from '../../../Platform/Icons';
+import { Icon } from '@/Platform/Icons';
 import { OverlayCards, type OverlayCardsHandle } from '../../Shared/OverlayCards';
 import { StarRating } from '../../Shared/StarRating';
 import { text } from '../../Shared/records';

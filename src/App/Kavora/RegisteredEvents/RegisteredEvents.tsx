@@ -1,7 +1,7 @@
 // "kavora.events.registered": the events the user is registered for, each with the QR code shown at the door.
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { QrCode } from '../../../Platform/Qr';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { QrCode } from '@/Platform/Qr';
 import type { KavoraStores } from '../../Stores/content';
 import { EmptyView } from '../../Shared/EmptyView';
 import { ListItem } from '../../Shared/ListItem';

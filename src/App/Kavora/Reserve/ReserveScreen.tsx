@@ -1,12 +1,12 @@
 // "kavora.reserve": the representative asks for the stand chosen on the map, with a picture and a note.
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Root } from '../../../Framework/Components/Root';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Icon } from '../../../Platform/Icons';
-import { toDataUrl } from '../../../Platform/ImagePicker';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Root } from '@/Framework/Components/Root';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Icon } from '@/Platform/Icons';
+import { toDataUrl } from '@/Platform/ImagePicker';
 import type { KavoraStores } from '../../Stores/content';
 import type { Id } from '../../Stores/likes';
 import { busy, failed, resting, succeeded } from '../../Shared/Forms/ui';

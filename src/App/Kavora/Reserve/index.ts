@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { ReserveScreen } from './ReserveScreen';
 
 const descriptor: ScreenDescriptor = { id: 'reserve', component: ReserveScreen };

@@ -1,4 +1,4 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
+import { ok, refuse } from '@tests/support/stubServer';
 import { ReservationStore } from '../../Stores/reservation';
 import { closeStub, gate, makeKit, until, type Kit } from '../../Shared/Forms/testKit';
 import { ReserveModel, type PictureSource } from './model';

@@ -1,6 +1,6 @@
 // The stand reservation form: a picture (required), a note, and one request at a time.
 import { makeObservable, observable } from 'mobx';
-import { ImagePicker, type ImageSourceKind, type PickedImage } from '../../../Platform/ImagePicker';
+import { ImagePicker, type ImageSourceKind, type PickedImage } from '@/Platform/ImagePicker';
 import type { ReservationStore } from '../../Stores/reservation';
 import type { Id } from '../../Stores/likes';
 import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';

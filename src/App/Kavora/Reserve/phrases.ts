@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 // The paid registration form registers its own rows under the same namespace, with the same texts where keys meet.
 const table: PhraseTable = {

@@ -1,15 +1,15 @@
 // "kavora.service.details": one service, and the form to request it.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Root } from '../../../Framework/Components/Root';
-import { RtlText } from '../../../Framework/Components/RtlText';
-import { Separator } from '../../../Framework/Components/Separator';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Icon } from '../../../Platform/Icons';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Root } from '@/Framework/Components/Root';
+import { RtlText } from '@/Framework/Components/RtlText';
+import { Separator } from '@/Framework/Components/Separator';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Icon } from '@/Platform/Icons';
 import type { KavoraStores } from '../../Stores/content';
 import { serviceDetails as phrases } from '../../Shared/phrases';
 import { __ as readMore } from '../../Shared/ReadMoreText/phrases';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { ServiceDetails } from './ServiceDetails';
 
 const descriptor: ScreenDescriptor = { id: 'service.details', component: ServiceDetails };

@@ -1,5 +1,5 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { withContentStub } from '../../../../tests/support/contentStub';
+import { ok, refuse } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
 import { ServicesStore } from '../../Stores/services';
 import { ServiceRequestModel } from './model';
 

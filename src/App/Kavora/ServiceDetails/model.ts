@@ -1,6 +1,6 @@
 // Requesting one of the organiser's services, with an optional comment.
 import { makeObservable, observable } from 'mobx';
-import { Store } from '../../../Framework/Store/Store';
+import { Store } from '@/Framework/Store/Store';
 import type { ServicesStore } from '../../Stores/services';
 import type { Id } from '../../Stores/likes';
 import { FormModel, failureMessage, settle } from '../../Shared/Forms/FormModel';

@@ -1,10 +1,10 @@
 // The drawer of the signed-in module: who is signed in, the five main destinations, and sign-out.
 import { createRef } from 'react';
-import { SideMenu as SideMenuScreen, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Device } from '../../../Platform/Device';
-import { Icon } from '../../../Platform/Icons';
-import { pictureAddress } from '../../../Platform/Linking';
-import { Fonts } from '../../../Framework/Components/Fonts';
+import { SideMenu as SideMenuScreen, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Device } from '@/Platform/Device';
+import { Icon } from '@/Platform/Icons';
+import { pictureAddress } from '@/Platform/Linking';
+import { Fonts } from '@/Framework/Components/Fonts';
 import type { KavoraStores } from '../../Stores/content';
 import { signOut } from '../../Stores/index';
 import { text } from '../../Shared/records';

@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const table: PhraseTable = {
   companies: { en: 'Companies', fa: 'شرکتها' },

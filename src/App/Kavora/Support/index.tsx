@@ -1,8 +1,8 @@
 // "kavora.support.list": the services the organiser offers to exhibiting companies.
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Item, Section, Settings } from '../../../Framework/Components/Settings';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Item, Section, Settings } from '@/Framework/Components/Settings';
+import { Fonts } from '@/Framework/Components/Fonts';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import type { KavoraStores } from '../../Stores/content';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
 import { ReloadView } from '../../Shared/ReloadView';

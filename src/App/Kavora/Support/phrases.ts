@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const table: PhraseTable = {
   pre_register_exhibition_stand: { en: 'Pre-Register exhibition Stand', fa: 'پیش ثبت نام غرفهها' },

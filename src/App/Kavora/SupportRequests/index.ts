@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { SupportRequests } from './SupportRequests';
 
 const descriptor: ScreenDescriptor = { id: 'support.requests', component: SupportRequests };

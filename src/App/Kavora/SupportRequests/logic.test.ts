@@ -1,4 +1,4 @@
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import { infoText, sortRequests, stars } from './logic';
 
 afterEach(() => I18n.setLanguage('fa'));

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import '../../Shared/testing/jsdom';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Device } from '../../../Platform/Device';
-import { setOpener } from '../../../Platform/Linking';
-import { Storage } from '../../../Platform/Storage';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Device } from '@/Platform/Device';
+import { setOpener } from '@/Platform/Linking';
+import { Storage } from '@/Platform/Storage';
 import { IGNORE_UPDATE_KEY, SettingsStore } from '../../Stores/settings';
 import { loadMarkdown } from '../../Shared/ReadMoreText';
 import { UpdateView } from './UpdateView';

@@ -1,8 +1,8 @@
 // Tells the user that a newer version exists, shows what changed and where to get it.
 import { useRef } from 'react';
-import { Device } from '../../../Platform/Device';
-import { Icon } from '../../../Platform/Icons';
-import { Linking, safeHttpUrl } from '../../../Platform/Linking';
+import { Device } from '@/Platform/Device';
+import { Icon } from '@/Platform/Icons';
+import { Linking, safeHttpUrl } from '@/Platform/Linking';
 import { OverlayCards } from '../../Shared/OverlayCards';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { isRecord, text } from '../../Shared/records';

@@ -1,6 +1,6 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import type { KavoraStores } from '../../Stores/content';
 import { UpdateView } from './UpdateView';
 

@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 import { update } from '../../Shared/phrases';
 
 // The overlay's texts are the shared "update" table.

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
+import { ok, refuse } from '@tests/support/stubServer';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import { closeStub, makeKit, type Kit } from '../../Shared/Forms/testKit';
 import { UpgradeScreen } from './UpgradeScreen';
 

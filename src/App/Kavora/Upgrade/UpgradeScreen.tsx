@@ -1,11 +1,11 @@
 // "kavora.upgrade": a visitor becomes a company representative with the PIN that support hands out.
 import { useRef } from 'react';
 import { observer } from 'mobx-react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { MultiStateButton } from '../../../Framework/Components/MultiStateButton';
-import { Root } from '../../../Framework/Components/Root';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
+import { Root } from '@/Framework/Components/Root';
+import { I18n } from '@/Framework/Localization/I18n';
 import type { BaseStores } from '../../Stores';
 import { busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { upgrade as phrases } from '../../Shared/phrases';

@@ -1,4 +1,4 @@
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 import { UpgradeScreen } from './UpgradeScreen';
 
 const descriptor: ScreenDescriptor = { id: 'upgrade', component: UpgradeScreen };

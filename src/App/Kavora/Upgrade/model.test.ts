@@ -1,5 +1,5 @@
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { Storage } from '../../../Platform/Storage';
+import { ok, refuse } from '@tests/support/stubServer';
+import { Storage } from '@/Platform/Storage';
 import { ACCOUNT_KEY } from '../../Stores/user';
 import { closeStub, gate, makeKit, until, type Kit } from '../../Shared/Forms/testKit';
 import { UpgradeModel } from './model';

@@ -1,6 +1,6 @@
 // Turning a visitor's account into a company representative's with a six-digit PIN.
 import { makeObservable, observable } from 'mobx';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import type { SessionStore } from '../../Stores/session';
 import { isWholeAccount, type UserStore } from '../../Stores/user';
 import { upgrade as phrases } from '../../Shared/phrases';

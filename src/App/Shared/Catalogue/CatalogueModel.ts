@@ -1,7 +1,7 @@
 // Everything a catalogue list screen (companies, products) keeps besides what it draws: its paged list, its
 // search, the filter sections and the filters applied, and the filter sheet's open state.
 import { action, makeObservable, observable } from 'mobx';
-import { Store } from '../../../Framework/Store/Store';
+import { Store } from '@/Framework/Store/Store';
 import { filtersToApply } from '../FilterSheet/selection';
 import { PagedList, type PageRequest } from '../List/PagedList';
 import { SearchModel, type SearchSource } from '../SearchBar/SearchModel';

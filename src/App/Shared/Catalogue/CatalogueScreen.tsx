@@ -2,11 +2,11 @@
 // it, and the filter sheet behind the top bar's filter button. The companies and products screens differ only
 // in what `catalogue()` gives.
 import { createRef, type ReactNode } from 'react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import type { OptionsTopBarButton } from '../../../Platform/Navigation/types';
-import { Root } from '../../../Framework/Components/Root';
-import { Fonts } from '../../../Framework/Components/Fonts';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
+import type { OptionsTopBarButton } from '@/Platform/Navigation/types';
+import { Root } from '@/Framework/Components/Root';
+import { Fonts } from '@/Framework/Components/Fonts';
 import { GlobalStore } from '../../Stores/global';
 import type { KavoraStores } from '../../Stores/content';
 import type { Item, LikeType } from '../../Stores/likes';

@@ -1,5 +1,5 @@
 // The companies list's table, whose "apply" every filter sheet shows.
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const table: PhraseTable = {
   apply: { en: 'Apply', fa: 'اعمال' },

@@ -1,7 +1,7 @@
 // One published comment: the author's picture and name, when it was written, and what they wrote.
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Icon } from '../../../Platform/Icons';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Icon } from '@/Platform/Icons';
 import { avatarUrl } from '../avatarUrl';
 import { Picture } from '../Picture';
 import type { Comment } from './model';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ok } from '../../../../tests/support/stubServer';
+import { ok } from '@tests/support/stubServer';
 import { CommentsStore } from '../../Stores/comments';
 import { closeStub, makeKit, until, type Kit } from '../Forms/testKit';
 import { __ as company__ } from '../../Kavora/Company/phrases';

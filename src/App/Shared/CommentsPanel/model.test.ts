@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refuse } from '../../../../tests/support/stubServer';
-import { Storage } from '../../../Platform/Storage';
-import { Network } from '../../../Platform/Network';
-import { Store } from '../../../Framework/Store/Store';
+import { ok, refuse } from '@tests/support/stubServer';
+import { Storage } from '@/Platform/Storage';
+import { Network } from '@/Platform/Network';
+import { Store } from '@/Framework/Store/Store';
 import { CommentsStore } from '../../Stores/comments';
 import { closeStub, gate, makeKit, type Kit } from '../Forms/testKit';
 import { CommentsModel, DRAW_DELAY, isLongEnough, readComments, type CommentKind } from './model';

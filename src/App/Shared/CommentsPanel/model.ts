@@ -5,7 +5,7 @@ import { FormModel, settle } from '../Forms/FormModel';
 import { isRecord, text, type AnyRecord } from '../records';
 import type { CommentTarget } from '../../Stores/comments';
 import type { Id } from '../../Stores/likes';
-import { offlineNotice } from '../../../Framework/Store/Store';
+import { offlineNotice } from '@/Framework/Store/Store';
 
 export type CommentKind = CommentTarget;
 export type SendButton = 'idle' | 'send' | 'error' | 'success';

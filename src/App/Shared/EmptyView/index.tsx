@@ -1,7 +1,7 @@
 // "Nothing here" (or, while a search runs, a bouncing spinner) in the middle of a list.
 import { memo, type CSSProperties } from 'react';
-import { ThreeBounce } from '../../../Framework/Components/Spinners';
-import { Icon } from '../../../Platform/Icons';
+import { ThreeBounce } from '@/Framework/Components/Spinners';
+import { Icon } from '@/Platform/Icons';
 import { __ } from './phrases';
 import styles from './EmptyView.module.css';
 

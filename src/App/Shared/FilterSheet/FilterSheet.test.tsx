@@ -1,12 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { I18n } from '../../../Framework/Localization/I18n';
-import {
-  backHandlerCount,
-  clearBackHandlers,
-  runBackHandlers,
-} from '../../../Platform/Navigation/BackHandler';
+import { I18n } from '@/Framework/Localization/I18n';
+import { backHandlerCount, clearBackHandlers, runBackHandlers } from '@/Platform/Navigation/BackHandler';
 import { FilterSheet } from '.';
 import { filtersToApply, filterSections, sameValues, selectedValues, toggleMark } from './selection';
 

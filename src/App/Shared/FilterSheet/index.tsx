@@ -1,10 +1,10 @@
 // Checkbox filters in a sheet that slides up over the whole screen. `hide` (the apply button, the back button,
 // a tap above the panel, a relayout) applies the marks; a drag let go closed keeps them for the next `hide`.
 import { Component, createRef } from 'react';
-import { ActionSheet } from '../../../Framework/Components/ActionSheet';
-import { Colors } from '../../../Framework/Components/Colors';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Icon } from '../../../Platform/Icons';
+import { ActionSheet } from '@/Framework/Components/ActionSheet';
+import { Colors } from '@/Framework/Components/Colors';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Icon } from '@/Platform/Icons';
 import { __ as __home } from '../Catalogue/phrases';
 import { filterSections, markKey, selectedValues, toggleMark, type FilterSection } from './selection';
 import { __ } from './phrases';

@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 // Names read out for the sheet, which shows no title of its own.
 const table: PhraseTable = {

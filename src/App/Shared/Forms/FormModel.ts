@@ -1,8 +1,8 @@
 // What every form shares: the button's named state, the timed return from a result state,
 // the in-flight guard on submits, and a dispose that stops timers and drops late answers.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { RESULT_STATE_MS } from '../../../Framework/Components/MultiStateButton';
-import type { Failure } from '../../../Framework/Store/Store';
+import { RESULT_STATE_MS } from '@/Framework/Components/MultiStateButton';
+import type { Failure } from '@/Framework/Store/Store';
 
 /** How long after a failure with code 800 (a spent code) the code step closes itself. */
 export const SPENT_CODE_CLOSE_MS = 3000;

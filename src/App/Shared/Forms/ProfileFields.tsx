@@ -1,8 +1,8 @@
 // The profile fields of an account: picture row, name, country and job, for sign-up completion and editing.
 import { observer } from 'mobx-react';
-import { ErrorTextField } from '../../../Framework/Components/ErrorTextField';
-import { Spinner } from '../../../Framework/Components/Spinners';
-import { Icon } from '../../../Platform/Icons';
+import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
+import { Spinner } from '@/Framework/Components/Spinners';
+import { Icon } from '@/Platform/Icons';
 import { ReloadButton } from '../ReloadView';
 import { CountryPicker } from '../Pickers/CountryPicker';
 import { JobPicker } from '../Pickers/JobPicker';

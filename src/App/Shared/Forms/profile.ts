@@ -1,7 +1,7 @@
 // The profile fields of an account (picture, name, country and job), as sign-up completion and account
 // editing both ask for them: the jobs list, the picture choice and which field is still missing.
 import { makeObservable, observable } from 'mobx';
-import { pickImage, toDataUrl, type ImageSourceKind, type PickedImage } from '../../../Platform/ImagePicker';
+import { pickImage, toDataUrl, type ImageSourceKind, type PickedImage } from '@/Platform/ImagePicker';
 import type { SessionStore } from '../../Stores/session';
 import { FormModel } from './FormModel';
 

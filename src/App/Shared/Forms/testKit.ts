@@ -1,9 +1,9 @@
 // Test set-up for the forms: real stores and HTTP client against a scripted local server.
 import { runInAction } from 'mobx';
-import { startStub, type Stub } from '../../../../tests/support/stubServer';
-import { client } from '../../../Framework/Store/client';
-import { I18n, type Language } from '../../../Framework/Localization/I18n';
-import { Storage } from '../../../Platform/Storage';
+import { startStub, type Stub } from '@tests/support/stubServer';
+import { client } from '@/Framework/Store/client';
+import { I18n, type Language } from '@/Framework/Localization/I18n';
+import { Storage } from '@/Platform/Storage';
 import { GlobalStore } from '../../Stores/global';
 import { SessionStore } from '../../Stores/session';
 import { UserStore } from '../../Stores/user';

@@ -1,8 +1,8 @@
 // Pieces every form draws: the model's life, the red message line, text links and button states.
 import { useEffect, useState, type ReactNode } from 'react';
-import { BUSY_COLORS, ERROR_COLORS, type ButtonState } from '../../../Framework/Components/MultiStateButton';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Colors } from '../../../Framework/Components/Colors';
+import { BUSY_COLORS, ERROR_COLORS, type ButtonState } from '@/Framework/Components/MultiStateButton';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Colors } from '@/Framework/Components/Colors';
 import styles from './Fields.module.css';
 
 export const SUCCESS_COLORS: [string, string] = [Colors.greenMid, Colors.greenLight];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
-import { ok } from '../../../../tests/support/stubServer';
-import { seed, settle, withContentStub } from '../../../../tests/support/contentStub';
-import { Store } from '../../../Framework/Store/Store';
+import { ok } from '@tests/support/stubServer';
+import { seed, settle, withContentStub } from '@tests/support/contentStub';
+import { Store } from '@/Framework/Store/Store';
 import { CompaniesStore } from '../../Stores/companies';
 import type { Item } from '../../Stores/likes';
 import { joinPages, PagedList, type PageRequest } from './PagedList';

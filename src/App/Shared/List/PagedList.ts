@@ -2,7 +2,7 @@
 // and the generation rule that keeps late answers of an older request out of the list. The screen reads
 // the observable fields; the list view calls `endReached`, `reload` and `refresh`.
 import { action, makeObservable, observable } from 'mobx';
-import { Store, type Failure } from '../../../Framework/Store/Store';
+import { Store, type Failure } from '@/Framework/Store/Store';
 import { text } from '../records';
 
 export type PageKind = 'initial' | 'refresh' | 'next';

@@ -1,8 +1,8 @@
 // The pull indicator every pulled scroller shows, and a plain scrolling area with pull to refresh for screens
 // that are not lists.
 import { useRef, useState, type ReactNode, type Ref } from 'react';
-import { Icon } from '../../../Platform/Icons';
-import { Spinner } from '../../../Framework/Components/Spinners';
+import { Icon } from '@/Platform/Icons';
+import { Spinner } from '@/Framework/Components/Spinners';
 import { pullStyle, usePullToRefresh } from './pullToRefresh';
 import { __ } from './phrases';
 import styles from './List.module.css';

@@ -1,6 +1,6 @@
 // Under a paged list: the reload icon after a failed next page, the small spinner while one loads, else nothing.
-import { Icon } from '../../../Platform/Icons';
-import { Spinner } from '../../../Framework/Components/Spinners';
+import { Icon } from '@/Platform/Icons';
+import { Spinner } from '@/Framework/Components/Spinners';
 import { __ } from '../ReloadView/phrases';
 import styles from './ListFooter.module.css';
 

@@ -1,6 +1,6 @@
 // The heart burst over a heart going to "liked": 500 ms, it takes no touches, then it tells its row to remove it.
 import { useEffect, useRef } from 'react';
-import { Icon } from '../../../Platform/Icons';
+import { Icon } from '@/Platform/Icons';
 import styles from './ListItem.module.css';
 
 export const LIKE_ANIMATION_MS = 500;

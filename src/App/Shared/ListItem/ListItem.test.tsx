@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ok } from '../../../../tests/support/stubServer';
-import { bodies, withContentStub } from '../../../../tests/support/contentStub';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { iconPath } from '../../../Platform/Icons';
+import { ok } from '@tests/support/stubServer';
+import { bodies, withContentStub } from '@tests/support/contentStub';
+import { I18n } from '@/Framework/Localization/I18n';
+import { iconPath } from '@/Platform/Icons';
 import { LikesStore, type Item } from '../../Stores/likes';
 import { LIKE_ANIMATION_MS, ListItem, descriptionOf } from '.';
 

@@ -1,6 +1,6 @@
 // A round list picture that falls back to the app's placeholder when it is missing or fails to load.
 import { useState } from 'react';
-import { Icon } from '../../../Platform/Icons';
+import { Icon } from '@/Platform/Icons';
 import styles from './ListItem.module.css';
 
 const PLACEHOLDER_GLYPH: Record<string, string> = {

@@ -2,11 +2,11 @@
 // chevron; optionally an extra panel the user unfolds. Server texts are drawn as text, never as markup.
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react';
-import { Icon } from '../../../Platform/Icons';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { TruncateText } from '../../../Framework/Components/TruncateText';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { offlineNotice } from '../../../Framework/Store/Store';
+import { Icon } from '@/Platform/Icons';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { TruncateText } from '@/Framework/Components/TruncateText';
+import { I18n } from '@/Framework/Localization/I18n';
+import { offlineNotice } from '@/Framework/Store/Store';
 import type { Item, LikeType, LikesStore } from '../../Stores/likes';
 import { isRecord, text } from '../records';
 import { showNotice } from '../Notice';

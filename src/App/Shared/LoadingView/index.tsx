@@ -1,5 +1,5 @@
 // Whole-screen loading state: a spinner, or the reload icon once loading failed.
-import { Spinner } from '../../../Framework/Components/Spinners';
+import { Spinner } from '@/Framework/Components/Spinners';
 import { ReloadButton } from '../ReloadView';
 import styles from './LoadingView.module.css';
 

@@ -1,8 +1,8 @@
 // An empty frame that shows whatever its opener hands it (the multi-select picker puts its panel over the
 // whole app with it). Registered as "kavora.modal" and "account.modal".
 import type { ReactNode } from 'react';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
 
 export interface ModalHostProps extends ScreenBaseProps {
   content?: () => ReactNode;

@@ -2,9 +2,9 @@
 // needs a connection). It goes by itself after a while, or with its close button; a new one replaces the one
 // shown.
 import { useEffect } from 'react';
-import platform from '../../../Framework/Navigation';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Icon } from '../../../Platform/Icons';
+import platform from '@/Framework/Navigation';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Icon } from '@/Platform/Icons';
 import { __ } from './phrases';
 import styles from './Notice.module.css';
 

@@ -1,9 +1,9 @@
 // Cards in a swipeable carousel on a darkened backdrop: the frame of the rating and update overlays.
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Device } from '../../../Platform/Device';
-import { Fonts } from '../../../Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Device } from '@/Platform/Device';
+import { Fonts } from '@/Framework/Components/Fonts';
 import { useDialogFocus } from '../useDialogFocus';
 import styles from './OverlayCards.module.css';
 

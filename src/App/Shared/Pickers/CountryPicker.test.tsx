@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 // A fresh copy of the picker and the platform, whose country names have not been fetched yet.
 async function fresh() {
   vi.resetModules();
-  const { Navigation: platform } = await import('../../../Platform/Navigation/Navigation');
-  const { I18n } = await import('../../../Framework/Localization/I18n');
+  const { Navigation: platform } = await import('@/Platform/Navigation/Navigation');
+  const { I18n } = await import('@/Framework/Localization/I18n');
   const { ModalHost } = await import('../ModalHost');
   const { CountryPicker } = await import('./CountryPicker');
   I18n.setLanguage('en');
@@ -32,7 +32,7 @@ beforeAll(() => {
 afterEach(() => {
   cleanup?.();
   cleanup = null;
-  vi.doUnmock('../../../Platform/Countries');
+  vi.doUnmock('@/Platform/Countries');
 });
 
 it('names the choice once the country names have arrived, and chooses from their list', async () => {
@@ -51,7 +51,7 @@ it('names the choice once the country names have arrived, and chooses from their
 });
 
 it('offers to load again when the names cannot be fetched, and then lists them', async () => {
-  vi.doMock('../../../Platform/Countries', () => {
+  vi.doMock('@/Platform/Countries', () => {
     throw new Error('offline');
   });
   const { platform, container } = await fresh();
@@ -61,7 +61,7 @@ it('offers to load again when the names cannot be fetched, and then lists them',
   };
   fireEvent.click(screen.getByRole('button', { name: 'Country: Country' }));
   const reload = await screen.findByRole('button', { name: 'Try again' }, slow);
-  vi.doUnmock('../../../Platform/Countries');
+  vi.doUnmock('@/Platform/Countries');
   fireEvent.click(reload);
   expect(await screen.findByRole('option', { name: 'Germany' }, slow)).toHaveAttribute(
     'aria-selected',

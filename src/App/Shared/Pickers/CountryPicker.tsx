@@ -1,7 +1,7 @@
 // Single choice of a country, shown by its name in the current language.
 import { useEffect, useState } from 'react';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Colors } from '../../../Framework/Components/Colors';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Colors } from '@/Framework/Components/Colors';
 import { ReloadView } from '../ReloadView';
 import { MultiSelectPicker } from './MultiSelectPicker';
 import type { PickerItem, PickerKey } from './logic';
@@ -11,7 +11,7 @@ import styles from './MultiSelectPicker.module.css';
 // the confirm button's colour, under its white text
 export const PICKER_GREEN = Colors.olive;
 
-type CountryData = typeof import('../../../Platform/Countries');
+type CountryData = typeof import('@/Platform/Countries');
 
 // The names of every country in two languages weigh more than the forms that show them: fetched the first
 // time a picker needs them, then kept. A failed fetch may be tried again.
@@ -20,7 +20,7 @@ let loading: Promise<CountryData> | null = null;
 
 export function loadCountries(): Promise<CountryData> {
   if (countries) return Promise.resolve(countries);
-  loading ??= import('../../../Platform/Countries').then(
+  loading ??= import('@/Platform/Countries').then(
     (module) => (countries = module),
     (error: unknown) => {
       loading = null;

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import { runBackHandlers } from '../../../Platform/Navigation/BackHandler';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
+import { runBackHandlers } from '@/Platform/Navigation/BackHandler';
+import { I18n } from '@/Framework/Localization/I18n';
 import { ModalHost } from '../ModalHost';
 import { JobPicker } from './JobPicker';
 import { MultiSelectPicker } from './MultiSelectPicker';

@@ -3,11 +3,11 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
-import platform from '../../../Framework/Navigation';
-import { Spinner } from '../../../Framework/Components/Spinners';
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Icon } from '../../../Platform/Icons';
-import { addBackHandler } from '../../../Platform/Navigation/BackHandler';
+import platform from '@/Framework/Navigation';
+import { Spinner } from '@/Framework/Components/Spinners';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Icon } from '@/Platform/Icons';
+import { addBackHandler } from '@/Platform/Navigation/BackHandler';
 import { takeFocus, giveBackFocus } from '../useDialogFocus';
 import {
   displayText,

@@ -1,4 +1,4 @@
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import { filterItems, toggleLabel, toggledSelection } from './logic';
 
 const items = [

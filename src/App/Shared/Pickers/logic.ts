@@ -1,5 +1,5 @@
 // What the list picker computes: the toggle's label, the search filter, and the choice after a tap.
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 
 export type PickerItem = Record<string, unknown>;
 export type PickerKey = unknown;

@@ -1,5 +1,5 @@
 // Texts of the country, job and category pickers.
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const table: PhraseTable = {
   cancel: { en: 'Cancel', fa: 'لغو' },

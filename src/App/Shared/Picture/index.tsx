@@ -1,6 +1,6 @@
 // A server picture that shows the app's placeholder instead of a broken image when it is missing or fails.
 import { useState, type CSSProperties } from 'react';
-import { Icon } from '../../../Platform/Icons';
+import { Icon } from '@/Platform/Icons';
 import styles from './Picture.module.css';
 
 export interface PictureProps {

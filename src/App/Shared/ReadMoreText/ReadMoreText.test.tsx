@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { setOpener } from '../../../Platform/Linking';
+import { I18n } from '@/Framework/Localization/I18n';
+import { setOpener } from '@/Platform/Linking';
 import { ReadMoreText, loadMarkdown, wholeLines } from '.';
 
 // The renderer arrives by a dynamic import; let it land and the texts redraw.

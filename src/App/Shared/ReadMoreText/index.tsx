@@ -8,8 +8,8 @@ import {
   type CSSProperties,
   type MouseEvent,
 } from 'react';
-import { Icon } from '../../../Platform/Icons';
-import { Linking } from '../../../Platform/Linking';
+import { Icon } from '@/Platform/Icons';
+import { Linking } from '@/Platform/Linking';
 import { __ } from './phrases';
 import styles from './ReadMoreText.module.css';
 

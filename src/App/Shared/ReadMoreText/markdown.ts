@@ -2,7 +2,7 @@
 // tel; pictures only http(s) and data:image/. Anything else is dropped (the text of a refused link stays).
 import MarkdownIt from 'markdown-it';
 import DOMPurify from 'dompurify';
-import { isAllowedImage, isAllowedLink } from '../../../Platform/Linking';
+import { isAllowedImage, isAllowedLink } from '@/Platform/Linking';
 
 const md = new MarkdownIt({ html: false, linkify: true, breaks: true });
 

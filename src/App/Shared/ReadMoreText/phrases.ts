@@ -1,4 +1,4 @@
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 
 const table = {
   read_more: { en: 'Read more', fa: 'بیشتر بخوانید' },

@@ -1,6 +1,6 @@
 // The grey "refresh" icon that loads again what failed, with what went wrong above it when there is a text.
-import { Fonts } from '../../../Framework/Components/Fonts';
-import { Icon } from '../../../Platform/Icons';
+import { Fonts } from '@/Framework/Components/Fonts';
+import { Icon } from '@/Platform/Icons';
 import { __ } from './phrases';
 import styles from './ReloadView.module.css';
 

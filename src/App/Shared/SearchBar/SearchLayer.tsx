@@ -5,7 +5,7 @@ import { observer } from 'mobx-react';
 import { EmptyView } from '../EmptyView';
 import { VirtualList } from '../List/VirtualList';
 import type { SearchModel } from './SearchModel';
-import { Icon } from '../../../Platform/Icons';
+import { Icon } from '@/Platform/Icons';
 import { __ } from '../../Offline/phrases';
 import styles from './SearchLayer.module.css';
 

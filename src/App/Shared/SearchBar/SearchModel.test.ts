@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../../tests/support/stubServer';
-import { withContentStub } from '../../../../tests/support/contentStub';
-import type { CancelHandle } from '../../../Platform/Http';
-import { Store } from '../../../Framework/Store/Store';
+import { ok } from '@tests/support/stubServer';
+import { withContentStub } from '@tests/support/contentStub';
+import type { CancelHandle } from '@/Platform/Http';
+import { Store } from '@/Framework/Store/Store';
 import { CompaniesStore } from '../../Stores/companies';
 import type { Item } from '../../Stores/likes';
 import { CANCEL_REASON, SEARCH_DELAY_MS, SearchModel } from './SearchModel';

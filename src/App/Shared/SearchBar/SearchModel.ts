@@ -2,8 +2,8 @@
 // same for 1000 ms, keeps at most one request under way (a newer keystroke cancels it), and keeps the progress
 // on until the newest answer. Clearing the text hides the results at once.
 import { action, makeObservable, observable } from 'mobx';
-import { Store } from '../../../Framework/Store/Store';
-import { CancelHandle } from '../../../Platform/Http';
+import { Store } from '@/Framework/Store/Store';
+import { CancelHandle } from '@/Platform/Http';
 import { joinPages } from '../List/PagedList';
 import { isSavedResult } from '../../Offline/savedSearch';
 

@@ -10,8 +10,8 @@ import {
   type InputHTMLAttributes,
   type ReactNode,
 } from 'react';
-import { Icon } from '../../../Platform/Icons';
-import { Spinner } from '../../../Framework/Components/Spinners';
+import { Icon } from '@/Platform/Icons';
+import { Spinner } from '@/Framework/Components/Spinners';
 import { __ } from './phrases';
 import styles from './SearchBar.module.css';
 

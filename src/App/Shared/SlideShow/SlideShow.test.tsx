@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { ok, startStub, type Stub } from '../../../../tests/support/stubServer';
-import { client } from '../../../Framework/Store/client';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Storage } from '../../../Platform/Storage';
+import { ok, startStub, type Stub } from '@tests/support/stubServer';
+import { client } from '@/Framework/Store/client';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Storage } from '@/Platform/Storage';
 import { CompaniesStore } from '../../Stores/companies';
 import { EventsStore } from '../../Stores/events';
 import { NewsStore } from '../../Stores/news';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState,
 import { observer } from 'mobx-react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { Spinner } from '../../../Framework/Components/Spinners';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { Spinner } from '@/Framework/Components/Spinners';
+import { I18n } from '@/Framework/Localization/I18n';
 import { isRecord } from '../records';
 import { isTappable, openSlide, type Pusher, type Slide, type SlideStores } from './openSlide';
 import { __ } from './phrases';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, refuse, startStub, type Stub } from '../../../../tests/support/stubServer';
-import { client } from '../../../Framework/Store/client';
-import { Storage } from '../../../Platform/Storage';
+import { ok, refuse, startStub, type Stub } from '@tests/support/stubServer';
+import { client } from '@/Framework/Store/client';
+import { Storage } from '@/Platform/Storage';
 import { CompaniesStore } from '../../Stores/companies';
 import { EventsStore } from '../../Stores/events';
 import { NewsStore } from '../../Stores/news';

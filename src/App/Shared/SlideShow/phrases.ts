@@ -1,4 +1,4 @@
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 // Accessible names: slides are pictures without text of their own.
 const table: PhraseTable = {

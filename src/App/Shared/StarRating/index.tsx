@@ -1,7 +1,7 @@
 // Five stars (or `max`); the chosen ones are filled. A radio group, so the arrow keys move the choice too.
 import type { KeyboardEvent } from 'react';
-import { I18n } from '../../../Framework/Localization/I18n';
-import { Icon } from '../../../Platform/Icons';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Icon } from '@/Platform/Icons';
 import { __ } from './phrases';
 import styles from './StarRating.module.css';
 

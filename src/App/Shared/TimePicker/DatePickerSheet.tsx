@@ -1,8 +1,8 @@
 // A date on three wheels in the calendar of the language (Solar Hijri in Persian, Gregorian in English);
 // whatever is chosen, a Gregorian date comes back.
 import { Component, createRef } from 'react';
-import { I18n } from '../../../Framework/Localization/I18n';
-import type { CalendarDate } from '../../../Platform/Calendar';
+import { I18n } from '@/Framework/Localization/I18n';
+import type { CalendarDate } from '@/Platform/Calendar';
 import { confirmDate, dateWheels, type DateWheels } from './logic';
 import { PickerSheet } from './PickerSheet';
 import { Wheel } from './Wheel';

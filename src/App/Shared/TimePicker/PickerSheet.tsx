@@ -1,7 +1,7 @@
 // The frame both pickers share: a bottom sheet with a row of wheels and the green confirm button.
 import { Component, createRef, type ReactNode } from 'react';
-import { ActionSheet } from '../../../Framework/Components/ActionSheet';
-import { Fonts } from '../../../Framework/Components/Fonts';
+import { ActionSheet } from '@/Framework/Components/ActionSheet';
+import { Fonts } from '@/Framework/Components/Fonts';
 import { giveBackFocus } from '../useDialogFocus';
 import styles from './PickerSheet.module.css';
 

@@ -1,11 +1,7 @@
 import { act, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { I18n } from '../../../Framework/Localization/I18n';
-import {
-  backHandlerCount,
-  clearBackHandlers,
-  runBackHandlers,
-} from '../../../Platform/Navigation/BackHandler';
+import { I18n } from '@/Framework/Localization/I18n';
+import { backHandlerCount, clearBackHandlers, runBackHandlers } from '@/Platform/Navigation/BackHandler';
 import { DatePickerSheet } from './DatePickerSheet';
 import { TimePickerSheet } from './TimePickerSheet';
 

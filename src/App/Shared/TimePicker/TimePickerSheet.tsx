@@ -1,6 +1,6 @@
 // A time of day on wheels for hours, minutes and (when asked) seconds.
 import { Component, createRef } from 'react';
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import { confirmTime, currentTime, TIME_RANGES, type TimePart } from './logic';
 import { PickerSheet } from './PickerSheet';
 import { Wheel } from './Wheel';

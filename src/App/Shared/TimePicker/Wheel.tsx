@@ -1,7 +1,7 @@
 // One scroll wheel: the browser's own scrolling with snapping (touch), one step per mouse-wheel notch, and the
 // arrow keys; for assistive technology a spin button with its name and the shown value.
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
-import { Fonts } from '../../../Framework/Components/Fonts';
+import { Fonts } from '@/Framework/Components/Fonts';
 import styles from './Wheel.module.css';
 
 export const ITEM_HEIGHT = 32;

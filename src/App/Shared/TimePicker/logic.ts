@@ -1,5 +1,5 @@
 // What the date and time wheels list, where they start, and what a confirmation hands back.
-import { I18n } from '../../../Framework/Localization/I18n';
+import { I18n } from '@/Framework/Localization/I18n';
 import {
   calendarOf,
   isoDay,
@@ -7,7 +7,7 @@ import {
   toGregorianDate,
   today,
   type CalendarDate,
-} from '../../../Platform/Calendar';
+} from '@/Platform/Calendar';
 
 export const DAYS_ON_WHEEL = 30;
 

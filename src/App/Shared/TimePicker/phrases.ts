@@ -1,5 +1,5 @@
 // The pickers' texts: two tables under one namespace, so that each picker shows its own "done".
-import { I18n, type PhraseTable } from '../../../Framework/Localization/I18n';
+import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const NAMESPACE = 'component_time_picker';
 

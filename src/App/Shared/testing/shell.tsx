@@ -1,17 +1,17 @@
 // Widget tests of the signed-in shell: the real navigation platform drawn into jsdom, a module made of the
 // shell's screens plus one small stand-in for each screen they open, and the real stores.
 import type { ReactNode } from 'react';
-import { Module } from '../../../Framework/Navigation/Module';
-import type { ScreenDescriptor } from '../../../Framework/Navigation';
-import { Component, type ScreenBaseProps } from '../../../Framework/Navigation/Screen';
-import { Navigation as platform } from '../../../Platform/Navigation/Navigation';
-import { Store } from '../../../Framework/Store/Store';
-import { Storage } from '../../../Platform/Storage';
+import { Module } from '@/Framework/Navigation/Module';
+import type { ScreenDescriptor } from '@/Framework/Navigation';
+import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Navigation as platform } from '@/Platform/Navigation/Navigation';
+import { Store } from '@/Framework/Store/Store';
+import { Storage } from '@/Platform/Storage';
 import { kavoraStores } from '../../Stores/content';
 import type { AccountRecord } from '../../Stores/user';
-import type { Language } from '../../../Framework/Localization/I18n';
-import { ok, type Stub } from '../../../../tests/support/stubServer';
-import { step } from '../../../../tests/support/step';
+import type { Language } from '@/Framework/Localization/I18n';
+import { ok, type Stub } from '@tests/support/stubServer';
+import { step } from '@tests/support/step';
 import { registerModule } from '../modules';
 import home from '../../Kavora/Home';
 import profile from '../../Kavora/Profile';

@@ -1,9 +1,9 @@
 // The office-location map: a road map under a fixed centre pin. Every time the map stops moving, `onChange`
 // gets its centre; a button centres it on the user's own position, which the map then marks.
 import { useRef, useState } from 'react';
-import { Icon } from '../../../Platform/Icons';
-import { MapView, type MapMarker, type MapRegion } from '../../../Platform/Maps';
-import { currentPosition } from '../../../Platform/Geolocation';
+import { Icon } from '@/Platform/Icons';
+import { MapView, type MapMarker, type MapRegion } from '@/Platform/Maps';
+import { currentPosition } from '@/Platform/Geolocation';
 import { mapTiles } from './tiles';
 import { OfficePin } from './Pin';
 import { __ } from './phrases';

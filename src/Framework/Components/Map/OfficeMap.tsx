@@ -1,7 +1,7 @@
 // The kit's office-location widget: a small still map of one place with its pin. It starts as a plain box
 // and fades into the map once the screen lets it draw (maps are heavy for a first draw).
 import { useState, type ReactNode } from 'react';
-import { MapView, type MapRegion } from '../../../Platform/Maps';
+import { MapView, type MapRegion } from '@/Platform/Maps';
 import { mapTiles } from './tiles';
 import styles from './OfficeMap.module.css';
 

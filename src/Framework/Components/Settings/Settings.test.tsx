@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { I18n } from '../../Localization/I18n';
-import { Device } from '../../../Platform/Device';
-import { iconPath } from '../../../Platform/Icons';
+import { Device } from '@/Platform/Device';
+import { iconPath } from '@/Platform/Icons';
 import { Input, Item, Options, Section, Settings } from '.';
 import styles from './Settings.module.css';
 

@@ -9,8 +9,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Icon } from '../../../Platform/Icons';
-import { Device } from '../../../Platform/Device';
+import { Icon } from '@/Platform/Icons';
+import { Device } from '@/Platform/Device';
 import { KeyboardAwareScrollView } from '../KeyboardAwareScrollView';
 import { RtlText } from '../RtlText';
 import { Spinner } from '../Spinners';

@@ -1,9 +1,9 @@
-import { ok, refuse } from '../../../../../tests/support/stubServer';
-import { Storage } from '../../../../Platform/Storage';
-import { SESSION_KEY } from '../../../Stores/session';
+import { ok, refuse } from '@tests/support/stubServer';
+import { Storage } from '@/Platform/Storage';
+import { SESSION_KEY } from '@/App/Stores/session';
 import { EmailCodeModel } from './emailCode';
 import { SmsCodeModel } from './smsCode';
-import { closeStub, gate, makeKit, type Kit } from '../../../Shared/Forms/testKit';
+import { closeStub, gate, makeKit, type Kit } from '@/App/Shared/Forms/testKit';
 
 const account = { id: 7, token: 'tok-7', active: '1', emailVerified: 1, email: 'v@kavora.test', hash: 'h7' };
 

@@ -1,7 +1,7 @@
 // What the account forms are given: the three stores and the two module mounts.
-import type { GlobalStore } from '../../../Stores/global';
-import type { SessionStore } from '../../../Stores/session';
-import type { UserStore } from '../../../Stores/user';
+import type { GlobalStore } from '@/App/Stores/global';
+import type { SessionStore } from '@/App/Stores/session';
+import type { UserStore } from '@/App/Stores/user';
 
 export interface AccountStores {
   global: GlobalStore;

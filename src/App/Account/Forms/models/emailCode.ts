@@ -1,8 +1,8 @@
 // The e-mail code step, in its activation variant (sign-up) and its reset variant (password reset).
 import { runInAction } from 'mobx';
-import type { SessionStore } from '../../../Stores/session';
+import type { SessionStore } from '@/App/Stores/session';
 import { CodeModel } from './smsCode';
-import { failureCodeIsNumber, settle } from '../../../Shared/Forms/FormModel';
+import { failureCodeIsNumber, settle } from '@/App/Shared/Forms/FormModel';
 
 export interface EmailCodeParams {
   session: SessionStore;

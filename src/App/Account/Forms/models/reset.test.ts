@@ -1,6 +1,6 @@
-import { ok, refuse } from '../../../../../tests/support/stubServer';
+import { ok, refuse } from '@tests/support/stubServer';
 import { NewPasswordModel, ResetRequestModel } from './reset';
-import { closeStub, makeKit, type Kit } from '../../../Shared/Forms/testKit';
+import { closeStub, makeKit, type Kit } from '@/App/Shared/Forms/testKit';
 
 let kit: Kit;
 let backs: number;

@@ -1,9 +1,9 @@
 // The password reset path: ask for a code by e-mail, check it, then set the new password.
 import { makeObservable, observable } from 'mobx';
-import { isEmail } from '../../../../Platform/Validators';
-import type { SessionStore } from '../../../Stores/session';
+import { isEmail } from '@/Platform/Validators';
+import type { SessionStore } from '@/App/Stores/session';
 import { __ } from '../../phrases';
-import { FormModel, failureMessage, settle } from '../../../Shared/Forms/FormModel';
+import { FormModel, failureMessage, settle } from '@/App/Shared/Forms/FormModel';
 
 export type ResetButton = 'idle' | 'login' | 'error';
 

@@ -1,9 +1,9 @@
-import { ok, refuse } from '../../../../../tests/support/stubServer';
-import { Storage } from '../../../../Platform/Storage';
-import { SESSION_KEY } from '../../../Stores/session';
-import { ACCOUNT_KEY } from '../../../Stores/user';
+import { ok, refuse } from '@tests/support/stubServer';
+import { Storage } from '@/Platform/Storage';
+import { SESSION_KEY } from '@/App/Stores/session';
+import { ACCOUNT_KEY } from '@/App/Stores/user';
 import { SignInModel } from './signIn';
-import { closeStub, gate, makeKit, type Kit } from '../../../Shared/Forms/testKit';
+import { closeStub, gate, makeKit, type Kit } from '@/App/Shared/Forms/testKit';
 
 const active = {
   id: 7,

@@ -1,13 +1,13 @@
 // Sign-in by e-mail and password, or by mobile number and an SMS code (Persian only).
 import { makeObservable, observable, runInAction } from 'mobx';
-import { I18n } from '../../../../Framework/Localization/I18n';
-import { Store, connectionFailure } from '../../../../Framework/Store/Store';
-import { isEmail, isMobileNumber } from '../../../../Platform/Validators';
-import type { AccountRecord } from '../../../Stores/user';
-import { isRecord } from '../../../Shared/records';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Store, connectionFailure } from '@/Framework/Store/Store';
+import { isEmail, isMobileNumber } from '@/Platform/Validators';
+import type { AccountRecord } from '@/App/Stores/user';
+import { isRecord } from '@/App/Shared/records';
 import { __ } from '../../phrases';
 import type { AccountDeps } from './deps';
-import { FormModel, failureMessage, settle } from '../../../Shared/Forms/FormModel';
+import { FormModel, failureMessage, settle } from '@/App/Shared/Forms/FormModel';
 
 export type SignInButton = 'idle' | 'login' | 'error';
 

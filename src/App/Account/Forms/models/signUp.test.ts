@@ -1,10 +1,10 @@
-import { ok, refuse } from '../../../../../tests/support/stubServer';
-import { Storage } from '../../../../Platform/Storage';
-import type { PickedImage } from '../../../../Platform/ImagePicker';
-import { SESSION_KEY } from '../../../Stores/session';
-import { ACCOUNT_KEY } from '../../../Stores/user';
+import { ok, refuse } from '@tests/support/stubServer';
+import { Storage } from '@/Platform/Storage';
+import type { PickedImage } from '@/Platform/ImagePicker';
+import { SESSION_KEY } from '@/App/Stores/session';
+import { ACCOUNT_KEY } from '@/App/Stores/user';
 import { ProfileModel, SignUpModel, SignUpSuccessModel, isEmailVerified } from './signUp';
-import { closeStub, gate, makeKit, until, type Kit } from '../../../Shared/Forms/testKit';
+import { closeStub, gate, makeKit, until, type Kit } from '@/App/Shared/Forms/testKit';
 
 let kit: Kit;
 const forms: { dispose(): void }[] = [];

@@ -1,12 +1,12 @@
 // Sign-up: the form, the half-open registration it leads to, profile completion and the success step.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { I18n } from '../../../../Framework/Localization/I18n';
-import { Store, connectionFailureMessage } from '../../../../Framework/Store/Store';
-import { isEmail, isMobileNumber } from '../../../../Platform/Validators';
-import { userPayload } from '../../../Shared/QrPayload';
-import { SESSION_KEY, type SessionStore } from '../../../Stores/session';
-import { isWholeAccount, type AccountRecord } from '../../../Stores/user';
-import { isRecord } from '../../../Shared/records';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Store, connectionFailureMessage } from '@/Framework/Store/Store';
+import { isEmail, isMobileNumber } from '@/Platform/Validators';
+import { userPayload } from '@/App/Shared/QrPayload';
+import { SESSION_KEY, type SessionStore } from '@/App/Stores/session';
+import { isWholeAccount, type AccountRecord } from '@/App/Stores/user';
+import { isRecord } from '@/App/Shared/records';
 import { __ } from '../../phrases';
 import type { AccountDeps } from './deps';
 import {
@@ -15,14 +15,14 @@ import {
   failureCodeIsNumber,
   failureMessage,
   settle,
-} from '../../../Shared/Forms/FormModel';
+} from '@/App/Shared/Forms/FormModel';
 import {
   ProfileFieldsModel,
   isSet,
   pickAvatar,
   type ListState,
   type Picker,
-} from '../../../Shared/Forms/profile';
+} from '@/App/Shared/Forms/profile';
 
 export type SignUpButton = 'register' | 'registering' | 'error' | 'errorInput';
 

@@ -1,10 +1,16 @@
 // The SMS code step: validate the code, resend after the countdown, and what a spent code does.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { I18n } from '../../../../Framework/Localization/I18n';
-import { Store, connectionFailure } from '../../../../Framework/Store/Store';
+import { I18n } from '@/Framework/Localization/I18n';
+import { Store, connectionFailure } from '@/Framework/Store/Store';
 import { __ } from '../../phrases';
 import type { AccountDeps } from './deps';
-import { FormModel, SPENT_CODE_CLOSE_MS, failureCode, failureMessage, settle } from '../../../Shared/Forms/FormModel';
+import {
+  FormModel,
+  SPENT_CODE_CLOSE_MS,
+  failureCode,
+  failureMessage,
+  settle,
+} from '@/App/Shared/Forms/FormModel';
 import { SMS_WAIT_SECONDS, isSignInRecord } from './signIn';
 
 export type CodeButton = 'idle' | 'login' | 'resend' | 'error';
