@@ -1,6 +1,8 @@
+import { resolve } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // the browser's and Node's own names, turned off where code must run on both
@@ -9,6 +11,42 @@ const platformGlobalsOff = Object.fromEntries(
     .filter((name) => !(name in globals.es2021))
     .map((name) => [name, 'off']),
 );
+
+// The app's layers, each importing only what lies below it (README, "Folder map"). Imports are resolved, so a
+// relative path and the "@/" alias (tsconfig.json's paths) are caught alike; so are type-only imports.
+const layerZones = [
+  {
+    target: './src/Platform',
+    from: ['./src/Framework', './src/App', './src/main.tsx'],
+    message: 'Platform imports nothing above it: what it needs of the app is handed in at start-up.',
+  },
+  {
+    target: './src/Framework',
+    from: ['./src/App', './src/main.tsx'],
+    message:
+      'Framework imports nothing of App: settings come in through configure(), stores through its own interfaces.',
+  },
+];
+// Inside App: the widgets and stores both modules use, and the sign-in module, which a signed-out start loads
+// without the signed-in screens. Tests may mount any screen.
+const moduleZones = [
+  {
+    target: './src/App/Shared',
+    from: ['./src/App/Kavora', './src/App/Account'],
+    message: 'Shared serves both modules and imports neither: move what both need into Shared.',
+  },
+  {
+    target: './src/App/Stores',
+    from: ['./src/App/Kavora', './src/App/Account'],
+    message: 'Stores never hold a screen.',
+  },
+  {
+    target: './src/App/Account',
+    from: './src/App/Kavora',
+    message: 'The sign-in module loads without the signed-in screens.',
+  },
+];
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/App/Shared/testing/**', 'src/App/Shared/Forms/testKit.ts'];
 
 export default tseslint.config(
   {
@@ -35,6 +73,30 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          tsconfig: { configFile: resolve(import.meta.dirname, 'tsconfig.json') },
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...layerZones, ...moduleZones] },
+      ],
+    },
+  },
+  {
+    files: TEST_FILES,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
     },
   },
   {
