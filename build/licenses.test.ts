@@ -38,7 +38,6 @@ function project(serviceDependency: Record<string, unknown> = {}) {
     '@capacitor/android': '1.0.0',
     'cap-plugin': '1.0.0',
     srv: '1.0.0',
-    tsx: '1.0.0',
   };
   write('package.json', JSON.stringify({ name: 'fixture', version: '1.0.0', private: true, dependencies }));
   installed('lib-a', { license: 'MIT', dependencies: { 'lib-b': '1.0.0' } }, { LICENSE: MIT('A') });
@@ -51,7 +50,6 @@ function project(serviceDependency: Record<string, unknown> = {}) {
     { LICENSE: MIT('P') },
   );
   installed('srv', { license: 'ISC', author: 'Sam Server', ...serviceDependency });
-  installed('tsx', { license: 'MIT' }, { LICENSE: MIT('tsx') });
   write('server/src/index.ts', "import srv from 'srv';\nimport type { X } from 'lib-a';\nexport { srv };\n");
 }
 
@@ -65,7 +63,6 @@ describe('the notices', () => {
       ['cap-plugin', 'MIT', ['shells']],
       ['font-pkg', 'OFL-1.1', ['app']],
       ['srv', 'ISC', ['service']],
-      ['tsx', 'MIT', ['service']],
     ]);
     expect(notices.packages.find((p) => p.name === 'font-pkg')?.text).toBe(
       'SIL OPEN FONT LICENSE Version 1.1',

@@ -15,6 +15,7 @@ import {
   until,
 } from '../../Shared/testing/shell';
 import { registerModule } from '../../Shared/modules';
+import { step } from '../../../../tests/support/step';
 import { onSignOut, signOut } from '../../Stores';
 
 let stub: Stub;
@@ -69,7 +70,8 @@ describe('language screen', () => {
     expect(screen.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
     expect(I18n.Language).toBe('fa');
     expect(appDir()).toBe('rtl');
-    expect(await Storage.getItem('@global:locale')).toContain('fa');
+    // the home below is still settling (its links answer): read storage inside act
+    expect(await step(() => Storage.getItem('@global:locale'))).toContain('fa');
 
     await act(() => platform.handleBack());
     await waitFor(() => expect(platform.state.generation).toBeGreaterThan(generation));
@@ -78,7 +80,8 @@ describe('language screen', () => {
     expect(await screen.findByRole('button', { name: 'Menu' })).toBeInTheDocument();
     // the new home screen draws its tiles
     expect(await screen.findByRole('button', { name: 'A' })).toBeInTheDocument();
-    expect(await Storage.getItem('@global:locale')).toContain('en');
+    // the new home is still settling (its links answer, its checks): read storage inside act
+    expect(await step(() => Storage.getItem('@global:locale'))).toContain('en');
     expect(platform.allScreens().filter((s) => s.name === 'kavora.home')).toHaveLength(1);
   });
 
