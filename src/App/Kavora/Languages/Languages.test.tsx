@@ -15,7 +15,7 @@ import {
   until,
 } from '../../Shared/testing/shell';
 import { registerModule } from '../../Shared/modules';
-import { step } from '../../../../tests/support/step';
+import { step } from '@tests/support/step';
 import { onSignOut, signOut } from '../../Stores';
 
 let stub: Stub;
