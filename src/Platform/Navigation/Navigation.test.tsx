@@ -368,6 +368,37 @@ describe('back chain', () => {
     expect(steps).toEqual(['menu+m1 home,second,menu,m1']);
   });
 
+  it('runs the same chain on Esc where the browser has no CloseWatcher, and never leaves the app with it', async () => {
+    expect('CloseWatcher' in globalThis).toBe(false);
+    await step(() => platform.setRoot({ root: { stack: { id: 'main', children: [screen('home')] } } }));
+    await step(() => platform.push('main', screen('second')));
+    const ids = () => platform.allScreens().map((s) => s.id);
+    const esc = () => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      container.dispatchEvent(event);
+      return event;
+    };
+    const sheet = vi.fn(() => true);
+    const release = addBackHandler(sheet);
+    await step(esc);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(ids()).toEqual(['home', 'second']);
+    release();
+
+    // a key a widget has handled itself is no press
+    const own = (e: Event) => e.preventDefault();
+    container.addEventListener('keydown', own);
+    await step(esc);
+    expect(ids()).toEqual(['home', 'second']);
+    container.removeEventListener('keydown', own);
+
+    await step(esc);
+    await vi.waitFor(() => expect(ids()).toEqual(['home']));
+    // at the root there is nothing to close: the key is left alone
+    expect((await step(esc)).defaultPrevented).toBe(false);
+    expect(ids()).toEqual(['home']);
+  });
+
   it('never closes an overlay', async () => {
     await step(() => platform.setRoot(screen('A')));
     await step(() => platform.showOverlay(screen('O')));

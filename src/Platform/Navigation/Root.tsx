@@ -13,6 +13,7 @@ import {
 import s from './Navigation.module.css';
 import { SideMenuView } from './SideMenu';
 import { TopBar } from './TopBar';
+import { holdModal } from './ModalFocus';
 import type { Leave, NavigationPlatform } from './Navigation';
 import type { ComponentNode, Node, StackNode, TabsNode } from './tree';
 import type { ImageSourceLike } from './types';
@@ -331,6 +332,33 @@ function modalName(platform: NavigationPlatform, modal: Node): string | undefine
   return title || undefined;
 }
 
+/** A modal layer takes the focus when it shows and gives it back when it goes; what is under it is inert. */
+function ModalLayer({ node, under, ctx }: { node: Node; under: boolean; ctx: Ctx }) {
+  const { platform } = ctx;
+  const layer = useRef<HTMLDivElement | null>(null);
+  const keep = pageRef(platform, node.uid);
+  useLayoutEffect(() => (layer.current ? holdModal(layer.current, { focus: layer.current }) : undefined), []);
+  const enter = (node as Node & { animateIn?: boolean }).animateIn;
+  return (
+    <div
+      className={[s.layer, s.modal, enter ? s.modalEnter : ''].join(' ')}
+      inert={under}
+      aria-hidden={under}
+      aria-modal={!under}
+      role="dialog"
+      aria-label={modalName(platform, node)}
+      tabIndex={-1}
+      data-layer=""
+      ref={(el) => {
+        layer.current = el;
+        return keep(el);
+      }}
+    >
+      <LayoutView node={node} ctx={{ ...ctx, modal: true }} />
+    </div>
+  );
+}
+
 export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
   const version = useSyncExternalStore(platform.subscribe, platform.getVersion);
   const direction = platform.direction();
@@ -362,34 +390,20 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
   const app = (
     <div className={s.app} dir={direction} data-navigation-root="">
       {root ? (
-        <div key={`root-${generation}`} className={s.layer} inert={modals.length > 0} aria-hidden={modals.length > 0}>
+        <div key={`root-${generation}`} className={s.layer} inert={modals.length > 0} aria-hidden={modals.length > 0} data-layer="">
           <LayoutView node={root} ctx={ctx} />
         </div>
       ) : null}
-      {modals.map((m, i) => {
-        const under = i < modals.length - 1;
-        const enter = (m as Node & { animateIn?: boolean }).animateIn;
-        return (
-          <div
-            key={`modal-${m.uid}`}
-            className={[s.layer, s.modal, enter ? s.modalEnter : ''].join(' ')}
-            inert={under}
-            aria-hidden={under}
-            aria-modal={!under}
-            role="dialog"
-            aria-label={modalName(platform, m)}
-            ref={pageRef(platform, m.uid)}
-          >
-            <LayoutView node={m} ctx={{ ...ctx, modal: true }} />
-          </div>
-        );
-      })}
+      {modals.map((m, i) => (
+        <ModalLayer key={`modal-${m.uid}`} node={m} under={i < modals.length - 1} ctx={ctx} />
+      ))}
       {overlays.map((o) => {
         const intercept = o.options.overlay?.interceptTouchOutside !== false;
         return (
           <div
             key={`overlay-${o.uid}`}
             className={[s.layer, s.overlay, s.overlayEnter, intercept ? '' : s.passThrough].join(' ')}
+            data-layer=""
             data-screen={o.name}
             data-component-id={o.id}
             ref={pageRef(platform, o.uid)}

@@ -62,6 +62,7 @@ export function TopBar({ options, direction, showBack, banner = true, onBack, on
     <header
       className={classes}
       role={banner ? 'banner' : undefined}
+      data-top-bar=""
       style={{ background: options.background?.color ?? 'var(--kv-green, #25864f)' }}
     >
       <div className={s.start}>
