@@ -14,6 +14,7 @@ import { catalogue } from './robots/catalogue';
 import { scanner } from './robots/scanner';
 import { T as M, currentPanel, hubEntry, openHub, top } from './robots/meetings';
 import { expectNoSeriousViolations } from './support/axe';
+import { launchWithCode } from './support/fakeCamera';
 import { REPRESENTATIVE, declineRatings } from './support/representative';
 
 let service: Service;
@@ -330,3 +331,27 @@ for (const [lang, width] of CROSSED) {
     });
   });
 }
+
+test('fa at 360 px: the lead card over the camera takes the focus, and Back closes the card before the scanner', async () => {
+  const lang: Lang = 'fa';
+  await declineRatings(service);
+  const camera = await launchWithCode(`${service.url}user/${visitor.hash}`, { locale: 'fa-IR' });
+  try {
+    const page = await camera.context.newPage();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await startSignedIn(page, service, REPRESENTATIVE, lang);
+    const s = scanner(page, lang);
+    await s.open();
+    const card = leadCard(page, lang, visitor.realname);
+    await expect(card.card()).toBeVisible();
+    await settled(page);
+    expect(await focusIn(card.card())).toBe('inside');
+    await card.note().fill('یادداشت نوشته شده');
+    await shot(page, 'scanner-lead-fa-360');
+    await page.goBack();
+    await expect(card.card()).toHaveCount(0);
+    await expect(s.heading()).toBeAttached();
+  } finally {
+    await camera.close();
+  }
+});

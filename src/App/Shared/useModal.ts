@@ -1,21 +1,21 @@
-// A sheet or dialog drawn by a screen is modal while it shows: it holds the keyboard (what it covers is inert,
-// the focus goes in and comes back after), and the back button and Esc close it before anything under it.
+// A sheet, dialog or card drawn by a screen while it shows: it holds the keyboard (what it covers is inert, the
+// focus goes in and comes back after), and the back button and Esc close it before anything under it.
 import { useEffect, useRef, type RefObject } from 'react';
 import { addBackHandler } from '../../Platform/Navigation/BackHandler';
-import { holdModal } from '../../Platform/Navigation/ModalFocus';
+import { holdModal, type HoldOptions } from '../../Platform/Navigation/ModalFocus';
 
 export interface ModalOptions {
   /** What the back button does while it shows; it never reaches what is under it. */
   onBack: () => void;
   /** What takes the focus (default: the first control inside). */
   focus?: RefObject<HTMLElement | null>;
-  /** It covers only its screen's content: the top bar stays usable. */
-  leavesTopBar?: boolean;
+  /** What it covers (default everything): see `holdModal`. */
+  covers?: HoldOptions['covers'];
   active?: boolean;
 }
 
 export function useModal(container: RefObject<HTMLElement | null>, options: ModalOptions) {
-  const { active = true, leavesTopBar = false, focus } = options;
+  const { active = true, covers, focus } = options;
   const onBack = useRef(options.onBack);
   useEffect(() => {
     onBack.current = options.onBack;
@@ -23,7 +23,7 @@ export function useModal(container: RefObject<HTMLElement | null>, options: Moda
   useEffect(() => {
     const el = container.current;
     if (!active || !el) return;
-    const release = holdModal(el, { focus: focus?.current, leavesTopBar });
+    const release = holdModal(el, { focus: focus?.current, covers });
     const releaseBack = addBackHandler(() => {
       onBack.current();
       return true;
@@ -32,5 +32,5 @@ export function useModal(container: RefObject<HTMLElement | null>, options: Moda
       releaseBack();
       release();
     };
-  }, [active, container, focus, leavesTopBar]);
+  }, [active, container, focus, covers]);
 }

@@ -188,7 +188,7 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
       this.springTo(0);
       // the panel is live from this draw on
       if (this.state.open && !this.releaseFocus && this.area.current)
-        this.releaseFocus = holdModal(this.area.current, { leavesTopBar: true });
+        this.releaseFocus = holdModal(this.area.current, { covers: 'content' });
     });
     if (!this.releaseBack && Device.platformName() === 'android') {
       this.releaseBack = addBackHandler(() => {

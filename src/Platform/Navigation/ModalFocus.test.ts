@@ -42,7 +42,7 @@ describe('holdModal', () => {
   });
 
   it('leaves the top bar usable, and sends keyboard focus that reaches it back into the modal', () => {
-    const release = holdModal($('sheet'), { leavesTopBar: true });
+    const release = holdModal($('sheet'), { covers: 'content' });
     expect(inert('bar', 'list')).toEqual(['list']);
     $('last').focus();
     $('back').focus();
@@ -92,6 +92,15 @@ describe('holdModal', () => {
     release();
     await drawn();
     expect(document.activeElement).toBe($('strip'));
+  });
+
+  it('a card that covers nothing takes the focus and gives it back, and leaves everything live', async () => {
+    const release = holdModal($('sheet'), { covers: 'none' });
+    expect(inert('opener', 'list', 'bar')).toEqual([]);
+    expect(document.activeElement).toBe($('first'));
+    release();
+    await drawn();
+    expect(document.activeElement).toBe($('opener'));
   });
 
   it('takes the focus on the container when nothing inside can have it', () => {

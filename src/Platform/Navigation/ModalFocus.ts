@@ -8,10 +8,12 @@ export interface HoldOptions {
   /** What takes the focus (unless a control inside has it already): by default the first control inside, else the container. */
   focus?: HTMLElement | null;
   /**
-   * The modal covers only its screen's content, under the screen's top bar: the top bar stays usable by the
-   * finger (its buttons still act), and keyboard focus that reaches it is sent back into the modal.
+   * What it covers, made inert: everything (the default); only its screen's content, under the screen's top bar
+   * ("content": the top bar stays usable by the finger, and keyboard focus that reaches it is sent back into the
+   * modal); or nothing ("none": a card beside controls that stay usable, which only takes the focus and gives
+   * it back).
    */
-  leavesTopBar?: boolean;
+  covers?: 'all' | 'content' | 'none';
 }
 
 /** Marks the platform's layers (root, modals, overlays): a later layer lies above, never behind. */
@@ -53,7 +55,7 @@ export function holdModal(container: HTMLElement, options: HoldOptions = {}): ()
   /** `sibling` of `onPath` (the container or one of its ancestors) is behind the modal. */
   const behind = (sibling: Element, onPath: Element) => {
     if (sibling.hasAttribute(LAYER_ATTRIBUTE) && follows(onPath, sibling)) return false;
-    if (options.leavesTopBar && sibling.hasAttribute(TOP_BAR_ATTRIBUTE)) {
+    if (options.covers === 'content' && sibling.hasAttribute(TOP_BAR_ATTRIBUTE)) {
       spared.push(sibling);
       return false;
     }
@@ -72,7 +74,11 @@ export function holdModal(container: HTMLElement, options: HoldOptions = {}): ()
 
   // Up from the container to the app's root: every sibling on the way is behind it.
   const path = new Map<Element, Element>();
-  for (let node: Element = container; node.parentElement; node = node.parentElement) {
+  for (
+    let node: Element = container;
+    options.covers !== 'none' && node.parentElement;
+    node = node.parentElement
+  ) {
     const parent = node.parentElement;
     path.set(parent, node);
     for (const sibling of Array.from(parent.children))

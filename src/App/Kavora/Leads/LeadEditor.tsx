@@ -27,6 +27,8 @@ export interface LeadEditorProps {
   className?: string;
   /** the dialog itself, which takes the focus when it opens */
   ref?: Ref<HTMLElement>;
+  /** over the whole screen (the list), or a card beside controls that stay usable (the scanner) */
+  modal?: boolean;
 }
 
 /** "Physician · Iran": the job and the country's name in the user's language. */
@@ -44,7 +46,7 @@ export function LeadEditor(props: LeadEditorProps) {
       className={[styles.editor, props.className].filter(Boolean).join(' ')}
       style={Fonts.IranSans}
       role="dialog"
-      aria-modal="true"
+      aria-modal={props.modal === false ? undefined : true}
       aria-label={lead.name || __('lead_title')}
       tabIndex={-1}
     >

@@ -61,7 +61,7 @@ function Row({ lead, onOpen }: { lead: Lead; onOpen: (lead: Lead) => void }) {
 const EditorSheet = observer(function EditorSheet({ model }: { model: LeadsModel }) {
   const backdrop = useRef<HTMLDivElement>(null);
   const editor = useRef<HTMLElement>(null);
-  useModal(backdrop, { focus: editor, leavesTopBar: true, onBack: () => model.closeEditor() });
+  useModal(backdrop, { focus: editor, covers: 'content', onBack: () => model.closeEditor() });
   const { editing } = model;
   if (!editing) return null;
   return (
