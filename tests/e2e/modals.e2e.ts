@@ -9,7 +9,7 @@ import { startSignedOut, T as A } from './robots/signIn';
 import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
 import { leadCard, leads } from './robots/leads';
-import { ratingOverlay } from './robots/overlays';
+import { ratingOverlay, updateOverlay } from './robots/overlays';
 import { catalogue } from './robots/catalogue';
 import { scanner } from './robots/scanner';
 import { T as M, currentPanel, hubEntry, openHub, top } from './robots/meetings';
@@ -264,6 +264,36 @@ for (const [lang, width] of CROSSED) {
       expect(page.url()).toBe(url);
       await expect(page.locator('section[aria-hidden="false"]')).toHaveCount(1);
       await rating.done();
+    });
+
+    test('the update overlay keeps the focus and stays on Back and Escape until its own button', async ({
+      page,
+    }) => {
+      // its own service: the service keeps the version answer it first gave
+      const own = await startService();
+      try {
+        const update = JSON.stringify({
+          version: 7,
+          changelog: '- A faster map',
+          link: 'https://kavora.example/7.apk',
+        });
+        const db = new Database(own.dbFile);
+        db.prepare(`UPDATE settings SET value_fa = ?, value_en = ? WHERE key = 'update'`).run(update, update);
+        db.close();
+        await startSignedIn(page, own, 'visitor@kavora.test', lang);
+        const overlay = updateOverlay(page, lang);
+        await expect(overlay.dialog()).toBeVisible();
+        await settled(page);
+        expect(await focusIn(overlay.dialog())).toBe('inside');
+        await tabStaysIn(page, overlay.dialog(), 8);
+        await page.keyboard.press('Escape');
+        await page.goBack();
+        await expect(overlay.dialog()).toBeVisible();
+        await expect(page.locator('section[aria-hidden="false"]')).toHaveCount(1);
+        await overlay.done();
+      } finally {
+        await own.stop();
+      }
     });
 
     test('the filter sheet and the list picker keep the focus, give it back, and Escape closes only them', async ({

@@ -2,10 +2,10 @@
 // focus goes in and comes back after), and the back button and Esc close it before anything under it.
 import { useEffect, useRef, type RefObject } from 'react';
 import { addBackHandler } from '../../Platform/Navigation/BackHandler';
-import { holdModal, type HoldOptions } from '../../Platform/Navigation/ModalFocus';
+import { holdModal, isCovered, type HoldOptions } from '../../Platform/Navigation/ModalFocus';
 
 export interface ModalOptions {
-  /** What the back button does while it shows; it never reaches what is under it. */
+  /** What the back button does while it shows (and nothing covers it); it never reaches what is under it. */
   onBack: () => void;
   /** What takes the focus (default: the first control inside). */
   focus?: RefObject<HTMLElement | null>;
@@ -25,6 +25,7 @@ export function useModal(container: RefObject<HTMLElement | null>, options: Moda
     if (!active || !el) return;
     const release = holdModal(el, { focus: focus?.current, covers });
     const releaseBack = addBackHandler(() => {
+      if (isCovered(el)) return false;
       onBack.current();
       return true;
     });

@@ -210,6 +210,14 @@ describe('ActionSheet', () => {
     expect(row).toHaveFocus();
   });
 
+  it('leaves the back button to a screen pushed over its own', () => {
+    const { area, show } = setup();
+    show();
+    area.parentElement!.setAttribute('inert', '');
+    expect(runBackHandlers()).toBe(false);
+    expect(isOpen(area)).toBe(true);
+  });
+
   it('on iOS leaves the back button alone', () => {
     Device.setPlatformOverride('ios');
     const { show } = setup();

@@ -3,7 +3,7 @@
 // (what it covers is inert; the screen's top bar, which it leaves uncovered, stays usable).
 import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { addBackHandler } from '../../Platform/Navigation/BackHandler';
-import { holdModal } from '../../Platform/Navigation/ModalFocus';
+import { holdModal, isCovered } from '../../Platform/Navigation/ModalFocus';
 import { Device } from '../../Platform/Device';
 import { Fonts } from './Fonts';
 import './colors.css';
@@ -192,6 +192,8 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
     });
     if (!this.releaseBack && Device.platformName() === 'android') {
       this.releaseBack = addBackHandler(() => {
+        // a screen pushed over this one takes the press
+        if (this.area.current && isCovered(this.area.current)) return false;
         this.hide();
         return true;
       });

@@ -70,15 +70,18 @@ describe('holdModal', () => {
     expect(inert('sheet', 'list', 'opener', 'bar')).toEqual([]);
   });
 
-  it('makes what comes in behind it later inert too, but not a layer shown above it', async () => {
+  it('makes what comes in behind it later inert too, but not a screen pushed or a layer shown above it', async () => {
     const release = holdModal($('sheet'));
     const banner = document.createElement('button');
     $('content').prepend(banner);
+    const pushed = document.createElement('section');
+    $('root').append(pushed);
     const overlay = document.createElement('div');
     overlay.setAttribute('data-layer', '');
     document.querySelector('[data-navigation-root]')!.append(overlay);
     await drawn();
     expect(banner).toHaveAttribute('inert');
+    expect(pushed).not.toHaveAttribute('inert');
     expect(overlay).not.toHaveAttribute('inert');
     release();
     expect(banner).not.toHaveAttribute('inert');

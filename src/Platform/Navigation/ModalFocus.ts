@@ -45,6 +45,11 @@ function focusElement(el: HTMLElement) {
 
 const follows = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 
+/** Something else lies over it now (a screen pushed over its own, a modal): its back button is not its own. */
+export function isCovered(container: HTMLElement): boolean {
+  return !!container.parentElement?.closest('[inert]');
+}
+
 /** Takes the keyboard for `container` until the returned function is called. */
 export function holdModal(container: HTMLElement, options: HoldOptions = {}): () => void {
   if (!container.isConnected) return () => undefined;
@@ -85,7 +90,8 @@ export function holdModal(container: HTMLElement, options: HoldOptions = {}): ()
       if (sibling !== node && behind(sibling, node)) take(sibling);
     if (parent.matches(APP_ROOT) || parent === document.body) break;
   }
-  // What comes in behind later (a row, a banner) is behind too.
+  // What comes in later before it (a row, a banner) is behind it too; what comes in after it (a screen pushed
+  // over its own, a layer) is drawn above it.
   const observer =
     typeof MutationObserver === 'undefined'
       ? null
@@ -94,7 +100,7 @@ export function holdModal(container: HTMLElement, options: HoldOptions = {}): ()
             const onPath = path.get(record.target as Element);
             if (!onPath) continue;
             for (const added of Array.from(record.addedNodes))
-              if (added instanceof Element && added !== onPath && behind(added, onPath)) take(added);
+              if (added instanceof Element && follows(added, onPath) && behind(added, onPath)) take(added);
           }
         });
   for (const parent of path.keys()) observer?.observe(parent, { childList: true });
