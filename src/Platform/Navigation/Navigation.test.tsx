@@ -96,6 +96,17 @@ describe('stack operations and screen events', () => {
     expect(page('C')?.getAttribute('aria-hidden')).toBe('false');
   });
 
+  it('lets a modal take the focus when it shows and give it back when it goes', async () => {
+    await step(() => platform.setRoot({ component: { id: 'C', name: 'counter' } }));
+    const opener = container.querySelector('[data-probe="C"]') as HTMLButtonElement;
+    opener.focus();
+    await step(() => platform.showModal({ stack: { children: [screen('M')] } }));
+    expect(document.activeElement).toBe(container.querySelector('[role="dialog"][aria-modal="true"]'));
+    const modal = platform.state.modals[0];
+    await step(() => platform.dismissModal(modal.id));
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('pops to a screen and to the root', async () => {
     await step(() => platform.setRoot({ root: { stack: { id: 'main', children: [screen('A')] } } }));
     await step(() => platform.push('main', screen('B')));
