@@ -44,7 +44,11 @@ function BarButton({ button, onPress }: { button: OptionsTopBarButton; onPress(i
       data-button-id={button.id}
       onClick={() => onPress(button.id)}
     >
-      {icon ? <span className={s.mask} style={mask} aria-hidden="true" /> : <span className={s.text}>{button.text ?? button.id}</span>}
+      {icon ? (
+        <span className={s.mask} style={mask} aria-hidden="true" />
+      ) : (
+        <span className={s.text}>{button.text ?? button.id}</span>
+      )}
     </button>
   );
 }
@@ -53,7 +57,12 @@ export function TopBar({ options, direction, showBack, banner = true, onBack, on
   const title = options.title ?? {};
   const back = options.backButton ?? {};
   const fill = title.alignment === 'fill';
-  const classes = [s.bar, options.drawBehind ? s.behind : '', options.elevation ? s.elevated : '', fill ? s.fillTitle : '']
+  const classes = [
+    s.bar,
+    options.drawBehind ? s.behind : '',
+    options.elevation ? s.elevated : '',
+    fill ? s.fillTitle : '',
+  ]
     .filter(Boolean)
     .join(' ');
   const backLabel = back.accessibilityLabel || (direction === 'rtl' ? 'بازگشت' : 'Back');
@@ -62,11 +71,18 @@ export function TopBar({ options, direction, showBack, banner = true, onBack, on
     <header
       className={classes}
       role={banner ? 'banner' : undefined}
+      data-top-bar=""
       style={{ background: options.background?.color ?? 'var(--kv-green, #25864f)' }}
     >
       <div className={s.start}>
         {showBack && back.visible !== false ? (
-          <button type="button" className={s.button} aria-label={backLabel} onClick={onBack} style={{ color: back.color ?? 'inherit' }}>
+          <button
+            type="button"
+            className={s.button}
+            aria-label={backLabel}
+            onClick={onBack}
+            style={{ color: back.color ?? 'inherit' }}
+          >
             <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
               <path fill="currentColor" d={direction === 'rtl' ? mdiArrowRight : mdiArrowLeft} />
             </svg>

@@ -1,5 +1,6 @@
 // The pull-down history over the camera: it rests pulled up with only its bottom 80 showing, follows the finger,
-// and springs open or back to rest. Its offset also moves the busy spinner and the cancel button.
+// and springs open or back to rest. Its offset also moves the busy spinner and the cancel button. Open, it covers
+// the scanner: the back button and Esc send it back up first, and nothing under it takes the focus.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
 import { useDrag } from '@use-gesture/react';
@@ -12,6 +13,7 @@ import type { ScannedItem } from '../../Stores/barcode';
 import { Icon } from '@/Platform/Icons';
 import { text as textOf } from '../../Shared/records';
 import { plainText } from '../../Shared/plainText';
+import { useModal } from '../../Shared/useModal';
 import sample from '../../Assets/images/slide-sample.svg';
 import { __, text } from './phrases';
 import styles from './Barcode.module.css';
@@ -103,6 +105,7 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
   /** when the last drag ended: the click that may follow it is no tap */
   const dragEnded = useRef(0);
   const [open, setOpen] = useState(false);
+  const handle = useRef<HTMLButtonElement>(null);
 
   const place = useCallback(
     (value: number) => {
@@ -142,6 +145,8 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
 
   useEffect(() => () => stop.current?.(), []);
 
+  useModal(panel, { active: open, focus: handle, onBack: () => settle(restOffset(height)) });
+
   const bind = useDrag(
     ({ first, last, tap, movement: [, my], velocity: [, vy], direction: [, dy], memo }) => {
       if (tap) return memo;
@@ -173,6 +178,7 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
         <HistoryList history={history} onOpen={onOpen} />
       </div>
       <button
+        ref={handle}
         type="button"
         {...bind()}
         className={styles.handleArea}

@@ -1,4 +1,5 @@
 // "kavora.leads": the visitors the company's representatives scanned, with search, editing and a CSV export.
+import { useRef } from 'react';
 import { observer } from 'mobx-react';
 import { Virtuoso } from 'react-virtuoso';
 import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
@@ -12,6 +13,7 @@ import { LoadingView } from '../../Shared/LoadingView';
 import { EmptyView } from '../../Shared/EmptyView';
 import { text } from '../../Shared/records';
 import { SearchBar } from '../../Shared/SearchBar';
+import { useModal } from '../../Shared/useModal';
 import { LeadEditor, leadFacts } from './LeadEditor';
 import { LeadsModel } from './model';
 import { __ } from './phrases';
@@ -55,12 +57,42 @@ function Row({ lead, onOpen }: { lead: Lead; onOpen: (lead: Lead) => void }) {
   );
 }
 
+/** The editor over the list: Back and Esc close it (as its own button does) and nothing under it takes the focus. */
+const EditorSheet = observer(function EditorSheet({ model }: { model: LeadsModel }) {
+  const backdrop = useRef<HTMLDivElement>(null);
+  const editor = useRef<HTMLElement>(null);
+  useModal(backdrop, { focus: editor, covers: 'content', onBack: () => model.closeEditor() });
+  const { editing } = model;
+  if (!editing) return null;
+  return (
+    <div
+      ref={backdrop}
+      className={styles.backdrop}
+      onClick={(e) => e.target === e.currentTarget && model.closeEditor()}
+    >
+      <LeadEditor
+        ref={editor}
+        className={styles.sheet}
+        lead={editing.lead}
+        note={editing.note}
+        interest={editing.interest}
+        saving={editing.saving}
+        errorMessage={editing.errorMessage}
+        closeText={__('close')}
+        onNote={(note) => model.setNote(note)}
+        onInterest={(stars) => model.setInterest(stars)}
+        onSave={() => void model.save()}
+        onClose={() => model.closeEditor()}
+      />
+    </div>
+  );
+});
+
 const LeadsContent = observer(function LeadsContent({ model }: { model: LeadsModel }) {
   if (model.state !== 'ready')
     return <LoadingView error={model.state === 'failed'} onReloadPress={() => void model.load()} />;
   const shown = model.shown;
   const open = (lead: Lead) => model.edit(lead);
-  const { editing } = model;
   return (
     <Root style={Fonts.IranSans}>
       <div className={styles.screen}>
@@ -94,26 +126,7 @@ const LeadsContent = observer(function LeadsContent({ model }: { model: LeadsMod
             itemContent={(_i, lead) => <Row lead={lead} onOpen={open} />}
           />
         )}
-        {editing ? (
-          <div
-            className={styles.backdrop}
-            onClick={(e) => e.target === e.currentTarget && model.closeEditor()}
-          >
-            <LeadEditor
-              className={styles.sheet}
-              lead={editing.lead}
-              note={editing.note}
-              interest={editing.interest}
-              saving={editing.saving}
-              errorMessage={editing.errorMessage}
-              closeText={__('close')}
-              onNote={(note) => model.setNote(note)}
-              onInterest={(stars) => model.setInterest(stars)}
-              onSave={() => void model.save()}
-              onClose={() => model.closeEditor()}
-            />
-          </div>
-        ) : null}
+        {model.editing ? <EditorSheet model={model} /> : null}
       </div>
     </Root>
   );

@@ -8,7 +8,7 @@ import { Spinner } from '@/Framework/Components/Spinners';
 import { Fonts } from '@/Framework/Components/Fonts';
 import { Icon } from '@/Platform/Icons';
 import { addBackHandler } from '@/Platform/Navigation/BackHandler';
-import { takeFocus, giveBackFocus } from '../useDialogFocus';
+import { holdModal } from '@/Platform/Navigation/ModalFocus';
 import {
   displayText,
   filterItems,
@@ -104,7 +104,6 @@ export class PickerController {
   pending = false;
 
   private releaseBack: (() => void) | null = null;
-  private previousFocus: HTMLElement | null = null;
   private disposed = false;
 
   constructor(props: MultiSelectPickerProps) {
@@ -140,7 +139,6 @@ export class PickerController {
   async open() {
     if (this.pending || this.overlayId !== null || this.disposed) return;
     this.pending = true;
-    this.previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     let id: string | null = null;
     try {
       id = await platform.showOverlay({
@@ -184,8 +182,6 @@ export class PickerController {
       console.warn(error);
     }
     this.pending = false;
-    giveBackFocus(this.previousFocus);
-    this.previousFocus = null;
   }
 
   /** A row tap: a single choice closes the panel before the caller hears of it. */
@@ -220,14 +216,19 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
   } = props;
   const colors = { ...DEFAULT_COLORS, ...props.colors };
   const custom = props.styles ?? {};
+  const backdrop = useRef<HTMLDivElement | null>(null);
   const panel = useRef<HTMLDivElement | null>(null);
   const [allRows, setAllRows] = useState(false);
 
+  // Over the whole app: what is under it keeps no focus, and the toggle gets it back once the panel goes.
   useEffect(() => {
     const first = panel.current?.querySelector<HTMLElement>('input, [role="option"], button');
-    takeFocus(first ?? panel.current);
+    const release = backdrop.current ? holdModal(backdrop.current, { focus: first ?? panel.current }) : null;
     const frame = requestAnimationFrame(() => setAllRows(true));
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      release?.();
+    };
   }, []);
 
   const shown = filterItems(items, displayKey, searchTerm);
@@ -284,7 +285,7 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
   }
 
   return (
-    <div className={styles.backdrop} onClick={() => void controller.close()}>
+    <div ref={backdrop} className={styles.backdrop} onClick={() => void controller.close()}>
       <div
         ref={panel}
         className={styles.panel}
