@@ -102,7 +102,7 @@ const table = {
     fa: 'سرویس در حال حاضر تصاویر بسیاری دریافت می‌کند. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
   },
   picture_required: { en: 'Please choose a picture.', fa: 'لطفاً یک تصویر انتخاب کنید.' },
-  pin_invalid: { en: 'The PIN is not valid.', fa: 'پین کد معتبر نیست.' },
+  pin_invalid: { en: 'The PIN is not valid.', fa: 'پین‌کد معتبر نیست.' },
   already_representative: {
     en: 'This account already represents a company.',
     fa: 'این حساب هم‌اکنون نماینده یک شرکت است.',

@@ -59,6 +59,6 @@ test('the reset form in Persian', async ({ page }) => {
   const path = reset(page, 'fa');
   await path.ready();
   await path.request('not-an-address');
-  await expect(page.getByText('آدرس ایمیل صحیح نمیباشد')).toBeVisible();
+  await expect(page.getByText('آدرس ایمیل صحیح نمی‌باشد')).toBeVisible();
   await path.shot('reset-fa');
 });

@@ -36,7 +36,7 @@ const P = {
   update: { fa: 'بروزرسانی اطلاعات', en: 'Update' },
   updated: { fa: 'انجام شد', en: 'Done Successfully' },
   phone: { fa: 'شماره تماس', en: 'Phone' },
-  website: { fa: 'وبسایت', en: 'Website' },
+  website: { fa: 'وب‌سایت', en: 'Website' },
   refreshFailed: {
     fa: 'بروزرسانی نشد. اتصال اینترنت را بررسی کنید و برای تلاش دوباره صفحه را به پایین بکشید.',
     en: 'Could not refresh. Check the connection and pull down to try again.',
@@ -64,7 +64,7 @@ async function openCompanies(page: Page, lang: Lang) {
   await backHome(page, lang);
   const menu = sideMenu(page, lang);
   await menu.open();
-  await menu.go(lang === 'fa' ? 'شرکتها' : 'Companies');
+  await menu.go(lang === 'fa' ? 'شرکت‌ها' : 'Companies');
   const list = catalogue(page, lang, 'companies');
   await list.ready();
   return list;
