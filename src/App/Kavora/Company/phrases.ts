@@ -12,6 +12,8 @@ const table: PhraseTable = {
   contact_information: { en: 'Contact Information', fa: 'اطلاعات تماس' },
   view_on_map: { en: 'View on Map', fa: 'مشاهده روی نقشه' },
   request_meeting: { en: 'Request Meeting', fa: 'درخواست ملاقات کاری' },
+  // the title of the meeting form the button opens
+  meeting_request_title: { en: 'Meeting Request', fa: 'درخواست ملاقات' },
   barcode: {
     en: 'Share %s QR code or scan in using Kavora',
     fa: 'بارکد اختصاصی شرکت %s را به اشتراک بگذارید یا از طریق کاورا اسکن کنید ',
