@@ -27,9 +27,10 @@ export const table: PhraseTable = {
     en: 'We send an activation SMS, check your Inbox.',
     fa: 'کد فعال‌سازی از طریق پیامک به شما ارسال گردید',
   },
+  // the service mails the activation code only: the text names no other channel
   we_send_an_activation_email: {
     en: 'We send an activation Email, check your Inbox.',
-    fa: 'کد فعال‌سازی به ایمیل و شماره تماس شما ارسال گردید',
+    fa: 'کد فعال‌سازی به ایمیل شما ارسال گردید',
   },
   we_send_an_reset_email: {
     en: 'We send code to your email, check your Inbox.',
@@ -42,6 +43,7 @@ export const table: PhraseTable = {
   validate: { en: 'Submit', fa: 'تایید کد' },
   invalid_activation_code: { en: 'Invalid activation code', fa: 'کد صحیح نمی‌باشد' },
   wrong_number: { en: 'Wrong Number?', fa: 'اشتباه وارد کردید؟' },
+  wrong_email: { en: 'Wrong Email?', fa: 'ایمیل را اشتباه وارد کردید؟' },
   resend_activation_code: { en: 'Resend activation code', fa: 'ارسال مجدد کد' },
   register_success: {
     en: 'Your account has been successfully created.',

@@ -6,7 +6,8 @@ const T = {
   ...signInTexts,
   signUp: { fa: 'ثبت‌نام', en: 'Sign Up' },
   errorLocal: { fa: 'لطفا خطاها را بررسی کنید', en: 'Please fix errors' },
-  emailTitle: { fa: 'کد فعال‌سازی به ایمیل و شماره تماس شما ارسال گردید', en: 'We send an activation Email, check your Inbox.' },
+  emailTitle: { fa: 'کد فعال‌سازی به ایمیل شما ارسال گردید', en: 'We send an activation Email, check your Inbox.' },
+  wrongEmail: { fa: 'ایمیل را اشتباه وارد کردید؟', en: 'Wrong Email?' },
   name: { fa: 'نام و نام خانوادگی', en: 'Name and Family' },
   job: { fa: 'عنوان شغلی', en: 'Job Title' },
   country: { fa: 'کشور', en: 'Country' },
@@ -53,7 +54,8 @@ export function signUp(page: Page, lang: Lang) {
       await panel().getByRole('textbox', { name: T.code[lang], exact: true }).fill(code);
       await panel().getByRole('button', { name: T.validate[lang], exact: true }).click();
     },
-    wrongNumber: () => panel().getByRole('button', { name: new RegExp('^' + T.wrongNumber[lang].replace('?', '\\?')) }),
+    /** The link back from the code step to the e-mail address. */
+    wrongEmail: () => panel().getByRole('button', { name: new RegExp('^' + T.wrongEmail[lang].replace('?', '\\?')) }),
     name: () => field(T.name[lang]),
     /** Types the name and picks the first job of the list; gives the job's title. */
     async profile(name: string): Promise<string> {
