@@ -1,4 +1,3 @@
-import { I18n } from '../../../Framework/Localization/I18n';
 import { confirmDate, confirmTime, currentTime, dateWheels } from './logic';
 
 const at = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, m - 1, d, h, min);
