@@ -26,7 +26,9 @@ function persianTexts(file: string): Text[] {
   const out: Text[] = [];
   const visit = (node: ts.Node) => {
     if (
-      (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateLiteralToken(node)) &&
+      (ts.isStringLiteral(node) ||
+        ts.isNoSubstitutionTemplateLiteral(node) ||
+        ts.isTemplateLiteralToken(node)) &&
       PERSIAN.test(node.text)
     ) {
       const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;

@@ -66,7 +66,12 @@ test.each(['call me maybe', '021-8877 داخلی 5', '12', '+', '021/8877', '<b>
 
 test.each([
   ['blank', '   ', 'Please enter the company name.', 'لطفاً نام شرکت را وارد کنید.'],
-  ['too long', 'x'.repeat(201), 'The company name can have at most 200 characters.', 'نام شرکت نمی‌تواند بیش از ۲۰۰ نویسه باشد.'],
+  [
+    'too long',
+    'x'.repeat(201),
+    'The company name can have at most 200 characters.',
+    'نام شرکت نمی‌تواند بیش از ۲۰۰ نویسه باشد.',
+  ],
 ])('a %s title is refused with its own reason, the name kept', async (_kind, title, en, fa) => {
   await update({ title: 'Company 1' });
   expect(await update({ title })).toMatchObject({ status: 'error', message: en });

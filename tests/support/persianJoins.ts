@@ -4,28 +4,22 @@
 
 const ZWNJ = '\u200c';
 const LETTER = '\u0621-\u063a\u0641-\u064a\u067e\u0686\u0698\u06a9\u06af\u06cc\u0622\u0623\u0624\u0626';
-const WORD = new RegExp(`[${LETTER}\u064b-\u0652\u0654\u0640${ZWNJ}]+`, 'g');
+const WORD = new RegExp(`[${LETTER}\u0640${ZWNJ}]+`, 'g');
+
+/** The text without its vowel marks (harakat, hamza above), which sit on letters and never part words. */
+const unmarked = (text: string) =>
+  Array.from(text)
+    .filter((ch) => !((ch >= '\u064b' && ch <= '\u0652') || ch === '\u0654'))
+    .join('');
 
 /** Letters that never join the next one: after them «ها» looks the same with or without the non-joiner. */
 const NON_JOINING = new Set('اآأدذرزژوؤة');
 
 /** Verb stems that follow the prefix «می»; a longer stem where a noun starts the same («میخ», «میدان», «مینا»). */
-const STEMS = [
-  'باش', 'بین', 'بر', 'بخش', 'بند',
-  'توان',
-  'شو', 'شد', 'شناس',
-  'کن', 'کرد', 'کش', 'کوش',
-  'گرد', 'گیر', 'گوی', 'گفت', 'گذار', 'گذر',
-  'خواه', 'خوان', 'خور', 'خر',
-  'ده', 'دانید', 'دانند', 'دانم', 'دانست',
-  'رس', 'رو', 'رفت',
-  'آی', 'آور', 'آمد',
-  'پذیر', 'پرداز', 'پرس',
-  'فرست', 'فرما',
-  'ساز', 'سپار',
-  'نویس', 'نشین', 'نمای',
-  'زن', 'مان', 'یاب',
-];
+const STEMS = (
+  'باش بین بر بخش بند توان شو شد شناس کن کرد کش کوش گرد گیر گوی گفت گذار گذر خواه خوان خور خر ' +
+  'ده دانید دانند دانم دانست رس رو رفت آی آور آمد پذیر پرداز پرس فرست فرما ساز سپار نویس نشین نمای زن مان یاب'
+).split(' ');
 
 /** Compounds written with the non-joiner, as they appear run together or (unless `joinedOnly`) split by a space. */
 const COMPOUNDS: [string, string, joinedOnly?: true][] = [
@@ -52,7 +46,18 @@ const PLURAL = /(ها|های|هایی|هایم|هایت|هایش|هایمان|ه
 /** «ای», «اید», … after a silent «ه»: «نتیجه‌ای», «کرده‌اید». Not «ام»: «الهام», «سهام» end so. */
 const AFTER_HEH = /ه(ای|اید|ایم|اند|است)$/;
 /** Words that end in «ها» or «های» of their own, not as a plural. */
-const WHOLE = new Set(['تنها', 'تنهایی', 'بها', 'رها', 'انتها', 'انتهای', 'انتهایی', 'نهایی', 'نهایت', 'گرانبها']);
+const WHOLE = new Set([
+  'تنها',
+  'تنهایی',
+  'بها',
+  'رها',
+  'انتها',
+  'انتهای',
+  'انتهایی',
+  'نهایی',
+  'نهایت',
+  'گرانبها',
+]);
 
 const startsWithStem = (word: string, prefix: string) =>
   word.startsWith(prefix) && STEMS.some((stem) => word.startsWith(prefix + stem));
@@ -60,6 +65,7 @@ const startsWithStem = (word: string, prefix: string) =>
 /** One finding per slip, naming the word as written. `known` is every word of the phrases being checked. */
 export function brokenJoins(text: string, known: ReadonlySet<string> = new Set()): string[] {
   const found: string[] = [];
+  text = unmarked(text);
   const words = text.match(WORD) ?? [];
   for (const word of words) {
     if (LONE.has(word)) {
@@ -100,7 +106,7 @@ export function brokenJoins(text: string, known: ReadonlySet<string> = new Set()
 export function wordsOf(texts: Iterable<string>): Set<string> {
   const words = new Set<string>();
   for (const text of texts)
-    for (const word of text.match(WORD) ?? []) {
+    for (const word of unmarked(text).match(WORD) ?? []) {
       words.add(word);
       for (const part of word.split(ZWNJ)) if (part) words.add(part);
     }

@@ -16,7 +16,9 @@ export function IsolatedPhrase({ phrase, values }: IsolatedPhraseProps) {
       {parts.map((part, i) => (
         <Fragment key={i}>
           {part}
-          {i < parts.length - 1 && values[i] !== undefined && values[i] !== '' ? <bdi>{values[i]}</bdi> : null}
+          {i < parts.length - 1 && values[i] !== undefined && values[i] !== '' ? (
+            <bdi>{values[i]}</bdi>
+          ) : null}
         </Fragment>
       ))}
     </>

@@ -38,7 +38,8 @@ export function sidewaysScrollers(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out: string[] = [];
     const root = document.scrollingElement ?? document.documentElement;
-    if (root.scrollWidth > root.clientWidth + 1) out.push(`the page: ${root.scrollWidth} > ${root.clientWidth}`);
+    if (root.scrollWidth > root.clientWidth + 1)
+      out.push(`the page: ${root.scrollWidth} > ${root.clientWidth}`);
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
       if (el.clientWidth === 0 || el.closest('[aria-hidden="true"], [inert]')) continue;
@@ -46,7 +47,9 @@ export function sidewaysScrollers(page: Page): Promise<string[]> {
       if (!/auto|scroll/.test(style.overflowY) || style.overflowX === 'clip') continue;
       if (el.scrollWidth > el.clientWidth + 1) {
         const name = el.closest('[data-screen]')?.getAttribute('data-screen') ?? '';
-        out.push(`${name} ${el.tagName.toLowerCase()}.${el.className}: ${el.scrollWidth} > ${el.clientWidth}`);
+        out.push(
+          `${name} ${el.tagName.toLowerCase()}.${el.className}: ${el.scrollWidth} > ${el.clientWidth}`,
+        );
       }
     }
     return out;

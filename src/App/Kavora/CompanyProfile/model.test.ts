@@ -150,7 +150,11 @@ it('leaving while the save is under way still updates the held record', async ()
 
 it.each([
   ['a blank title', { title: '  ' }, 'Please enter the company title'],
-  ['a title longer than the service keeps', { title: 'x'.repeat(TITLE_LIMIT + 1) }, 'The company title can have at most 200 characters'],
+  [
+    'a title longer than the service keeps',
+    { title: 'x'.repeat(TITLE_LIMIT + 1) },
+    'The company title can have at most 200 characters',
+  ],
   ['no description', { description: '' }, 'Please enter the company description'],
 ])('refuses %s locally', async (_n, change, message) => {
   await open().load();

@@ -122,7 +122,8 @@ export class CompanyProfileModel extends FormModel<CompanyButton, CompanyProfile
     if (this.busy || this.loading || this.buttonState !== 'register') return;
     this.update({ errorMessage: '', buttonState: 'registering' });
     if (!this.title.trim()) return this.localError('set_title');
-    if (this.title.trim().length > TITLE_LIMIT) return this.localError('title_too_long', I18n.number(TITLE_LIMIT));
+    if (this.title.trim().length > TITLE_LIMIT)
+      return this.localError('title_too_long', I18n.number(TITLE_LIMIT));
     if (!this.description.trim()) return this.localError('set description');
 
     const { title, description, phone, fax, address, website, email, categories, picked, avatar } = this;

@@ -54,6 +54,9 @@ describe('confirming a time', () => {
   });
 
   it('gives a single number with only the minutes shown', () => {
-    expect(confirmTime('en', ['minutes'], currentTime(at(2024, 1, 1, 9, 5)))).toEqual({ value: '5', text: '05' });
+    expect(confirmTime('en', ['minutes'], currentTime(at(2024, 1, 1, 9, 5)))).toEqual({
+      value: '5',
+      text: '05',
+    });
   });
 });
