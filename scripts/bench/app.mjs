@@ -254,7 +254,7 @@ async function main_() {
         const page = await context.newPage();
         await page.goto(app.url);
         await page.locator('#splash').waitFor({ state: 'detached' });
-        return tapToPaint(page, page.getByRole('tab', { name: 'ثبت نام' }));
+        return tapToPaint(page, page.getByRole('tab', { name: 'ثبت‌نام' }));
       }),
     menu: () =>
       withContext(async (context) => {

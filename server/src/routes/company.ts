@@ -7,6 +7,9 @@ import { isEmail } from '../auth.ts';
 import { keepingUpload, storePicture } from '../uploads.ts';
 import { latinDigits } from '../../../common/fold.ts';
 
+/** The longest company name kept, after trimming (messages.ts says it in words). */
+const TITLE_LIMIT = 200;
+
 interface UpdateBody {
   avatar?: string | null;
   title: string;
@@ -72,7 +75,8 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
     },
     async ({ body, user, lang, base, req }) => {
       const title = body.title.trim();
-      if (!title || title.length > 200) throw new Fail('title_required');
+      if (!title) throw new Fail('title_required');
+      if (title.length > TITLE_LIMIT) throw new Fail('title_too_long');
       const description = body.description.trim();
       if (!description) throw new Fail('description_required');
       const categories = [...new Set(body.categories ?? [])];

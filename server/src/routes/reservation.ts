@@ -21,11 +21,14 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
     const raw = await db.catalogue.companyRaw(u.company_id);
     if (!company || !raw) return {};
     const under = await db.company.reservationUnderWay(u.company_id);
+    // the reservation keeps the stand's name in the language it was asked in: shown in the one asked now
+    const stand = under ? (await indexStands(db)).byKey.get(under.map_key) : undefined;
+    const standTitle = stand ? (lang === 'fa' ? stand.title_fa : stand.title_en) : '';
     return {
       ...(company.mapKey
         ? { station: { key: company.mapKey, title: company.mapTitle || company.mapKey } }
         : {}),
-      ...(under ? { reserved: { key: under.map_key, title: under.title } } : {}),
+      ...(under ? { reserved: { key: under.map_key, title: standTitle || under.title } } : {}),
       company: { grouping: Number(raw.grouping) || 0 },
     };
   });

@@ -6,13 +6,13 @@ import type { Lang } from './home';
 export type FavouriteTab = 'companies' | 'products' | 'events';
 
 const T = {
-  title: { fa: 'علاقهمندیها', en: 'Favorites' },
-  companies: { fa: 'شرکتها', en: 'Companies' },
+  title: { fa: 'علاقه‌مندی‌ها', en: 'Favorites' },
+  companies: { fa: 'شرکت‌ها', en: 'Companies' },
   products: { fa: 'محصولات', en: 'Products' },
   events: { fa: 'رویدادها', en: 'Events' },
-  empty: { fa: 'هیچ مورد علاقهای نیست', en: 'No items found' },
+  empty: { fa: 'هیچ مورد علاقه‌ای نیست', en: 'No items found' },
   favourite: { fa: 'علاقه‌مندی', en: 'Favourite' },
-  entry: { fa: 'لیست علاقهمندیها', en: 'Favorites' },
+  entry: { fa: 'لیست علاقه‌مندی‌ها', en: 'Favorites' },
 };
 
 export function favourites(page: Page, lang: Lang) {

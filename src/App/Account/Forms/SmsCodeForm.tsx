@@ -20,19 +20,22 @@ export interface SmsCodeFormProps extends AccountDeps {
   onDismiss: () => void;
 }
 
-/** The code field, the button and the "wrong number" link that both code steps draw. */
+/** The code field, the button and the "wrong number" (or e-mail) link that both code steps draw. */
 export const CodeFields = observer(function CodeFields({
   form,
   placeholder,
   address,
   rtl,
   end,
+  backText = __('wrong_number'),
 }: {
   form: CodeModel;
   placeholder: string;
   address: string;
   rtl: boolean;
   end?: ReactNode;
+  /** the link back to the address, named for what it is */
+  backText?: string;
 }) {
   const submit = () => void form.submit();
   return (
@@ -65,7 +68,7 @@ export const CodeFields = observer(function CodeFields({
         <button type="button" className={styles.back} onClick={() => form.dismiss()}>
           <span className={styles.backLine} style={Fonts.IranSans}>
             <Icon name={rtl ? 'chevron-right' : 'chevron-left'} size={20} color="#2181ee" />
-            {__('wrong_number')}
+            {backText}
           </span>
           <span className={styles.address} style={Fonts.IranSans}>
             {address}

@@ -54,7 +54,7 @@ const Row = function Row({ item, onOpen }: { item: ScannedItem; onOpen: (item: S
   return (
     <button type="button" className={styles.card} onClick={() => onOpen(item)}>
       <span className={styles.cardHeader}>
-        <span className={styles.cardTitle} style={Fonts.IranSansBold}>
+        <span className={styles.cardTitle} style={Fonts.IranSansBold} dir="auto">
           {title}
         </span>
         <span className={styles.kind}>{kind}</span>
@@ -62,7 +62,7 @@ const Row = function Row({ item, onOpen }: { item: ScannedItem; onOpen: (item: S
       <span className={styles.cardBody}>
         <img className={styles.thumb} src={image || sample} alt="" width={56} height={56} loading="lazy" />
         <span className={styles.description}>
-          <TruncateText>{plainText(textOf(item.description)).replace(/\s+/g, ' ')}</TruncateText>
+          <TruncateText dir="auto">{plainText(textOf(item.description)).replace(/\s+/g, ' ')}</TruncateText>
         </span>
       </span>
     </button>

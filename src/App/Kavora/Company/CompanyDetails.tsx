@@ -12,6 +12,7 @@ import { Icon } from '@/Platform/Icons';
 import { Linking } from '@/Platform/Linking';
 import { QrCode } from '@/Platform/Qr';
 import { Gallery, galleryImages } from '../../Shared/Gallery';
+import { IsolatedPhrase } from '../../Shared/IsolatedPhrase';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { companyPayload } from '../../Shared/QrPayload';
@@ -76,8 +77,7 @@ const MeetingButton = observer(function MeetingButton({
       style={Fonts.IranSansBold}
       onClick={() =>
         void navigation.push('kavora.meeting.request', {
-          // the form's title is Persian in both languages
-          title: 'درخواست ملاقات',
+          title: __('meeting_request_title'),
           props: { id: item.id, item },
         })
       }
@@ -134,8 +134,9 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
           <>
             <Separator title={__('indoor_map')} />
             <div className={styles.booth}>
-              <span className={styles.boothName} style={Fonts.IranSansBold}>
-                {I18n.number(text(item.mapTitle))}
+              {/* a stand's name is an identifier: its digits as stored */}
+              <span className={styles.boothName} style={Fonts.IranSansBold} dir="auto">
+                {text(item.mapTitle)}
               </span>
               <Icon name="map-marker" size={20} color="#8BC34A" />
             </div>
@@ -197,7 +198,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
 
         <div className={styles.qrBox}>
           <p className={styles.qrText} style={Fonts.IranSans}>
-            {__('barcode', title)}
+            <IsolatedPhrase phrase={__('barcode', '%s')} values={[title]} />
           </p>
           <div className={styles.qrSquare}>
             {appeared ? (

@@ -63,7 +63,8 @@ function Line({
     <>
       {icon ? <Icon name={icon} size={18} color="#8BC34A" /> : null}
       <span className={styles.lineText} style={Fonts.IranSans}>
-        {children ?? value}
+        {/* an organiser's name may be in either script */}
+        {children ?? <bdi>{value}</bdi>}
       </span>
       {busy ? <Spinner size="small" color="#2DA561" label={label('opening')} /> : null}
     </>

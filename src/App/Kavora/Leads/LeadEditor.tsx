@@ -51,7 +51,7 @@ export function LeadEditor(props: LeadEditorProps) {
       tabIndex={-1}
     >
       {state ? <p className={styles.editorState}>{state}</p> : null}
-      <h2 className={styles.editorName} style={Fonts.IranSansBold}>
+      <h2 className={styles.editorName} style={Fonts.IranSansBold} dir="auto">
         {lead.name}
       </h2>
       {facts ? <p className={styles.editorFacts}>{facts}</p> : null}

@@ -45,13 +45,18 @@ function Row({ lead, onOpen }: { lead: Lead; onOpen: (lead: Lead) => void }) {
   return (
     <button type="button" className={styles.row} onClick={() => onOpen(lead)}>
       <span className={styles.rowTop}>
-        <span className={styles.name} style={Fonts.IranSansBold}>
+        {/* what visitors and representatives wrote: each in its own direction */}
+        <span className={styles.name} style={Fonts.IranSansBold} dir="auto">
           {lead.name}
         </span>
         <Stars interest={Number(lead.interest) || 0} />
       </span>
       <span className={styles.facts}>{leadFacts(lead)}</span>
-      {note ? <span className={styles.note}>{note}</span> : null}
+      {note ? (
+        <span className={styles.note} dir="auto">
+          {note}
+        </span>
+      ) : null}
       <span className={styles.when}>{I18n.date(lead.createdAt, { includesTime: true })}</span>
     </button>
   );

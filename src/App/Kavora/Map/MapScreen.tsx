@@ -65,10 +65,14 @@ const BottomBar = observer(function BottomBar({
         </span>
       ) : null}
       <span className={[styles.lines, lines.length === 1 ? styles.single : ''].join(' ')}>
-        <span className={styles.first} style={Fonts.IranSansBold}>
+        <span className={styles.first} style={Fonts.IranSansBold} dir="auto">
           {lines[0]}
         </span>
-        {lines.length === 2 ? <span className={styles.second}> {lines[1]}</span> : null}
+        {lines.length === 2 ? (
+          <span className={styles.second} dir="auto">
+            {/* the space keeps the two lines apart in the button's name */} {lines[1]}
+          </span>
+        ) : null}
       </span>
       <span className={styles.end}>
         {known || reservation ? (

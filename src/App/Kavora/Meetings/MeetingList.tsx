@@ -9,6 +9,7 @@ import { calendarFile, saveCalendarFile } from '@/Platform/Calendar';
 import { SITE_URL } from '../../config';
 import type { KavoraStores } from '../../Stores/content';
 import { EmptyView } from '../../Shared/EmptyView';
+import { IsolatedPhrase } from '../../Shared/IsolatedPhrase';
 import { ListItem } from '../../Shared/ListItem';
 import { VirtualList } from '../../Shared/List';
 import type { Item } from '../../Stores/likes';
@@ -75,8 +76,18 @@ export function MeetingRow({ record, tab, role, t, onPress, onCalendar, eager }:
         renderBottom={() => (
           <span className={styles.lines}>
             {bottomLines(record, tab, role, t).map((line, i) => (
-              <span key={i} className={styles[line.kind]} style={Fonts.IranSans}>
-                {line.text}
+              // the visitor's comment and the company's message keep their own direction
+              <span
+                key={i}
+                className={styles[line.kind]}
+                style={Fonts.IranSans}
+                dir={line.kind === 'comment' ? 'auto' : undefined}
+              >
+                {line.kind === 'message' ? (
+                  <IsolatedPhrase phrase={t._('company_desc', '%s')} values={[text(record.message)]} />
+                ) : (
+                  line.text
+                )}
               </span>
             ))}
           </span>

@@ -7,6 +7,7 @@ import { Spinner } from '@/Framework/Components/Spinners';
 import { Icon } from '@/Platform/Icons';
 import { QrCode } from '@/Platform/Qr';
 import { Gallery, galleryImages } from '../../Shared/Gallery';
+import { IsolatedPhrase } from '../../Shared/IsolatedPhrase';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { productPayload } from '../../Shared/QrPayload';
@@ -94,7 +95,7 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
 
         <div className={styles.qrBox}>
           <p className={styles.qrText} style={Fonts.IranSans}>
-            {__('barcode', title)}
+            <IsolatedPhrase phrase={__('barcode', '%s')} values={[title]} />
           </p>
           <QrCode
             value={productPayload(text(item.id))}

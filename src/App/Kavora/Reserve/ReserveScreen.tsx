@@ -28,7 +28,7 @@ export interface ReserveScreenProps extends ScreenBaseProps {
 const Notes = observer(function Notes({ stores }: { stores: KavoraStores }) {
   const description = plainText(text(stores.settings.reservation.description));
   return description ? (
-    <p className={styles.notes} style={Fonts.IranSans}>
+    <p className={styles.notes} style={Fonts.IranSans} dir="auto">
       {description}
     </p>
   ) : null;

@@ -132,7 +132,9 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
             </span>
           )}
           <span className={styles.who}>
-            <span className={styles.name}>{text(account.realname)}</span>
+            <span className={styles.name} dir="auto">
+              {text(account.realname)}
+            </span>
             <span className={styles.edit}>
               <Icon name="pencil" size={12} color="#777777" />
               {__('edit_profile')}

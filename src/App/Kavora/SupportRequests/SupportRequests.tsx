@@ -36,7 +36,7 @@ export function RequestRow({ record, tab }: { record: AnyRecord; tab: RequestTab
   return (
     <div className={styles.row}>
       <div className={styles.head}>
-        <span className={styles.title} style={Fonts.IranSansBold}>
+        <span className={styles.title} style={Fonts.IranSansBold} dir="auto">
           {text(record.title)}
         </span>
         <span className={styles.extra}>
@@ -47,7 +47,7 @@ export function RequestRow({ record, tab }: { record: AnyRecord; tab: RequestTab
         </span>
       </div>
       {description ? (
-        <div className={styles.description} style={Fonts.IranSans}>
+        <div className={styles.description} style={Fonts.IranSans} dir="auto">
           {description}
         </div>
       ) : null}

@@ -8,7 +8,7 @@ import type { Comment } from './model';
 import styles from './CommentsPanel.module.css';
 
 /** Shown for an author without a name, in both languages. */
-export const NO_NAME = 'بینام';
+export const NO_NAME = 'بی‌نام';
 
 export interface CommentRowProps {
   item: Comment;

@@ -144,20 +144,27 @@ function ListItemBase<T extends Item>({
         <button type="button" className={styles.main} aria-expanded={!onPress && foldable ? open : undefined}>
           {hideImage ? null : <Picture src={text(image)} type={type} eager={eager} />}
           <span className={styles.body}>
-            <span className={styles.title} style={Fonts.IranSansBold}>
+            {/* texts of the service and of users: each in its own direction */}
+            <span className={styles.title} style={Fonts.IranSansBold} dir="auto">
               {title}
             </span>
             {categories ? (
               categories.map((tag, i) => (
-                <span key={i} className={styles.tag}>
+                <span key={i} className={styles.tag} dir="auto">
                   {tag}
                 </span>
               ))
             ) : (
               <>
-                {comment ? <span className={styles.comment}>{comment}</span> : null}
+                {comment ? (
+                  <span className={styles.comment} dir="auto">
+                    {comment}
+                  </span>
+                ) : null}
                 {description ? (
-                  <TruncateText className={styles.description}>{description}</TruncateText>
+                  <TruncateText className={styles.description} dir="auto">
+                    {description}
+                  </TruncateText>
                 ) : null}
               </>
             )}

@@ -237,7 +237,10 @@ export function Item(props: ItemProps) {
         {progress ? (
           <Spinner size={16} color="#8E8E93" />
         ) : info !== undefined && info !== null && info !== '' ? (
-          <span className={styles.info}>{info}</span>
+          // often a name or a title someone typed: it keeps its own direction
+          <span className={styles.info} dir="auto">
+            {info}
+          </span>
         ) : null}
         {onSwitch ? (
           <Switch
@@ -352,7 +355,9 @@ export function Input(props: InputProps) {
                 onChange={(e) => onChangText?.(e.target.value)}
               />
               {info !== undefined && info !== null && info !== '' ? (
-                <span className={styles.info}>{info}</span>
+                <span className={styles.info} dir="auto">
+                  {info}
+                </span>
               ) : null}
             </>
           )}
