@@ -13,6 +13,7 @@ import { __ } from '../phrases';
 import { ProfileModel } from './models/signUp';
 import { MessageLine, busy, failed, resting, useFormModel } from './ui';
 import styles from './Forms.module.css';
+import { Colors } from '../../../Framework/Components/Colors';
 
 export const ACCOUNT_MODAL = 'account.modal';
 
@@ -29,11 +30,11 @@ export function AvatarRow({ avatar, onCamera, onGallery, cameraLabel, galleryLab
   return (
     <div className={styles.avatarRow}>
       <button type="button" className={styles.iconButton} onClick={onCamera} aria-label={cameraLabel}>
-        <Icon name="camera" size={26} color="#555555" />
+        <Icon name="camera" size={26} color={Colors.iconPicker} />
       </button>
       {avatar ? <img className={styles.avatar} src={avatar} alt="" /> : <div className={styles.avatar} aria-hidden />}
       <button type="button" className={styles.iconButton} onClick={onGallery} aria-label={galleryLabel}>
-        <Icon name="folder-image" size={26} color="#555555" />
+        <Icon name="folder-image" size={26} color={Colors.iconPicker} />
       </button>
     </div>
   );

@@ -3,8 +3,9 @@ import { MultiSelectPicker } from './MultiSelectPicker';
 import type { PickerItem, PickerKey } from './logic';
 import { __ } from './phrases';
 import styles from './MultiSelectPicker.module.css';
+import { Colors } from '../../../Framework/Components/Colors';
 
-export const CATEGORY_GREEN = '#ACC965';
+export const CATEGORY_GREEN = Colors.pickerConfirmCategory;
 
 export interface CategoryPickerProps {
   items: PickerItem[];
