@@ -234,7 +234,7 @@ const roles = {
   qrFrame: '#eeeeee',
   pictureGround: '#ffffff',
   iconMask: '#000000',
-  splash: '#2DA561',
+  splash: '#2da561',
   splashText: '#fff',
   logoStart: '#2da561',
   logoEnd: '#abca5f',
