@@ -261,10 +261,13 @@ export function colorProperty(name: ColorName): string {
   return (Object.prototype.hasOwnProperty.call(palette, name) ? '--kv-' : '--color-') + kebab;
 }
 
+export type RoleName = keyof typeof roles;
+
 /**
- * Every named colour as "var(--…)", which follows the theme: for styles, SVG fills and the navigation platform's
- * options. What is drawn outside the page's styles (a canvas, a QR code, an image) takes `ColorValues`.
+ * Every role as "var(--color-…)", which follows the theme: for styles, SVG fills and the navigation platform's
+ * options. What is drawn outside the page's styles (a canvas, a QR code, an image) takes `ColorValues`. The palette
+ * is not here: a screen names what a colour is for, so that a theme can change it.
  */
 export const Colors = Object.fromEntries(
-  (Object.keys(ColorValues) as ColorName[]).map((name) => [name, `var(${colorProperty(name)})`]),
-) as { readonly [name in ColorName]: string };
+  (Object.keys(roles) as RoleName[]).map((name) => [name, `var(${colorProperty(name)})`]),
+) as { readonly [name in RoleName]: string };

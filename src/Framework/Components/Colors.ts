@@ -3,6 +3,6 @@
 import './colors.css';
 import { Colors } from '../../Platform/ColorTable';
 
-export { Colors, ColorValues, colorProperty, type ColorName } from '../../Platform/ColorTable';
+export { Colors, ColorValues, colorProperty, type ColorName, type RoleName } from '../../Platform/ColorTable';
 
 export default Colors;

@@ -34,6 +34,9 @@ function colourLiterals(css: string): string[] {
   return found;
 }
 
+/** Palette colours used directly: a style sheet names the role instead, which a theme can change. */
+const paletteReferences = (css: string) => withoutComments(css).match(/var\(--kv-[\w-]+\)/g) ?? [];
+
 function styleSheets(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
     const path = join(dir, entry);
@@ -56,13 +59,22 @@ describe('the named colours', () => {
     expect(Object.fromEntries([...defined.keys()].map((name) => [name, value(name)]))).toEqual(table);
   });
 
-  it('are the only colour values in the style sheets', () => {
+  it('are the only colours of the style sheets, which name them by role', () => {
     const written = styleSheets(src)
       .filter((path) => path !== COLORS_CSS)
-      .flatMap((path) =>
-        colourLiterals(readFileSync(path, 'utf8')).map((found) => `${relative(src, path)}: ${found}`),
-      );
+      .flatMap((path) => {
+        const css = readFileSync(path, 'utf8');
+        return [...colourLiterals(css), ...paletteReferences(css)].map(
+          (found) => `${relative(src, path)}: ${found}`,
+        );
+      });
     expect(written).toEqual([]);
+  });
+
+  it('finds a palette colour used by a style sheet', () => {
+    expect(paletteReferences('.a { color: var(--kv-green); background: var(--color-surface); }')).toEqual([
+      'var(--kv-green)',
+    ]);
   });
 
   it.each([
