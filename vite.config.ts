@@ -9,6 +9,7 @@ import { PWA, icons } from './build/pwa';
 import { site } from './build/site';
 import { buildSettings } from './build/settings';
 import { licenceNotices } from './build/licenses';
+import { namedColors } from './build/colors';
 
 // What the app loads from the reference service: `npm run dev` passes it on to a service running beside it.
 const SERVICE_PATHS = ['/api/', '/pictures/', '/avatar/', '/uploads/', '/dev/outbox'];
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: [{ find: /^@\//, replacement: resolve(import.meta.dirname, 'src') + '/' }] },
     plugins: [
       react(),
+      namedColors(),
       // A first start without an account shows the sign-in module. The first screen's fonts are not preloaded:
       // they load when its text is laid out, behind the splash, instead of competing with the scripts.
       firstScreen(['src/App/Account/index.ts']),

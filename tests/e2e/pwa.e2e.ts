@@ -69,8 +69,8 @@ test('Chromium accepts the manifest and the service worker for installing', asyn
     expect(manifest).toMatchObject({
       lang: 'fa',
       dir: 'rtl',
-      theme_color: '#2DA561',
-      background_color: '#2DA561',
+      theme_color: '#2da561',
+      background_color: '#2da561',
     });
     expect(manifest.description).toMatch(/نمایشگاه/);
     expect(manifest.description).toMatch(/exhibitions/);

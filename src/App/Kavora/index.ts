@@ -10,6 +10,7 @@ import { reminders } from '../Reminders';
 import { events, meeting } from '../Stores/content';
 import { user } from '../Stores/index';
 import { startOffline } from '../Offline';
+import { ColorValues } from '../../Platform/ColorTable';
 
 /** Top-bar images every screen of this module may use. */
 export const ICONS = {
@@ -114,7 +115,7 @@ export const kavora = new Module('kavora', {
   root: home,
   sideMenu: { left: sideMenu },
   async: async () => {
-    GlobalStore.Icons = await iconsImageSource(IconFont, ICONS, 21, '#000000');
+    GlobalStore.Icons = await iconsImageSource(IconFont, ICONS, 21, ColorValues.iconMask);
     // The kept schedule at once; the lists it is rebuilt from a while after the first screen.
     void reminders.start({ meeting, events, user });
     void startOffline(kavoraStores);

@@ -4,6 +4,7 @@ import { mdiArrowLeft, mdiArrowRight } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import s from './TopBar.module.css';
 import type { ImageSourceLike, OptionsTopBar, OptionsTopBarButton } from './types';
+import { Colors } from '../ColorTable';
 
 export interface TopBarProps {
   options: OptionsTopBar;
@@ -72,7 +73,7 @@ export function TopBar({ options, direction, showBack, banner = true, onBack, on
       className={classes}
       role={banner ? 'banner' : undefined}
       data-top-bar=""
-      style={{ background: options.background?.color ?? 'var(--kv-green, #25864f)' }}
+      style={{ background: options.background?.color ?? Colors.topbar }}
     >
       <div className={s.start}>
         {showBack && back.visible !== false ? (
@@ -95,7 +96,7 @@ export function TopBar({ options, direction, showBack, banner = true, onBack, on
       <h1
         className={s.title}
         style={{
-          color: title.color ?? '#fff',
+          color: title.color ?? Colors.topbarText,
           fontFamily: title.fontFamily ? `${title.fontFamily}, Vazirmatn, system-ui, sans-serif` : undefined,
           fontSize: title.fontSize,
         }}

@@ -14,6 +14,7 @@ import { SmsCodeModel, type CodeModel } from './models/smsCode';
 import { useBackHandler } from '../../Shared/useBackHandler';
 import { MessageLine, Title, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface SmsCodeFormProps extends AccountDeps {
   phone: string;
@@ -67,7 +68,7 @@ export const CodeFields = observer(function CodeFields({
       <div className={styles.codeRow}>
         <button type="button" className={styles.back} onClick={() => form.dismiss()}>
           <span className={styles.backLine} style={Fonts.IranSans}>
-            <Icon name={rtl ? 'chevron-right' : 'chevron-left'} size={20} color="#2181ee" />
+            <Icon name={rtl ? 'chevron-right' : 'chevron-left'} size={20} color={Colors.iconLink} />
             {backText}
           </span>
           <span className={styles.address} style={Fonts.IranSans}>
@@ -110,7 +111,7 @@ export const SmsCodeForm = observer(function SmsCodeForm(props: SmsCodeFormProps
         style={Fonts.IranSans}
         onClick={() => void form.resend()}
       >
-        <Icon name="refresh" size={20} color="#2181ee" />
+        <Icon name="refresh" size={20} color={Colors.iconLink} />
         {__('resend_activation_code')}
       </button>
     );

@@ -17,6 +17,7 @@ import { useModal } from '../../Shared/useModal';
 import sample from '../../Assets/images/slide-sample.svg';
 import { __, text } from './phrases';
 import styles from './Barcode.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export const SHOWN = 80;
 /** Past this share of the travel towards open, a release opens the panel (the pull of the open point). */
@@ -83,7 +84,7 @@ const HistoryList = observer(function HistoryList({
   if (history.length === 0)
     return (
       <div className={styles.empty}>
-        <Icon name="grid-off" size={55} color="#ffffffb3" />
+        <Icon name="grid-off" size={55} color={Colors.iconInverseFaint} />
         <p className={styles.emptyText}>{__('no_items')}</p>
       </div>
     );

@@ -22,11 +22,12 @@ import type { KavoraStores } from '../../Stores/content';
 import { contactLines, isOwnCompany, type ContactLine } from './rules';
 import { __, label } from './phrases';
 import styles from './Company.module.css';
+import { Colors, ColorValues } from '@/Framework/Components/Colors';
 
 /** The office map and the QR code wait this long after the tab's first draw. */
 export const APPEAR_DELAY = 300;
 export const QR_SIZE = 120;
-export const QR_GROUND = '#f2f2f2';
+export const QR_GROUND = ColorValues.qrGroundMuted;
 
 export interface CompanyDetailsProps {
   item: AnyRecord;
@@ -45,7 +46,7 @@ function ContactRow({ line, onPress }: { line: ContactLine; onPress?: () => void
       <span className={styles.contactText} style={{ ...Fonts.IranSans, ...UiHelpers.textStyle }} dir="ltr">
         {line.shown}
       </span>
-      <Icon name={line.icon} size={18} color="#8BC34A" />
+      <Icon name={line.icon} size={18} color={Colors.iconDetail} />
     </>
   );
   return onPress ? (
@@ -138,7 +139,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
               <span className={styles.boothName} style={Fonts.IranSansBold} dir="auto">
                 {text(item.mapTitle)}
               </span>
-              <Icon name="map-marker" size={20} color="#8BC34A" />
+              <Icon name="map-marker" size={20} color={Colors.iconDetail} />
             </div>
             <button
               type="button"
@@ -152,7 +153,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
                 })
               }
             >
-              <Icon name="map-outline" size={20} color="#ffffff" />
+              <Icon name="map-outline" size={20} color={Colors.textInverse} />
               <span>{__('open_map')}</span>
             </button>
           </>

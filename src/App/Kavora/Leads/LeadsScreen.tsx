@@ -18,6 +18,7 @@ import { LeadEditor, leadFacts } from './LeadEditor';
 import { LeadsModel } from './model';
 import { __ } from './phrases';
 import styles from './LeadsScreen.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface LeadsScreenProps extends ScreenBaseProps {
   componentId: string;
@@ -33,7 +34,7 @@ function Stars({ interest }: { interest: number }) {
           key={n}
           name={n <= interest ? 'star' : 'star-outline'}
           size={16}
-          color={n <= interest ? '#FF9800' : '#BDBDBD'}
+          color={n <= interest ? Colors.star : Colors.starEmpty}
         />
       ))}
     </span>
@@ -111,7 +112,7 @@ const LeadsContent = observer(function LeadsContent({ model }: { model: LeadsMod
             onClick={() => void model.exportCsv()}
             disabled={model.total === 0}
           >
-            <Icon name="share-variant" size={18} color="#ffffff" />
+            <Icon name="share-variant" size={18} color={Colors.textInverse} />
             {__('export')}
           </button>
         </div>

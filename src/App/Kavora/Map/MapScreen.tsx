@@ -21,6 +21,7 @@ import type { StandRecord } from './parse';
 import type { StandTarget } from './layer';
 import { __, label } from './phrases';
 import styles from './MapScreen.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface MapScreenProps extends ScreenBaseProps, MapParams {
   componentId: string;
@@ -76,9 +77,9 @@ const BottomBar = observer(function BottomBar({
       </span>
       <span className={styles.end}>
         {known || reservation ? (
-          <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={26} color="#ffffff" />
+          <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={26} color={Colors.textInverse} />
         ) : loading ? (
-          <Spinner size="small" color="#ffffff" label={label('loading_company')} />
+          <Spinner size="small" color={Colors.textInverse} label={label('loading_company')} />
         ) : null}
       </span>
     </button>
@@ -153,7 +154,7 @@ export class MapScreen extends Component<MapScreenProps> {
             {
               id: 'close',
               icon: GlobalStore.Icons.close,
-              color: 'white',
+              color: Colors.topbarText,
               accessibilityLabel: label('close'),
             },
           ],
@@ -193,7 +194,12 @@ export class MapScreen extends Component<MapScreenProps> {
       props: { item: company },
       topBar: {
         leftButtons: [
-          { id: 'close', icon: GlobalStore.Icons.close, color: 'white', accessibilityLabel: label('close') },
+          {
+            id: 'close',
+            icon: GlobalStore.Icons.close,
+            color: Colors.topbarText,
+            accessibilityLabel: label('close'),
+          },
         ],
       },
     });

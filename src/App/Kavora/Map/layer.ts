@@ -1,6 +1,7 @@
 // What the map layer draws for a given view: which elements lie near the visible window, and how each stand
 // looks and answers a tap in browsing, booth and reservation use.
 import { plainStand, type AttributeValue, type Box, type MapLayout, type StandRecord } from './parse';
+import { ColorValues } from '@/Platform/ColorTable';
 
 export interface View {
   scale: number;
@@ -67,9 +68,9 @@ export interface StandLook {
   companyLine: string | null;
 }
 
-export const FREE_COLOR = '#a2aa00';
-export const TAKEN_COLOR = '#F4F4F4';
-export const HIGHLIGHT_COLOR = '#FF0000';
+export const FREE_COLOR = ColorValues.mapStandFree;
+export const TAKEN_COLOR = ColorValues.mapStandTaken;
+export const HIGHLIGHT_COLOR = ColorValues.mapStandHighlight;
 export const DIMMED_OPACITY = 0.2;
 
 function hasValue(value: unknown): boolean {

@@ -20,6 +20,7 @@ import { reminders } from '../../Reminders';
 import { MEETING_TABS, bottomLines, meetingEntry, sortMeetings, type MeetingTab } from './logic';
 import { calendarI18n, companyI18n, listsI18n, visitorI18n } from './phrases';
 import styles from './Meetings.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export type MeetingListRole = 'visitor' | 'company';
 
@@ -95,7 +96,7 @@ export function MeetingRow({ record, tab, role, t, onPress, onCalendar, eager }:
       />
       {onCalendar ? (
         <button type="button" className={styles.calendar} onClick={onCalendar} style={Fonts.IranSans}>
-          <Icon name="calendar-plus" size={20} color="#2DA561" />
+          <Icon name="calendar-plus" size={20} color={Colors.accent} />
           <span>{calendarI18n._('add_to_calendar')}</span>
         </button>
       ) : null}

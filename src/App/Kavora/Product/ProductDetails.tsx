@@ -16,9 +16,10 @@ import type { KavoraStores } from '../../Stores/content';
 import type { Id } from '../../Stores/likes';
 import { __, label } from './phrases';
 import styles from './Product.module.css';
+import { Colors, ColorValues } from '@/Framework/Components/Colors';
 
 export const QR_SIZE = 120;
-export const QR_GROUND = '#f2f2f2';
+export const QR_GROUND = ColorValues.qrGroundMuted;
 
 export interface ProductDetailsProps {
   item: AnyRecord;
@@ -77,10 +78,10 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
           onClick={() => void openMaker()}
         >
           <span className={styles.lineText} style={Fonts.IranSansBold}>
-            {opening ? <Spinner size="small" color="#2DA561" label={false} /> : null}
+            {opening ? <Spinner size="small" color={Colors.accent} label={false} /> : null}
             <span dir="auto">{maker || '-'}</span>
           </span>
-          <Icon name="office-building" size={20} color="#8BC34A" />
+          <Icon name="office-building" size={20} color={Colors.iconDetail} />
         </button>
         <div
           className={styles.line}
@@ -90,7 +91,7 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
           <span className={styles.lineText} style={Fonts.IranSans} dir="auto">
             {text(item.category) || '-'}
           </span>
-          <Icon name="pill" size={20} color="#8BC34A" />
+          <Icon name="pill" size={20} color={Colors.iconDetail} />
         </div>
 
         <div className={styles.qrBox}>

@@ -15,6 +15,7 @@ import { Picture } from './Picture';
 import { previewText } from './previewText';
 import { __ } from './phrases';
 import styles from './ListItem.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export { LikeAnimation, LIKE_ANIMATION_MS } from './LikeAnimation';
 
@@ -97,7 +98,7 @@ function Heart({ item, type, likes }: { item: Item; type: LikeType; likes: Likes
         aria-pressed={liked}
         onClick={press}
       >
-        <Icon name="heart" size={22} color={liked ? '#e53935' : '#d0d0d0'} />
+        <Icon name="heart" size={22} color={liked ? Colors.like : Colors.likeOff} />
       </button>
       {burst ? <LikeAnimation callback={() => alive.current && setBurst(false)} /> : null}
     </span>
@@ -176,7 +177,7 @@ function ListItemBase<T extends Item>({
         ) : null}
         {arrow ? (
           <span className={styles.chevron} aria-hidden>
-            <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color="#bdbdbd" />
+            <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={Colors.iconChevron} />
           </span>
         ) : null}
       </div>
@@ -184,7 +185,7 @@ function ListItemBase<T extends Item>({
         <>
           {open ? <div className={styles.more}>{renderMore(item)}</div> : null}
           <button type="button" className={styles.fold} aria-expanded={open} onClick={fold}>
-            <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#777777" />
+            <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={Colors.iconMuted} />
             <span>{open ? renderMoreText[1] : renderMoreText[0]}</span>
           </button>
         </>

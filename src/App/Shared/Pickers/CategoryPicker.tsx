@@ -6,7 +6,7 @@ import { __ } from './phrases';
 import styles from './MultiSelectPicker.module.css';
 
 /** #ACC965 darkened until its white button text reads (colors.css) */
-export const CATEGORY_GREEN = Colors.olive;
+export const CATEGORY_GREEN = Colors.pickerConfirmCategory;
 
 export interface CategoryPickerProps {
   items: PickerItem[];

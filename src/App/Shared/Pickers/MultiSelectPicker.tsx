@@ -19,6 +19,7 @@ import {
   type PickerKey,
 } from './logic';
 import styles from './MultiSelectPicker.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface PickerColors {
   primary?: string;
@@ -59,7 +60,11 @@ export interface MultiSelectPickerProps {
   label?: string;
 }
 
-const DEFAULT_COLORS: Required<PickerColors> = { primary: '#3f51b5', text: '#333333', selected: '#2DA561' };
+const DEFAULT_COLORS: Required<PickerColors> = {
+  primary: Colors.pickerPrimary,
+  text: Colors.text,
+  selected: Colors.accent,
+};
 /** Rows drawn at once; the rest follow on the next frame so that a long list opens quickly. */
 const FIRST_ROWS = 15;
 
@@ -238,7 +243,7 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
   if (items.length === 0) {
     list = loadingComponent ?? (
       <div className={styles.loading}>
-        <Spinner size="small" color="#999999" />
+        <Spinner size="small" color={Colors.iconFaint} />
       </div>
     );
   } else if (shown.length === 0) {
@@ -298,7 +303,7 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
       >
         {hideSearch ? null : (
           <div className={styles.search}>
-            <Icon name="magnify" size={22} color="#999999" />
+            <Icon name="magnify" size={22} color={Colors.iconFaint} />
             <input
               className={styles.searchInput}
               style={Fonts.IranSans}
@@ -368,7 +373,7 @@ export const MultiSelectPicker = observer(function MultiSelectPicker(props: Mult
       <span className={styles.toggleText} style={{ ...Fonts.IranSans, ...custom.toggleText }}>
         {text}
       </span>
-      <Icon name="keyboard-arrow-down" size={24} color="#777777" />
+      <Icon name="keyboard-arrow-down" size={24} color={Colors.iconMuted} />
     </button>
   );
 });

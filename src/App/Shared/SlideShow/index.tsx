@@ -9,6 +9,7 @@ import { isRecord } from '../records';
 import { isTappable, openSlide, type Pusher, type Slide, type SlideStores } from './openSlide';
 import { __ } from './phrases';
 import styles from './SlideShow.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export type { Slide, SlideStores, Pusher } from './openSlide';
 
@@ -170,7 +171,7 @@ export const SlideShow = observer(function SlideShow({
       </div>
       {busy ? (
         <div className={styles.busyLayer}>
-          <Spinner color="#ffffff" />
+          <Spinner color={Colors.textInverse} />
         </div>
       ) : null}
     </section>
