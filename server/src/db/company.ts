@@ -36,14 +36,14 @@ export class CompanyTools {
     this.q = q;
   }
 
-  private get x() {
-    return this.q.x;
+  private get db() {
+    return this.q.kysely;
   }
 
   /** The representative writes in the language of the request; the other language keeps its text. */
   async updateCompany(id: number, lang: Lang, f: CompanyUpdate) {
     await this.q.tx(async (q) => {
-      await q.x
+      await q.kysely
         .updateTable('companies')
         .set({
           [`title_${lang}`]: f.title,
@@ -58,10 +58,10 @@ export class CompanyTools {
         .where('id', '=', id)
         .execute();
       // the title of the other language is kept, and found as before
-      await refreshSearch(q.x, 'companies', [id]);
-      await q.x.deleteFrom('company_categories').where('company_id', '=', id).execute();
+      await refreshSearch(q.kysely, 'companies', [id]);
+      await q.kysely.deleteFrom('company_categories').where('company_id', '=', id).execute();
       if (f.categories.length > 0) {
-        await q.x
+        await q.kysely
           .insertInto('company_categories')
           .values(f.categories.map((c) => ({ company_id: id, category_id: c })))
           .onConflict((oc) => oc.doNothing())
@@ -72,14 +72,14 @@ export class CompanyTools {
   }
 
   async setCompanyLocation(id: number, lat: number, lng: number) {
-    await this.x.updateTable('companies').set({ lat, lng }).where('id', '=', id).execute();
+    await this.db.updateTable('companies').set({ lat, lng }).where('id', '=', id).execute();
     this.q.changed('catalogue');
   }
 
   // ------------------------------------------------------------------ services
 
   services(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('services')
       .select(['id', `title_${lang} as title`, `description_${lang} as description`])
       .orderBy('id')
@@ -87,11 +87,12 @@ export class CompanyTools {
   }
   async serviceExists(id: number): Promise<boolean> {
     return (
-      (await this.x.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+      (await this.db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst()) !==
+      undefined
     );
   }
   serviceRequestsOf(lang: Lang, companyId: number) {
-    return this.x
+    return this.db
       .selectFrom('service_requests as r')
       .innerJoin('services as s', 's.id', 'r.service_id')
       .select([
@@ -108,7 +109,7 @@ export class CompanyTools {
       .execute();
   }
   ratingsDue(lang: Lang, companyId: number) {
-    return this.x
+    return this.db
       .selectFrom('service_requests as r')
       .innerJoin('services as s', 's.id', 'r.service_id')
       .select(['r.id', `s.title_${lang} as title`, `s.description_${lang} as message`])
@@ -120,7 +121,7 @@ export class CompanyTools {
       .execute();
   }
   serviceRequest(id: number) {
-    return this.x
+    return this.db
       .selectFrom('service_requests')
       .select(['id', 'service_id', 'company_id', 'status', 'rating', 'declined'])
       .where('id', '=', id)
@@ -133,7 +134,7 @@ export class CompanyTools {
     comment: string,
     createdAt: string,
   ): Promise<number> {
-    const row = await this.x
+    const row = await this.db
       .insertInto('service_requests')
       .values({
         service_id: serviceId,
@@ -153,7 +154,7 @@ export class CompanyTools {
   }
   /** Rates a finished request once; false when it was rated or declined meanwhile. */
   async rateServiceRequest(id: number, rating: number | null): Promise<boolean> {
-    const r = await this.x
+    const r = await this.db
       .updateTable('service_requests')
       .set({ rating, declined: rating === null ? 1 : 0 })
       .where('id', '=', id)
@@ -167,7 +168,7 @@ export class CompanyTools {
 
   meetingsOfUser(lang: Lang, userId: number) {
     return (
-      this.x
+      this.db
         .selectFrom('meetings as m')
         .innerJoin('companies as c', 'c.id', 'm.company_id')
         // the company and its stand, for the visitor's calendar entry and reminder
@@ -190,7 +191,7 @@ export class CompanyTools {
     );
   }
   meetingsOfCompany(companyId: number) {
-    return this.x
+    return this.db
       .selectFrom('meetings as m')
       .innerJoin('users as u', 'u.id', 'm.user_id')
       .select([
@@ -209,10 +210,10 @@ export class CompanyTools {
       .execute();
   }
   meeting(id: number): Promise<MeetingRow | undefined> {
-    return this.x.selectFrom('meetings').selectAll().where('id', '=', id).executeTakeFirst();
+    return this.db.selectFrom('meetings').selectAll().where('id', '=', id).executeTakeFirst();
   }
   async hasWaitingMeeting(userId: number, companyId: number): Promise<boolean> {
-    const row = await this.x
+    const row = await this.db
       .selectFrom('meetings')
       .select('id')
       .where('user_id', '=', userId)
@@ -228,7 +229,7 @@ export class CompanyTools {
     comment: string,
     createdAt: string,
   ): Promise<number> {
-    const row = await this.x
+    const row = await this.db
       .insertInto('meetings')
       .values({
         user_id: userId,
@@ -245,7 +246,7 @@ export class CompanyTools {
   }
   /** Answers a waiting request; false when it was answered meanwhile. */
   async answerMeeting(id: number, status: number, message: string, time: string | null): Promise<boolean> {
-    const r = await this.x
+    const r = await this.db
       .updateTable('meetings')
       .set({ status, message, time })
       .where('id', '=', id)
@@ -258,11 +259,15 @@ export class CompanyTools {
 
   /** Stands with a reservation under way or accepted. */
   async activeReservationKeys(): Promise<string[]> {
-    const rows = await this.x.selectFrom('reservations').select('map_key').where('status', '<>', 2).execute();
+    const rows = await this.db
+      .selectFrom('reservations')
+      .select('map_key')
+      .where('status', '<>', 2)
+      .execute();
     return rows.map((r) => r.map_key);
   }
   reservationUnderWay(companyId: number) {
-    return this.x
+    return this.db
       .selectFrom('reservations')
       .select(['map_key', 'title'])
       .where('company_id', '=', companyId)
@@ -276,7 +281,7 @@ export class CompanyTools {
    * second one of the same company, whichever instance sends it (`isUniqueViolation`).
    */
   async insertReservation(r: NewReservation): Promise<number> {
-    const row = await this.x
+    const row = await this.db
       .insertInto('reservations')
       .values({ ...r, status: 0 })
       .returning('id')

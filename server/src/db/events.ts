@@ -44,12 +44,12 @@ export class Events {
     this.q = q;
   }
 
-  private get x() {
-    return this.q.x;
+  private get db() {
+    return this.q.kysely;
   }
 
   private events(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('events as e')
       .leftJoin('companies as c', 'c.id', 'e.company_id')
       .select([
@@ -108,7 +108,7 @@ export class Events {
       .execute();
   }
   speakers(lang: Lang, eventId: number) {
-    return this.x
+    return this.db
       .selectFrom('speakers')
       .select(['id', 'image', `title_${lang} as title`, `description_${lang} as description`])
       .where('event_id', '=', eventId)
@@ -116,7 +116,7 @@ export class Events {
       .execute();
   }
   timetable(lang: Lang, eventId: number) {
-    return this.x
+    return this.db
       .selectFrom('timetable')
       .select(['time', `title_${lang} as title`])
       .where('event_id', '=', eventId)
@@ -126,7 +126,7 @@ export class Events {
   }
 
   registration(userId: number, eventId: number) {
-    return this.x
+    return this.db
       .selectFrom('registrations')
       .select(['id', 'pending', 'receipt', 'created_at'])
       .where('user_id', '=', userId)
@@ -134,7 +134,7 @@ export class Events {
       .executeTakeFirst();
   }
   async upsertRegistration(r: NewRegistration) {
-    await this.x
+    await this.db
       .insertInto('registrations')
       .values(r)
       .onConflict((oc) =>
@@ -151,7 +151,7 @@ export class Events {
       .execute();
   }
   async deleteRegistration(userId: number, eventId: number): Promise<boolean> {
-    const r = await this.x
+    const r = await this.db
       .deleteFrom('registrations')
       .where('user_id', '=', userId)
       .where('event_id', '=', eventId)

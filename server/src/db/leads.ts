@@ -32,13 +32,13 @@ export class Leads {
     this.q = q;
   }
 
-  private get x() {
-    return this.q.x;
+  private get db() {
+    return this.q.kysely;
   }
 
   /** The active account a personal code names. */
   visitorByHash(hash: string): Promise<UserRow | undefined> {
-    return this.x
+    return this.db
       .selectFrom('users')
       .selectAll()
       .where('hash', '=', hash)
@@ -47,7 +47,7 @@ export class Leads {
   }
 
   private select(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('leads as l')
       .leftJoin('jobs as j', 'j.id', 'l.job_id')
       .select((eb) => [
@@ -67,7 +67,7 @@ export class Leads {
   }
 
   row(id: number): Promise<LeadRow | undefined> {
-    return this.x.selectFrom('leads').selectAll().where('id', '=', id).executeTakeFirst();
+    return this.db.selectFrom('leads').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
   /** Newest first. */
@@ -81,14 +81,14 @@ export class Leads {
 
   /** The company's lead of the visitor: found, or made now (one per company and visitor, also under a race). */
   async add(lead: NewLead): Promise<{ id: number; existing: boolean }> {
-    const inserted = await this.x
+    const inserted = await this.db
       .insertInto('leads')
       .values({ ...lead, note: '', interest: 0, updated_at: lead.created_at })
       .onConflict((oc) => oc.columns(['company_id', 'user_id']).doNothing())
       .returning('id')
       .executeTakeFirst();
     if (inserted) return { id: inserted.id, existing: false };
-    const known = await this.x
+    const known = await this.db
       .selectFrom('leads')
       .select('id')
       .where('company_id', '=', lead.company_id)
@@ -98,7 +98,7 @@ export class Leads {
   }
 
   async update(id: number, note: string, interest: number | null, updatedAt: string) {
-    await this.x
+    await this.db
       .updateTable('leads')
       .set({ note, updated_at: updatedAt, ...(interest === null ? {} : { interest }) })
       .where('id', '=', id)
