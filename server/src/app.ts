@@ -9,8 +9,14 @@ import fastifyStatic from '@fastify/static';
 import { makeLimits } from './auth.ts';
 import { Db } from './db/index.ts';
 import { writeSeed } from './db/seed.ts';
-import { AnswerCache, failure, numericKeyword, PICTURE_BODY_LIMIT, sendError, type Context } from './http.ts';
-import { langOf, text } from './messages.ts';
+import {
+  AnswerCache,
+  numericKeyword,
+  PICTURE_BODY_LIMIT,
+  sendError,
+  sendNotFound,
+  type Context,
+} from './http.ts';
 import { Outbox, Sender, smsTransport, smtpTransport, type Transports } from './outbox.ts';
 import { avatarSvg, seedPicture } from './pictures/index.ts';
 import { buildSeed } from './seed/index.ts';
@@ -368,10 +374,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) {
-      const body = req.body as { language?: unknown } | undefined;
-      return reply.code(404).send(failure(text('not_found', langOf(body?.language))));
-    }
+    if (req.url.startsWith('/api/')) return sendNotFound(req, reply);
     if (
       hasApp &&
       req.method === 'GET' &&

@@ -4,42 +4,14 @@ import type { Lang } from '../messages.ts';
 import type { Queries } from './index.ts';
 import { holdsAll } from './search.ts';
 import type { ShapeRow, StandRow } from './tables.ts';
+import type { TargetType } from '../../../contract/index.ts';
 
-export interface CompanyRow {
-  id: number;
-  title: string;
-  image: string;
-  comment: string;
-  description: string;
-  mapKey: string;
-  mapTitle: string;
-  phone: string;
-  fax: string;
-  email: string;
-  website: string;
-  address: string;
-  lat: number | null;
-  lng: number | null;
-}
-
-export interface ProductRow {
-  id: number;
-  title: string;
-  image: string;
-  category: string;
-  description: string;
-  company: string;
-  companyId: number;
-}
-
-export interface FilterRow {
-  section: number;
-  sectionTitle: string;
-  title: string;
-  value: string;
-  match_field: string;
-  match_value: string;
-}
+/** A company as the list selects it, before its picture address and categories are added (records.ts). */
+export type CompanyRow = Awaited<ReturnType<Catalogue['companyPage']>>[number];
+/** A product as the list selects it. */
+export type ProductRow = Awaited<ReturnType<Catalogue['productPage']>>[number];
+export type FilterRow = Awaited<ReturnType<Catalogue['filters']>>[number];
+export type NewsRow = Awaited<ReturnType<Catalogue['newsPage']>>[number];
 
 type Titled = { id: number; title: string };
 
@@ -78,10 +50,10 @@ export class Catalogue {
       ]);
   }
 
-  companyPage(lang: Lang, limit: number, offset: number): Promise<CompanyRow[]> {
+  companyPage(lang: Lang, limit: number, offset: number) {
     return this.companies(lang).orderBy('c.id').limit(limit).offset(offset).execute();
   }
-  company(lang: Lang, id: number): Promise<CompanyRow | undefined> {
+  company(lang: Lang, id: number) {
     return this.companies(lang).where('c.id', '=', id).executeTakeFirst();
   }
   /** The companies of `ids`, in the order of `ids`; unknown ids are left out. */
@@ -91,7 +63,7 @@ export class Catalogue {
     return inOrder(rows, ids);
   }
   /** The companies whose titles or comments hold every one of `words` (folded, `searchWords`). */
-  companySearch(lang: Lang, words: string[], limit: number): Promise<CompanyRow[]> {
+  companySearch(lang: Lang, words: string[], limit: number) {
     return this.companies(lang)
       .where(holdsAll(this.q.engine, 'companies', 'c', words))
       .orderBy('c.id')
@@ -185,7 +157,7 @@ export class Catalogue {
 
   // ------------------------------------------------------------------ filters and galleries
 
-  filters(lang: Lang, list: string): Promise<FilterRow[]> {
+  filters(lang: Lang, list: string) {
     return this.db
       .selectFrom('filters')
       .select([
@@ -237,10 +209,10 @@ export class Catalogue {
       ]);
   }
 
-  productPage(lang: Lang, limit: number, offset: number): Promise<ProductRow[]> {
+  productPage(lang: Lang, limit: number, offset: number) {
     return this.products(lang).orderBy('p.id').limit(limit).offset(offset).execute();
   }
-  productPageOfCompany(lang: Lang, companyId: number, limit: number, offset: number): Promise<ProductRow[]> {
+  productPageOfCompany(lang: Lang, companyId: number, limit: number, offset: number) {
     return this.products(lang)
       .where('p.company_id', '=', companyId)
       .orderBy('p.id')
@@ -248,14 +220,14 @@ export class Catalogue {
       .offset(offset)
       .execute();
   }
-  product(lang: Lang, id: number): Promise<ProductRow | undefined> {
+  product(lang: Lang, id: number) {
     return this.products(lang).where('p.id', '=', id).executeTakeFirst();
   }
   async productsByIds(lang: Lang, ids: number[]): Promise<ProductRow[]> {
     if (ids.length === 0) return [];
     return inOrder(await this.products(lang).where('p.id', 'in', ids).execute(), ids);
   }
-  productSearch(lang: Lang, words: string[], limit: number): Promise<ProductRow[]> {
+  productSearch(lang: Lang, words: string[], limit: number) {
     return this.products(lang)
       .where(holdsAll(this.q.engine, 'products', 'p', words))
       .orderBy('p.id')
@@ -274,7 +246,7 @@ export class Catalogue {
 
   // ------------------------------------------------------------------ comments and likes
 
-  comments(targetType: string, targetId: number) {
+  comments(targetType: TargetType, targetId: number) {
     return this.db
       .selectFrom('comments as c')
       .innerJoin('users as u', 'u.id', 'c.user_id')
@@ -294,7 +266,7 @@ export class Catalogue {
   }
   async insertComment(
     userId: number,
-    targetType: string,
+    targetType: TargetType,
     targetId: number,
     content: string,
     createdAt: string,
@@ -323,7 +295,7 @@ export class Catalogue {
       .execute();
   }
   /** Likes a record; a second like answers the id of the first. */
-  async like(userId: number, type: string, targetId: number, createdAt: string): Promise<number> {
+  async like(userId: number, type: TargetType, targetId: number, createdAt: string): Promise<number> {
     await this.db
       .insertInto('likes')
       .values({ user_id: userId, type, target_id: targetId, created_at: createdAt })
@@ -338,7 +310,7 @@ export class Catalogue {
       .executeTakeFirstOrThrow();
     return row.id;
   }
-  async dislike(userId: number, type: string, targetId: number) {
+  async dislike(userId: number, type: TargetType, targetId: number) {
     await this.db
       .deleteFrom('likes')
       .where('user_id', '=', userId)

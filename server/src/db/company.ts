@@ -3,7 +3,8 @@ import { sql } from 'kysely';
 import type { Lang } from '../messages.ts';
 import type { Queries } from './index.ts';
 import { refreshSearch } from './search.ts';
-import type { MeetingRow } from './tables.ts';
+import type { MeetingRow, NewReservation } from './tables.ts';
+import { MeetingStatus, ReservationStatus, ServiceRequestStatus } from '../../../contract/index.ts';
 
 export interface CompanyUpdate {
   title: string;
@@ -16,17 +17,6 @@ export interface CompanyUpdate {
   /** a new logo path, or null to keep the logo */
   logo: string | null;
   categories: number[];
-}
-
-export interface NewReservation {
-  company_id: number;
-  user_id: number;
-  map_key: string;
-  stand_group: string;
-  title: string;
-  description: string;
-  picture: string;
-  created_at: string;
 }
 
 export class CompanyTools {
@@ -114,7 +104,7 @@ export class CompanyTools {
       .innerJoin('services as s', 's.id', 'r.service_id')
       .select(['r.id', `s.title_${lang} as title`, `s.description_${lang} as message`])
       .where('r.company_id', '=', companyId)
-      .where('r.status', '=', 2)
+      .where('r.status', '=', ServiceRequestStatus.done)
       .where('r.rating', 'is', null)
       .where('r.declined', '=', 0)
       .orderBy('r.id')
@@ -141,7 +131,7 @@ export class CompanyTools {
         company_id: companyId,
         user_id: userId,
         comment,
-        status: 0,
+        status: ServiceRequestStatus.waiting,
         rating: null,
         declined: 0,
         info_fa: 'wait',
@@ -218,7 +208,7 @@ export class CompanyTools {
       .select('id')
       .where('user_id', '=', userId)
       .where('company_id', '=', companyId)
-      .where('status', '=', 0)
+      .where('status', '=', MeetingStatus.waiting)
       .limit(1)
       .executeTakeFirst();
     return row !== undefined;
@@ -234,7 +224,7 @@ export class CompanyTools {
       .values({
         user_id: userId,
         company_id: companyId,
-        status: 0,
+        status: MeetingStatus.waiting,
         comment,
         message: '',
         time: null,
@@ -245,12 +235,17 @@ export class CompanyTools {
     return row.id;
   }
   /** Answers a waiting request; false when it was answered meanwhile. */
-  async answerMeeting(id: number, status: number, message: string, time: string | null): Promise<boolean> {
+  async answerMeeting(
+    id: number,
+    status: MeetingStatus,
+    message: string,
+    time: string | null,
+  ): Promise<boolean> {
     const r = await this.db
       .updateTable('meetings')
       .set({ status, message, time })
       .where('id', '=', id)
-      .where('status', '=', 0)
+      .where('status', '=', MeetingStatus.waiting)
       .executeTakeFirst();
     return Number(r.numUpdatedRows) === 1;
   }
@@ -271,7 +266,7 @@ export class CompanyTools {
       .selectFrom('reservations')
       .select(['map_key', 'title'])
       .where('company_id', '=', companyId)
-      .where('status', '=', 0)
+      .where('status', '=', ReservationStatus.underReview)
       .orderBy('id', 'desc')
       .limit(1)
       .executeTakeFirst();
@@ -280,10 +275,10 @@ export class CompanyTools {
    * Stores a request under way. Two unique indexes refuse a second one for the same stand or join group, and a
    * second one of the same company, whichever instance sends it (`isUniqueViolation`).
    */
-  async insertReservation(r: NewReservation): Promise<number> {
+  async insertReservation(r: Omit<NewReservation, 'status'>): Promise<number> {
     const row = await this.db
       .insertInto('reservations')
-      .values({ ...r, status: 0 })
+      .values({ ...r, status: ReservationStatus.underReview })
       .returning('id')
       .executeTakeFirstOrThrow();
     return row.id;

@@ -19,7 +19,7 @@ import type { Schema } from './tables.ts';
 export type { Engine } from './migrations.ts';
 export type { Topic } from './hub.ts';
 export type * from './tables.ts';
-export type { CompanyRow, ProductRow, FilterRow } from './catalogue.ts';
+export type { CompanyRow, ProductRow, FilterRow, NewsRow } from './catalogue.ts';
 export type { EventRow } from './events.ts';
 
 /** A database address: postgres:// (or postgresql://) selects PostgreSQL, anything else is a SQLite file. */

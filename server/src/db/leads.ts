@@ -1,29 +1,8 @@
 // Exhibitors' leads: visitors whose personal code a company's representative scanned.
 import type { Lang } from '../messages.ts';
 import type { Queries } from './index.ts';
-import type { LeadRow, UserRow } from './tables.ts';
-
-/** A lead as the app receives it: the job by its title in the request's language; never the visitor's code. */
-export interface Lead {
-  id: number;
-  name: string;
-  job: string;
-  country: string;
-  note: string;
-  interest: number;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface NewLead {
-  company_id: number;
-  user_id: number;
-  captured_by: number;
-  name: string;
-  job_id: number | null;
-  country: string;
-  created_at: string;
-}
+import type { Lead } from '../../../contract/index.ts';
+import type { LeadRow, NewLead, UserRow } from './tables.ts';
 
 export class Leads {
   private readonly q: Queries;
@@ -80,7 +59,9 @@ export class Leads {
   }
 
   /** The company's lead of the visitor: found, or made now (one per company and visitor, also under a race). */
-  async add(lead: NewLead): Promise<{ id: number; existing: boolean }> {
+  async add(
+    lead: Omit<NewLead, 'note' | 'interest' | 'updated_at'>,
+  ): Promise<{ id: number; existing: boolean }> {
     const inserted = await this.db
       .insertInto('leads')
       .values({ ...lead, note: '', interest: 0, updated_at: lead.created_at })
