@@ -40,7 +40,7 @@ import {
   UpdateInfo,
 } from './records.ts';
 import { Body, Choice, Id, Numeric, Picture, PictureOrNull, Text, True } from './schema.ts';
-import { TARGET_TYPES } from './status.ts';
+import { RefusalCode, TARGET_TYPES } from './status.ts';
 
 /**
  * Who may call: anyone; any account the token names, complete or still signing up; an active (complete)
@@ -53,6 +53,25 @@ export const ACCESS: Record<Access, string> = {
   session: 'A session: the token of any account, also one still signing up.',
   active: 'Signed in: the token of an active (complete) account.',
   rep: 'A representative: signed in, and the account represents a company.',
+};
+
+/** Refusals any endpoint may give: a body that cannot be read, a field missing or not valid, too large, a fault. */
+export const COMMON_REFUSALS = ['invalid_request', 'invalid_field', 'too_large', 'server_error'] as const;
+
+/** What each access refuses before the endpoint is reached. */
+export const ACCESS_REFUSALS: Record<Access, readonly string[]> = {
+  public: [],
+  session: ['sign_in_again'],
+  active: ['sign_in_again', 'incomplete_account'],
+  rep: ['sign_in_again', 'incomplete_account', 'representatives_only'],
+};
+
+/** The refusals that carry a `code`, and their codes. */
+export const REFUSAL_CODES: Readonly<Record<string, RefusalCode>> = {
+  code_spent: RefusalCode.codeSpent,
+  code_too_many: RefusalCode.codeSpent,
+  email_confirmed: RefusalCode.emailConfirmed,
+  registration_gone: RefusalCode.registrationGone,
 };
 
 export interface EndpointSpec {

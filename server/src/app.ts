@@ -80,6 +80,8 @@ export interface AppOptions {
   poolSize?: number;
   /** what /.well-known/ tells phones about the shells that may open the app's addresses */
   appLinks?: AppLinkSettings;
+  /** tests: hold every answer and refusal to the contract, answering 500 on a breach (checks.ts) */
+  checkAnswers?: boolean;
 }
 
 /** What the entry point and the tests reach besides HTTP. */
@@ -252,6 +254,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((err, req, reply) => sendError(err, req, reply));
+  if (opts.checkAnswers) ctx.checks = (await import('./checks.ts')).answerChecks(app);
 
   sessionRoutes(app, ctx);
   companyRoutes(app, ctx);

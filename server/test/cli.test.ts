@@ -4,13 +4,13 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..', '..');
-const tsx = join(root, 'node_modules', '.bin', 'tsx');
 
 function run(cmd: string, args: string[]) {
   const res = spawnSync(cmd, args, { cwd: root, encoding: 'utf8', timeout: 60000 });
   return { status: res.status, stdout: res.stdout, stderr: res.stderr };
 }
-const service = (...args: string[]) => run(tsx, ['server/src/index.ts', ...args]);
+// the service runs its TypeScript on Node itself
+const service = (...args: string[]) => run(process.execPath, ['server/src/index.ts', ...args]);
 
 /** The flags of the README's table of the service. */
 function readmeFlags(): string[] {
