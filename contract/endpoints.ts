@@ -59,12 +59,12 @@ export const ACCESS: Record<Access, string> = {
 export const COMMON_REFUSALS = ['invalid_request', 'invalid_field', 'too_large', 'server_error'] as const;
 
 /** What each access refuses before the endpoint is reached. */
-export const ACCESS_REFUSALS: Record<Access, readonly string[]> = {
+export const ACCESS_REFUSALS = {
   public: [],
   session: ['sign_in_again'],
   active: ['sign_in_again', 'incomplete_account'],
   rep: ['sign_in_again', 'incomplete_account', 'representatives_only'],
-};
+} as const satisfies Record<Access, readonly string[]>;
 
 /** The refusals that carry a `code`, and their codes. */
 export const REFUSAL_CODES: Readonly<Record<string, RefusalCode>> = {

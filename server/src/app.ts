@@ -1,6 +1,6 @@
 // Builds the service: the API under /api/, pictures, the dev outbox and the built app at /.
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
@@ -24,6 +24,7 @@ import type { Seed } from './seed/types.ts';
 import { seconds } from './time.ts';
 import { DatabaseStore, FolderStore } from './uploads.ts';
 import { securityHeaders } from './security.ts';
+import { apiDocs } from './openapi.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { companyRoutes } from './routes/companies.ts';
 import { productRoutes } from './routes/products.ts';
@@ -87,6 +88,8 @@ export interface AppOptions {
 /** What the entry point and the tests reach besides HTTP. */
 export interface Service {
   ctx: Context;
+  /** every route registered, as method and address */
+  routes: { method: string; url: string }[];
   /** answers /ready with 503, waits `drainMs`, finishes the requests under way, then stops */
   shutdown: (opts?: { drainMs?: number }) => Promise<void>;
 }
@@ -195,8 +198,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   };
 
   let ready = true;
+  const routes: Service['routes'] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   app.decorate('kavora', {
     ctx,
+    routes,
     shutdown: async ({ drainMs = 0 } = {}) => {
       ready = false;
       if (drainMs > 0) await new Promise((done) => setTimeout(done, drainMs));
@@ -254,6 +262,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((err, req, reply) => sendError(err, req, reply));
+  const { version } = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { version: string };
+  await apiDocs(app, version);
   if (opts.checkAnswers) ctx.checks = (await import('./checks.ts')).answerChecks(app);
 
   sessionRoutes(app, ctx);
