@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import pino from 'pino';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { makeLimits } from './auth.ts';
@@ -135,11 +136,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       ? {
           level: 'info',
           redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
-          ...(typeof opts.log === 'object' ? { stream: opts.log } : {}),
+          // stdout is written as it drains, not once a line while the request waits; what is left when the
+          // process ends is written then
+          stream: typeof opts.log === 'object' ? opts.log : pino.destination({ dest: 1, sync: false }),
         }
       : false,
     // one line a request, written when it is answered (below), instead of one as it arrives and one as it ends
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // a proxy's request id is carried on, so that its log and ours name the same request
     genReqId: (req) => {
       const given = req.headers['x-request-id'];
