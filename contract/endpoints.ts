@@ -1,7 +1,7 @@
 // Every endpoint of the API: `POST /api/<path>` with a JSON body, answered in the envelope. The service registers
 // its routes from this table, its OpenAPI description is made from it, and the app's stores read its answers
 // with its schemas.
-import { Type, type Static, type TObject, type TSchema } from 'typebox';
+import type { Static, TObject, TSchema } from 'typebox';
 import {
   Account,
   Comment,
@@ -39,7 +39,23 @@ import {
   Titled,
   UpdateInfo,
 } from './records.ts';
-import { Body, Choice, Id, Numeric, Picture, PictureOrNull, Text, True } from './schema.ts';
+import {
+  Arr,
+  Body,
+  Choice,
+  Id,
+  Int,
+  Numeric,
+  Obj,
+  Optional,
+  Picture,
+  PictureOrNull,
+  Str,
+  Text,
+  True,
+  Union,
+  Unsafe,
+} from './schema.ts';
 import { RefusalCode, TARGET_TYPES } from './status.ts';
 
 /**
@@ -87,8 +103,8 @@ export interface EndpointSpec {
 
 const NoFields = Body({});
 const ById = Body({ id: Id });
-const Page = Type.Optional(Numeric(0, 100000));
-const Filters = Type.Unsafe<string[] | null>({
+const Page = Optional(Numeric(0, 100000));
+const Filters = Unsafe<string[] | null>({
   type: ['array', 'null'],
   maxItems: 100,
   items: { type: 'string', maxLength: 100 },
@@ -114,12 +130,12 @@ export const endpoints = {
   'session/login': {
     access: 'public',
     body: Body({
-      email: Type.Optional(Email),
-      password: Type.Optional(Password),
-      phone: Type.Optional(Phone),
-      device: Type.Optional(Text(64)),
+      email: Optional(Email),
+      password: Optional(Password),
+      phone: Optional(Phone),
+      device: Optional(Text(64)),
     }),
-    data: Type.Union([Account, True]),
+    data: Union([Account, True]),
     refusals: [
       'wrong_credentials',
       'account_locked',
@@ -142,7 +158,7 @@ export const endpoints = {
   },
   'session/register': {
     access: 'public',
-    body: Body({ email: Email, phone: Type.Optional(Phone), password: Password }),
+    body: Body({ email: Email, phone: Optional(Phone), password: Password }),
     data: Registered,
     refusals: [
       'invalid_email',
@@ -181,7 +197,7 @@ export const endpoints = {
   'session/details': {
     access: 'public',
     body: Body({
-      avatar: Type.Optional(PictureOrNull),
+      avatar: Optional(PictureOrNull),
       job: Id,
       name: Text(200),
       country: Text(8),
@@ -209,7 +225,7 @@ export const endpoints = {
   'session/account': {
     access: 'public',
     body: NoFields,
-    data: Type.Union([Account, Expired]),
+    data: Union([Account, Expired]),
     refusals: [],
     description:
       'The whole account record, or `{ expired: true }` (a success) for a token that names no account: the app ' +
@@ -254,7 +270,7 @@ export const endpoints = {
   jobs: {
     access: 'public',
     body: NoFields,
-    data: Type.Array(Titled),
+    data: Arr(Titled),
     refusals: [],
     description: 'The jobs of the profile form.',
   },
@@ -262,43 +278,43 @@ export const endpoints = {
   // ---------------------------------------------------------------- catalogue
   companies: {
     access: 'active',
-    body: Body({ page: Page, filters: Type.Optional(Filters) }),
-    data: Type.Array(Company),
+    body: Body({ page: Page, filters: Optional(Filters) }),
+    data: Arr(Company),
     refusals: [],
     description: 'A page of 20 companies (an empty page ends the list), all or those the filters select.',
   },
   'companies/filters': {
     access: 'active',
     body: NoFields,
-    data: Type.Array(FilterSection),
+    data: Arr(FilterSection),
     refusals: [],
     description: 'The sections of the companies’ filter sheet.',
   },
   'companies/get': {
     access: 'active',
     body: ById,
-    data: Type.Array(Company),
+    data: Arr(Company),
     refusals: [],
     description: 'One company, as a list of one; `[]` for an unknown id.',
   },
   'companies/gallery': {
     access: 'active',
     body: ById,
-    data: Type.Array(GalleryPicture),
+    data: Arr(GalleryPicture),
     refusals: [],
     description: 'The company’s gallery.',
   },
   'companies/search': {
     access: 'active',
     body: Term,
-    data: Type.Array(Company),
+    data: Arr(Company),
     refusals: [],
     description: 'Companies whose names or comments hold every word of the term (at most 50).',
   },
   products: {
     access: 'active',
-    body: Body({ page: Page, filters: Type.Optional(Filters), company: Type.Optional(Id) }),
-    data: Type.Array(Product),
+    body: Body({ page: Page, filters: Optional(Filters), company: Optional(Id) }),
+    data: Arr(Product),
     refusals: [],
     description:
       'A page of 20 products: all, those the filters select, or those of `company` (a page of fewer than 20 is ' +
@@ -307,35 +323,35 @@ export const endpoints = {
   'products/filters': {
     access: 'active',
     body: NoFields,
-    data: Type.Array(FilterSection),
+    data: Arr(FilterSection),
     refusals: [],
     description: 'The sections of the products’ filter sheet.',
   },
   'products/get': {
     access: 'active',
     body: ById,
-    data: Type.Array(Product),
+    data: Arr(Product),
     refusals: [],
     description: 'One product, as a list of one; `[]` for an unknown id.',
   },
   'products/gallery': {
     access: 'active',
     body: ById,
-    data: Type.Array(GalleryPicture),
+    data: Arr(GalleryPicture),
     refusals: [],
     description: 'The product’s gallery.',
   },
   'products/search': {
     access: 'active',
     body: Term,
-    data: Type.Array(Product),
+    data: Arr(Product),
     refusals: [],
     description: 'Products whose names hold every word of the term (at most 50).',
   },
   comment: {
     access: 'active',
     body: Body({ targetId: Id, targetType: Choice(...TARGET_TYPES) }),
-    data: Type.Array(Comment),
+    data: Arr(Comment),
     refusals: [],
     description: 'The published comments on a record, newest first.',
   },
@@ -356,7 +372,7 @@ export const endpoints = {
   'likes/like': {
     access: 'active',
     body: Body({ id: Id, type: Choice(...TARGET_TYPES), actionType: Choice('like', 'dislike') }),
-    data: Type.Union([Liked, True]),
+    data: Union([Liked, True]),
     refusals: ['item_not_found'],
     description:
       'Likes a record (`{ id }` of the like; a second like answers the first) or removes the like (`true`).',
@@ -364,7 +380,7 @@ export const endpoints = {
   news: {
     access: 'active',
     body: Body({ page: Page }),
-    data: Type.Array(News),
+    data: Arr(News),
     refusals: [],
     description: 'A page of 20 news items, newest first.',
   },
@@ -378,14 +394,14 @@ export const endpoints = {
   slider: {
     access: 'active',
     body: NoFields,
-    data: Type.Array(Slide),
+    data: Arr(Slide),
     refusals: [],
     description: 'The slides of the home, companies and products screens.',
   },
   links: {
     access: 'active',
     body: NoFields,
-    data: Type.Array(Link),
+    data: Arr(Link),
     refusals: [],
     description: 'The home screen’s tiles; a `page:` tile carries its page.',
   },
@@ -394,16 +410,13 @@ export const endpoints = {
   'index/reservation': {
     access: 'active',
     body: NoFields,
-    data: Type.Object(
-      { description: Type.String({ description: 'Markdown' }) },
-      { title: 'ReservationNote' },
-    ),
+    data: Obj({ description: Str({ description: 'Markdown' }) }, { title: 'ReservationNote' }),
     refusals: [],
     description: 'The organiser’s note at the top of the stand reservation form.',
   },
   'index/update': {
     access: 'active',
-    body: Body({ platform: Type.Optional(Choice('android', 'ios')) }),
+    body: Body({ platform: Optional(Choice('android', 'ios')) }),
     data: UpdateInfo,
     refusals: [],
     description:
@@ -412,42 +425,42 @@ export const endpoints = {
   events: {
     access: 'active',
     body: Body({ page: Page }),
-    data: Type.Array(Event),
+    data: Arr(Event),
     refusals: [],
     description: 'A page of 20 events, latest first.',
   },
   'events/get': {
     access: 'active',
     body: ById,
-    data: Type.Array(Event),
+    data: Arr(Event),
     refusals: [],
     description: 'One event, as a list of one; `[]` for an unknown id.',
   },
   'events/speakers': {
     access: 'active',
     body: ById,
-    data: Type.Array(Speaker),
+    data: Arr(Speaker),
     refusals: [],
     description: 'The event’s speakers.',
   },
   'events/timetable': {
     access: 'active',
     body: ById,
-    data: Type.Array(TimetableEntry),
+    data: Arr(TimetableEntry),
     refusals: [],
     description: 'The event’s time table, in time order.',
   },
   'events/search': {
     access: 'active',
     body: Term,
-    data: Type.Array(Event),
+    data: Arr(Event),
     refusals: [],
     description: 'Events whose titles hold every word of the term (at most 50).',
   },
   'events/registrations': {
     access: 'active',
     body: NoFields,
-    data: Type.Array(Event),
+    data: Arr(Event),
     refusals: [],
     description:
       'The events the caller is registered for (refused paid registrations left out), newest first.',
@@ -455,7 +468,7 @@ export const endpoints = {
   'events/registration': {
     access: 'active',
     body: ById,
-    data: Type.Array(Registration),
+    data: Arr(Registration),
     refusals: [],
     description: 'The caller’s registration for the event as a list of one, `[]` when not registered.',
   },
@@ -463,13 +476,13 @@ export const endpoints = {
     access: 'active',
     body: Body({
       id: Id,
-      avatar: Type.Optional(Picture),
-      description: Type.Optional(Text(2000)),
-      nationalCode: Type.Optional(Text(20)),
-      medicalId: Type.Optional(Text(40)),
-      studyField: Type.Optional(Text(200)),
+      avatar: Optional(Picture),
+      description: Optional(Text(2000)),
+      nationalCode: Optional(Text(20)),
+      medicalId: Optional(Text(40)),
+      studyField: Optional(Text(200)),
     }),
-    data: Type.Union([Event, Registration]),
+    data: Union([Event, Registration]),
     refusals: [
       'item_not_found',
       'event_paid',
@@ -492,27 +505,27 @@ export const endpoints = {
   services: {
     access: 'rep',
     body: NoFields,
-    data: Type.Array(Service),
+    data: Arr(Service),
     refusals: [],
     description: 'The support services a company can ask for.',
   },
   'services/requests': {
     access: 'rep',
     body: NoFields,
-    data: Type.Array(ServiceRequest),
+    data: Arr(ServiceRequest),
     refusals: [],
     description: 'The company’s service requests, newest first.',
   },
   'services/request': {
     access: 'rep',
-    body: Body({ id: Id, comment: Type.Optional(Text(2000)) }),
+    body: Body({ id: Id, comment: Optional(Text(2000)) }),
     data: ServiceRequested,
     refusals: ['item_not_found', 'too_many_service_requests'],
     description: 'Asks for a service (`id` of the service).',
   },
   'services/rate': {
     access: 'rep',
-    body: Body({ id: Id, rate: Type.Optional(Numeric(0, 5)) }),
+    body: Body({ id: Id, rate: Optional(Numeric(0, 5)) }),
     data: True,
     refusals: ['rating_not_allowed'],
     description:
@@ -522,7 +535,7 @@ export const endpoints = {
   'reservation/reserved': {
     access: 'rep',
     body: NoFields,
-    data: Type.Array(Type.String(), { description: 'stand keys' }),
+    data: Arr(Str(), { description: 'stand keys' }),
     refusals: [],
     description: 'The keys of the stands that are taken or under reservation (every key of a joined group).',
   },
@@ -539,16 +552,16 @@ export const endpoints = {
     access: 'rep',
     body: Body({
       avatar: Picture,
-      description: Type.Optional(Text(2000)),
-      id: Type.Optional(
-        Type.Unsafe<number | string | boolean | null>({
+      description: Optional(Text(2000)),
+      id: Optional(
+        Unsafe<number | string | boolean | null>({
           type: ['number', 'string', 'boolean', 'null'],
           maxLength: 64,
           description: 'the app’s map record id, false for a free stand; not read',
         }),
       ),
       mapKey: Text(64, 1),
-      title: Type.Optional(Text(200)),
+      title: Optional(Text(200)),
     }),
     data: ReservationRequested,
     refusals: [
@@ -565,20 +578,20 @@ export const endpoints = {
   meeting: {
     access: 'active',
     body: NoFields,
-    data: Type.Array(Meeting),
+    data: Arr(Meeting),
     refusals: [],
     description: 'The meeting requests the caller sent, newest first.',
   },
   'meeting/requests': {
     access: 'rep',
     body: NoFields,
-    data: Type.Array(MeetingRequest),
+    data: Arr(MeetingRequest),
     refusals: [],
     description: 'The meeting requests sent to the caller’s company, newest first.',
   },
   'meeting/request': {
     access: 'active',
-    body: Body({ id: Id, comment: Type.Optional(Text(2000)) }),
+    body: Body({ id: Id, comment: Optional(Text(2000)) }),
     data: MeetingRequested,
     refusals: ['item_not_found', 'meeting_own_company', 'meeting_waiting', 'too_many_meeting_requests'],
     description: 'Asks a company (`id`) for a meeting; one waiting request per company.',
@@ -588,8 +601,8 @@ export const endpoints = {
     body: Body({
       action: Choice('accept', 'cancel'),
       id: Id,
-      message: Type.Optional(Text(2000)),
-      time: Type.Optional(Text(40)),
+      message: Optional(Text(2000)),
+      time: Optional(Text(40)),
     }),
     data: MeetingAnswered,
     refusals: ['meeting_not_yours', 'meeting_answered', 'meeting_time_invalid', 'meeting_time_past'],
@@ -614,15 +627,15 @@ export const endpoints = {
   'company/update': {
     access: 'rep',
     body: Body({
-      avatar: Type.Optional(PictureOrNull),
+      avatar: Optional(PictureOrNull),
       title: Text(400),
       description: Text(8000),
-      phone: Type.Optional(Text(64)),
-      fax: Type.Optional(Text(64)),
-      address: Type.Optional(Text(1000)),
-      website: Type.Optional(Text(400)),
-      email: Type.Optional(Email),
-      categories: Type.Optional(Type.Array(Id, { maxItems: 100 })),
+      phone: Optional(Text(64)),
+      fax: Optional(Text(64)),
+      address: Optional(Text(1000)),
+      website: Optional(Text(400)),
+      email: Optional(Email),
+      categories: Optional(Arr(Id, { maxItems: 100 })),
     }),
     data: CompanyProfile,
     refusals: [
@@ -658,7 +671,7 @@ export const endpoints = {
   leads: {
     access: 'rep',
     body: NoFields,
-    data: Type.Array(Lead),
+    data: Arr(Lead),
     refusals: [],
     description: 'The company’s leads, newest first.',
   },
@@ -666,9 +679,9 @@ export const endpoints = {
     access: 'rep',
     body: Body({
       // exact types: the app sends the lead's id and the stars as JSON numbers, never as text
-      id: Type.Integer({ minimum: 1, maximum: 2147483647 }),
+      id: Int({ minimum: 1, maximum: 2147483647 }),
       note: Text(1000),
-      interest: Type.Optional(Type.Integer({ minimum: 1, maximum: 3 })),
+      interest: Optional(Int({ minimum: 1, maximum: 3 })),
     }),
     data: Lead,
     refusals: ['lead_not_found'],
@@ -684,4 +697,4 @@ export type BodyOf<P extends Path> = Static<Endpoints[P]['body']>;
 export type DataOf<P extends Path> = Static<Endpoints[P]['data']>;
 export type AccessOf<P extends Path> = Endpoints[P]['access'];
 
-export const PATHS = Object.keys(endpoints) as Path[];
+export const PATHS = /* @__PURE__ */ Object.keys(endpoints) as Path[];
