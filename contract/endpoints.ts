@@ -147,7 +147,9 @@ export const endpoints = {
     ],
     description:
       'With `email` and `password`: the account record with `token` and `device` (`active` "0": the sign-up ' +
-      'is not finished). With `phone` alone: an SMS code is sent (also when the last one is still young), `true`.',
+      'is not finished). A `device` proof from an earlier sign-in to the account counts its wrong passwords on ' +
+      'its own, apart from the account’s and the address’s limits. With `phone` alone: an SMS code is sent (also ' +
+      'when the last one is still young), `true`.',
   },
   'session/validate': {
     access: 'public',
@@ -607,8 +609,8 @@ export const endpoints = {
     data: MeetingAnswered,
     refusals: ['meeting_not_yours', 'meeting_answered', 'meeting_time_invalid', 'meeting_time_past'],
     description:
-      'Accepts a waiting request sent to the caller’s company for a future `time` ("YYYY-MM-DD H:m:s", ' +
-      'unpadded allowed) or cancels it, with a message.',
+      'Accepts a waiting request sent to the caller’s company for a `time` ("YYYY-MM-DD H:m:s", unpadded ' +
+      'allowed) still to come on the exhibition’s clock (Tehran), or cancels it, with a message.',
   },
   map: {
     access: 'active',
@@ -666,7 +668,8 @@ export const endpoints = {
     data: LeadAdded,
     refusals: ['lead_unknown_code', 'lead_own_company', 'lead_not_found'],
     description:
-      'Adds the visitor whose personal code key was scanned to the company’s leads, or finds the earlier lead.',
+      'Adds the visitor whose personal code key was scanned (the last part of QR_URL + "user/" + hash) to the ' +
+      'company’s leads (`existing: false`), or finds the lead of an earlier scan (`existing: true`).',
   },
   leads: {
     access: 'rep',
@@ -685,7 +688,9 @@ export const endpoints = {
     }),
     data: Lead,
     refusals: ['lead_not_found'],
-    description: 'Saves a lead’s note and, when given, its interest (1–3).',
+    description:
+      'Saves a lead’s note and, when given, its interest (1–3; left as it was when absent). `id` and `interest` ' +
+      'are JSON numbers: digit text is refused.',
   },
 } as const satisfies Record<string, EndpointSpec>;
 

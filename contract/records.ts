@@ -407,7 +407,12 @@ export const Lead = Obj(
     createdAt: DateTime,
     updatedAt: DateTime,
   },
-  { title: 'Lead' },
+  {
+    title: 'Lead',
+    description:
+      'The visitor’s name, job and country as they were when scanned. The visitor’s code is never sent back: it ' +
+      'admits its holder to the organiser’s events.',
+  },
 );
 export type Lead = Static<typeof Lead>;
 

@@ -144,7 +144,8 @@ export function withComponents(document: Json): Json {
 
 const INTRO = `Every endpoint is \`POST /api/<path>\` with a JSON body holding its own fields, then \`language\`
 (\`"fa"\` or \`"en"\`, Persian when missing) and, for an account, \`token\`. Fields an endpoint does not read are
-dropped. Ids may be JSON numbers or their digits as text (QR codes); the answers give them as numbers.
+dropped; a text holding a NUL character (U+0000) anywhere is refused as an invalid field. Ids may be JSON
+numbers or their digits as text (QR codes); the answers give them as numbers.
 
 Every answer is the envelope \`{ status, data, message, code }\`: \`status\` is \`"success"\` with the endpoint's
 \`data\`, or \`"error"\` with \`data: null\`, a \`message\` in the request's language and, where the app acts on it, a
