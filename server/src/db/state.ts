@@ -1,5 +1,6 @@
 // State that every instance must see alike: rate-limit hits, the message queue and uploaded pictures.
 import type { Queries } from './index.ts';
+import type { OutboxRow } from './tables.ts';
 
 export class Hits {
   private readonly q: Queries;
@@ -54,14 +55,8 @@ export class Hits {
   }
 }
 
-export interface QueuedMessage {
-  id: number;
-  channel: string;
-  recipient: string;
-  subject: string;
-  text: string;
-  attempts: number;
-}
+/** A message a sender has taken for delivery. */
+export type QueuedMessage = Pick<OutboxRow, 'id' | 'channel' | 'recipient' | 'subject' | 'text' | 'attempts'>;
 
 export class Queue {
   private readonly q: Queries;

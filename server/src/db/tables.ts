@@ -371,3 +371,4 @@ export type StandRow = Selectable<StandTable>;
 export type ShapeRow = Selectable<ShapeTable>;
 export type MeetingRow = Selectable<MeetingTable>;
 export type LeadRow = Selectable<LeadTable>;
+export type OutboxRow = Selectable<OutboxTable>;
