@@ -361,6 +361,7 @@ export function route<P extends Path>(
     async (req, untyped) => {
       // answers go out as bytes this function serialised
       const reply = untyped as FastifyReply;
+      // the provider gives the union of every endpoint's body here, inside a function of any endpoint
       const body = req.body as BodyOf<P>;
       const lang = langOf(body.language);
       const user = req.account as UserFor<AccessOf<P>>;
