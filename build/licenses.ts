@@ -14,31 +14,11 @@ import { init, type ModuleInfo, type ModuleInfos } from 'license-checker-rseidel
 import satisfies from 'spdx-satisfies';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
-
-export type Group = 'app' | 'shells' | 'service';
-export const GROUPS: Group[] = ['app', 'shells', 'service'];
-
-export interface NoticePackage {
-  name: string;
-  version: string;
-  /** SPDX expression */
-  license: string;
-  repository?: string;
-  /** from its package.json, for a package that ships no licence text naming its holder */
-  author?: string;
-  /** the package's licence file as shipped */
-  text?: string;
-  /** its NOTICE file, which Apache-2.0 requires to travel too */
-  notice?: string;
-  in: Group[];
-}
+import { NOTICE_GROUPS, NOTICES_JSON, NOTICES_TEXT, type NoticeGroup, type NoticePackage } from '../common/notices.ts';
 
 export interface Notices {
   packages: NoticePackage[];
 }
-
-export const NOTICES_JSON = 'third-party-notices.json';
-export const NOTICES_TEXT = 'third-party-notices.txt';
 
 /**
  * Licences a shipped package may have. Permissive ones ask only that their notice travels with the copies, which
@@ -227,7 +207,7 @@ const text = (value: string | undefined) => (value && value.trim() !== '' ? valu
 /** The notices of the three groups, from the folders the app's bundles use. */
 export async function gatherNotices(root: string, appDirs: Set<string>): Promise<Notices> {
   const tree = await new Arborist({ path: root }).loadActual();
-  const groups: Record<Group, Set<string>> = {
+  const groups: Record<NoticeGroup, Set<string>> = {
     app: appDirs,
     shells: dependencyClosure(tree, shellPackages(tree)),
     // the service's own code and the contract it shares with the app
@@ -255,7 +235,7 @@ export async function gatherNotices(root: string, appDirs: Set<string>): Promise
 
   const packages = new Map<string, NoticePackage>();
   const problems: string[] = [];
-  for (const group of GROUPS) {
+  for (const group of NOTICE_GROUPS) {
     for (const dir of groups[group]) {
       const found = infoOf(dir);
       if (!found) throw new Error(`[notices] no licence information for ${dir}`);
@@ -294,7 +274,7 @@ export async function gatherNotices(root: string, appDirs: Set<string>): Promise
   };
 }
 
-const WHERE: Record<Group, string> = {
+const WHERE: Record<NoticeGroup, string> = {
   app: 'the app (web, Android and iOS)',
   shells: 'the Android and iOS apps',
   service: 'the Kavora service',
