@@ -60,6 +60,48 @@ function project(serviceDependency: Record<string, unknown> = {}) {
 }
 
 describe('the notices', () => {
+  it('list a package another one copies into itself, with the texts kept for it, and fail once it copies another version', async () => {
+    project();
+    write(
+      'package.json',
+      JSON.stringify({
+        name: 'fixture',
+        version: '1.0.0',
+        private: true,
+        dependencies: { srv: '1.0.0', schemas: '1.0.0', carrier: '1.0.0' },
+      }),
+    );
+    installed('carrier', { license: 'MIT', devDependencies: { copied: '2.0.0' } }, { LICENSE: MIT('C') });
+    write('server/src/docs.ts', "import carrier from 'carrier';\nexport { carrier };\n");
+    const vendored = join(root, 'vendored');
+    write(
+      'vendored/copied/package.json',
+      JSON.stringify({
+        name: 'copied',
+        version: '2.0.0',
+        license: 'Apache-2.0',
+        repository: 'https://example.org/copied',
+        copiedBy: 'carrier',
+      }),
+    );
+    write('vendored/copied/LICENSE', 'Apache License 2.0');
+    write('vendored/copied/NOTICE', 'Copied, by its authors.');
+    write('vendored/copied/BUNDLED', 'It bundles D (MIT).');
+    const notices = await gatherNotices(root, new Set(), vendored);
+    expect(notices.packages.find((p) => p.name === 'copied')).toEqual({
+      name: 'copied',
+      version: '2.0.0',
+      license: 'Apache-2.0',
+      repository: 'https://example.org/copied',
+      text: 'Apache License 2.0',
+      notice: 'Copied, by its authors.\n\nIt bundles D (MIT).',
+      in: ['service'],
+    });
+
+    installed('carrier', { license: 'MIT', devDependencies: { copied: '^2.1.0' } }, { LICENSE: MIT('C') });
+    await expect(gatherNotices(root, new Set(), vendored)).rejects.toThrow(/copies copied \^2\.1\.0/);
+  });
+
   it('list what each part ships, with its licence text and NOTICE', async () => {
     project();
     const notices = await gatherNotices(root, new Set([join(root, 'node_modules/font-pkg')]));

@@ -9,12 +9,19 @@
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { isBuiltin } from 'node:module';
 import { basename, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Arborist from '@npmcli/arborist';
 import { init, type ModuleInfo, type ModuleInfos } from 'license-checker-rseidelsohn';
 import satisfies from 'spdx-satisfies';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
-import { NOTICE_GROUPS, NOTICES_JSON, NOTICES_TEXT, type NoticeGroup, type NoticePackage } from '../common/notices.ts';
+import {
+  NOTICE_GROUPS,
+  NOTICES_JSON,
+  NOTICES_TEXT,
+  type NoticeGroup,
+  type NoticePackage,
+} from '../common/notices.ts';
 
 export interface Notices {
   packages: NoticePackage[];
@@ -204,8 +211,61 @@ function authorOf(author: unknown): string | undefined {
 
 const text = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 
+const VENDORED = fileURLToPath(new URL('./vendored/', import.meta.url));
+
+/**
+ * Packages whose files another package copies into itself when it is published, so npm never installs them (Swagger
+ * UI inside @fastify/swagger-ui). Their texts are kept in build/vendored/; a carrier that now copies another version
+ * fails the build until they are refreshed.
+ */
+function copiedPackages(
+  root: string,
+  vendored: string,
+): { name: string; version: string; copiedBy: string; notice: Omit<NoticePackage, 'in'> }[] {
+  if (!existsSync(vendored)) return [];
+  return readdirSync(vendored).map((dir) => {
+    const folder = join(vendored, dir);
+    const meta = readJson<{
+      name: string;
+      version: string;
+      license: string;
+      repository: string;
+      copiedBy: string;
+    }>(join(folder, 'package.json'));
+    const carrierFile = join(root, 'node_modules', meta.copiedBy, 'package.json');
+    if (existsSync(carrierFile)) {
+      const carrier = readJson<{ devDependencies?: Record<string, string> }>(carrierFile);
+      const wanted = carrier.devDependencies?.[meta.name];
+      if (wanted && wanted.replace(/^[\^~]/, '') !== meta.version)
+        throw new Error(
+          `[notices] ${meta.copiedBy} now copies ${meta.name} ${wanted}; refresh build/vendored/${dir}`,
+        );
+    }
+    const read = (file: string) => text(readFileSync(join(folder, file), 'utf8'));
+    return {
+      name: meta.name,
+      version: meta.version,
+      copiedBy: meta.copiedBy,
+      notice: {
+        name: meta.name,
+        version: meta.version,
+        license: meta.license,
+        repository: meta.repository,
+        text: read('LICENSE'),
+        notice: [read('NOTICE'), existsSync(join(folder, 'BUNDLED')) ? read('BUNDLED') : undefined]
+          .filter(Boolean)
+          .join('\n\n'),
+      },
+    };
+  });
+}
+
 /** The notices of the three groups, from the folders the app's bundles use. */
-export async function gatherNotices(root: string, appDirs: Set<string>): Promise<Notices> {
+export async function gatherNotices(
+  root: string,
+  appDirs: Set<string>,
+  vendored = VENDORED,
+): Promise<Notices> {
   const tree = await new Arborist({ path: root }).loadActual();
   const groups: Record<NoticeGroup, Set<string>> = {
     app: appDirs,
@@ -264,6 +324,11 @@ export async function gatherNotices(root: string, appDirs: Set<string>): Promise
         in: [group],
       });
     }
+  }
+  for (const copied of copiedPackages(root, vendored)) {
+    const carrier = [...packages.values()].find((p) => p.name === copied.copiedBy);
+    if (!carrier) continue;
+    packages.set(`${copied.name}@${copied.version}`, { ...copied.notice, in: [...carrier.in] });
   }
   if (problems.length > 0)
     throw new Error(`[notices] packages that may not ship:\n  ${problems.join('\n  ')}`);
