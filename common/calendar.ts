@@ -139,7 +139,10 @@ export interface CalendarOptions {
  * The iCalendar text of the entries. Starts are written in UTC, so that every calendar shows the agreed
  * exhibition time converted to its own zone. Rejects when an entry has no readable start.
  */
-export async function calendarText(entries: readonly CalendarEntry[], options: CalendarOptions): Promise<string> {
+export async function calendarText(
+  entries: readonly CalendarEntry[],
+  options: CalendarOptions,
+): Promise<string> {
   // The writer is fetched the first time a file is made: no first screen of the app needs it.
   const { createEvents } = await import('ics');
   const events = entries.map((entry) => {
@@ -169,8 +172,11 @@ export async function calendarText(entries: readonly CalendarEntry[], options: C
         : null),
     };
   });
-  const { error, value } = createEvents(events, { productId: 'kavora/app', calName: options.name ?? 'Kavora' });
-  if (error || value === undefined) throw error ?? new Error('no calendar');
+  const { error, value } = createEvents(events, {
+    productId: 'kavora/app',
+    calName: options.name ?? 'Kavora',
+  });
+  if (error || typeof value !== 'string') throw error ?? new Error('no calendar');
   return foldLines(value);
 }
 

@@ -49,7 +49,9 @@ export { LAST_ITEM_MINUTES, DEFAULT_EVENT_MINUTES as DEFAULT_MINUTES };
 
 /** How long the event lasts: to the last time-table item at or after its start, plus that item's half hour. */
 export function eventMinutes(event: AnyRecord, timetable: unknown): number {
-  const times = Array.isArray(timetable) ? timetable.map((entry) => (isRecord(entry) ? entry.time : null)) : [];
+  const times = Array.isArray(timetable)
+    ? timetable.map((entry) => (isRecord(entry) ? entry.time : null))
+    : [];
   return sharedEventMinutes(event.startTime, times, EXHIBITION_TIME_ZONE);
 }
 
