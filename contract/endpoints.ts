@@ -626,7 +626,8 @@ export const endpoints = {
       'serves the caller’s agenda (events that hold a place with their time tables, accepted meetings, and a ' +
       'representative’s company’s accepted meetings) as an iCalendar feed in the request’s language, with ETags. ' +
       'The secret names nothing else and is kept only as a digest: once made it cannot be shown again, so a later ' +
-      'call answers `{ held: true, createdAt }` (calendar/renew makes a new one).',
+      'call answers `{ held: true, createdAt }` (calendar/renew makes a new one) and makes the request’s language ' +
+      'the feed’s.',
   },
   'calendar/renew': {
     access: 'active',

@@ -87,10 +87,14 @@ export class AgendaStore extends Store {
     const { events, meeting, user } = this.stores;
     const representative = this.representative;
     const [registered, visitor, company] = await Promise.all([
-      events.init(true).then(async () => {
-        const kept = await this.restore(REGISTRATIONS_KEY);
-        return kept ? Number(kept.time) : null;
-      }),
+      events
+        .init(true)
+        // without a connection a refresh delivers nothing: the kept list, as a start would read it
+        .then(() => (events.ready ? undefined : events.init()))
+        .then(async () => {
+          const kept = await this.restore(REGISTRATIONS_KEY);
+          return kept ? Number(kept.time) : null;
+        }),
       this.meetingList(MEETINGS_KEY, () => meeting.items()),
       representative
         ? this.meetingList(COMPANY_MEETINGS_KEY, () => meeting.requests())
