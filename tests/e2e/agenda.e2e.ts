@@ -3,6 +3,7 @@
 // calendar app would: both at their instants, a meeting accepted afterwards in it, a renewed address refusing
 // the old one.
 import Database from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
 import ICAL from 'ical.js';
 import { expect, prepareContext, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
@@ -183,6 +184,17 @@ for (const lang of ['fa', 'en'] as const satisfies readonly Lang[]) {
           await context.close();
           continue;
         }
+
+        // everything in one calendar file, as the event and meeting screens write theirs
+        const [download] = await Promise.all([
+          page.waitForEvent('download'),
+          screen.screen().getByRole('button', { name: A.addAll[lang] }).click(),
+        ]);
+        expect(download.suggestedFilename()).toBe('kavora-agenda.ics');
+        expect(readFeed(readFileSync(await download.path(), 'utf8')).map((e) => [e.uid, e.start])).toEqual([
+          [`event-${EVENT}@kavora`, tehran('2026-12-22 15:00:00')],
+          [`meeting-${first}@kavora`, tehran('2026-12-22 15:30:00')],
+        ]);
 
         // the calendar address, read back as a calendar app would
         const url = await screen.openAddress();
