@@ -70,7 +70,7 @@ function ItemRow({ item, navigation }: { item: AgendaItem; navigation: Navigator
     });
   const title = item.kind === 'event' ? item.title : __('meeting_with', item.title);
   return (
-    <li className={styles.item} data-agenda-item={item.key}>
+    <li className={item.over ? `${styles.item} ${styles.over}` : styles.item} data-agenda-item={item.key}>
       <button type="button" className={styles.open} onClick={open} style={Fonts.IranSans}>
         <span className={styles.time}>{__('time_range', clock(item.start), clock(item.end))}</span>
         <span className={styles.body}>

@@ -137,11 +137,13 @@ export class AgendaStore extends Store {
     });
   }
 
-  /** One calendar file of every item: each event once, whatever days it runs over. */
+  /** One calendar file of every item held: each event once, whatever days it runs over. */
   async calendarFile(meetingTitle: (name: string) => string): Promise<string> {
     const items: AgendaItem[] = [...this.agenda.past, ...this.agenda.days].flatMap((d) => d.items);
     const entries = new Map<string, CalendarEntry>();
     for (const item of items) {
+      // as in the feed: a paid registration waiting for the organiser holds no place yet
+      if (item.awaiting) continue;
       const entry =
         item.kind === 'event'
           ? eventEntry(item.record, this.timetables.get(text(item.record.id)))
