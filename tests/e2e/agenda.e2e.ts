@@ -180,6 +180,23 @@ for (const lang of ['fa', 'en'] as const satisfies readonly Lang[]) {
             `meeting-${first}`,
           ]);
           await page.screenshot({ path: `test-results/screens/agenda-offline-${lang}-${width}.png` });
+
+          // after the exhibition days: all of it folded away as past, latest day first
+          await screen.leave();
+          await page.clock.setFixedTime(new Date('2026-12-24T08:00:00Z'));
+          await reopen();
+          await expect(screen.day(DAY[lang])).toHaveCount(0);
+          const fold = screen
+            .screen()
+            .getByRole('button', { name: lang === 'fa' ? 'روزهای گذشته (۲)' : 'Past days (2)' });
+          await expect(fold).toHaveAttribute('aria-expanded', 'false');
+          await fold.click();
+          await expect(screen.day(DAY[lang])).toBeVisible();
+          const shown = await screen
+            .screen()
+            .getByRole('region')
+            .evaluateAll((days) => days.map((d) => d.getAttribute('aria-label')));
+          expect(shown).toEqual([NEXT_DAY[lang], DAY[lang]]);
           await context.setOffline(false);
           await context.close();
           continue;
