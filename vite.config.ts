@@ -12,7 +12,7 @@ import { licenceNotices } from './build/licenses.ts';
 import { namedColors } from './build/colors.ts';
 
 // What the app loads from the reference service: `npm run dev` passes it on to a service running beside it.
-const SERVICE_PATHS = ['/api/', '/pictures/', '/avatar/', '/uploads/', '/dev/outbox'];
+const SERVICE_PATHS = ['/api/', '/pictures/', '/avatar/', '/uploads/', '/calendar/', '/dev/outbox'];
 
 export default defineConfig(({ mode }) => {
   const notices = licenceNotices();

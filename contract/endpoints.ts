@@ -4,6 +4,8 @@
 import type { Static, TObject, TSchema } from 'typebox';
 import {
   Account,
+  CalendarAddress,
+  CalendarAddressHeld,
   Comment,
   Company,
   CompanyInfo,
@@ -26,6 +28,7 @@ import {
   News,
   Product,
   Registered,
+  RegisteredEvent,
   Registration,
   ReservationDetails,
   ReservationRequested,
@@ -462,10 +465,11 @@ export const endpoints = {
   'events/registrations': {
     access: 'active',
     body: NoFields,
-    data: Arr(Event),
+    data: Arr(RegisteredEvent),
     refusals: [],
     description:
-      'The events the caller is registered for (refused paid registrations left out), newest first.',
+      'The events the caller is registered for (refused paid registrations left out), newest first, each with ' +
+      'its `pending`: 0 holds a place, 1 is a paid registration still waiting for the organiser.',
   },
   'events/registration': {
     access: 'active',
@@ -611,6 +615,28 @@ export const endpoints = {
     description:
       'Accepts a waiting request sent to the caller’s company for a `time` ("YYYY-MM-DD H:m:s", unpadded ' +
       'allowed) still to come on the exhibition’s clock (Tehran), or cancels it, with a message.',
+  },
+  'calendar/address': {
+    access: 'active',
+    body: NoFields,
+    data: Union([CalendarAddress, CalendarAddressHeld]),
+    refusals: [],
+    description:
+      'The caller’s personal calendar address, made now when there is none: `GET <root>calendar/<secret>.ics` ' +
+      'serves the caller’s agenda (events that hold a place with their time tables, accepted meetings, and a ' +
+      'representative’s company’s accepted meetings) as an iCalendar feed in the request’s language, with ETags. ' +
+      'The secret names nothing else and is kept only as a digest: once made it cannot be shown again, so a later ' +
+      'call answers `{ held: true, createdAt }` (calendar/renew makes a new one) and makes the request’s language ' +
+      'the feed’s.',
+  },
+  'calendar/renew': {
+    access: 'active',
+    body: NoFields,
+    data: CalendarAddress,
+    refusals: [],
+    description:
+      'A new personal calendar address for the caller, in the request’s language; the old one stops answering at ' +
+      'once.',
   },
   map: {
     access: 'active',

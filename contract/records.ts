@@ -160,6 +160,17 @@ export const Event = Obj(
 );
 export type Event = Static<typeof Event>;
 
+/** A registered event, with where its registration stands. */
+export const RegisteredEvent = Obj(
+  {
+    ...Event.properties,
+    // only `registered` holds a place; `awaitingAcceptance` is a paid one the organiser has not accepted yet
+    pending: OneOf(values(RegistrationPending)),
+  },
+  { title: 'RegisteredEvent' },
+);
+export type RegisteredEvent = Static<typeof RegisteredEvent>;
+
 export const News = Obj(
   { id: Int(), title: Plain, image: Url, excerpt: Plain, date: DateTime, content: Markdown },
   { title: 'News' },
@@ -316,6 +327,7 @@ export const Meeting = Obj(
     image: Url,
     companyId: Int(),
     mapTitle: Str({ description: 'the company’s stand, "" for none' }),
+    mapKey: Str({ description: 'the key of that stand on the map, "" for none' }),
     status: OneOf(values(MeetingStatus)),
     comment: Plain,
     message: Str({ description: 'the company’s answer' }),
@@ -420,3 +432,23 @@ export const LeadAdded = Obj(
   { lead: Lead, existing: Bool({ description: 'true: found from an earlier scan' }) },
   { title: 'LeadAdded' },
 );
+
+// ------------------------------------------------------------------ calendar feed
+
+/** The caller's personal calendar address: the agenda as an iCalendar feed. */
+export const CalendarAddress = Obj(
+  {
+    url: Str({ description: 'the feed’s http(s) address: GET <root>calendar/<secret>.ics' }),
+    webcal: Str({ description: 'the same address as webcal://, which opens the phone’s calendar' }),
+    createdAt: DateTime,
+  },
+  { title: 'CalendarAddress' },
+);
+export type CalendarAddress = Static<typeof CalendarAddress>;
+
+/** An address was made before: it is kept only as a digest, so it cannot be shown again (renew it). */
+export const CalendarAddressHeld = Obj(
+  { held: Lit(true), createdAt: DateTime },
+  { title: 'CalendarAddressHeld' },
+);
+export type CalendarAddressHeld = Static<typeof CalendarAddressHeld>;

@@ -42,6 +42,7 @@ import { indexRoutes } from './routes/index.ts';
 import { linkRoutes } from './routes/links.ts';
 import { sliderRoutes } from './routes/slider.ts';
 import { leadRoutes } from './routes/leads.ts';
+import { calendarRoutes, loggedUrl } from './routes/calendar.ts';
 import { appLinkSettings, wellKnownRoutes, type AppLinkSettings } from './routes/wellKnown.ts';
 
 export interface AppOptions {
@@ -237,7 +238,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       req.log.info(
         {
           method: req.method,
-          url: req.url,
+          url: loggedUrl(req.url),
           status: reply.statusCode,
           responseTime: Math.round(reply.elapsedTime * 10) / 10,
           ip: req.ip,
@@ -285,6 +286,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   linkRoutes(app, ctx);
   sliderRoutes(app, ctx);
   leadRoutes(app, ctx);
+  calendarRoutes(app, ctx);
   wellKnownRoutes(app, opts.appLinks ?? appLinkSettings({}));
 
   const sendPicture = (reply: FastifyReply, contentType: string, body: string | Buffer, maxAge: number) =>

@@ -206,6 +206,9 @@ const table = {
     fa: 'این بارکد متعلق به حساب شرکت خودتان است.',
   },
   lead_not_found: { en: 'This lead could not be found.', fa: 'این مخاطب پیدا نشد.' },
+  // the personal calendar feed
+  calendar_name: { en: 'Kavora: my agenda', fa: 'کاورا: برنامه من' },
+  calendar_meeting: { en: 'Meeting with %s', fa: 'ملاقات با %s' },
 } satisfies Record<string, { en: string; fa: string }>;
 
 export type MessageKey = keyof typeof table;

@@ -1,6 +1,9 @@
 // Wall-clock helpers. Date-times the app shows are exhibition local time (Tehran) in "YYYY-MM-DD HH:mm:ss".
+/** The zone of the exhibition's wall clock, which every stored date-time is written in. */
+export const EXHIBITION_TIME_ZONE = 'Asia/Tehran';
+
 const formatter = new Intl.DateTimeFormat('en-GB', {
-  timeZone: 'Asia/Tehran',
+  timeZone: EXHIBITION_TIME_ZONE,
   year: 'numeric',
   month: '2-digit',
   day: '2-digit',

@@ -110,6 +110,9 @@ test.skipIf(engine !== 'sqlite')('on SQLite the search reads the trigram table, 
   expect(details).not.toMatch(/SCAN c\b/);
 });
 
+// a file from before folded search has none of the later migrations either
+const BEFORE_LATER = `DROP TABLE calendar_feeds; DELETE FROM kysely_migration WHERE name = '0006-calendar-feeds';`;
+
 describe('a database from before', () => {
   const found = async (t: TestService) => {
     const tok = await t.signIn(VISITOR.email);
@@ -124,14 +127,16 @@ describe('a database from before', () => {
       engine === 'postgres'
         ? `ALTER TABLE companies DROP COLUMN search; ALTER TABLE products DROP COLUMN search;
            ALTER TABLE events DROP COLUMN search;
-           DELETE FROM kysely_migration WHERE name = '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold'`
+           DELETE FROM kysely_migration WHERE name = '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold';
+           ${BEFORE_LATER}`
         : ['companies', 'products', 'events']
             .map(
               (t) => `DROP TRIGGER ${t}_search_insert; DROP TRIGGER ${t}_search_update;
                 DROP TRIGGER ${t}_search_delete; DROP TABLE ${t}_search; ALTER TABLE ${t} DROP COLUMN search;`,
             )
             .join('\n') +
-            `DELETE FROM kysely_migration WHERE name = '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold';`,
+            `DELETE FROM kysely_migration WHERE name = '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold';
+            ${BEFORE_LATER}`,
     );
     const reopened = await startService({ seedData: persianFixture }, old);
     expect(await found(reopened)).toEqual([3]);

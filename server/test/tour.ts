@@ -130,6 +130,8 @@ export async function tour({ api, code }: TourApi, language: 'fa' | 'en', first 
       { action: 'accept', id: waiting.id, message: 'Yes', time: '2030-05-01 9:5:00' },
       rep,
     );
+  await call('calendar/address', {}, visitor);
+  await call('calendar/renew', {}, visitor);
   const info = (await call('company/info', {}, rep)).data as { company: Rec };
   const own = info.company;
   await call(

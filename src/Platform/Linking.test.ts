@@ -39,6 +39,20 @@ describe('Linking.openUrl (links from server data)', () => {
   });
 });
 
+describe('Linking.subscribeCalendar', () => {
+  it.each([
+    ['webcal://kavora.example/calendar/abc.ics', true],
+    ['https://kavora.example/calendar/abc.ics', false],
+    ['javascript:alert(1)//webcal://x', false],
+    ['webcal://kavora.example/a b', false],
+    [undefined, false],
+  ])('%s is handed over: %s', (input, handed) => {
+    const { result, urls } = opened(() => Linking.subscribeCalendar(input));
+    expect(result).toBe(handed);
+    expect(urls).toEqual(handed ? [input] : []);
+  });
+});
+
 describe('websiteUrl', () => {
   it.each([
     ['kavora.test', 'http://kavora.test/'],

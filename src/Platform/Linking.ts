@@ -100,6 +100,12 @@ export function setOpener(fn: Opener | null) {
 }
 
 export const Linking = {
+  /** Hands a calendar subscription (webcal://) to the phone's calendar; anything else opens nothing. */
+  subscribeCalendar(url: unknown): boolean {
+    if (typeof url !== 'string' || !/^webcal:\/\/[^\s]+$/i.test(url)) return false;
+    opener(url);
+    return true;
+  },
   /** Opens a web link only when it is http or https; anything else opens nothing and yields false. */
   openUrl(url: unknown): boolean {
     const safe = safeHttpUrl(url);

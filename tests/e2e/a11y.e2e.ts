@@ -15,6 +15,7 @@ import { reset } from './robots/reset';
 import { home, startSignedIn } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
+import { agenda } from './robots/agenda';
 import { accountEdit, qrCode, upgrade } from './robots/accountEdit';
 import { ratingOverlay, updateOverlay } from './robots/overlays';
 
@@ -26,6 +27,7 @@ const entries = {
   qr: { fa: /^بارکد اختصاصی حساب/, en: /^Account QRCode/ },
   upgrade: { fa: /^ارتقا به حساب ویژه/, en: /^Upgrade to VIP/ },
   language: { fa: /^تغییر زبان/, en: /^Change Language/ },
+  agenda: { fa: /^برنامه من/, en: /^My agenda/ },
 };
 const pickers = { country: { fa: /^کشور/, en: /^Country/ }, job: { fa: /^عنوان شغلی/, en: /^Job Title/ } };
 const companyProfile = {
@@ -151,6 +153,15 @@ for (const [lang, width] of [
       await menu.go(hubTitle[lang]);
       await profile(page, lang).ready();
       await check('profile hub');
+
+      await openFromHub(page, entries.agenda[lang]);
+      const plan = agenda(page, lang);
+      await plan.ready();
+      await check('my agenda');
+      await plan.openPanel();
+      await check('my agenda, calendar address');
+      await page.goBack();
+      await profile(page, lang).ready();
 
       await openFromHub(page, entries.language[lang]);
       await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();

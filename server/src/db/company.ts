@@ -169,6 +169,7 @@ export class CompanyTools {
           'c.logo as image',
           'm.company_id as companyId',
           eb.fn.coalesce(`s.title_${lang}`, sql.lit('')).as('mapTitle'),
+          eb.fn.coalesce('s.key', sql.lit('')).as('mapKey'),
           'm.status',
           'm.comment',
           'm.message',

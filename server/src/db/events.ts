@@ -75,6 +75,7 @@ export class Events {
       .innerJoin('registrations as r', 'r.event_id', 'e.id')
       .where('r.user_id', '=', userId)
       .where('r.pending', '<>', RegistrationPending.offeredAgain)
+      .select('r.pending')
       .orderBy('r.created_at', 'desc')
       .orderBy('r.id', 'desc')
       .execute();
@@ -84,6 +85,18 @@ export class Events {
       .selectFrom('speakers')
       .select(['id', 'image', `title_${lang} as title`, `description_${lang} as description`])
       .where('event_id', '=', eventId)
+      .orderBy('id')
+      .execute();
+  }
+  /** The time tables of several events, each event's items in time order. */
+  async timetables(lang: Lang, eventIds: number[]) {
+    if (eventIds.length === 0) return [];
+    return this.db
+      .selectFrom('timetable')
+      .select(['event_id as eventId', 'time', `title_${lang} as title`])
+      .where('event_id', 'in', eventIds)
+      .orderBy('event_id')
+      .orderBy('time')
       .orderBy('id')
       .execute();
   }

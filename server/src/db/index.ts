@@ -8,6 +8,7 @@ import pg from 'pg';
 import { Accounts, type KeptSession } from './accounts.ts';
 import { Catalogue } from './catalogue.ts';
 import { CompanyTools } from './company.ts';
+import { CalendarFeeds } from './calendar.ts';
 import { Events } from './events.ts';
 import { Leads } from './leads.ts';
 import { Hits, Queue, Stored } from './state.ts';
@@ -87,6 +88,7 @@ export class Queries {
   readonly events: Events;
   readonly company: CompanyTools;
   readonly leads: Leads;
+  readonly calendar: CalendarFeeds;
   readonly hits: Hits;
   readonly queue: Queue;
   readonly stored: Stored;
@@ -107,6 +109,7 @@ export class Queries {
     this.events = new Events(this);
     this.company = new CompanyTools(this);
     this.leads = new Leads(this);
+    this.calendar = new CalendarFeeds(this);
     this.hits = new Hits(this);
     this.queue = new Queue(this);
     this.stored = new Stored(this);

@@ -264,6 +264,14 @@ CREATE TRIGGER ${t}_search_delete AFTER DELETE ON ${t} BEGIN DELETE FROM ${t}_se
   )
   .join('');
 
+// Personal calendar feeds: one secret address per account, kept only as its digest; the feed's language is the
+// one the account last asked for its address in.
+const calendarFeeds = `
+CREATE TABLE calendar_feeds (
+  user_id INTEGER PRIMARY KEY REFERENCES users (id), secret_digest TEXT NOT NULL UNIQUE,
+  language TEXT NOT NULL, created_at TEXT NOT NULL);
+`;
+
 /** Every migration by name, in the order they apply. */
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
@@ -278,5 +286,6 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await refillSearch(db);
       },
     },
+    '0006-calendar-feeds': { up: (db) => run(db, engine, calendarFeeds) },
   };
 }

@@ -323,6 +323,14 @@ export interface LeadTable {
   updated_at: string;
 }
 
+export interface CalendarFeedTable {
+  user_id: number;
+  /** sha-256 of the address's secret */
+  secret_digest: string;
+  language: string;
+  created_at: string;
+}
+
 export interface Schema {
   meta: MetaTable;
   jobs: JobTable;
@@ -359,6 +367,7 @@ export interface Schema {
   hits: HitTable;
   uploads: UploadTable;
   leads: LeadTable;
+  calendar_feeds: CalendarFeedTable;
 }
 
 export type UserRow = Selectable<UserTable>;

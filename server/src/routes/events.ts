@@ -59,7 +59,10 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
   );
 
   route(app, ctx, 'events/registrations', async ({ user, lang, base }) =>
-    (await db.events.registeredEvents(lang, user.id)).map((e) => eventRecord(e, base)),
+    (await db.events.registeredEvents(lang, user.id)).map(({ pending, ...e }) => ({
+      ...eventRecord(e, base),
+      pending,
+    })),
   );
 
   // "not registered" must be an empty list: any record in it counts as registered

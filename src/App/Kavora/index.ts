@@ -54,6 +54,7 @@ const companyMeetings = {
   load: async () => (await import('./Meetings')).companyMeetings,
 };
 const registeredEvents = { id: 'events.registered', load: () => import('./RegisteredEvents') };
+const agenda = { id: 'agenda', load: () => import('./Agenda') };
 const supportRequests = { id: 'support.requests', load: () => import('./SupportRequests') };
 const serviceDetails = { id: 'service.details', load: () => import('./ServiceDetails') };
 const meetingRequest = { id: 'meeting.request', load: () => import('./MeetingRequest') };
@@ -93,6 +94,7 @@ export const components: AnyScreenDescriptor[] = [
   visitorMeetings,
   companyMeetings,
   registeredEvents,
+  agenda,
   supportRequests,
   languages,
   ratingOverlay,

@@ -1,5 +1,10 @@
 // The event's time table grouped by day, and its entry for the user's calendar; pure, tested without a screen.
-import { exhibitionInstant, type CalendarEntry } from '@/Platform/Calendar';
+import { EXHIBITION_TIME_ZONE, exhibitionInstant, type CalendarEntry } from '@/Platform/Calendar';
+import {
+  DEFAULT_EVENT_MINUTES,
+  LAST_ITEM_MINUTES,
+  eventMinutes as sharedEventMinutes,
+} from '../../../../common/calendar';
 import { previewText } from '../../Shared/ListItem/previewText';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
 
@@ -40,21 +45,14 @@ export function groupTimetable(answer: unknown): DayGroup[] {
   return [...groups].map(([day, rows]) => ({ day, rows }));
 }
 
-/** Minutes kept after the last item of the programme, and the length of an event without one. */
-export const LAST_ITEM_MINUTES = 30;
-export const DEFAULT_MINUTES = 60;
+export { LAST_ITEM_MINUTES, DEFAULT_EVENT_MINUTES as DEFAULT_MINUTES };
 
 /** How long the event lasts: to the last time-table item at or after its start, plus that item's half hour. */
 export function eventMinutes(event: AnyRecord, timetable: unknown): number {
-  const start = exhibitionInstant(event.startTime);
-  if (start === null || !Array.isArray(timetable)) return DEFAULT_MINUTES;
-  let last = start;
-  for (const entry of timetable) {
-    const at = isRecord(entry) ? exhibitionInstant(entry.time) : null;
-    if (at !== null && at > last) last = at;
-  }
-  if (last === start) return DEFAULT_MINUTES;
-  return Math.round((last - start) / 60_000) + LAST_ITEM_MINUTES;
+  const times = Array.isArray(timetable)
+    ? timetable.map((entry) => (isRecord(entry) ? entry.time : null))
+    : [];
+  return sharedEventMinutes(event.startTime, times, EXHIBITION_TIME_ZONE);
 }
 
 /** The calendar entry of an event with a readable start; null without one. */

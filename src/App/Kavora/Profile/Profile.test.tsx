@@ -57,14 +57,14 @@ afterEach(async () => {
 
 describe('profile hub', () => {
   // The offline, reminders' and about sections are the app's own additions, above sign-out.
-  it('a visitor sees four account entries, three records, the reminders switch, the licences and sign-out', async () => {
+  it('a visitor sees four account entries, four records, the reminders switch, the licences and sign-out', async () => {
     await openProfile(visitor);
     expect(sections()).toEqual([
       [
         'Account Information',
         ['AccountSara Karimi', 'Change LanguageEnglish', 'Account QRCode', 'Upgrade to VIP'],
       ],
-      ['Records', ['Favorites', 'Meeting Requests', 'Registered Events']],
+      ['Records', ['My agenda', 'Favorites', 'Meeting Requests', 'Registered Events']],
       ['Offline use', ['Save the exhibition for offline use']],
       ['Reminders', ['15 minutes before meetings and events']],
       ['About Kavora', ['Open-source licences']],
@@ -72,7 +72,7 @@ describe('profile hub', () => {
     ]);
   });
 
-  it('a representative sees sections with five, five, two, one, one, one and one entries, the leads among the records', async () => {
+  it('a representative sees sections with five, six, two, one, one, one and one entries, the leads among the records', async () => {
     stub.on('reservation/details', ok({ company: { grouping: 2 } }));
     await openProfile(representative);
     await waitFor(() => expect(sections()[0][1][4]).toBe('Reserve Stand'));
@@ -87,7 +87,10 @@ describe('profile hub', () => {
           'Reserve Stand',
         ],
       ],
-      ['Records', ['Favorites', 'Meeting Requests', 'Requested Meetings', 'Leads', 'Registered Events']],
+      [
+        'Records',
+        ['My agenda', 'Favorites', 'Meeting Requests', 'Requested Meetings', 'Leads', 'Registered Events'],
+      ],
       ['Services', ['Services List', 'Requested Services']],
       ['Offline use', ['Save the exhibition for offline use']],
       ['Reminders', ['15 minutes before meetings and events']],

@@ -17,6 +17,7 @@ import { __ as leads__ } from '../Leads/phrases';
 import { offline } from '../../Offline';
 import { __ as offline__ } from '../../Offline/phrases';
 import { __ as licenses__ } from '../Licenses/phrases';
+import { __ as agenda__ } from '../Agenda/phrases';
 import type { PackProgress } from '../../Offline/pack';
 import { I18n } from '@/Framework/Localization/I18n';
 
@@ -136,6 +137,12 @@ export class Profile extends Component<ProfileProps, ProfileState> {
           />
         </Section>
         <Section title={__('records')}>
+          <Item
+            title={agenda__('my_agenda')}
+            icon="calendar-clock"
+            arrow
+            onPress={() => this.open('kavora.agenda')}
+          />
           <Item
             title={__('favorites_list')}
             icon="heart"

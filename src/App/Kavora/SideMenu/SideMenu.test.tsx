@@ -51,7 +51,7 @@ afterEach(async () => {
 });
 
 describe('side menu', () => {
-  it('shows the account and the six destinations, none marked on the home screen', async () => {
+  it('shows the account and the seven destinations, none marked on the home screen', async () => {
     const drawer = await openMenu();
     expect(within(drawer).getByText('Sara Karimi')).toBeInTheDocument();
     expect(drawer.querySelector('img')).toHaveAttribute('src', account.avatar);
@@ -65,6 +65,7 @@ describe('side menu', () => {
       'Map',
       'Events',
       'My Kavora',
+      'My agenda',
       'Save the exhibition for offline use',
       'Sign Out',
     ]);

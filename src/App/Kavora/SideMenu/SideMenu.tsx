@@ -11,6 +11,7 @@ import { text } from '../../Shared/records';
 import { giveBackFocus, takeFocus } from '../../Shared/useDialogFocus';
 import { __, label } from './phrases';
 import { __ as offline__ } from '../../Offline/phrases';
+import { __ as agenda__ } from '../Agenda/phrases';
 import styles from './SideMenu.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
@@ -34,6 +35,7 @@ export const DESTINATIONS: Destination[] = [
   { key: 'map', screen: 'kavora.map', icon: 'map' },
   { key: 'events', screen: 'kavora.information', icon: 'newspaper' },
   { key: 'my_kavora', screen: 'kavora.profile', icon: 'account-settings', size: 22 },
+  { key: 'agenda', screen: 'kavora.agenda', icon: 'calendar-clock', title: () => agenda__('my_agenda') },
   {
     key: 'offline',
     screen: 'kavora.offline',
