@@ -135,35 +135,35 @@ export const Product = Obj(
 );
 export type Product = Static<typeof Product>;
 
-export const Event = Obj(
-  {
-    id: Int(),
-    title: Plain,
-    image: Url,
-    description: Markdown,
-    companyTitle: Str({ description: 'organiser as plain text; when "" the app links `company`' }),
-    company: Plain,
-    companyId: OrEmpty(Int()),
-    startTime: DateTime,
-    phone: Plain,
-    email: Plain,
-    website: Plain,
-    address: Plain,
-    lat: Str({ description: 'TEXT here (a number in companies), "" for none' }),
-    lng: Str(),
-    premium: Int({ description: 'non-zero: a paid event' }),
-    registerDetails: Markdown,
-    price: Int(),
-    discount: OrEmpty(Int()),
-  },
-  { title: 'Event' },
-);
+// an event's fields, which a registered event shares (a plain object, so a bundle can leave both out)
+const eventFields = {
+  id: Int(),
+  title: Plain,
+  image: Url,
+  description: Markdown,
+  companyTitle: Str({ description: 'organiser as plain text; when "" the app links `company`' }),
+  company: Plain,
+  companyId: OrEmpty(Int()),
+  startTime: DateTime,
+  phone: Plain,
+  email: Plain,
+  website: Plain,
+  address: Plain,
+  lat: Str({ description: 'TEXT here (a number in companies), "" for none' }),
+  lng: Str(),
+  premium: Int({ description: 'non-zero: a paid event' }),
+  registerDetails: Markdown,
+  price: Int(),
+  discount: OrEmpty(Int()),
+};
+
+export const Event = Obj(eventFields, { title: 'Event' });
 export type Event = Static<typeof Event>;
 
 /** A registered event, with where its registration stands. */
 export const RegisteredEvent = Obj(
   {
-    ...Event.properties,
+    ...eventFields,
     // only `registered` holds a place; `awaitingAcceptance` is a paid one the organiser has not accepted yet
     pending: OneOf(values(RegistrationPending)),
   },
