@@ -137,6 +137,23 @@ export default tseslint.config(
     },
   },
   {
+    // contract/ is the API's contract, imported by the service, the app and the console: the language's own
+    // globals, its own files and TypeBox's schema builders only (validation belongs to the service)
+    files: ['contract/**/*.ts'],
+    languageOptions: { globals: platformGlobalsOff },
+    rules: {
+      'no-undef': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(?!\\./|typebox$|vitest$)', message: 'contract/ imports only its own files and typebox.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // journeys take `test` from the suite's own fixture, which keeps the browser's clock with the service's
     files: ['tests/e2e/**/*.e2e.ts'],
     rules: {

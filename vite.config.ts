@@ -2,14 +2,14 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { firstScreenChunks } from './build/chunks';
-import { firstScreen } from './build/firstScreen';
-import { precompress } from './build/precompress';
-import { PWA, icons } from './build/pwa';
-import { site } from './build/site';
-import { buildSettings } from './build/settings';
-import { licenceNotices } from './build/licenses';
-import { namedColors } from './build/colors';
+import { firstScreenChunks } from './build/chunks.ts';
+import { firstScreen } from './build/firstScreen.ts';
+import { precompress } from './build/precompress.ts';
+import { PWA, icons } from './build/pwa.ts';
+import { site } from './build/site.ts';
+import { buildSettings } from './build/settings.ts';
+import { licenceNotices } from './build/licenses.ts';
+import { namedColors } from './build/colors.ts';
 
 // What the app loads from the reference service: `npm run dev` passes it on to a service running beside it.
 const SERVICE_PATHS = ['/api/', '/pictures/', '/avatar/', '/uploads/', '/dev/outbox'];
@@ -51,6 +51,7 @@ export default defineConfig(({ mode }) => {
             includeDependenciesRecursively: false,
             groups: [
               {
+                debugName: 'first screens',
                 name: firstScreenChunks(process.cwd(), 'src/main.tsx', {
                   accountModule: 'src/App/Account/index.ts',
                   kavoraModule: 'src/App/Kavora/index.ts',

@@ -30,7 +30,10 @@ function installed(name: string, json: Record<string, unknown>, files: Record<st
 const MIT = (holder: string) =>
   `MIT License\n\nCopyright (c) 2020 ${holder}\n\nPermission is hereby granted…`;
 
-/** A small project: an app bundle's packages, a shell platform and plugin, and a service importing one package. */
+/**
+ * A small project: an app bundle's packages, a shell platform and plugin, a service importing one package and the
+ * contract it shares with the app importing another.
+ */
 function project(serviceDependency: Record<string, unknown> = {}) {
   const dependencies = {
     'lib-a': '1.0.0',
@@ -38,6 +41,7 @@ function project(serviceDependency: Record<string, unknown> = {}) {
     '@capacitor/android': '1.0.0',
     'cap-plugin': '1.0.0',
     srv: '1.0.0',
+    schemas: '1.0.0',
   };
   write('package.json', JSON.stringify({ name: 'fixture', version: '1.0.0', private: true, dependencies }));
   installed('lib-a', { license: 'MIT', dependencies: { 'lib-b': '1.0.0' } }, { LICENSE: MIT('A') });
@@ -50,10 +54,54 @@ function project(serviceDependency: Record<string, unknown> = {}) {
     { LICENSE: MIT('P') },
   );
   installed('srv', { license: 'ISC', author: 'Sam Server', ...serviceDependency });
+  installed('schemas', { license: 'MIT' }, { LICENSE: MIT('Schemas') });
   write('server/src/index.ts', "import srv from 'srv';\nimport type { X } from 'lib-a';\nexport { srv };\n");
+  write('contract/index.ts', "import { Type } from 'schemas';\nexport const Id = Type.Integer();\n");
 }
 
 describe('the notices', () => {
+  it('list a package another one copies into itself, with the texts kept for it, and fail once it copies another version', async () => {
+    project();
+    write(
+      'package.json',
+      JSON.stringify({
+        name: 'fixture',
+        version: '1.0.0',
+        private: true,
+        dependencies: { srv: '1.0.0', schemas: '1.0.0', carrier: '1.0.0' },
+      }),
+    );
+    installed('carrier', { license: 'MIT', devDependencies: { copied: '2.0.0' } }, { LICENSE: MIT('C') });
+    write('server/src/docs.ts', "import carrier from 'carrier';\nexport { carrier };\n");
+    const vendored = join(root, 'vendored');
+    write(
+      'vendored/copied/package.json',
+      JSON.stringify({
+        name: 'copied',
+        version: '2.0.0',
+        license: 'Apache-2.0',
+        repository: 'https://example.org/copied',
+        copiedBy: 'carrier',
+      }),
+    );
+    write('vendored/copied/LICENSE', 'Apache License 2.0');
+    write('vendored/copied/NOTICE', 'Copied, by its authors.');
+    write('vendored/copied/BUNDLED', 'It bundles D (MIT).');
+    const notices = await gatherNotices(root, new Set(), vendored);
+    expect(notices.packages.find((p) => p.name === 'copied')).toEqual({
+      name: 'copied',
+      version: '2.0.0',
+      license: 'Apache-2.0',
+      repository: 'https://example.org/copied',
+      text: 'Apache License 2.0',
+      notice: 'Copied, by its authors.\n\nIt bundles D (MIT).',
+      in: ['service'],
+    });
+
+    installed('carrier', { license: 'MIT', devDependencies: { copied: '^2.1.0' } }, { LICENSE: MIT('C') });
+    await expect(gatherNotices(root, new Set(), vendored)).rejects.toThrow(/copies copied \^2\.1\.0/);
+  });
+
   it('list what each part ships, with its licence text and NOTICE', async () => {
     project();
     const notices = await gatherNotices(root, new Set([join(root, 'node_modules/font-pkg')]));
@@ -62,6 +110,7 @@ describe('the notices', () => {
       ['@capacitor/android', 'MIT', ['shells']],
       ['cap-plugin', 'MIT', ['shells']],
       ['font-pkg', 'OFL-1.1', ['app']],
+      ['schemas', 'MIT', ['service']],
       ['srv', 'ISC', ['service']],
     ]);
     expect(notices.packages.find((p) => p.name === 'font-pkg')?.text).toBe(

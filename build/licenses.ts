@@ -2,43 +2,30 @@
 // - the app: every package whose code or files (fonts, pictures) are in the build, read from the bundles
 //   themselves, the service worker's included;
 // - the shells: the Capacitor platforms and plugins whose native code the Android and iOS projects compile;
-// - the service: the packages server/src imports and the loader it runs under.
+// - the service: the packages server/src and contract/ import.
 // The last two with everything they depend on, as npm installed it (Arborist's tree); the licence of each package,
 // its text and its NOTICE come from license-checker-rseidelsohn. A package without a licence, or under one not
 // allowed below, fails the build.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { isBuiltin } from 'node:module';
 import { basename, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Arborist from '@npmcli/arborist';
 import { init, type ModuleInfo, type ModuleInfos } from 'license-checker-rseidelsohn';
 import satisfies from 'spdx-satisfies';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
-
-export type Group = 'app' | 'shells' | 'service';
-export const GROUPS: Group[] = ['app', 'shells', 'service'];
-
-export interface NoticePackage {
-  name: string;
-  version: string;
-  /** SPDX expression */
-  license: string;
-  repository?: string;
-  /** from its package.json, for a package that ships no licence text naming its holder */
-  author?: string;
-  /** the package's licence file as shipped */
-  text?: string;
-  /** its NOTICE file, which Apache-2.0 requires to travel too */
-  notice?: string;
-  in: Group[];
-}
+import {
+  NOTICE_GROUPS,
+  NOTICES_JSON,
+  NOTICES_TEXT,
+  type NoticeGroup,
+  type NoticePackage,
+} from '../common/notices.ts';
 
 export interface Notices {
   packages: NoticePackage[];
 }
-
-export const NOTICES_JSON = 'third-party-notices.json';
-export const NOTICES_TEXT = 'third-party-notices.txt';
 
 /**
  * Licences a shipped package may have. Permissive ones ask only that their notice travels with the copies, which
@@ -224,13 +211,75 @@ function authorOf(author: unknown): string | undefined {
 
 const text = (value: string | undefined) => (value && value.trim() !== '' ? value.trim() : undefined);
 
+const VENDORED = fileURLToPath(new URL('./vendored/', import.meta.url));
+
+/**
+ * Packages whose files another package copies into itself when it is published, so npm never installs them (Swagger
+ * UI inside @fastify/swagger-ui). Their texts are kept in build/vendored/; a carrier that now copies another version
+ * fails the build until they are refreshed.
+ */
+function copiedPackages(
+  root: string,
+  vendored: string,
+): { name: string; version: string; copiedBy: string; notice: Omit<NoticePackage, 'in'> }[] {
+  if (!existsSync(vendored)) return [];
+  return readdirSync(vendored).map((dir) => {
+    const folder = join(vendored, dir);
+    const meta = readJson<{
+      name: string;
+      version: string;
+      license: string;
+      repository: string;
+      copiedBy: string;
+    }>(join(folder, 'package.json'));
+    const carrierFile = join(root, 'node_modules', meta.copiedBy, 'package.json');
+    if (existsSync(carrierFile)) {
+      const carrier = readJson<{ devDependencies?: Record<string, string> }>(carrierFile);
+      const wanted = carrier.devDependencies?.[meta.name];
+      if (wanted && wanted.replace(/^[\^~]/, '') !== meta.version)
+        throw new Error(
+          `[notices] ${meta.copiedBy} now copies ${meta.name} ${wanted}; refresh build/vendored/${dir}`,
+        );
+    }
+    const read = (file: string) => text(readFileSync(join(folder, file), 'utf8'));
+    return {
+      name: meta.name,
+      version: meta.version,
+      copiedBy: meta.copiedBy,
+      notice: {
+        name: meta.name,
+        version: meta.version,
+        license: meta.license,
+        repository: meta.repository,
+        text: read('LICENSE'),
+        notice: [read('NOTICE'), existsSync(join(folder, 'BUNDLED')) ? read('BUNDLED') : undefined]
+          .filter(Boolean)
+          .join('\n\n'),
+      },
+    };
+  });
+}
+
 /** The notices of the three groups, from the folders the app's bundles use. */
-export async function gatherNotices(root: string, appDirs: Set<string>): Promise<Notices> {
+export async function gatherNotices(
+  root: string,
+  appDirs: Set<string>,
+  vendored = VENDORED,
+): Promise<Notices> {
   const tree = await new Arborist({ path: root }).loadActual();
-  const groups: Record<Group, Set<string>> = {
+  const groups: Record<NoticeGroup, Set<string>> = {
     app: appDirs,
     shells: dependencyClosure(tree, shellPackages(tree)),
-    service: dependencyClosure(tree, importedPackages(join(root, 'server', 'src'))),
+    // the service's own code and the contract it shares with the app
+    service: dependencyClosure(
+      tree,
+      new Set(
+        ['server/src', 'contract']
+          .map((dir) => join(root, dir))
+          .filter((dir) => existsSync(dir))
+          .flatMap((dir) => [...importedPackages(dir)]),
+      ),
+    ),
   };
   // license-checker lists each name@version once, whichever of its copies it read
   const licences = await readLicences(root);
@@ -246,7 +295,7 @@ export async function gatherNotices(root: string, appDirs: Set<string>): Promise
 
   const packages = new Map<string, NoticePackage>();
   const problems: string[] = [];
-  for (const group of GROUPS) {
+  for (const group of NOTICE_GROUPS) {
     for (const dir of groups[group]) {
       const found = infoOf(dir);
       if (!found) throw new Error(`[notices] no licence information for ${dir}`);
@@ -276,6 +325,11 @@ export async function gatherNotices(root: string, appDirs: Set<string>): Promise
       });
     }
   }
+  for (const copied of copiedPackages(root, vendored)) {
+    const carrier = [...packages.values()].find((p) => p.name === copied.copiedBy);
+    if (!carrier) continue;
+    packages.set(`${copied.name}@${copied.version}`, { ...copied.notice, in: [...carrier.in] });
+  }
   if (problems.length > 0)
     throw new Error(`[notices] packages that may not ship:\n  ${problems.join('\n  ')}`);
   return {
@@ -285,7 +339,7 @@ export async function gatherNotices(root: string, appDirs: Set<string>): Promise
   };
 }
 
-const WHERE: Record<Group, string> = {
+const WHERE: Record<NoticeGroup, string> = {
   app: 'the app (web, Android and iOS)',
   shells: 'the Android and iOS apps',
   service: 'the Kavora service',

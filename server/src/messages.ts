@@ -215,6 +215,11 @@ export function text(key: MessageKey, lang: Lang, ...args: (string | number)[]):
   return table[key][lang].replace(/%s/g, () => String(args[i++] ?? ''));
 }
 
+/** A text as written, its `%s` places unfilled (the API's description lists them). */
+export function template(key: MessageKey, lang: Lang): string {
+  return table[key][lang];
+}
+
 export function langOf(value: unknown): Lang {
   return value === 'en' ? 'en' : 'fa';
 }

@@ -1,22 +1,8 @@
 // The third-party notices the build writes beside the app (build/licenses.ts), read as typed records.
 import { readAppFile } from '@/Platform/AppFiles';
+import { NOTICE_GROUPS, NOTICES_JSON, type NoticeGroup, type NoticePackage } from '../../../../common/notices';
 
-export const NOTICES_FILE = 'third-party-notices.json';
-
-/** Where a package is used: the app itself, the native shells around it, the service it talks to. */
-export type NoticeGroup = 'app' | 'shells' | 'service';
-export const NOTICE_GROUPS: NoticeGroup[] = ['app', 'shells', 'service'];
-
-export interface NoticePackage {
-  name: string;
-  version: string;
-  license: string;
-  repository?: string;
-  author?: string;
-  text?: string;
-  notice?: string;
-  in: NoticeGroup[];
-}
+export { NOTICE_GROUPS, type NoticeGroup, type NoticePackage };
 
 const optional = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -51,7 +37,7 @@ export function packagesIn(packages: NoticePackage[], group: NoticeGroup): Notic
 
 /** Reads the notices that shipped with this copy of the app; rejects when they cannot be read. */
 export async function loadNotices(): Promise<NoticePackage[]> {
-  const packages = parseNotices(JSON.parse(await readAppFile(NOTICES_FILE)));
-  if (!packages) throw new Error(`${NOTICES_FILE} lists no packages`);
+  const packages = parseNotices(JSON.parse(await readAppFile(NOTICES_JSON)));
+  if (!packages) throw new Error(`${NOTICES_JSON} lists no packages`);
   return packages;
 }
