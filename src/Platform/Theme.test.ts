@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Theme, type ThemeChoice } from './Theme';
 import { ThemeColorValues } from './ColorTable';
 
-const systemBars = vi.hoisted(() => ({ setStyle: vi.fn(async () => {}) }));
+const systemBars = vi.hoisted(() => ({ setStyle: vi.fn(async (_options: { style: string; bar?: string }) => {}) }));
 vi.mock('@capacitor/core', () => ({
   SystemBars: systemBars,
   SystemBarsStyle: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
