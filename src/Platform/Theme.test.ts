@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Theme, type ThemeChoice } from './Theme';
 import { ThemeColorValues } from './ColorTable';
 
-const systemBars = vi.hoisted(() => ({ setStyle: vi.fn(async (_options: { style: string; bar?: string }) => {}) }));
+const systemBars = vi.hoisted(() => ({
+  setStyle: vi.fn(async (_options: { style: string; bar?: string }) => {}),
+}));
 vi.mock('@capacitor/core', () => ({
   SystemBars: systemBars,
   SystemBarsStyle: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
@@ -92,16 +94,17 @@ describe('the theme', () => {
     expect(shown()).toBe('light');
   });
 
-  it("styles the shell's bars: light icons over the green top bar, the navigation bar's as the theme", async () => {
+  it("styles the shell's system bars as the theme in force, not as the phone", async () => {
     vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
     fakePhone(false);
     Theme.start();
     Theme.setChoice('dark');
-    await vi.waitFor(() => expect(systemBars.setStyle).toHaveBeenCalledTimes(4));
-    expect(systemBars.setStyle.mock.calls.slice(2).map(([options]) => options)).toEqual([
-      { style: 'DARK', bar: 'StatusBar' },
-      { style: 'DARK', bar: 'NavigationBar' },
+    Theme.setChoice('system');
+    await vi.waitFor(() => expect(systemBars.setStyle).toHaveBeenCalledTimes(3));
+    expect(systemBars.setStyle.mock.calls.map(([options]) => options.style)).toEqual([
+      'LIGHT',
+      'DARK',
+      'LIGHT',
     ]);
-    expect(systemBars.setStyle.mock.calls[1][0]).toEqual({ style: 'LIGHT', bar: 'NavigationBar' });
   });
 });

@@ -28,26 +28,19 @@ function systemTheme(): ThemeName {
   return media?.matches ? 'dark' : 'light';
 }
 
-/**
- * Inside a shell, the system bars' icons: the status bar lies over the top bar, green in both themes, so its
- * icons stay light; the navigation bar lies over the page's ground, so its icons are light on the dark theme and
- * dark on the light one.
- */
 let core: Promise<typeof import('@capacitor/core')> | null = null;
 
+/**
+ * Inside a shell, the system bars' icons: dark on the light theme (they read on its white grounds and on the top
+ * bar's green), light on the dark one, whatever the phone's own setting.
+ */
 function styleSystemBars(theme: ThemeName) {
   if (!bridge()?.isNativePlatform?.()) return;
   // the core plugin's code stays out of the web app's first download
   core ??= import('@capacitor/core');
   void core
-    .then(({ SystemBars, SystemBarsStyle, SystemBarType }) =>
-      Promise.all([
-        SystemBars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar }),
-        SystemBars.setStyle({
-          style: theme === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
-          bar: SystemBarType.NavigationBar,
-        }),
-      ]),
+    .then(({ SystemBars, SystemBarsStyle }) =>
+      SystemBars.setStyle({ style: theme === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light }),
     )
     .catch((error: unknown) => console.warn('[theme] system bars', error));
 }
