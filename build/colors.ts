@@ -3,7 +3,12 @@
 // (a rule inside `@media (prefers-color-scheme: dark)` or on `[data-theme='dark']`, a theme-color meta for the
 // dark scheme) the dark value is written, elsewhere the light one.
 import type { Plugin } from 'vite';
-import { ThemeColorValues, colorProperty, type ColorName, type ThemeName } from '../src/Platform/ColorTable.ts';
+import {
+  ThemeColorValues,
+  colorProperty,
+  type ColorName,
+  type ThemeName,
+} from '../src/Platform/ColorTable.ts';
 
 const byProperty = (theme: ThemeName) =>
   new Map(
@@ -41,7 +46,9 @@ function inlineStyleSheet(css: string): string {
     if (css[i] === '{') {
       flush(i + 1);
       const before = css.slice(0, i);
-      open.push(before.slice(Math.max(before.lastIndexOf('}'), before.lastIndexOf('{'), before.lastIndexOf(';')) + 1));
+      open.push(
+        before.slice(Math.max(before.lastIndexOf('}'), before.lastIndexOf('{'), before.lastIndexOf(';')) + 1),
+      );
     } else if (css[i] === '}') {
       flush(i);
       open.pop();

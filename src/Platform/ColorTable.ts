@@ -232,6 +232,7 @@ const roles = {
   qrInk: '#000000',
   qrGround: '#ffffff',
   qrGroundMuted: '#f2f2f2',
+  qrText: '#424242',
   qrFrame: '#eeeeee',
   pictureGround: '#ffffff',
   iconMask: '#000000',
@@ -398,7 +399,9 @@ export const ThemeColorValues: { readonly [theme in ThemeName]: ColorSet } = {
 
 /** The theme the page shows: the one its root element names (Theme sets it before anything draws). */
 export function currentTheme(): ThemeName {
-  return typeof document !== 'undefined' && document.documentElement.dataset.theme === 'dark' ? 'dark' : 'light';
+  return typeof document !== 'undefined' && document.documentElement.dataset.theme === 'dark'
+    ? 'dark'
+    : 'light';
 }
 
 /** A colour's value in the theme the page shows, for drawings that cannot take var() and follow the theme. */

@@ -21,7 +21,8 @@ function customProperties(css: string): Map<string, Map<string, string>> {
   const rules = new Map<string, Map<string, string>>();
   for (const [, selector, body] of withoutComments(css).matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
     const found = rules.get(selector.trim()) ?? new Map<string, string>();
-    for (const [, name, value] of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+)(?:;|$)/g)) found.set(name, value.trim());
+    for (const [, name, value] of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+)(?:;|$)/g))
+      found.set(name, value.trim());
     rules.set(selector.trim(), found);
   }
   return rules;

@@ -97,7 +97,9 @@ export const shownTheme = (page: Page) =>
  */
 export async function phoneTheme(page: Page, theme: ThemeName) {
   await page.emulateMedia({ colorScheme: theme });
-  await expect.poll(() => shownTheme(page), { message: `the app follows the phone into ${theme}` }).toBe(theme);
+  await expect
+    .poll(() => shownTheme(page), { message: `the app follows the phone into ${theme}` })
+    .toBe(theme);
 }
 
 /**
