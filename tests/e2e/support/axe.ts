@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import type { AxeResults, ElementContext, Result, RunOptions } from 'axe-core';
 
 const axeFile = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -127,6 +128,10 @@ async function checkTheme(page: Page, name: string, check: AxeCheck) {
     appendFileSync(report, JSON.stringify({ screen: name, violations: violations.map(describe) }) + '\n');
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map(describe);
   expect.soft(serious, `serious or critical axe findings on "${name}"`).toEqual([]);
+  // AXE_SHOTS names a folder: a picture of each screen checked in the dark theme goes there, to look at
+  const shots = process.env.AXE_SHOTS;
+  if (shots && (await shownTheme(page)) === 'dark')
+    await page.screenshot({ path: join(shots, name.replace(/[^\w\u0600-\u06ff-]+/g, '-') + '.png') });
 }
 
 /**
