@@ -2,6 +2,7 @@
 // element (data-theme), where colors.css gives every role its value, so that a switch needs no redraw; the
 // shells' system bars follow it. `start` names the phone's theme before anything draws; the stored choice is
 // applied before the first screen mounts.
+import { useSyncExternalStore } from 'react';
 import { currentTheme, themeColor, type ThemeName } from './ColorTable';
 
 export type { ThemeName };
@@ -101,5 +102,10 @@ export const Theme = {
     if (typeof document !== 'undefined') delete document.documentElement.dataset.theme;
   },
 };
+
+/** The theme in force, for drawings that pick their colours themselves; redraws as it changes. */
+export function useTheme(): ThemeName {
+  return useSyncExternalStore(Theme.subscribe, Theme.current);
+}
 
 export default Theme;
