@@ -197,7 +197,7 @@ test.describe('every screen in the dark theme', () => {
         [2, 'company-comments'],
       ] as const) {
         await visible(page).getByRole('tab').nth(i).click();
-        await page.waitForTimeout(800);
+        await page.waitForTimeout(2500);
         await look(page, `${lang}-${name}`);
       }
       await back(page);
