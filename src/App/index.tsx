@@ -8,11 +8,14 @@ import { Navigation } from '../Platform/Navigation';
 import { Navigation as Screens } from '../Framework/Navigation/Facade';
 import { I18n } from '../Framework/Localization/I18n';
 import { Device } from '../Platform/Device';
+import { Theme } from '../Platform/Theme';
 import { ServiceWorkers } from '../Platform/ServiceWorker';
 import { configureFramework, followDocumentLanguage, startApp } from './startup';
 import { showStartupFailure } from './StartupFailure';
 import { keepStartLink, listenForShellLinks } from './DeepLinks';
 
+// The phone's light or dark at once; the stored choice follows before the first screen mounts.
+Theme.start();
 configureFramework();
 followDocumentLanguage();
 
@@ -46,6 +49,7 @@ void ServiceWorkers.takeUpdateAtStart(() => Device.splashShowing());
 void startApp({
   startPlatform: () => Navigation.start(document.getElementById('root')),
   initLanguage: () => global.init(),
+  initTheme: () => global.initTheme(),
   restoreAccount: () => user.init(),
   kavora,
   account,

@@ -17,6 +17,7 @@ function deps(overrides: Partial<StartupDeps> = {}) {
   const base: StartupDeps = {
     startPlatform: () => calls.push('platform'),
     initLanguage: async () => (calls.push('language'), 'en'),
+    initTheme: async () => calls.push('theme'),
     restoreAccount: async () => (calls.push('account'), null),
     kavora: { mount: async () => calls.push('mount kavora') },
     account: { mount: async () => calls.push('mount account') },
@@ -46,10 +47,30 @@ describe('start-up', () => {
     }
   });
 
-  it('restores the language, then the account, and enters the account module without one', async () => {
+  it('restores the theme and the language, then the account, and enters the account module without one', async () => {
     const { deps: d, calls } = deps();
     expect(await startApp(d)).toBe(true);
-    expect(calls).toEqual(['platform', 'language', 'account', 'mount account']);
+    expect(calls).toEqual(['platform', 'theme', 'language', 'account', 'mount account']);
+  });
+
+  it('mounts the first screen only once the stored theme is applied', async () => {
+    let applyTheme = () => {};
+    const { deps: d, calls } = deps({
+      initTheme: () => new Promise<void>((resolve) => (applyTheme = () => (calls.push('theme'), resolve()))),
+    });
+    const started = startApp(d);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).not.toContain('mount account');
+    applyTheme();
+    expect(await started).toBe(true);
+    expect(calls.indexOf('theme')).toBeLessThan(calls.indexOf('mount account'));
+  });
+
+  it('still starts when the theme cannot be read', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { deps: d, calls } = deps({ initTheme: () => Promise.reject(new Error('no storage')) });
+    expect(await startApp(d)).toBe(true);
+    expect(calls.at(-1)).toBe('mount account');
   });
 
   it('enters the signed-in module with a stored account record', async () => {

@@ -20,6 +20,8 @@ export interface StartupModule {
 export interface StartupDeps {
   startPlatform: () => void;
   initLanguage: () => Promise<Language>;
+  /** applies the stored light or dark choice; the first screen is drawn in it */
+  initTheme: () => Promise<unknown>;
   restoreAccount: () => Promise<unknown>;
   kavora: StartupModule;
   account: StartupModule;
@@ -34,7 +36,10 @@ export async function startApp(deps: StartupDeps, schedule: (fn: () => void, ms:
   deps.startPlatform();
   let language: Language = 'fa';
   try {
+    // read side by side: storage answers both at once
+    const theme = deps.initTheme().catch((error: unknown) => console.warn('[start-up] theme', error));
     language = await deps.initLanguage();
+    await theme;
     const account = await deps.restoreAccount();
     // The server is not asked before the first screen: a stored record is enough to enter.
     await (account ? deps.kavora : deps.account).mount();

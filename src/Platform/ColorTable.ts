@@ -1,7 +1,7 @@
-// The named colours as JavaScript values, for what cannot take them from the style sheet: drawings on a canvas
-// or in a QR code, the map's contrast sums, the splash and the manifest. Their CSS, with what each is for, is
-// src/Framework/Components/colors.css; a test keeps the two equal. It sits in the lowest layer so that the
-// platform's own drawings read it too.
+// The named colours as JavaScript values, in both themes, for what cannot take them from the style sheet:
+// drawings on a canvas or in a QR code, the map's contrast sums, the splash and the manifest. Their CSS, with
+// what each is for, is src/Framework/Components/colors.css; a test keeps the two equal. It sits in the lowest
+// layer so that the platform's own drawings read it too.
 
 /** The given colours, each darkened only as far as its text needs (colors.css records the originals). */
 const palette = {
@@ -129,8 +129,6 @@ const roles = {
   focusInverse: '#ffffff',
   // Actions and states
   action: '#1e7d46',
-  actionFailure: '#1e7d47',
-  actionLeads: '#1e7a46',
   accentDeep: '#2e7d32',
   accentFill: palette.green,
   mapBarLine: palette.green,
@@ -209,7 +207,9 @@ const roles = {
   cameraOutline: '#ffffff99',
   cameraMessage: '#1b1b1bf2',
   cameraButton: '#ffffff',
+  cameraButtonText: '#1b5e20',
   cameraCancel: '#fffffff2',
+  cameraCancelText: '#c62828',
   cameraPanel: '#1e7a46eb',
   // Maps
   mapGround: '#e8ece6',
@@ -232,6 +232,7 @@ const roles = {
   qrInk: '#000000',
   qrGround: '#ffffff',
   qrGroundMuted: '#f2f2f2',
+  qrText: '#424242',
   qrFrame: '#eeeeee',
   pictureGround: '#ffffff',
   iconMask: '#000000',
@@ -251,10 +252,162 @@ const roles = {
   badgeMark: '#ffffff',
 } as const;
 
+/**
+ * The dark theme: the roles that take another value there; every other role (pictures, QR codes, the scanner,
+ * the map's stands, coloured buttons under white text) keeps its light value. Grounds go dark and texts light;
+ * a coloured text keeps its hue and is lightened until it reaches 4.5:1 on the darkest ground it is used on.
+ * colors.css gives the same values under :root[data-theme='dark'].
+ */
+const darkRoles = {
+  // Surfaces
+  surface: '#121212',
+  surfaceMuted: '#242424',
+  surfaceSubtle: '#1a1a1a',
+  surfaceField: '#1e1e1e',
+  surfaceCode: '#1b201d',
+  surfaceAccent: '#16271d',
+  surfaceGrouped: '#000000',
+  surfaceTranslucent: 'rgb(30 30 30 / 94%)',
+  fadeStart: 'rgba(18, 18, 18, 0)',
+  fadeMid: 'rgba(18, 18, 18, 0.5)',
+  fadeEnd: 'rgba(18, 18, 18, 0.9)',
+  placeholder: '#2a2a2a',
+  placeholderPicture: '#242424',
+  placeholderMap: '#262a27',
+  skeleton: '#2a2a2a',
+  avatar: '#333333',
+  avatarMenu: '#3a3a3a',
+  menuBand1: '#1e1e1e',
+  menuBand2: '#242424',
+  menuBand3: '#2a2a2a',
+  // Pressed states
+  pressed: '#262626',
+  pressedMuted: '#262626',
+  pressedStrong: '#2c2c2c',
+  pressedSheet: '#2c2c2c',
+  pressedSheetIos: '#333333',
+  pressedIcon: 'rgb(255 255 255 / 10%)',
+  pressedSoft: '#ffffff14',
+  // Texts
+  text: '#e6e6e6',
+  textStrong: '#f0f0f0',
+  textTitle: '#ececec',
+  textMax: '#ffffff',
+  textBody: '#d9d9d9',
+  textSoft: '#d0d0d0',
+  textSecondary: '#c4c4c4',
+  textMuted: '#bababa',
+  textFaint: '#aaaaaa',
+  textQuiet: '#adadad',
+  textCaption: '#aaaaaa',
+  textNote: '#a8a8ad',
+  link: '#6cb0ff',
+  linkDeep: '#90c4ff',
+  accentText: '#4cbb7c',
+  accentTextCard: '#4cbb7c',
+  tab: '#a3bd5e',
+  tabSelected: '#c6de86',
+  tabbarItem: '#aaaaaa',
+  tabbarSelected: '#4cbb7c',
+  // Icons and spinners
+  iconPicker: '#c4c4c4',
+  iconStrong: '#e0e0e0',
+  iconMenu: '#d0d0d0',
+  iconMuted: '#a8a8a8',
+  iconRow: '#a8a8a8',
+  iconSoft: '#9a9a9a',
+  iconFaint: '#8c8c8c',
+  iconEmpty: '#8c8c8c',
+  iconChevron: '#6e6e6e',
+  iconPlaceholder: '#6e6e6e',
+  iconGhost: '#5e5e5e',
+  iconNote: '#6e6e6e',
+  iconEmptyLight: '#4f4f4f',
+  iconChevronIos: '#5c5c60',
+  iconLink: '#6cb0ff',
+  iconWarning: '#f0b44c',
+  like: '#ef5350',
+  likeOff: '#5a5a5a',
+  star: '#ffa726',
+  starEmpty: '#5a5a5a',
+  // Lines
+  border: '#2c2c2c',
+  borderList: '#2a2a2a',
+  borderStrong: '#383838',
+  borderBar: '#333333',
+  borderBox: '#444444',
+  borderSheetIos: '#3a3a3a',
+  borderInput: '#6e6e6e',
+  borderFaint: '#262626',
+  borderHairline: '#3d3d40',
+  divider: '#404040',
+  wheelLines: '#777777',
+  accentSoft: '#7f9c3c',
+  // Focus rings
+  focus: '#6cb0ff',
+  focusBright: '#6cb0ff',
+  focusAccent: '#4cbb7c',
+  focusMap: '#90c4ff',
+  // Actions and states
+  disabled: '#4a4a4a',
+  disabledStrong: '#555555',
+  progressTrack: '#3a3a3a',
+  success: '#81c784',
+  successSurface: '#1b3320',
+  error: '#ff6b66',
+  errorStrong: '#ff6b66',
+  errorIcon: '#ef5350',
+  errorSoft: '#3b1e1c',
+  errorSoftText: '#ffb4a9',
+  errorSurface: '#3d1d20',
+  errorSurfaceText: '#ffb3b3',
+  infoSurface: '#0f3a4a',
+  infoText: '#b5e3f5',
+  warningSurface: '#3a2e10',
+  warningText: '#f5cf7a',
+  // Button gradients
+  disabledStart: '#4a4a4a',
+  disabledEnd: '#555555',
+  // Controls
+  switchTrack: '#5c5c5c',
+  switchIos: '#0a84ff',
+  controlOff: '#8c8c8c',
+  // Bars and banners
+  topbar: '#1c2b22',
+  snackbar: '#3a3a3a',
+  // Maps
+  mapGround: '#1e221f',
+  mapGroundLocation: '#1e2224',
+  // the splash while the phone is dark: the app's green on the dark ground
+  splash: '#121212',
+  splashText: '#4cbb7c',
+} as const satisfies { readonly [name in keyof typeof roles]?: string };
+
 export type ColorName = keyof typeof palette | keyof typeof roles;
+export type RoleName = keyof typeof roles;
+export type ThemeName = 'light' | 'dark';
+type ColorSet = { readonly [name in ColorName]: string };
 
 /** Every named colour's value in the light theme. */
-export const ColorValues: { readonly [name in ColorName]: string } = { ...palette, ...roles };
+export const ColorValues: ColorSet = { ...palette, ...roles };
+
+/** Every named colour's value in each theme. */
+export const ThemeColorValues: { readonly [theme in ThemeName]: ColorSet } = {
+  light: ColorValues,
+  dark: { ...palette, ...roles, ...darkRoles },
+};
+
+/** The theme the page shows: the one its root element names (Theme sets it before anything draws). */
+export function currentTheme(): ThemeName {
+  return typeof document !== 'undefined' && document.documentElement.dataset.theme === 'dark'
+    ? 'dark'
+    : 'light';
+}
+
+/** A colour's value in the theme the page shows, for drawings that cannot take var() and follow the theme. */
+export function themeColor(name: ColorName, theme: ThemeName = currentTheme()): string {
+  return ThemeColorValues[theme][name];
+}
 
 /** The custom property of a colour: `--kv-green` for the palette, `--color-text-muted` for a role. */
 export function colorProperty(name: ColorName): string {
@@ -262,12 +415,11 @@ export function colorProperty(name: ColorName): string {
   return (Object.prototype.hasOwnProperty.call(palette, name) ? '--kv-' : '--color-') + kebab;
 }
 
-export type RoleName = keyof typeof roles;
-
 /**
  * Every role as "var(--color-…)", which follows the theme: for styles, SVG fills and the navigation platform's
- * options. What is drawn outside the page's styles (a canvas, a QR code, an image) takes `ColorValues`. The palette
- * is not here: a screen names what a colour is for, so that a theme can change it.
+ * options. What is drawn outside the page's styles (a canvas, a QR code, an image) takes `ColorValues`, or
+ * `themeColor` where it follows the theme. The palette is not here: a screen names what a colour is for, so
+ * that a theme can change it.
  */
 export const Colors = Object.fromEntries(
   (Object.keys(roles) as RoleName[]).map((name) => [name, `var(${colorProperty(name)})`]),

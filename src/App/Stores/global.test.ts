@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, startStub, type Stub } from '@tests/support/stubServer';
 import { Storage } from '../../Platform/Storage';
 import { Device } from '../../Platform/Device';
 import { I18n } from '../../Framework/Localization/I18n';
 import { client } from '../../Framework/Store/client';
 import { Store } from '../../Framework/Store/Store';
-import { GlobalStore, LOCALE_KEY } from './global';
+import { Theme } from '../../Platform/Theme';
+import { GlobalStore, LOCALE_KEY, THEME_KEY } from './global';
 
 let stub: Stub;
 beforeAll(async () => {
@@ -78,5 +79,46 @@ describe('global language', () => {
     global.language = 'en';
     expect(I18n.Language).toBe('fa');
     expect(JSON.parse((await Storage.getItem(LOCALE_KEY)) as string).data).toBe('fa');
+  });
+});
+
+/** A phone set to dark or light, as matchMedia reports it. */
+function phone(dark: boolean) {
+  Theme.reset();
+  vi.stubGlobal('matchMedia', (media: string) => ({
+    media,
+    matches: dark && media === '(prefers-color-scheme: dark)',
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
+}
+const shown = () => document.documentElement.dataset.theme;
+
+describe('the theme choice on the device', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is kept, and applied by the next start before anything draws', async () => {
+    phone(false);
+    Theme.start();
+    expect(await new GlobalStore().initTheme()).toBe('system');
+    await new GlobalStore().setTheme('dark');
+    expect(shown()).toBe('dark');
+
+    // the next start
+    phone(false);
+    Theme.start();
+    expect(shown()).toBe('light');
+    const next = new GlobalStore();
+    expect(await next.initTheme()).toBe('dark');
+    expect(next.theme).toBe('dark');
+    expect(shown()).toBe('dark');
+  });
+
+  it('falls back to "System" when what is stored is not a choice', async () => {
+    await Storage.setItem(THEME_KEY, JSON.stringify({ data: 'sepia', time: '1' }));
+    phone(true);
+    Theme.start();
+    expect(await new GlobalStore().initTheme()).toBe('system');
+    expect(shown()).toBe('dark');
   });
 });

@@ -1,13 +1,17 @@
-// The global store: language and direction, screen-instance registry, visible screen, version, icons.
+// The global store: language and direction, light or dark, screen-instance registry, visible screen, version,
+// icons.
 // A Store only for its storage operations.
 import { action, makeObservable, observable } from 'mobx';
 import type { ImageSource } from '../../Platform/Icons';
 import { Device } from '../../Platform/Device';
+import { Theme, isThemeChoice, type ThemeChoice } from '../../Platform/Theme';
 import { I18n, type Language } from '../../Framework/Localization/I18n';
 import { Store } from '../../Framework/Store/Store';
 import type { Direction } from '../../Framework/Components/UiHelpers';
 
 export const LOCALE_KEY = '@global:locale';
+/** the theme chosen on this device: kept like the language, through sign-outs */
+export const THEME_KEY = '@global:theme';
 
 const isLanguage = (value: unknown): value is Language => value === 'fa' || value === 'en';
 
@@ -16,6 +20,7 @@ export class GlobalStore extends Store {
   static Icons: Record<string, ImageSource> = {};
 
   language: Language = 'fa';
+  theme: ThemeChoice = 'system';
   visibleComponentId = '';
   /** named platform instance ids: home, sideMenu */
   componentsId: Record<string, string> = {};
@@ -29,6 +34,8 @@ export class GlobalStore extends Store {
     super();
     makeObservable(this, {
       language: observable,
+      theme: observable,
+      setTheme: action,
       visibleComponentId: observable,
       setLanguage: action,
       fallbackToDevice: action,
@@ -67,6 +74,21 @@ export class GlobalStore extends Store {
     return this.language;
   }
 
+  /** Start-up, before the first screen: the stored theme choice applied (the phone's theme without one). */
+  async initTheme(): Promise<ThemeChoice> {
+    const record = await this.restore<unknown>(THEME_KEY);
+    this.setThemeField(record && isThemeChoice(record.data) ? record.data : 'system');
+    Theme.setChoice(this.theme);
+    return this.theme;
+  }
+
+  /** Applies the choice at once and keeps it; resolves false when it could not be kept. */
+  setTheme(theme: ThemeChoice): Promise<boolean> {
+    this.theme = theme;
+    Theme.setChoice(theme);
+    return this.cache(THEME_KEY, theme);
+  }
+
   async setLanguage(language: Language): Promise<void> {
     I18n.setLanguage(language);
     this.language = language;
@@ -75,5 +97,9 @@ export class GlobalStore extends Store {
 
   private setLanguageField = action((language: Language) => {
     this.language = language;
+  });
+
+  private setThemeField = action((theme: ThemeChoice) => {
+    this.theme = theme;
   });
 }

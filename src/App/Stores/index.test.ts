@@ -5,7 +5,7 @@ import { I18n } from '../../Framework/Localization/I18n';
 import { client } from '../../Framework/Store/client';
 import { Store } from '../../Framework/Store/Store';
 import { global, onSignOut, session, signOut, stores, user } from './index';
-import { GlobalStore, LOCALE_KEY } from './global';
+import { GlobalStore, LOCALE_KEY, THEME_KEY } from './global';
 import { DEVICES_KEY } from './session';
 import { UserStore } from './user';
 
@@ -54,6 +54,18 @@ describe('sign-out', () => {
     // The next start: the account module, in the language last used.
     expect(await new UserStore().init()).toBe(false);
     expect(await new GlobalStore().init()).toBe('en');
+  });
+
+  it('keeps a theme chosen on this device', async () => {
+    await global.setTheme('dark');
+    await user.set({ token: 'T', hash: 'h', realname: 'R' });
+    try {
+      await signOut();
+      expect(await Storage.getAllKeys()).toEqual(expect.arrayContaining([LOCALE_KEY, THEME_KEY]));
+      expect(await new GlobalStore().initTheme()).toBe('dark');
+    } finally {
+      await global.setTheme('system');
+    }
   });
 
   it('keeps the device proofs, so that the next sign-in here is known to the service', async () => {

@@ -27,8 +27,8 @@ export function onSignOut(handler: (() => unknown) | null, prepare: (() => Promi
 let signingOut: Promise<void> | null = null;
 
 /**
- * Sign-out: the account module made ready, every store's `clear`, the whole storage wiped, the language and
- * the device proofs written back, then the `onSignOut` handler. A second call while one runs joins it. The user asked to leave,
+ * Sign-out: the account module made ready, every store's `clear`, the whole storage wiped, the language, the
+ * theme choice and the device proofs written back, then the `onSignOut` handler. A second call while one runs joins it. The user asked to leave,
  * so a failed preparation does not keep the account on the device: the handler reports it.
  */
 export function signOut(): Promise<void> {
@@ -42,6 +42,8 @@ export function signOut(): Promise<void> {
       await Store.clearAllStores();
       await Store.clearStorage();
       await global.setLanguage(language);
+      // a setting of the device, not of the account
+      if (global.theme !== 'system') await global.setTheme(global.theme);
       await session.keepDevices(devices);
       await afterSignOut?.();
     } finally {

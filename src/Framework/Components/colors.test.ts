@@ -2,7 +2,13 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { ESLint } from 'eslint';
-import { ColorValues, colorProperty, type ColorName } from '../../Platform/ColorTable';
+import {
+  ColorValues,
+  ThemeColorValues,
+  colorProperty,
+  type ColorName,
+  type ThemeName,
+} from '../../Platform/ColorTable';
 
 const root = resolve(import.meta.dirname, '../../..');
 const src = join(root, 'src');
@@ -10,13 +16,28 @@ const COLORS_CSS = join(import.meta.dirname, 'colors.css');
 
 const withoutComments = (css: string) => css.replace(/\/\*[\s\S]*?\*\//g, '');
 
-/** The custom properties a style sheet defines, with their values. */
-function customProperties(css: string): Map<string, string> {
-  const found = new Map<string, string>();
-  for (const [, name, value] of withoutComments(css).matchAll(/(--[\w-]+)\s*:\s*([^;}]+)[;}]/g)) {
-    found.set(name, value.trim());
+/** The custom properties a style sheet defines, with their values, by the selector of their rule. */
+function customProperties(css: string): Map<string, Map<string, string>> {
+  const rules = new Map<string, Map<string, string>>();
+  for (const [, selector, body] of withoutComments(css).matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    const found = rules.get(selector.trim()) ?? new Map<string, string>();
+    for (const [, name, value] of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+)(?:;|$)/g))
+      found.set(name, value.trim());
+    rules.set(selector.trim(), found);
   }
-  return found;
+  return rules;
+}
+
+const DARK_ROOT = ":root[data-theme='dark']";
+
+/** Each custom property's value in one theme, references to other named colours followed. */
+function themeValues(defined: Map<string, string>): Record<string, string> {
+  const value = (name: string, seen: string[] = []): string => {
+    const own = defined.get(name) ?? '';
+    const reference = /^var\((--[\w-]+)\)$/.exec(own)?.[1];
+    return reference && !seen.includes(reference) ? value(reference, [...seen, name]) : own;
+  };
+  return Object.fromEntries([...defined.keys()].map((name) => [name, value(name)]));
 }
 
 /** The colour values written in a style sheet (not counting references to named colours). */
@@ -46,17 +67,25 @@ function styleSheets(dir: string): string[] {
 }
 
 describe('the named colours', () => {
-  it('hold the same values in colors.css and in the colour table', () => {
-    const defined = customProperties(readFileSync(COLORS_CSS, 'utf8'));
-    const value = (name: string, seen: string[] = []): string => {
-      const own = defined.get(name) ?? '';
-      const reference = /^var\((--[\w-]+)\)$/.exec(own)?.[1];
-      return reference && !seen.includes(reference) ? value(reference, [...seen, name]) : own;
-    };
-    const table = Object.fromEntries(
-      (Object.keys(ColorValues) as ColorName[]).map((name) => [colorProperty(name), ColorValues[name]]),
+  const rules = customProperties(readFileSync(COLORS_CSS, 'utf8'));
+  const light = rules.get(':root') ?? new Map<string, string>();
+  const dark = rules.get(DARK_ROOT) ?? new Map<string, string>();
+  const table = (theme: ThemeName) =>
+    Object.fromEntries(
+      (Object.keys(ColorValues) as ColorName[]).map((name) => [
+        colorProperty(name),
+        ThemeColorValues[theme][name],
+      ]),
     );
-    expect(Object.fromEntries([...defined.keys()].map((name) => [name, value(name)]))).toEqual(table);
+
+  it('hold the same values in colors.css and in the colour table, in both themes', () => {
+    expect(themeValues(light)).toEqual(table('light'));
+    expect(themeValues(new Map([...light, ...dark]))).toEqual(table('dark'));
+  });
+
+  it('give the dark theme only roles the light theme has, and no palette colour', () => {
+    expect([...dark.keys()].filter((name) => !light.has(name) || !name.startsWith('--color-'))).toEqual([]);
+    expect(dark.size).toBeGreaterThan(100);
   });
 
   it('are the only colours of the style sheets, which name them by role', () => {

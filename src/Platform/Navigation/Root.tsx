@@ -17,6 +17,7 @@ import { holdModal } from './ModalFocus';
 import type { Leave, NavigationPlatform } from './Navigation';
 import type { ComponentNode, Node, StackNode, TabsNode } from './tree';
 import type { ImageSourceLike } from './types';
+import { Theme } from '../Theme';
 
 const leaveClass: Record<Leave, string> = { pop: s.leavePop, modal: s.leaveModal, overlay: s.leaveOverlay };
 
@@ -408,8 +409,14 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
 
   useEffect(() => {
     if (!barColor) return;
-    const meta = document.querySelector('meta[name="theme-color"]');
-    if (meta) meta.setAttribute('content', resolveColor(barColor));
+    // every variant the page names (one per phone theme): the app's own theme, which may be the user's choice,
+    // decides the bar's colour from here on
+    const paint = () => {
+      for (const meta of Array.from(document.querySelectorAll('meta[name="theme-color"]')))
+        meta.setAttribute('content', resolveColor(barColor));
+    };
+    paint();
+    return Theme.subscribe(paint);
   }, [barColor]);
 
   const Strip = platform.statusStrip;

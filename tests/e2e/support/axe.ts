@@ -1,7 +1,9 @@
-// axe-core in the page under test: one call per screen checks it and names every serious or critical finding.
+// axe-core in the page under test: one call per screen checks it, in the light and in the dark theme, and names
+// every serious or critical finding.
 import { expect, type Page } from '@playwright/test';
 import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import type { AxeResults, ElementContext, Result, RunOptions } from 'axe-core';
 
 const axeFile = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -84,18 +86,52 @@ function describe(violation: Result): AxeFinding {
   };
 }
 
+export type ThemeName = 'light' | 'dark';
+
+/** The theme the app shows: the one its root element names. */
+export const shownTheme = (page: Page) =>
+  page.evaluate(() => (document.documentElement.dataset.theme === 'dark' ? 'dark' : 'light') as ThemeName);
+
+/**
+ * Sets the phone's light or dark (the browser's colour scheme) and waits until the app, which follows it, shows
+ * that theme and has come to rest in it.
+ */
+export async function phoneTheme(page: Page, theme: ThemeName) {
+  await page.emulateMedia({ colorScheme: theme });
+  await expect
+    .poll(() => shownTheme(page), { message: `the app follows the phone into ${theme}` })
+    .toBe(theme);
+}
+
 /**
  * Fails the test (softly, so one run lists every screen) when axe finds a serious or critical violation on the
- * page as it stands. `name` says which screen it is in the message. With AXE_REPORT set to a file, every
- * finding of any impact is also appended there as one JSON line per screen, for counting.
+ * page as it stands, in the theme it shows and then in the other one (the phone switched there and back). `name`
+ * says which screen it is in the message. With AXE_REPORT set to a file, every finding of any impact is also
+ * appended there as one JSON line per screen and theme, for counting.
  */
 export async function expectNoSeriousViolations(page: Page, name: string, check: AxeCheck = {}) {
+  const first = await shownTheme(page);
+  const other: ThemeName = first === 'dark' ? 'light' : 'dark';
+  await checkTheme(page, `${name} (${first})`, check);
+  await phoneTheme(page, other);
+  try {
+    await checkTheme(page, `${name} (${other})`, check);
+  } finally {
+    await phoneTheme(page, first);
+  }
+}
+
+async function checkTheme(page: Page, name: string, check: AxeCheck) {
   const violations = await axeViolations(page, check);
   const report = process.env.AXE_REPORT;
   if (report)
     appendFileSync(report, JSON.stringify({ screen: name, violations: violations.map(describe) }) + '\n');
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map(describe);
   expect.soft(serious, `serious or critical axe findings on "${name}"`).toEqual([]);
+  // AXE_SHOTS names a folder: a picture of each screen checked in the dark theme goes there, to look at
+  const shots = process.env.AXE_SHOTS;
+  if (shots && (await shownTheme(page)) === 'dark')
+    await page.screenshot({ path: join(shots, name.replace(/[^\w\u0600-\u06ff-]+/g, '-') + '.png') });
 }
 
 /**

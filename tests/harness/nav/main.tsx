@@ -5,7 +5,11 @@ import { Module } from '@/Framework/Navigation';
 import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import { GlobalStore } from '@/App/Stores/global';
 import { addBackHandler } from '@/Platform/Navigation/BackHandler';
+import { Theme } from '@/Platform/Theme';
 import { descriptors, log, menuDescriptor } from './screens';
+
+// light or dark as the browser is set
+Theme.start();
 
 const params = new URLSearchParams(location.search);
 const global = new GlobalStore();

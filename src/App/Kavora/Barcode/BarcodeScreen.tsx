@@ -222,7 +222,7 @@ export class BarcodeScreen extends Component<BarcodeScreenProps, State> {
         <p className={styles.messageText}>{text(camera + '_message')}</p>
         <div className={styles.messageButtons}>
           <button type="button" className={styles.photoButton} onClick={() => void this.choosePhoto()}>
-            <Icon name="folder-image" size={22} color={Colors.success} />
+            <Icon name="folder-image" size={22} color={Colors.cameraButtonText} />
             {text('choose_photo')}
           </button>
           {camera === 'unavailable' || camera === 'denied' ? (

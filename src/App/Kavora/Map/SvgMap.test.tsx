@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Theme } from '@/Platform/Theme';
 import { SvgMapLayer } from './SvgMap';
 import { parseMap } from './parse';
 import type { StandTarget } from './layer';
 
 const doc = [
   '<svg width="2000" height="2000">',
+  '<rect x="0" y="0" width="2000" height="2000" fill="#FFFFFF"/>',
   '<rect id="A1" x="10" y="10" width="90" height="60" fill="#CDEBD7" data-title="Dr. &lt;b&gt;Mo&apos;s &amp; Co" data-company="3" data-companyTitle="<i>Acme</i> & \'Sons\'"/>',
   '<rect id="T1" x="110" y="10" width="40" height="90" fill="#CDEBD7" data-title="Tall"/>',
   '<rect id="FAR" x="1900" y="1900" width="40" height="40" fill="#CDEBD7" data-title="Far away"/>',
@@ -54,4 +56,23 @@ it('hands a tapped stand to the screen', () => {
   draw((target) => taps.push(target));
   fireEvent.click(screen.getByRole('button', { name: 'Tall' }));
   expect(taps).toEqual([{ id: undefined, title: 'Tall', key: 'T1' }]);
+});
+
+it('draws the paper and the names dark and light with the dark theme, and the stands in their own colours', () => {
+  const { container } = draw();
+  const paper = () => (container.querySelector('[class*="back"]') as HTMLElement).style.background;
+  const name = () => screen.getByText(/^Hall/).style.color;
+  const stand = () => (container.querySelector('[data-stand="A1"]') as HTMLElement).style.background;
+  const light = { paper: paper(), name: name(), stand: stand() };
+  expect(Object.values(light)).not.toContain('');
+  try {
+    act(() => Theme.setChoice('dark'));
+    expect(paper()).not.toBe(light.paper);
+    expect(name()).not.toBe(light.name);
+    expect(stand()).toBe(light.stand);
+    act(() => Theme.setChoice('light'));
+    expect({ paper: paper(), name: name(), stand: stand() }).toEqual(light);
+  } finally {
+    Theme.reset();
+  }
 });

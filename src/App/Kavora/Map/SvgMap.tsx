@@ -14,7 +14,8 @@ import { PanZoomView, type PanZoomState } from '@/Framework/Components/PanZoomVi
 import type { MapLayout, StandRecord } from './parse';
 import { isNear, standLook, visibleWindow, type StandOptions, type StandTarget, type View } from './layer';
 import { MAP_SCALE } from './scale';
-import { standTextColors } from './contrast';
+import { useTheme } from '@/Platform/Theme';
+import { darkGround, darkLabel, standTextColors } from './contrast';
 import styles from './SvgMap.module.css';
 
 export interface SvgMapProps {
@@ -167,6 +168,8 @@ export const SvgMapLayer = memo(function SvgMapLayer({
     [search, reservation, reserved, reservationGroup, selected],
   );
   const showLabels = view.scale > MAP_SCALE.labelThreshold;
+  // the document's paper, floors and names go dark with the page; the stands keep their colours
+  const dark = useTheme() === 'dark';
   return (
     <div className={styles.canvas} style={{ width: map.width, height: map.height }}>
       {map.backgrounds.map((b, i) =>
@@ -179,7 +182,7 @@ export const SvgMapLayer = memo(function SvgMapLayer({
               top: b.y,
               width: b.width,
               height: b.height,
-              background: b.color,
+              background: dark ? darkGround(b.color) : b.color,
               borderRadius: b.borderRadius,
               opacity: b.opacity,
               transform: rotation(b.rotate),
@@ -212,7 +215,7 @@ export const SvgMapLayer = memo(function SvgMapLayer({
                   top: l.y,
                   fontSize: l.fontSize,
                   lineHeight: `${l.fontSize * 1.4}px`,
-                  color: l.color,
+                  color: dark ? darkLabel(l.color) : l.color,
                   opacity: l.opacity,
                   transform: rotation(l.rotate),
                 }}

@@ -5,6 +5,9 @@ import { client } from '@/Framework/Store/client';
 import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import { mountShell, resetStores, type Shell, stubQuietHome } from '../../Shared/testing/shell';
 import type { AccountRecord } from '../../Stores/user';
+import { THEME_KEY } from '../../Stores/global';
+import { Storage } from '@/Platform/Storage';
+import { Theme } from '@/Platform/Theme';
 
 let stub: Stub;
 let shell: Shell | null = null;
@@ -57,7 +60,7 @@ afterEach(async () => {
 
 describe('profile hub', () => {
   // The offline, reminders' and about sections are the app's own additions, above sign-out.
-  it('a visitor sees four account entries, four records, the reminders switch, the licences and sign-out', async () => {
+  it('a visitor sees four account entries, four records, the reminders switch, the appearance choice, the licences and sign-out', async () => {
     await openProfile(visitor);
     expect(sections()).toEqual([
       [
@@ -67,12 +70,13 @@ describe('profile hub', () => {
       ['Records', ['My agenda', 'Favorites', 'Meeting Requests', 'Registered Events']],
       ['Offline use', ['Save the exhibition for offline use']],
       ['Reminders', ['15 minutes before meetings and events']],
+      ['Appearance', ['System', 'Light', 'Dark']],
       ['About Kavora', ['Open-source licences']],
       ['', ['Sign Out']],
     ]);
   });
 
-  it('a representative sees sections with five, six, two, one, one, one and one entries, the leads among the records', async () => {
+  it('a representative sees sections with five, six, two, one, one, three, one and one entries, the leads among the records', async () => {
     stub.on('reservation/details', ok({ company: { grouping: 2 } }));
     await openProfile(representative);
     await waitFor(() => expect(sections()[0][1][4]).toBe('Reserve Stand'));
@@ -94,9 +98,29 @@ describe('profile hub', () => {
       ['Services', ['Services List', 'Requested Services']],
       ['Offline use', ['Save the exhibition for offline use']],
       ['Reminders', ['15 minutes before meetings and events']],
+      ['Appearance', ['System', 'Light', 'Dark']],
       ['About Kavora', ['Open-source licences']],
       ['', ['Sign Out']],
     ]);
+  });
+
+  it('"Dark" switches the page to the dark theme at once and keeps the choice; "System" goes back to the phone', async () => {
+    await openProfile(visitor, 'fa');
+    const choice = (name: string) => screen.getByRole('radio', { name });
+    expect(choice('پیش\u200cفرض سیستم')).toBeChecked();
+    try {
+      fireEvent.click(choice('تیره'));
+      expect(document.documentElement.dataset.theme).toBe('dark');
+      await waitFor(() => expect(choice('تیره')).toBeChecked());
+      await waitFor(async () =>
+        expect(JSON.parse((await Storage.getItem(THEME_KEY)) as string).data).toBe('dark'),
+      );
+      fireEvent.click(choice('پیش\u200cفرض سیستم'));
+      // jsdom's phone has no dark setting
+      expect(document.documentElement.dataset.theme).toBe('light');
+    } finally {
+      Theme.reset();
+    }
   });
 
   it('"Open-source licences" opens the licences screen', async () => {

@@ -1,11 +1,12 @@
 // "My Kavora": the personal area. A representative (an account with a company) sees more entries.
 import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
-import { Settings, Section, Item } from '@/Framework/Components/Settings';
+import { Settings, Section, Item, Options } from '@/Framework/Components/Settings';
 import { Store } from '@/Framework/Store/Store';
 import { Fonts } from '@/Framework/Components/Fonts';
 import { Colors } from '@/Framework/Components/Colors';
 import { Device } from '@/Platform/Device';
 import { Icon } from '@/Platform/Icons';
+import { THEME_CHOICES, type ThemeChoice } from '@/Platform/Theme';
 import type { KavoraStores } from '../../Stores/content';
 import { signOut } from '../../Stores/index';
 import { text, type AnyRecord } from '../../Shared/records';
@@ -76,6 +77,11 @@ export class Profile extends Component<ProfileProps, ProfileState> {
   open(screen: string, props?: AnyRecord) {
     void this.navigation.push(screen, props ? { props } : undefined);
   }
+
+  /** Switches at once; the choice stays on this device. */
+  chooseTheme = (theme: ThemeChoice) => {
+    void this.props.stores.global.setTheme(theme);
+  };
 
   signOut = () => {
     if (this.signingOut) return;
@@ -206,6 +212,13 @@ export class Profile extends Component<ProfileProps, ProfileState> {
             icon="bell-ring-outline"
             switch={(on) => void reminders.setEnabled(on)}
             switchValue={reminders.active}
+          />
+        </Section>
+        <Section title={__('appearance')}>
+          <Options
+            items={THEME_CHOICES.map((value) => ({ title: __('theme_' + value), value }))}
+            value={global.theme}
+            onSelect={this.chooseTheme}
           />
         </Section>
         <Section title={licenses__('about')}>
