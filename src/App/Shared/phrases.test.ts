@@ -7,7 +7,7 @@ afterEach(() => I18n.setLanguage('fa'));
 describe('shared phrases', () => {
   it('registers the eight namespaces with their full tables', () => {
     expect(Object.fromEntries(sharedPhrases.map((m) => [m.namespace, Object.keys(m.table).length]))).toEqual({
-      settings: 24,
+      settings: 28,
       kavora: 5,
       upgrade: 6,
       service_details: 6,
