@@ -9,6 +9,7 @@ const doc = [
   '<rect id="T1" x="110" y="10" width="40" height="90" fill="#CDEBD7" data-title="Tall"/>',
   '<rect id="FAR" x="1900" y="1900" width="40" height="40" fill="#CDEBD7" data-title="Far away"/>',
   '<text x="300" y="300" font-size="20" fill="#14532D">Hall <script>alert(1)</script> "A"</text>',
+  '<text x="320" y="340" font-size="10" fill="#14532D">Small print</text>',
   '</svg>',
 ].join('\n');
 
@@ -40,13 +41,17 @@ it('shows titles, companies and labels as text, never as markup', () => {
   expect(screen.getByText('Hall <script>alert(1)</script> "A"')).toBeInTheDocument();
 });
 
-it('draws only what lies near the view, and labels only past the zoom threshold', () => {
-  const { rerender } = draw(undefined, 0.5);
+it('draws only what lies near the view, and each label once it reads at 9 px', () => {
+  const { rerender } = draw(undefined, 0.4);
   expect(screen.queryByText('Far away')).toBeNull();
   expect(document.querySelectorAll('[data-stand]')).toHaveLength(2);
+  // 20 px at 0.4 is 8 px
   expect(screen.queryByText(/^Hall/)).toBeNull();
-  rerender(layer(undefined, 1));
+  rerender(layer(undefined, 0.5));
   expect(screen.getByText(/^Hall/)).toBeInTheDocument();
+  expect(screen.queryByText('Small print')).toBeNull();
+  rerender(layer(undefined, 1));
+  expect(screen.getByText('Small print')).toBeInTheDocument();
 });
 
 it('hands a tapped stand to the screen', () => {
