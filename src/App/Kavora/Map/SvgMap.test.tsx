@@ -47,11 +47,15 @@ it('draws only what lies near the view, and each label once it reads at 9 px', (
   expect(document.querySelectorAll('[data-stand]')).toHaveLength(2);
   // 20 px at 0.4 is 8 px
   expect(screen.queryByText(/^Hall/)).toBeNull();
+  // too small to read, a stand keeps its name for assistive technology only
+  const stand = screen.getByRole('button', { name: "Dr. &lt;b&gt;Mo&apos;s &amp; Co, <i>Acme</i> & 'Sons'" });
+  expect(stand.textContent).toBe('');
   rerender(layer(undefined, 0.5));
   expect(screen.getByText(/^Hall/)).toBeInTheDocument();
   expect(screen.queryByText('Small print')).toBeNull();
   rerender(layer(undefined, 1));
   expect(screen.getByText('Small print')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Tall' })).toHaveTextContent('Tall');
 });
 
 it('hands a tapped stand to the screen', () => {

@@ -101,6 +101,7 @@ const Stand = memo(function Stand({
   direction,
   separator,
   onSelect,
+  bare,
 }: {
   stand: StandRecord;
   options: StandOptions;
@@ -108,9 +109,11 @@ const Stand = memo(function Stand({
   direction: 'rtl' | 'ltr';
   separator?: string;
   onSelect: SvgMapProps['onSelect'];
+  /** drawn too small to read: no texts, the name only for assistive technology */
+  bare: boolean;
 }) {
   const look = standLook(map, stand, options);
-  const tall = stand.height > stand.width;
+  const tall = !bare && stand.height > stand.width;
   const [tallTitle, tallCompany] = tall ? tallLines(stand, direction) : [undefined, undefined];
   // the highlight's white texts carry a dark outline, which red alone does not read with
   const colors = look.highlighted ? null : standTextColors(look.color);
@@ -134,7 +137,9 @@ const Stand = memo(function Stand({
   if (look.highlighted) className += ' ' + styles.highlighted;
   if (look.current) className += ' ' + styles.current;
   if (!look.tappable) className += ' ' + styles.inert;
-  const texts = (
+  const name =
+    look.companyLine !== null ? look.record.title + (separator ?? ' ') + look.companyLine : undefined;
+  const texts = bare ? null : (
     <>
       <span className={styles.title} style={titleStyle}>
         {look.record.title}
@@ -161,6 +166,7 @@ const Stand = memo(function Stand({
       className={className}
       style={box}
       data-stand={stand.key}
+      aria-label={bare ? (name ?? look.record.title) : undefined}
       aria-pressed={look.highlighted}
       onClick={() => onSelect(look.target, look.record)}
     >
@@ -194,6 +200,8 @@ export const SvgMapLayer = memo(function SvgMapLayer({
   // a label is drawn once it can be read; the largest decides whether the layer is there at all
   const legible = MAP_SCALE.labelMinPx / view.scale;
   const showLabels = map.labels.some((l) => l.fontSize >= legible);
+  // the whole map holds thousands of stands: too small to read, they are drawn without their texts
+  const bare = view.scale < MAP_SCALE.standTextScale;
   return (
     <div className={styles.canvas} style={{ width: map.width, height: map.height }}>
       {map.backgrounds.map((b, i) =>
@@ -224,6 +232,7 @@ export const SvgMapLayer = memo(function SvgMapLayer({
             direction={direction}
             separator={separator}
             onSelect={onSelect}
+            bare={bare}
           />
         ) : null,
       )}
