@@ -30,7 +30,7 @@ export interface PanZoomViewProps {
   maxScale: number;
   /** Called once a drag, pinch, double-tap zoom or wheel turn has ended, with where it left the view. */
   onGestureEnd?: (view: PanZoomState) => void;
-  /** A content point to show in the middle at first (else the content's top left corner shows). */
+  /** A content point to show in the middle at first (else the whole content with `overview`, or its top left corner). */
   initialFocus?: { x: number; y: number } | null;
   /** Called with the first view, before it is drawn. */
   onInitialView?: (view: PanZoomState) => void;
