@@ -108,6 +108,7 @@ export const Company = Obj(
     description: Markdown,
     mapKey: Str({ description: 'stand key (the map’s rect id), "" for none' }),
     mapTitle: Plain,
+    hall: Str({ description: 'the hall that holds the stand, "" for none' }),
     phone: Plain,
     fax: Plain,
     email: Plain,

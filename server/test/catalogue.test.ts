@@ -27,10 +27,11 @@ describe('companies', () => {
       categories: [{ title: 'Medical devices (fa)' }, { title: 'Pharmaceuticals (fa)' }],
       mapKey: 'A2',
       mapTitle: 'A2 stand (fa)',
+      hall: 'A',
       lat: 35.7,
       lng: 51.4,
     });
-    expect(r.data[0]).toMatchObject({ mapKey: '', lat: '', lng: '' });
+    expect(r.data[0]).toMatchObject({ mapKey: '', hall: '', lat: '', lng: '' });
     expect((await call('companies', { page: 1 })).data).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { apiLog, home, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { catalogue, type Catalogue } from './robots/catalogue';
 import { profile } from './robots/profile';
+import { sidewaysScrollers } from './support/reading';
 
 let service: Service;
 
@@ -31,6 +32,29 @@ const T = {
   dentalCompany: { fa: 'دندان\u200cآفرین', en: 'Dandan Afarin' },
   devicesCompany: { fa: 'سامانه\u200cهای پزشکی پردیس', en: 'Pardis Medical Systems' },
   lastCompany: { fa: 'زیست\u200cمواد تیرداد', en: 'Tirdad Biomaterials' },
+};
+
+// what the rows, the sheet and the list say about places and filters
+const PLACE = { pavilion: { fa: 'سالن A، پاویون A-P1', en: 'Hall A, Pavilion A-P1' } };
+const persianDigits = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
+const SELECTED = {
+  fa: (n: number) => `${persianDigits(n)} مورد انتخاب شده`,
+  en: (n: number) => `${n} selected`,
+};
+const FILTERS_ON = {
+  fa: (n: number) => `${persianDigits(n)} فیلتر فعال`,
+  en: (n: number) => `${n} ${n === 1 ? 'filter' : 'filters'} on`,
+};
+const CLEAR = { fa: 'حذف همه', en: 'Clear all' };
+/** The filters sent with each first page (a short filtered list asks for its next page at once). */
+const firstPages = (log: ReturnType<typeof apiLog>, path: string) =>
+  log
+    .of(path)
+    .filter((c) => c.body.page === 0)
+    .map((c) => c.body.filters);
+const ORIGIN = {
+  domestic: { fa: 'تولید داخل', en: 'Made in Iran' },
+  imported: { fa: 'وارداتی', en: 'Imported' },
 };
 
 const WHITE = 'rgb(255, 255, 255)';
@@ -215,6 +239,91 @@ for (const [lang, width] of COMBOS) {
       await expect(list.row(T.devicesCompany[lang])).toBeVisible();
       expect(log.of('companies').map((c) => c.body.filters)).toEqual([['field-1', 'field-6'], null]);
       await expect.poll(() => list.filterButtonState()).toMatchObject({ color: WHITE });
+    });
+
+    test('a company row says its hall and stand; the sheet clears its marks; the list counts its filters and clears them', async ({
+      page,
+    }) => {
+      const log = apiLog(page);
+      await startSignedIn(page, service, 'visitor@kavora.test', lang);
+      const list = await openList(page, lang, 'companies');
+      // a pavilion in hall A, its name as written; a company without a stand has no such line
+      await expect(list.row(T.found[lang])).toContainText(PLACE.pavilion[lang]);
+      await expect(list.row(T.first[lang]).locator('[class*="_place_"]')).toHaveCount(0);
+
+      await list.pressFilter();
+      await expect(list.sheet()).toBeVisible();
+      await expect(list.clearAll()).toHaveCount(0);
+      await list.check(T.pharma[lang]);
+      await list.check(T.dental[lang]);
+      await expect(list.sheet()).toContainText(SELECTED[lang](2));
+      await page.waitForTimeout(300);
+      await list.shot(`companies-clear-all-${lang}-${width}`);
+      await expectAccessible(page, `companies filter sheet with marks ${lang} ${width}`);
+      expect(await sidewaysScrollers(page)).toEqual([]);
+      await list.clearAll().click();
+      await expect(list.sheet().getByRole('checkbox', { checked: true })).toHaveCount(0);
+      await expect(list.clearAll()).toHaveCount(0);
+      await list.check(T.dental[lang]);
+      log.clear();
+      await list.apply();
+      await expect(list.row(T.dentalCompany[lang])).toBeVisible();
+      expect(firstPages(log, 'companies')).toEqual([['field-6']]);
+      await expect(list.filtersOn()).toHaveText(FILTERS_ON[lang](1));
+
+      await list.pressFilter();
+      await list.check(T.pharma[lang]);
+      await list.apply();
+      await expect(list.filtersOn()).toHaveText(FILTERS_ON[lang](2));
+      await expect(list.sheet()).toBeHidden();
+      await expect.poll(() => list.filterButtonState()).toMatchObject({ color: LIGHT_GREEN });
+      await noSideways(page);
+      expect(await sidewaysScrollers(page)).toEqual([]);
+      // the sheet's spring has settled out of sight
+      await page.waitForTimeout(800);
+      await list.shot(`companies-filters-on-${lang}-${width}`);
+      await expectAccessible(page, `companies with filters on ${lang} ${width}`);
+
+      // off from the list itself: every filter, and the sheet's marks with them
+      log.clear();
+      await list.screen.getByRole('button', { name: CLEAR[lang], exact: true }).click();
+      await expect(list.filtersOn()).toHaveCount(0);
+      await expect(list.row(T.devicesCompany[lang])).toBeVisible();
+      expect(firstPages(log, 'companies')).toEqual([null]);
+      await expect.poll(() => list.filterButtonState()).toMatchObject({ color: WHITE });
+      await list.pressFilter();
+      await expect(list.sheet()).toBeVisible();
+      await expect(list.sheet().getByRole('checkbox', { checked: true })).toHaveCount(0);
+    });
+
+    test('the products list counts its filters and clears them from the sheet or the list', async ({
+      page,
+    }) => {
+      const log = apiLog(page);
+      await startSignedIn(page, service, 'visitor@kavora.test', lang);
+      const list = await openList(page, lang, 'products');
+      await list.pressFilter();
+      await expect(list.sheet()).toBeVisible();
+      await list.check(ORIGIN.domestic[lang]);
+      await list.check(ORIGIN.imported[lang]);
+      log.clear();
+      await list.apply();
+      await expect(list.filtersOn()).toHaveText(FILTERS_ON[lang](2));
+      await expect.poll(() => firstPages(log, 'products')).toEqual([['origin-domestic', 'origin-imported']]);
+      await noSideways(page);
+      await page.waitForTimeout(800);
+      await list.shot(`products-filters-on-${lang}-${width}`);
+      await expectAccessible(page, `products with filters on ${lang} ${width}`);
+
+      // cleared in the sheet, the list is back without filters once the sheet applies
+      await list.pressFilter();
+      await expect(list.sheet()).toContainText(SELECTED[lang](2));
+      await list.clearAll().click();
+      await list.apply();
+      await expect(list.filtersOn()).toHaveCount(0);
+      await expect
+        .poll(() => firstPages(log, 'products'))
+        .toEqual([['origin-domestic', 'origin-imported'], null]);
     });
 
     test('pulls to refresh past the cache, and likes and unlikes reaching the service', async ({ page }) => {

@@ -6,6 +6,7 @@ import { apiLog, home, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { map } from './robots/map';
 import { contrastVerdict, expectNoSeriousViolations } from './support/axe';
+import { sidewaysScrollers } from './support/reading';
 
 let service: Service;
 
@@ -30,6 +31,43 @@ async function openMap(page: Page, lang: Lang) {
   const m = map(page, lang);
   await m.ready();
   return m;
+}
+
+const HALL_A = { fa: 'سالن A - داروسازی', en: 'Hall A - Pharmaceuticals' };
+// the titles of hall A's single stands (its pavilions are named apart)
+const HALL_A_STANDS = { fa: 'غرفه A0', en: 'Stand A0' };
+const FOUND = { fa: 'غرفه پیدا شد', en: 'stands found' };
+const OF = { fa: 'از', en: 'of' };
+const NONE = { fa: 'غرفه‌ای پیدا نشد', en: 'No stand found' };
+const STAND = { fa: (key: string) => `غرفه ${key}`, en: (key: string) => `Stand ${key}` };
+const digits = (n: number, lang: Lang) =>
+  lang === 'fa' ? String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]) : String(n);
+
+/** The labels drawn on the map that the view's edges cut. */
+async function labelsOutside(page: Page) {
+  const view = (await page.locator('[data-pan-zoom]').boundingBox())!;
+  return page.locator('[data-pan-zoom] [class*="_label_"]').evaluateAll(
+    (els, v) =>
+      els
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          const crosses = (a: number, b: number, lo: number, hi: number) =>
+            (a < lo && b > lo) || (a < hi && b > hi);
+          return (
+            crosses(r.left, r.right, v.x, v.x + v.width) || crosses(r.top, r.bottom, v.y, v.y + v.height)
+          );
+        })
+        .map((el) => el.textContent),
+    view,
+  );
+}
+
+/** The stand sits in the middle of the map's view. */
+async function expectCentred(m: ReturnType<typeof map>, key: string) {
+  const view = (await m.area().boundingBox())!;
+  const box = (await m.stand(key).boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - (view.x + view.width / 2))).toBeLessThan(2);
+  expect(Math.abs(box.y + box.height / 2 - (view.y + view.height / 2))).toBeLessThan(2);
 }
 
 async function noSideways(page: Page) {
@@ -67,6 +105,89 @@ for (const lang of ['fa', 'en'] as const) {
       await m.stand(FREE).click();
       await expect(bar).toHaveAttribute('aria-disabled', 'true');
       expect(await m.background(TAKEN)).not.toBe('rgb(255, 0, 0)');
+    });
+
+    test(`${lang} at ${width}: the map opens whole, zooms by its buttons, and shows and steps through what a search finds`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const m = await openMap(page, lang);
+      await m.settled();
+      // every stand drawn, all of them in view, and no label cut by the view's edges
+      expect(await page.locator('[data-stand]').count()).toBeGreaterThan(400);
+      expect(await m.outsideView()).toEqual([]);
+      expect(await labelsOutside(page)).toEqual([]);
+      await expect(m.zoomOut()).toHaveAttribute('aria-disabled', 'true');
+      for (const button of [m.zoomIn(), m.zoomOut(), m.whole()]) {
+        const box = (await button.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+      }
+      await noSideways(page);
+      expect(await sidewaysScrollers(page)).toEqual([]);
+      await m.shot(`${lang}-${width}-whole`);
+      await expectNoSeriousViolations(page, `map ${lang} ${width} whole`);
+
+      const whole = await m.view();
+      await m.zoomIn().click();
+      await m.settled();
+      expect((await m.view()).scale).toBeCloseTo(whole.scale * 2);
+      await m.zoomOut().click();
+      await m.settled();
+      expect((await m.view()).scale).toBeCloseTo(whole.scale);
+      await expect(m.zoomOut()).toHaveAttribute('aria-disabled', 'true');
+      // up to the largest scale, where zooming in ends
+      for (let i = 0; i < 5; i++) await m.zoomIn().click();
+      await m.settled();
+      expect((await m.view()).scale).toBe(2);
+      await expect(m.zoomIn()).toHaveAttribute('aria-disabled', 'true');
+      await m.whole().click();
+      await m.settled();
+      expect(await m.view()).toEqual(whole);
+
+      // a search for hall A's stands: the count at once, then the view on all of them
+      await m.search().fill(HALL_A_STANDS[lang]);
+      await expect(m.matches()).toHaveText(`${digits(90, lang)} ${FOUND[lang]}`);
+      const found = await m.undimmed();
+      expect(found).toHaveLength(90);
+      await expect.poll(async () => (await m.view()).scale).toBeGreaterThan(whole.scale * 1.5);
+      await m.settled();
+      expect(await m.outsideView(found)).toEqual([]);
+      // the hall's title fits: drawn, and whole
+      await expect(page.getByText(HALL_A[lang], { exact: true })).toBeVisible();
+      expect(await labelsOutside(page)).toEqual([]);
+      await noSideways(page);
+      await m.shot(`${lang}-${width}-found`);
+      await expectNoSeriousViolations(page, `map ${lang} ${width} search`);
+
+      // stepping: each match in the middle, ringed, named under the field; round the ends
+      await m.next().click();
+      await expect(m.matches()).toContainText(`${digits(1, lang)} ${OF[lang]} ${digits(90, lang)}`);
+      await expect(m.matches()).toContainText(STAND[lang]('A003'));
+      await m.settled();
+      expect((await m.view()).scale).toBe(1);
+      // in the top row: as near the middle as the map's edge lets it come
+      expect(await m.outsideView(['A003'])).toEqual([]);
+      await expect(m.stand('A003')).toHaveClass(/_current_/);
+      await m.next().click();
+      await expect(m.matches()).toContainText(STAND[lang]('A004'));
+      await m.settled();
+      expect(await m.outsideView(['A004'])).toEqual([]);
+      await expect(m.stand('A003')).not.toHaveClass(/_current_/);
+      await m.previous().click();
+      await m.previous().click();
+      await expect(m.matches()).toContainText(`${digits(90, lang)} ${OF[lang]} ${digits(90, lang)}`);
+      await expect(m.matches()).toContainText(STAND[lang]('A099'));
+      await m.settled();
+      await expectCentred(m, 'A099');
+      await noSideways(page);
+      expect(await sidewaysScrollers(page)).toEqual([]);
+      await m.shot(`${lang}-${width}-stepped`);
+      await expectNoSeriousViolations(page, `map ${lang} ${width} stepped`);
+
+      // a search that finds nothing says so and offers nothing to step through
+      await m.search().fill(lang === 'fa' ? 'غرفه Z' : 'Stand Z');
+      await expect(m.matches()).toHaveText(NONE[lang]);
+      await expect(m.next()).toHaveCount(0);
     });
 
     if (width === 412)
@@ -128,36 +249,54 @@ for (const lang of ['fa', 'en'] as const) {
 
 test('pan, pinch, wheel and double tap change the view, which stays over the map', async ({ page }) => {
   const m = await openMap(page, 'en');
-  const start = await m.view();
-  expect(start).toEqual({ scale: 1, tx: 0, ty: 0 });
-
+  await m.settled();
+  const whole = await m.view();
+  // the whole map is in view: a drag has nothing to move
   await m.swipe(-150, -200);
-  await expect.poll(async () => (await m.view()).tx).toBeLessThan(-100);
+  await page.waitForTimeout(400);
+  expect(await m.view()).toEqual(whole);
+
+  for (let i = 0; i < 3; i++) {
+    await m.zoomIn().click();
+    await m.settled();
+  }
+  const zoomed = await m.view();
+  expect(zoomed.scale).toBeCloseTo(whole.scale * 8);
+  // the corner of hall A is far from the middle: not drawn yet
+  await expect(m.stand('A050')).toHaveCount(0);
+  await m.swipe(300, 300);
+  await expect.poll(async () => (await m.view()).tx).toBeGreaterThan(zoomed.tx + 250);
   const panned = await m.view();
-  expect(panned.ty).toBeLessThan(-150);
-  expect(panned.scale).toBe(1);
-  // the window follows once the gesture has settled: stands further in are drawn
+  expect(panned.ty).toBeGreaterThan(zoomed.ty + 250);
+  expect(panned.scale).toBe(zoomed.scale);
+  await m.swipe(300, 300);
+  // the window follows once the gesture has settled: stands further out are drawn
   await expect(m.stand('A050')).toBeAttached();
 
   // no over-scroll past the map's top left edge
-  await m.swipe(600, 900);
-  await expect.poll(async () => [(await m.view()).tx, (await m.view()).ty]).toEqual([0, 0]);
+  await m.swipe(900, 900);
+  await m.swipe(900, 900);
+  await page.waitForTimeout(300);
+  const view = (await m.area().boundingBox())!;
+  const content = (await m.area().locator(':scope > div').first().boundingBox())!;
+  expect([Math.round(content.x - view.x), Math.round(content.y - view.y)]).toEqual([0, 0]);
 
   await m.pinch(0.5);
-  await expect.poll(async () => (await m.view()).scale).toBeLessThan(0.8);
+  await expect.poll(async () => (await m.view()).scale).toBeLessThan(zoomed.scale * 0.8);
   await m.pinch(3);
-  await expect.poll(async () => (await m.view()).scale).toBeGreaterThan(1.2);
+  await expect.poll(async () => (await m.view()).scale).toBeGreaterThan(zoomed.scale * 1.2);
   await m.shot('en-zoomed');
 
-  await m.wheel(600);
-  await expect.poll(async () => (await m.view()).scale).toBe(0.5);
+  // the wheel zooms out no further than the whole map, where the hall titles are too small to draw
+  await m.wheel(2000);
+  await expect.poll(async () => (await m.view()).scale).toBeCloseTo(whole.scale);
   await page.waitForTimeout(700);
-  // below the label threshold the hall names are not drawn
   await expect(page.getByText('Hall A - Pharmaceuticals')).toHaveCount(0);
   await m.doubleTap();
-  await expect.poll(async () => (await m.view()).scale).toBe(1);
+  await expect.poll(async () => (await m.view()).scale).toBeCloseTo(whole.scale * 2);
   await page.waitForTimeout(700);
-  await expect(page.getByText('Hall A - Pharmaceuticals')).toBeVisible();
+  // at twice the overview a hall's title reads (40 px at about 0.24)
+  await expect(page.getByText('Hall A - Pharmaceuticals')).toHaveCount(1);
 });
 
 test('the map is drawn at the same places in both languages and never mirrored', async ({ page }) => {

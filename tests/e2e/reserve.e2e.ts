@@ -38,7 +38,8 @@ async function firstFreeStand(page: Page) {
   await expect(stand).toBeVisible();
   return {
     key: (await stand.getAttribute('data-stand'))!,
-    title: (await stand.locator('span').first().textContent())!,
+    // the whole map draws its stands without texts: the name is the button's
+    title: (await stand.getAttribute('aria-label')) ?? (await stand.locator('span').first().textContent())!,
   };
 }
 

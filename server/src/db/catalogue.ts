@@ -40,6 +40,7 @@ export class Catalogue {
         `c.description_${lang} as description`,
         eb.fn.coalesce('c.map_key', sql.lit('')).as('mapKey'),
         eb.fn.coalesce(`s.title_${lang}`, sql.lit('')).as('mapTitle'),
+        eb.fn.coalesce('s.hall', sql.lit('')).as('hall'),
         'c.phone',
         'c.fax',
         'c.email',

@@ -30,10 +30,12 @@ export interface PanZoomViewProps {
   maxScale: number;
   /** Called once a drag, pinch, double-tap zoom or wheel turn has ended, with where it left the view. */
   onGestureEnd?: (view: PanZoomState) => void;
-  /** A content point to show in the middle at first (else the content's top left corner shows). */
+  /** A content point to show in the middle at first (else the whole content with `overview`, or its top left corner). */
   initialFocus?: { x: number; y: number } | null;
   /** Called with the first view, before it is drawn. */
   onInitialView?: (view: PanZoomState) => void;
+  /** Starts with the whole content in view (unless `initialFocus` is given), and can always zoom out to it. */
+  overview?: boolean;
   children?: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -45,7 +47,26 @@ export interface PanZoomHandle {
   /** Moves the view by (x, y) content units and sets the scale; the result stays within the content. */
   translate(x: number, y: number, scale?: number): void;
   view(): PanZoomState;
+  /** The smallest and largest scale now (the smallest may be the whole content's, see `overview`). */
+  limits(): { min: number; max: number };
+  /** Zooms by `factor` about the view's centre, gliding there; gives the view it ends at. */
+  zoomBy(factor: number): PanZoomState;
+  /**
+   * Glides to show `box` (content units) in the middle, as large as fits but not past `maxScale`; without a box,
+   * the whole content. Gives the view it ends at.
+   */
+  show(box?: Box | null, maxScale?: number): PanZoomState;
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Room left around what `show` and the overview fit into the view, in view pixels. */
+export const FIT_PADDING = 12;
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 30;
@@ -54,7 +75,10 @@ const SETTLE_MS = 250;
 
 const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
 
-/** Keeps the content over the whole view (no over-scroll); content smaller than the view sits at its top left. */
+/**
+ * Keeps the content over the whole view (no over-scroll). Along an axis where the content is smaller than the
+ * view it is centred: only the overview zooms out that far.
+ */
 export function clampView(
   view: PanZoomState,
   W: number,
@@ -69,13 +93,34 @@ export function clampView(
   const startY = (H * (s - 1)) / (2 * s);
   const axis = (t: number, start: number, size: number, extent: number) => {
     const lowest = extent - start - size;
-    return size * s <= extent ? start : clamp(t, lowest, start);
+    return size * s <= extent ? (extent - size) / 2 : clamp(t, lowest, start);
   };
   return {
     scale: s,
     tx: axis(view.tx, startX, contentWidth, W),
     ty: axis(view.ty, startY, contentHeight, H),
   };
+}
+
+/** The scale that shows the whole of a `width` × `height` box in the view, with `padding` around it. */
+export function fitScale(width: number, height: number, W: number, H: number, padding = FIT_PADDING): number {
+  const sx = width > 0 ? Math.max(1, W - 2 * padding) / width : Infinity;
+  const sy = height > 0 ? Math.max(1, H - 2 * padding) / height : Infinity;
+  const s = Math.min(sx, sy);
+  return Number.isFinite(s) ? s : 1;
+}
+
+/** The view that shows `box` in the middle, as large as fits, within the scale limits. */
+export function fitView(
+  box: Box,
+  W: number,
+  H: number,
+  minScale: number,
+  maxScale: number,
+  padding = FIT_PADDING,
+): PanZoomState {
+  const scale = clamp(fitScale(box.width, box.height, W, H, padding), minScale, maxScale);
+  return { scale, tx: W / 2 - (box.x + box.width / 2), ty: H / 2 - (box.y + box.height / 2) };
 }
 
 /** The view after zooming to `scale` about the view point (fx, fy), keeping the content point under it. */
@@ -102,6 +147,7 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
     onGestureEnd,
     initialFocus,
     onInitialView,
+    overview = false,
     children,
     className,
     style,
@@ -117,8 +163,16 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
   const moved = useRef(false);
   const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const limits = useRef({ contentWidth, contentHeight, minScale, maxScale, onGestureEnd });
-  limits.current = { contentWidth, contentHeight, minScale, maxScale, onGestureEnd };
+  const limits = useRef({ contentWidth, contentHeight, minScale, maxScale, onGestureEnd, overview });
+  limits.current = { contentWidth, contentHeight, minScale, maxScale, onGestureEnd, overview };
+
+  /** The smallest scale: the given one, or the whole content's when that is smaller (overview). */
+  const lowest = useCallback(() => {
+    const l = limits.current;
+    if (!l.overview) return l.minScale;
+    const { W, H } = size.current;
+    return Math.min(l.minScale, fitScale(l.contentWidth, l.contentHeight, W, H));
+  }, []);
 
   const draw = useCallback(() => {
     frame.current = null;
@@ -134,10 +188,10 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
     (next: PanZoomState) => {
       const l = limits.current;
       const { W, H } = size.current;
-      view.current = clampView(next, W, H, l.contentWidth, l.contentHeight, l.minScale, l.maxScale);
+      view.current = clampView(next, W, H, l.contentWidth, l.contentHeight, lowest(), l.maxScale);
       frame.current ??= requestAnimationFrame(draw);
     },
-    [draw],
+    [draw, lowest],
   );
 
   // Composited while it moves, drawn sharp again once it rests.
@@ -146,6 +200,7 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
     if (!el) return;
     if (on) {
       el.style.transition = '';
+      el.classList.remove(styles.gliding);
       el.style.willChange = 'transform';
     } else el.style.willChange = '';
   }, []);
@@ -174,6 +229,8 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
     const s = initialScale;
     const { W: w, H: h } = size.current;
     if (initialFocus) set({ scale: s, tx: w / 2 - initialFocus.x, ty: h / 2 - initialFocus.y });
+    else if (overview)
+      set(fitView({ x: 0, y: 0, width: contentWidth, height: contentHeight }, w, h, lowest(), maxScale));
     // aligned to the view's left and top edges in both directions
     else set({ scale: s, tx: (w * (s - 1)) / (2 * s), ty: (h * (s - 1)) / (2 * s) });
     draw();
@@ -198,6 +255,26 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
     [],
   );
 
+  /** Moves to `next` in one short glide (none where motion is reduced), then reports it as a gesture's end. */
+  const glide = useCallback(
+    (next: PanZoomState): PanZoomState => {
+      const el = content.current;
+      if (el) {
+        el.style.willChange = '';
+        el.classList.add(styles.gliding);
+      }
+      set(next);
+      if (settle.current !== null) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        settle.current = null;
+        el?.classList.remove(styles.gliding);
+        ended();
+      }, SETTLE_MS);
+      return { ...view.current };
+    },
+    [set, ended],
+  );
+
   useImperativeHandle(
     ref,
     () => ({
@@ -207,26 +284,28 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
         draw();
       },
       view: () => ({ ...view.current }),
+      limits: () => ({ min: lowest(), max: limits.current.maxScale }),
+      zoomBy(factor) {
+        const { W, H } = size.current;
+        const s = clamp(view.current.scale * factor, lowest(), limits.current.maxScale);
+        return glide(zoomAbout(view.current, s, W / 2, H / 2, W, H));
+      },
+      show(box, maxScale) {
+        const l = limits.current;
+        const { W, H } = size.current;
+        const whole = { x: 0, y: 0, width: l.contentWidth, height: l.contentHeight };
+        return glide(fitView(box ?? whole, W, H, lowest(), Math.min(maxScale ?? l.maxScale, l.maxScale)));
+      },
     }),
-    [set, draw],
+    [set, draw, glide, lowest],
   );
 
   const doubleTap = (x: number, y: number) => {
-    const { minScale: min, maxScale: max } = limits.current;
+    const { maxScale: max } = limits.current;
+    const min = lowest();
     const s = view.current.scale;
     const target = s >= max - 1e-6 ? Math.max(min, initialScale) : Math.min(max, s * 2);
-    const el = content.current;
-    if (el) {
-      el.style.willChange = '';
-      el.style.transition = `transform ${SETTLE_MS}ms ease-out`;
-    }
-    set(zoomAbout(view.current, target, x, y, size.current.W, size.current.H));
-    if (settle.current !== null) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      if (el) el.style.transition = '';
-      ended();
-    }, SETTLE_MS);
+    glide(zoomAbout(view.current, target, x, y, size.current.W, size.current.H));
   };
 
   useGesture(
@@ -271,8 +350,7 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
             cy: (fy - H / 2) / v.scale + H / 2 - v.ty,
           };
         }
-        const { minScale: min, maxScale: max } = limits.current;
-        const s = clamp(start.scale * (ratio || 1), min, max);
+        const s = clamp(start.scale * (ratio || 1), lowest(), limits.current.maxScale);
         // the content point first under the fingers follows their midpoint: zoom and two-finger pan in one
         set({ scale: s, tx: (fx - W / 2) / s + W / 2 - start.cx, ty: (fy - H / 2) / s + H / 2 - start.cy });
         if (last) ended();
@@ -286,8 +364,7 @@ export const PanZoomView = forwardRef<PanZoomHandle, PanZoomViewProps>(function 
         }
         if (event.ctrlKey) return;
         const [fx, fy] = local(x, y);
-        const { minScale: min, maxScale: max } = limits.current;
-        const s = clamp(view.current.scale * Math.exp(-dy * WHEEL_ZOOM), min, max);
+        const s = clamp(view.current.scale * Math.exp(-dy * WHEEL_ZOOM), lowest(), limits.current.maxScale);
         set(zoomAbout(view.current, s, fx, fy, size.current.W, size.current.H));
       },
     },

@@ -15,6 +15,7 @@ const T = {
   filter: { fa: 'فیلترها', en: 'Filters' },
   filterActive: { fa: 'فیلترها (اعمال شده)', en: 'Filters (applied)' },
   apply: { fa: 'اعمال', en: 'Apply' },
+  clearAll: { fa: 'حذف همه', en: 'Clear all' },
   results: { fa: 'نتایج جستجو', en: 'Search results' },
   noItems: { fa: 'نتیجه‌ای یافت نشد', en: 'No Results' },
   favourite: { fa: 'علاقه‌مندی', en: 'Favourite' },
@@ -87,6 +88,9 @@ export function catalogue(page: Page, lang: Lang, kind: Catalogue) {
       page.locator('section[aria-hidden="false"] header button[data-button-id="filter"]').click(),
     check: (title: string) => sheet().getByRole('checkbox', { name: title, exact: true }).click(),
     apply: () => sheet().getByRole('button', { name: T.apply[lang], exact: true }).click(),
+    clearAll: () => sheet().getByRole('button', { name: T.clearAll[lang], exact: true }),
+    /** The line over the list that says how many filters are on. */
+    filtersOn: () => screen.locator('[class*="_filtersCount_"]'),
     /** A downward touch drag from the top of the list, through Chromium's touch input. */
     async pull(distance = 260) {
       const box = (await list().boundingBox())!;

@@ -10,7 +10,14 @@ const T = {
     fa: 'نقشه نمایشگاه: برای جابه‌جایی بکشید، برای بزرگ‌نمایی دو انگشت یا دو ضربه',
     en: 'Exhibition map: drag to move, pinch or double tap to zoom',
   },
+  zoomIn: { fa: 'بزرگ‌نمایی', en: 'Zoom in' },
+  zoomOut: { fa: 'کوچک‌نمایی', en: 'Zoom out' },
+  whole: { fa: 'کل نقشه', en: 'Whole map' },
+  previous: { fa: 'غرفه قبلی', en: 'Previous stand' },
+  next: { fa: 'غرفه بعدی', en: 'Next stand' },
 };
+
+type Rect = { x: number; y: number; width: number; height: number };
 
 export function map(page: Page, lang: Lang) {
   const area = () => page.getByRole('group', { name: T.area[lang] });
@@ -25,6 +32,45 @@ export function map(page: Page, lang: Lang) {
       await expect(page.locator('[data-stand]').first()).toBeVisible();
     },
     search: () => page.getByRole('searchbox', { name: T.search[lang] }),
+    zoomIn: () => page.getByRole('button', { name: T.zoomIn[lang], exact: true }),
+    zoomOut: () => page.getByRole('button', { name: T.zoomOut[lang], exact: true }),
+    whole: () => page.getByRole('button', { name: T.whole[lang], exact: true }),
+    previous: () => page.getByRole('button', { name: T.previous[lang], exact: true }),
+    next: () => page.getByRole('button', { name: T.next[lang], exact: true }),
+    /** What the search says it found, under the field. */
+    matches: () => page.locator('[class*="_matches_"] [role="status"]'),
+    /** Keys of the drawn stands that lie (by more than `slack` px) outside the map's view. */
+    async outsideView(keys?: string[], slack = 1) {
+      const view = (await area().boundingBox())!;
+      return page.locator('[data-stand]').evaluateAll(
+        (els, { view, keys, slack }: { view: Rect; keys: string[] | null; slack: number }) =>
+          els
+            .filter((el) => !keys || keys.includes(el.getAttribute('data-stand')!))
+            .filter((el) => {
+              const r = el.getBoundingClientRect();
+              return (
+                r.left < view.x - slack ||
+                r.top < view.y - slack ||
+                r.right > view.x + view.width + slack ||
+                r.bottom > view.y + view.height + slack
+              );
+            })
+            .map((el) => el.getAttribute('data-stand')!),
+        { view, keys: keys ?? null, slack },
+      );
+    },
+    /** Keys of the drawn stands shown at full strength (not dimmed by the search). */
+    undimmed: () =>
+      page
+        .locator('[data-stand]')
+        .evaluateAll((els) =>
+          els
+            .filter((el) => getComputedStyle(el).opacity === '1')
+            .map((el) => el.getAttribute('data-stand')!),
+        ),
+    /** Waits until the view has stopped gliding. */
+    settled: () =>
+      page.waitForFunction(() => !document.querySelector('[data-pan-zoom] > div[class*="_gliding_"]')),
     opacity: (key: string) => stand(key).evaluate((el) => Number(getComputedStyle(el).opacity)),
     background: (key: string) => stand(key).evaluate((el) => getComputedStyle(el).backgroundColor),
     /** The bar of the tapped stand at the bottom. */

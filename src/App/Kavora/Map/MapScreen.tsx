@@ -9,6 +9,7 @@ import { Spinner } from '@/Framework/Components/Spinners';
 import { DEFAULT_COLORS, gradientCss } from '@/Framework/Components';
 import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import { Icon } from '@/Platform/Icons';
+import { I18n } from '@/Framework/Localization/I18n';
 import { GlobalStore } from '../../Stores/global';
 import type { KavoraStores } from '../../Stores/content';
 import { LoadingView } from '../../Shared/LoadingView';
@@ -86,6 +87,56 @@ const BottomBar = observer(function BottomBar({
   );
 });
 
+/** Under the search field while it holds text: how many stands it finds, and stepping through them. */
+const MatchBar = observer(function MatchBar({ model }: { model: MapModel }) {
+  const { matches, currentMatch } = model;
+  const count = matches.length;
+  const current = currentMatch === null ? undefined : matches[currentMatch];
+  let status: string;
+  if (count === 0) status = label('found_none');
+  else if (current) status = label('match_at', I18n.number(currentMatch! + 1), I18n.number(count));
+  else status = label(count === 1 ? 'found_one' : 'found_many', I18n.number(count));
+  return (
+    <div className={styles.matches}>
+      <span className={styles.matchStatus} role="status">
+        <span>{status}</span>
+        {current ? (
+          <>
+            <span className={styles.matchSeparator}>{label('separator')}</span>
+            {/* the stand's name and company as the map writes them */}
+            <bdi className={styles.matchName}>
+              {current.title}
+              {current.company ? label('separator') + current.company : ''}
+            </bdi>
+          </>
+        ) : null}
+      </span>
+      {count > 1 ? (
+        <>
+          <button
+            type="button"
+            className={styles.step}
+            aria-label={label('previous_match')}
+            title={label('previous_match')}
+            onClick={() => model.step(-1)}
+          >
+            <Icon name="chevron-up" size={24} color={Colors.iconStrong} />
+          </button>
+          <button
+            type="button"
+            className={styles.step}
+            aria-label={label('next_match')}
+            title={label('next_match')}
+            onClick={() => model.step(1)}
+          >
+            <Icon name="chevron-down" size={24} color={Colors.iconStrong} />
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+});
+
 const MapContent = observer(function MapContent({
   model,
   direction,
@@ -108,6 +159,7 @@ const MapContent = observer(function MapContent({
     <Root style={Fonts.IranSans}>
       <div className={styles.screen}>
         {booth ? null : <SearchBar placeholder={__('do_search')} onChangeText={search} />}
+        {!booth && model.searchText ? <MatchBar model={model} /> : null}
         <SvgMap
           key={model.counter}
           map={layout}
@@ -117,6 +169,9 @@ const MapContent = observer(function MapContent({
           reservationGroup={model.params.reservationGroup}
           selected={model.highlighted}
           focus={booth ? model.selectMapKey : undefined}
+          current={model.currentKey}
+          show={model.viewRequest}
+          zoomLabels={zoomLabels()}
           direction={direction}
           onSelect={onSelect}
           label={label('map_area')}
@@ -128,6 +183,13 @@ const MapContent = observer(function MapContent({
       </div>
     </Root>
   );
+});
+
+const zoomLabels = () => ({
+  group: label('zoom'),
+  zoomIn: label('zoom_in'),
+  zoomOut: label('zoom_out'),
+  whole: label('whole_map'),
 });
 
 export class MapScreen extends Component<MapScreenProps> {

@@ -11,6 +11,7 @@ const doc = [
   '<rect id="T1" x="110" y="10" width="40" height="90" fill="#CDEBD7" data-title="Tall"/>',
   '<rect id="FAR" x="1900" y="1900" width="40" height="40" fill="#CDEBD7" data-title="Far away"/>',
   '<text x="300" y="300" font-size="20" fill="#14532D">Hall <script>alert(1)</script> "A"</text>',
+  '<text x="320" y="340" font-size="10" fill="#14532D">Small print</text>',
   '</svg>',
 ].join('\n');
 
@@ -42,13 +43,21 @@ it('shows titles, companies and labels as text, never as markup', () => {
   expect(screen.getByText('Hall <script>alert(1)</script> "A"')).toBeInTheDocument();
 });
 
-it('draws only what lies near the view, and labels only past the zoom threshold', () => {
-  const { rerender } = draw(undefined, 0.5);
+it('draws only what lies near the view, and each label once it reads at 9 px', () => {
+  const { rerender } = draw(undefined, 0.4);
   expect(screen.queryByText('Far away')).toBeNull();
   expect(document.querySelectorAll('[data-stand]')).toHaveLength(2);
+  // 20 px at 0.4 is 8 px
   expect(screen.queryByText(/^Hall/)).toBeNull();
-  rerender(layer(undefined, 1));
+  // too small to read, a stand keeps its name for assistive technology only
+  const stand = screen.getByRole('button', { name: "Dr. &lt;b&gt;Mo&apos;s &amp; Co, <i>Acme</i> & 'Sons'" });
+  expect(stand.textContent).toBe('');
+  rerender(layer(undefined, 0.5));
   expect(screen.getByText(/^Hall/)).toBeInTheDocument();
+  expect(screen.queryByText('Small print')).toBeNull();
+  rerender(layer(undefined, 1));
+  expect(screen.getByText('Small print')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Tall' })).toHaveTextContent('Tall');
 });
 
 it('hands a tapped stand to the screen', () => {

@@ -10,7 +10,14 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { PanZoomView, type PanZoomState } from '@/Framework/Components/PanZoomView';
+import {
+  PanZoomView,
+  type Box,
+  type PanZoomHandle,
+  type PanZoomState,
+} from '@/Framework/Components/PanZoomView';
+import { Icon } from '@/Platform/Icons';
+import { Colors } from '@/Framework/Components/Colors';
 import type { MapLayout, StandRecord } from './parse';
 import { isNear, standLook, visibleWindow, type StandOptions, type StandTarget, type View } from './layer';
 import { MAP_SCALE } from './scale';
@@ -31,9 +38,25 @@ export interface SvgMapProps {
   label?: string;
   /** between a stand's title and its company in its accessible name */
   separator?: string;
-  /** a stand to show in the middle at first (a company's booth) */
+  /** a stand to show in the middle at first (a company's booth); without one the map opens whole */
   focus?: string;
+  /** the search's current match, ringed */
+  current?: string;
+  /** where to move the view: a new `seq` moves it */
+  show?: { box: Box; maxScale: number; seq: number } | null;
+  /** names of the zoom buttons; without them there are none */
+  zoomLabels?: ZoomLabels;
 }
+
+export interface ZoomLabels {
+  group: string;
+  zoomIn: string;
+  zoomOut: string;
+  whole: string;
+}
+
+/** A zoom button multiplies or divides the scale by this. */
+export const ZOOM_STEP = 2;
 
 /** After a gesture ends the layer waits this long, and moves its window at most this often. */
 export const GESTURE_SETTLE_MS = 200;
@@ -47,7 +70,7 @@ function rotation(rotate: number | null): string | undefined {
   return rotate ? `rotate(${rotate}deg)` : undefined;
 }
 
-interface LayerProps extends Omit<SvgMapProps, 'label' | 'focus'> {
+interface LayerProps extends Omit<SvgMapProps, 'label' | 'focus' | 'show' | 'zoomLabels'> {
   view: View;
   width: number;
   height: number;
@@ -79,6 +102,7 @@ const Stand = memo(function Stand({
   direction,
   separator,
   onSelect,
+  bare,
 }: {
   stand: StandRecord;
   options: StandOptions;
@@ -86,9 +110,11 @@ const Stand = memo(function Stand({
   direction: 'rtl' | 'ltr';
   separator?: string;
   onSelect: SvgMapProps['onSelect'];
+  /** drawn too small to read: no texts, the name only for assistive technology */
+  bare: boolean;
 }) {
   const look = standLook(map, stand, options);
-  const tall = stand.height > stand.width;
+  const tall = !bare && stand.height > stand.width;
   const [tallTitle, tallCompany] = tall ? tallLines(stand, direction) : [undefined, undefined];
   // the highlight's white texts carry a dark outline, which red alone does not read with
   const colors = look.highlighted ? null : standTextColors(look.color);
@@ -110,8 +136,11 @@ const Stand = memo(function Stand({
   if (stand.rotate) box.transform = rotation(stand.rotate);
   let className = styles.stand;
   if (look.highlighted) className += ' ' + styles.highlighted;
+  if (look.current) className += ' ' + styles.current;
   if (!look.tappable) className += ' ' + styles.inert;
-  const texts = (
+  const name =
+    look.companyLine !== null ? look.record.title + (separator ?? ' ') + look.companyLine : undefined;
+  const texts = bare ? null : (
     <>
       <span className={styles.title} style={titleStyle}>
         {look.record.title}
@@ -138,6 +167,7 @@ const Stand = memo(function Stand({
       className={className}
       style={box}
       data-stand={stand.key}
+      aria-label={bare ? (name ?? look.record.title) : undefined}
       aria-pressed={look.highlighted}
       onClick={() => onSelect(look.target, look.record)}
     >
@@ -154,6 +184,7 @@ export const SvgMapLayer = memo(function SvgMapLayer({
   reserved,
   reservationGroup,
   selected,
+  current,
   direction,
   onSelect,
   separator,
@@ -164,12 +195,16 @@ export const SvgMapLayer = memo(function SvgMapLayer({
 }: LayerProps) {
   const area = useMemo(() => visibleWindow(view, width, height, margin), [view, width, height, margin]);
   const options = useMemo<StandOptions>(
-    () => ({ search, reservation, reserved, reservationGroup, selected }),
-    [search, reservation, reserved, reservationGroup, selected],
+    () => ({ search, reservation, reserved, reservationGroup, selected, current }),
+    [search, reservation, reserved, reservationGroup, selected, current],
   );
-  const showLabels = view.scale > MAP_SCALE.labelThreshold;
   // the document's paper, floors and names go dark with the page; the stands keep their colours
   const dark = useTheme() === 'dark';
+  // a label is drawn once it can be read; the largest decides whether the layer is there at all
+  const legible = MAP_SCALE.labelMinPx / view.scale;
+  const showLabels = map.labels.some((l) => l.fontSize >= legible);
+  // the whole map holds thousands of stands: too small to read, they are drawn without their texts
+  const bare = view.scale < MAP_SCALE.standTextScale;
   return (
     <div className={styles.canvas} style={{ width: map.width, height: map.height }}>
       {map.backgrounds.map((b, i) =>
@@ -200,13 +235,14 @@ export const SvgMapLayer = memo(function SvgMapLayer({
             direction={direction}
             separator={separator}
             onSelect={onSelect}
+            bare={bare}
           />
         ) : null,
       )}
       {showLabels ? (
         <div className={styles.labels} aria-hidden>
           {map.labels.map((l, i) =>
-            isNear(l, area) ? (
+            l.fontSize >= legible && isNear(l, area) ? (
               <span
                 key={'text_' + i}
                 className={styles.label}
@@ -230,7 +266,33 @@ export const SvgMapLayer = memo(function SvgMapLayer({
   );
 });
 
-export function SvgMap({ label, focus, ...props }: SvgMapProps) {
+function ZoomButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.zoomButton}
+      aria-label={label}
+      title={label}
+      // aria-disabled keeps the focus on the button at the limit, so that a keyboard can go back the other way
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onPress}
+    >
+      <Icon name={icon} size={24} color={disabled ? Colors.iconFaint : Colors.iconStrong} />
+    </button>
+  );
+}
+
+export function SvgMap({ label, focus, show, zoomLabels, ...props }: SvgMapProps) {
   const { map } = props;
   // a booth far from the top left corner is brought into the middle of the view
   const focusPoint = useMemo(() => {
@@ -238,6 +300,9 @@ export function SvgMap({ label, focus, ...props }: SvgMapProps) {
     return stand ? { x: stand.x + stand.width / 2, y: stand.y + stand.height / 2 } : null;
   }, [map, focus]);
   const [view, setView] = useState<View>({ scale: 1, tx: 0, ty: 0 });
+  // the scale and its limits now, for the zoom buttons (the layer's `view` follows a moment later)
+  const [zoom, setZoom] = useState({ scale: 1, min: 0, max: Infinity });
+  const panZoom = useRef<PanZoomHandle>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   // The first frame draws what is in sight; the stands around it follow right after it.
   const [margin, setMargin] = useState(0);
@@ -279,20 +344,62 @@ export function SvgMap({ label, focus, ...props }: SvgMapProps) {
     };
   }, [margin, size.width]);
 
+  const readZoom = useCallback((scale: number) => {
+    const limits = panZoom.current?.limits() ?? { min: 0, max: Infinity };
+    setZoom((z) =>
+      z.scale === scale && z.min === limits.min && z.max === limits.max ? z : { scale, ...limits },
+    );
+  }, []);
+
+  const onInitialView = useCallback(
+    (first: PanZoomState) => {
+      setView(first);
+      // the handle is set once the view has been made
+      requestAnimationFrame(() => readZoom(first.scale));
+    },
+    [readZoom],
+  );
+
   // The window moves only after a gesture has settled, and not more often than every 500 ms.
-  const onGestureEnd = useCallback((next: PanZoomState) => {
-    if (timer.current) clearTimeout(timer.current);
-    const wait = Math.max(GESTURE_SETTLE_MS, lastMove.current + WINDOW_INTERVAL_MS - performance.now());
-    timer.current = setTimeout(() => {
+  const onGestureEnd = useCallback(
+    (next: PanZoomState) => {
+      readZoom(next.scale);
+      if (timer.current) clearTimeout(timer.current);
+      const wait = Math.max(GESTURE_SETTLE_MS, lastMove.current + WINDOW_INTERVAL_MS - performance.now());
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        lastMove.current = performance.now();
+        setView({ scale: next.scale, tx: next.tx, ty: next.ty });
+      }, wait);
+    },
+    [readZoom],
+  );
+
+  // A move the screen asks for: the layer draws the place it goes to at once, not after the glide.
+  const moveTo = useCallback(
+    (move: (handle: PanZoomHandle) => PanZoomState) => {
+      const handle = panZoom.current;
+      if (!handle) return;
+      const next = move(handle);
+      if (timer.current) clearTimeout(timer.current);
       timer.current = null;
       lastMove.current = performance.now();
-      setView({ scale: next.scale, tx: next.tx, ty: next.ty });
-    }, wait);
-  }, []);
+      setView(next);
+      readZoom(next.scale);
+    },
+    [readZoom],
+  );
+
+  useEffect(() => {
+    if (show) moveTo((handle) => handle.show(show.box, show.maxScale));
+  }, [show, moveTo]);
+
+  const near = (a: number, b: number) => Math.abs(a - b) < 1e-6 * Math.max(1, b);
 
   return (
     <div ref={holder} className={styles.holder}>
       <PanZoomView
+        ref={panZoom}
         className={styles.panZoom}
         contentWidth={map.width}
         contentHeight={map.height}
@@ -301,13 +408,36 @@ export function SvgMap({ label, focus, ...props }: SvgMapProps) {
         maxScale={MAP_SCALE.maxScale}
         onGestureEnd={onGestureEnd}
         initialFocus={focusPoint}
-        onInitialView={focusPoint ? setView : undefined}
+        overview
+        onInitialView={onInitialView}
         label={label}
       >
         {size.width > 0 ? (
           <SvgMapLayer {...props} view={view} width={size.width} height={size.height} margin={margin} />
         ) : null}
       </PanZoomView>
+      {zoomLabels ? (
+        <div className={styles.zoom} role="group" aria-label={zoomLabels.group}>
+          <ZoomButton
+            label={zoomLabels.zoomIn}
+            icon="plus"
+            disabled={zoom.scale >= zoom.max || near(zoom.scale, zoom.max)}
+            onPress={() => moveTo((handle) => handle.zoomBy(ZOOM_STEP))}
+          />
+          <ZoomButton
+            label={zoomLabels.zoomOut}
+            icon="minus"
+            disabled={zoom.scale <= zoom.min || near(zoom.scale, zoom.min)}
+            onPress={() => moveTo((handle) => handle.zoomBy(1 / ZOOM_STEP))}
+          />
+          <ZoomButton
+            label={zoomLabels.whole}
+            icon="fit-to-screen-outline"
+            disabled={false}
+            onPress={() => moveTo((handle) => handle.show(null))}
+          />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -54,6 +54,8 @@ export interface StandOptions {
   reserved: ReadonlySet<string>;
   reservationGroup?: unknown;
   selected?: string;
+  /** the search's current match, ringed */
+  current?: string;
 }
 
 export interface StandLook {
@@ -64,6 +66,8 @@ export interface StandLook {
   opacity: number;
   tappable: boolean;
   highlighted: boolean;
+  /** the search's current match */
+  current: boolean;
   /** the second text line, or null */
   companyLine: string | null;
 }
@@ -85,6 +89,11 @@ export function isFree(stand: StandRecord, group: StandRecord | undefined, optio
   return zoneAllows && !occupied && !options.reserved.has(stand.key);
 }
 
+/** A stand the search finds: its title or its company holds the text as typed; an empty search, every one. */
+export function matchesSearch(title: string, company: string | undefined, search: string): boolean {
+  return !search || title.includes(search) || (company ?? '').includes(search);
+}
+
 export function standLook(layout: MapLayout, stand: StandRecord, options: StandOptions): StandLook {
   const group = stand.join !== undefined ? layout.groupRecords.get(stand.join) : undefined;
   const target: StandTarget = group
@@ -96,7 +105,8 @@ export function standLook(layout: MapLayout, stand: StandRecord, options: StandO
     options.selected !== undefined && options.selected !== '' && keys.includes(options.selected);
 
   const search = options.search;
-  const matches = !search || record.title.includes(search) || (record.company ?? '').includes(search);
+  const matches = matchesSearch(record.title, record.company, search);
+  const current = options.current !== undefined && options.current !== '' && keys.includes(options.current);
   const opacity = matches ? stand.opacity : DIMMED_OPACITY;
 
   let color = stand.color;
@@ -112,5 +122,5 @@ export function standLook(layout: MapLayout, stand: StandRecord, options: StandO
     if (hasValue(record.company)) companyLine = String(record.company);
     else if (hasValue(record.id)) companyLine = String(record.id);
   }
-  return { target, record, color, opacity, tappable, highlighted, companyLine };
+  return { target, record, color, opacity, tappable, highlighted, current, companyLine };
 }

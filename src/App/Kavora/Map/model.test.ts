@@ -5,7 +5,7 @@ import { MapStore } from '../../Stores/map';
 import { CompaniesStore } from '../../Stores/companies';
 import { SettingsStore } from '../../Stores/settings';
 import { ReservationStore } from '../../Stores/reservation';
-import { MapModel, reservedKeys, type MapParams } from './model';
+import { MapModel, reservedKeys, SEARCH_FIT_MS, type MapParams } from './model';
 
 const env = withContentStub();
 
@@ -170,5 +170,72 @@ describe('a stand tapped', () => {
     await m.load();
     await tap(m, 'A2');
     expect(m.reserveProps()).toEqual({ mapId: false, mapKey: 'A2', mapTitle: 'A2', rootId: 'Profile9' });
+  });
+});
+
+describe('searching', () => {
+  const loaded = async () => {
+    env.stub.on('map', ok({ svg: SVG }));
+    const m = model();
+    await m.load();
+    return m;
+  };
+  afterEach(() => vi.useRealTimers());
+
+  it('moves the view to every match once typing pauses, at the stands’ own size at most', async () => {
+    const m = await loaded();
+    vi.useFakeTimers();
+    m.setSearch('A');
+    vi.advanceTimersByTime(SEARCH_FIT_MS - 1);
+    m.setSearch('A1');
+    // the stands dim at once; the view waits for the pause
+    expect(m.matches.map((s) => s.key)).toEqual(['A1']);
+    vi.advanceTimersByTime(SEARCH_FIT_MS - 1);
+    expect(m.viewRequest).toBeNull();
+    m.setSearch('A');
+    vi.advanceTimersByTime(SEARCH_FIT_MS);
+    expect(m.viewRequest).toEqual({ box: { x: 0, y: 0, width: 270, height: 60 }, maxScale: 1, seq: 1 });
+  });
+
+  it('does not move the view for a cleared search, nor for one that finds nothing', async () => {
+    const m = await loaded();
+    vi.useFakeTimers();
+    m.setSearch('A');
+    m.setSearch('');
+    vi.advanceTimersByTime(SEARCH_FIT_MS);
+    m.setSearch('Zeta');
+    vi.advanceTimersByTime(SEARCH_FIT_MS);
+    expect([m.viewRequest, m.matches]).toEqual([null, []]);
+    m.step(1);
+    expect([m.viewRequest, m.currentMatch]).toEqual([null, null]);
+  });
+
+  it('steps through the matches round the ends, each to the middle, and starts again on a new search', async () => {
+    const m = await loaded();
+    vi.useFakeTimers();
+    m.setSearch('A');
+    const shown: (string | undefined)[] = [];
+    for (const delta of [1, 1, 1, 1, -1] as const) {
+      m.step(delta);
+      shown.push(m.currentKey);
+      const { x, y, width, height } = stand(m, m.currentKey!);
+      expect(m.viewRequest?.box).toEqual({ x, y, width, height });
+    }
+    expect(shown).toEqual(['A1', 'A2', 'A3', 'A1', 'A3']);
+    // a step cancels the pending fit, which would take the view away from the stand
+    const seq = m.viewRequest!.seq;
+    vi.advanceTimersByTime(SEARCH_FIT_MS);
+    expect(m.viewRequest!.seq).toBe(seq);
+    m.setSearch('Acme');
+    expect([m.currentMatch, m.currentKey]).toEqual([null, undefined]);
+  });
+
+  it('moves nothing once the screen is gone', async () => {
+    const m = await loaded();
+    vi.useFakeTimers();
+    m.setSearch('A');
+    m.dispose();
+    vi.advanceTimersByTime(SEARCH_FIT_MS);
+    expect(m.viewRequest).toBeNull();
   });
 });

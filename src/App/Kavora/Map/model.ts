@@ -1,12 +1,23 @@
 // What the map screen holds and does: loading the document (and, for a reservation, the organiser's settings
 // and the taken stands first), the search text, the tapped stand and its company.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { KavoraStores } from '../../Stores/content';
 import { sameId, type Id } from '../../Stores/likes';
 import { firstRecord, isRecord, text, type AnyRecord } from '../../Shared/records';
-import { parseMap, type MapLayout, type StandRecord } from './parse';
+import { parseMap, type Box, type MapLayout, type StandRecord } from './parse';
 import type { StandTarget } from './layer';
 import { MAP_SCALE } from './scale';
+import { boundsOf, findStands, stepMatch, type StandMatch } from './search';
+
+/** The view moves to what the search finds once typing has paused this long (the stands dim at once). */
+export const SEARCH_FIT_MS = 300;
+
+/** Where the view is asked to go: `box` as large as fits, up to `maxScale`; a new `seq` for every request. */
+export interface ViewRequest {
+  box: Box;
+  maxScale: number;
+  seq: number;
+}
 
 export interface MapParams {
   selectMap?: { key?: unknown; [field: string]: unknown } | null;
@@ -42,6 +53,9 @@ export class MapModel {
   /** the tapped stand's company is being fetched */
   loading = false;
   reserved: Set<string> = new Set();
+  /** the match the view was stepped to, by its place in `matches`; none before the first step */
+  currentMatch: number | null = null;
+  viewRequest: ViewRequest | null = null;
 
   readonly params: MapParams;
   private readonly stores: Stores;
@@ -49,6 +63,7 @@ export class MapModel {
   private readonly companies = new Map<string, AnyRecord>();
   private attempt = 0;
   private disposed = false;
+  private fitTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(stores: Stores, params: MapParams = {}) {
     this.stores = stores;
@@ -65,7 +80,20 @@ export class MapModel {
       selectedCompany: observable.ref,
       loading: observable,
       reserved: observable.ref,
+      currentMatch: observable,
+      viewRequest: observable.ref,
+      matches: computed,
     });
+  }
+
+  /** The stands the search text finds, in the map's order. */
+  get matches(): StandMatch[] {
+    return this.layout ? findStands(this.layout, this.searchText) : [];
+  }
+
+  /** The current match's key (ringed on the map). */
+  get currentKey(): string | undefined {
+    return this.currentMatch === null ? undefined : this.matches[this.currentMatch]?.key;
   }
 
   get reservation(): boolean {
@@ -130,8 +158,36 @@ export class MapModel {
     });
   }
 
+  /** The stands dim at once; once typing pauses, the view shows every match (as at the stands' own size at most). */
   setSearch(value: string) {
-    this.change(() => (this.searchText = value));
+    this.change(() => {
+      this.searchText = value;
+      this.currentMatch = null;
+    });
+    if (this.fitTimer) clearTimeout(this.fitTimer);
+    this.fitTimer = null;
+    if (!value || this.disposed) return;
+    this.fitTimer = setTimeout(() => {
+      this.fitTimer = null;
+      const box = boundsOf(this.matches.map((m) => m.box));
+      if (box) this.requestView(box);
+    }, SEARCH_FIT_MS);
+  }
+
+  /** To the next (1) or previous (−1) match, round the ends, shown in the middle. */
+  step(delta: 1 | -1) {
+    const next = stepMatch(this.currentMatch, this.matches.length, delta);
+    if (next === null) return;
+    if (this.fitTimer) clearTimeout(this.fitTimer);
+    this.fitTimer = null;
+    this.change(() => (this.currentMatch = next));
+    this.requestView(this.matches[next].box);
+  }
+
+  private requestView(box: Box) {
+    // at most the stands' own size: their texts are drawn for it
+    const maxScale = MAP_SCALE.divisor;
+    this.change(() => (this.viewRequest = { box, maxScale, seq: (this.viewRequest?.seq ?? 0) + 1 }));
   }
 
   /** A stand's tap: the bar shows it at once, its company once fetched (an answer for an earlier tap is dropped). */
@@ -184,5 +240,6 @@ export class MapModel {
 
   dispose() {
     this.disposed = true;
+    if (this.fitTimer) clearTimeout(this.fitTimer);
   }
 }

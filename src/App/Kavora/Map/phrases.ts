@@ -21,6 +21,16 @@ const labels: PhraseTable = {
   close: { en: 'Close', fa: 'بستن' },
   separator: { en: ', ', fa: '، ' },
   loading_company: { en: 'Loading the company', fa: 'در حال دریافت اطلاعات شرکت' },
+  zoom: { en: 'Map size', fa: 'اندازه نقشه' },
+  zoom_in: { en: 'Zoom in', fa: 'بزرگ‌نمایی' },
+  zoom_out: { en: 'Zoom out', fa: 'کوچک‌نمایی' },
+  whole_map: { en: 'Whole map', fa: 'کل نقشه' },
+  found_none: { en: 'No stand found', fa: 'غرفه‌ای پیدا نشد' },
+  found_one: { en: '%s stand found', fa: '%s غرفه پیدا شد' },
+  found_many: { en: '%s stands found', fa: '%s غرفه پیدا شد' },
+  match_at: { en: '%s of %s', fa: '%s از %s' },
+  previous_match: { en: 'Previous stand', fa: 'غرفه قبلی' },
+  next_match: { en: 'Next stand', fa: 'غرفه بعدی' },
 };
 I18n.set(labels, 'kavora_map_labels');
 export const labelsI18n = new I18n('kavora_map_labels', labels);

@@ -22,6 +22,8 @@ import { SlideShow, type SlideShowHandle } from '../SlideShow';
 import { text } from '../records';
 import { CatalogueModel, FILTER_SHEET_DELAY_MS, type CatalogueSource } from './CatalogueModel';
 import { label } from './phrases';
+import { __ as __filters } from '../FilterSheet/phrases';
+import { I18n } from '@/Framework/Localization/I18n';
 import styles from './Catalogue.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
@@ -113,6 +115,16 @@ export abstract class CatalogueScreen extends Component<CatalogueProps> {
 
   private onSnap = (index: number) => this.model.snapped(index);
 
+  private readonly listArea = createRef<HTMLDivElement>();
+
+  /** From the list: every filter off at once, the sheet's marks with them. */
+  private clearFilters = () => {
+    this.sheet.current?.clear();
+    this.onApply([]);
+    // the line goes with the filters: the keyboard goes on from the list
+    this.listArea.current?.focus();
+  };
+
   private onSearch = (value: string) => this.model.search.change(value);
 
   private open = (item: Item) => {
@@ -150,7 +162,20 @@ export abstract class CatalogueScreen extends Component<CatalogueProps> {
           styleInput={Fonts.IranSansBold}
         />
         <div className={styles.body}>
-          <div className={styles.list} inert={search.searchView}>
+          <div className={styles.list} inert={search.searchView} ref={this.listArea} tabIndex={-1}>
+            {this.model.filters ? (
+              <div className={styles.filtersOn}>
+                <span className={styles.filtersCount}>
+                  {label(
+                    this.model.filters.length === 1 ? 'filters_on_one' : 'filters_on',
+                    I18n.number(this.model.filters.length),
+                  )}
+                </span>
+                <button type="button" className={styles.clearFilters} onClick={this.clearFilters}>
+                  {__filters('clear_all')}
+                </button>
+              </div>
+            ) : null}
             <PagedListView
               list={list}
               renderItem={this.renderItem}

@@ -17,6 +17,8 @@ const labels: PhraseTable = {
   filter: { en: 'Filters', fa: 'فیلترها' },
   filter_active: { en: 'Filters (applied)', fa: 'فیلترها (اعمال شده)' },
   results: { en: 'Search results', fa: 'نتایج جستجو' },
+  filters_on_one: { en: '%s filter on', fa: '%s فیلتر فعال' },
+  filters_on: { en: '%s filters on', fa: '%s فیلتر فعال' },
 };
 I18n.set(labels, 'catalogue_labels');
 export const labelsI18n = new I18n('catalogue_labels');

@@ -109,6 +109,26 @@ describe('FilterSheet', () => {
     expect(screen.getByRole('dialog', { name: 'Filters' })).toHaveAttribute('aria-modal', 'true');
   });
 
+  it('offers to clear every mark once one is checked, and then applies none', () => {
+    const { onApply, show, settle } = setup();
+    show();
+    const clear = () => screen.queryByRole('button', { name: 'Clear all' });
+    expect(clear()).toBeNull();
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Iran' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Lab' }));
+    expect(screen.getByText('2 selected')).toBeInTheDocument();
+    fireEvent.click(clear()!);
+    expect(screen.getAllByRole('checkbox').filter((c) => c.getAttribute('aria-checked') === 'true')).toEqual(
+      [],
+    );
+    expect(clear()).toBeNull();
+    // the keyboard is not left on the button that went
+    expect(document.activeElement).toBe(screen.getByRole('checkbox', { name: 'Dental' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    settle();
+    expect(onApply).toHaveBeenLastCalledWith([]);
+  });
+
   it('applies from the back button, which it holds only while open', () => {
     const { onApply, show, settle } = setup();
     show();

@@ -4,6 +4,7 @@ import { Component, createRef } from 'react';
 import { ActionSheet } from '@/Framework/Components/ActionSheet';
 import { Colors } from '@/Framework/Components/Colors';
 import { Fonts } from '@/Framework/Components/Fonts';
+import { I18n } from '@/Framework/Localization/I18n';
 import { Icon } from '@/Platform/Icons';
 import { __ as __home } from '../Catalogue/phrases';
 import { filterSections, markKey, selectedValues, toggleMark, type FilterSection } from './selection';
@@ -27,6 +28,7 @@ interface State {
 export class FilterSheet extends Component<FilterSheetProps, State> {
   override state: State = { order: [] };
   private sheet = createRef<ActionSheet>();
+  private sections = createRef<HTMLDivElement>();
   private sectionsOf = (() => {
     let last: unknown;
     let sections: FilterSection[] = [];
@@ -43,6 +45,9 @@ export class FilterSheet extends Component<FilterSheetProps, State> {
 
   hide = () => this.sheet.current?.hide();
 
+  /** Unchecks every mark; the next `hide` applies none. */
+  clear = () => this.setState({ order: [] });
+
   /** Shown or on its way up; false from the moment a hide starts it down. */
   get isOpen(): boolean {
     return this.sheet.current?.isOpen ?? false;
@@ -50,6 +55,12 @@ export class FilterSheet extends Component<FilterSheetProps, State> {
 
   private apply = () => {
     this.props.onApply(selectedValues(this.sectionsOf(this.props.items), this.state.order));
+  };
+
+  private clearAll = () => {
+    this.clear();
+    // the button goes with the marks: the keyboard goes on from the first option
+    this.sections.current?.querySelector<HTMLElement>('[role="checkbox"]')?.focus();
   };
 
   private toggle(key: string) {
@@ -72,7 +83,20 @@ export class FilterSheet extends Component<FilterSheetProps, State> {
         label={__('filters')}
       >
         <div className={styles.band} data-sheet-dismiss aria-hidden />
-        <div className={styles.sections} data-sheet-scroll style={Fonts.IranSans}>
+        <div ref={this.sections} className={styles.sections} data-sheet-scroll style={Fonts.IranSans}>
+          {order.length > 0 ? (
+            <div className={styles.marked}>
+              <span className={styles.markedCount}>{__('selected', I18n.number(order.length))}</span>
+              <button
+                type="button"
+                className={styles.clear}
+                style={Fonts.IranSansBold}
+                onClick={this.clearAll}
+              >
+                {__('clear_all')}
+              </button>
+            </div>
+          ) : null}
           {sections.map((section, s) => (
             <section key={s} className={styles.section} aria-label={section.title || undefined}>
               <div className={styles.title} style={Fonts.IranSansBold}>

@@ -4,6 +4,8 @@ import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 const table: PhraseTable = {
   filters: { en: 'Filters', fa: 'فیلترها' },
   close: { en: 'Close filters', fa: 'بستن فیلترها' },
+  selected: { en: '%s selected', fa: '%s مورد انتخاب شده' },
+  clear_all: { en: 'Clear all', fa: 'حذف همه' },
 };
 
 I18n.set(table, 'component_filter_sheet');

@@ -65,6 +65,21 @@ describe('ListItem', () => {
     if (hidden) expect(screen.queryByText(hidden)).toBeNull();
   });
 
+  it.each([
+    ['en', { mapKey: 'A032', mapTitle: 'Stand A032', hall: 'A' }, 'company', 'Hall A, Stand A032'],
+    ['fa', { mapKey: 'A032', mapTitle: 'غرفه A032', hall: 'A' }, 'company', 'سالن A، غرفه A032'],
+    // a service that does not say the hall, or the stand's name
+    ['en', { mapKey: 'A032', mapTitle: 'Stand A032' }, 'company', 'Stand A032'],
+    ['en', { mapKey: 'B7', mapTitle: '', hall: 'B' }, 'company', 'Hall B, B7'],
+    ['en', { mapKey: '', mapTitle: '', hall: '' }, 'company', null],
+    ['en', { mapKey: 'A032', mapTitle: 'Stand A032', hall: 'A' }, 'product', null],
+  ] as const)('in %s, with %j, a %s row says where it exhibits: %s', (lang, over, type, place) => {
+    I18n.setLanguage(lang);
+    const { container } = render(<ListItem item={makeCompany(over)} type={type} />);
+    const line = container.querySelector('[class*="_place_"]');
+    expect(line?.textContent ?? null).toBe(place);
+  });
+
   it('shows the placeholder when the picture is missing or fails to load', () => {
     const { container, rerender } = render(
       <ListItem item={makeCompany()} type="company" image="http://x/p.png" />,

@@ -52,6 +52,13 @@ function categoryTitles(item: Item): string[] | null {
   return item.categories.map((c) => (isRecord(c) ? text(c.title) : '')).filter(Boolean);
 }
 
+/** Where a company exhibits: its hall (when known) and its stand; none without a stand. */
+export function placeOf(item: Item): { hall: string; stand: string } | null {
+  const key = text(item.mapKey);
+  if (!key) return null;
+  return { hall: text(item.hall), stand: text(item.mapTitle) || key };
+}
+
 /** The description line: a product's category stands in for its description, which is rich text. */
 export function descriptionOf(item: Item, type: RowType): string {
   if (type === 'product' && text(item.category)) return text(item.category);
@@ -127,6 +134,7 @@ function ListItemBase<T extends Item>({
   const categories = categoryTitles(item);
   const comment = text(item.comment);
   const description = descriptionLine ?? descriptionOf(item, type);
+  const place = type === 'company' ? placeOf(item) : null;
   const rtl = I18n.Language === 'fa';
   const foldable = !!renderMore;
   const tap = () => {
@@ -169,6 +177,17 @@ function ListItemBase<T extends Item>({
                 ) : null}
               </>
             )}
+            {place ? (
+              <span className={styles.place}>
+                <Icon name="map-marker" size={14} color={Colors.iconDetail} />
+                {/* hall and stand names are identifiers: their digits as stored, each in its own direction */}
+                <span className={styles.placeText}>
+                  {place.hall ? <bdi>{__('hall', place.hall)}</bdi> : null}
+                  {place.hall ? __('separator') : null}
+                  <bdi>{place.stand}</bdi>
+                </span>
+              </span>
+            ) : null}
             {renderBottom ? renderBottom(item) : null}
           </span>
         </button>
