@@ -15,11 +15,38 @@ import { isSavedResult, searchSaved } from './savedSearch';
 import { savedAgo } from './age';
 import { Storage } from '../../Platform/Storage';
 import { lookUp } from '../Kavora/Barcode/lookup';
+import type { Company, Product } from '../../../contract';
 
 const env = withContentStub();
 
 const picture = (name: string) => `https://kavora.test/pictures/${name}.png`;
-const company = (id: number, title = `Company ${id}`) => ({ id, title, image: picture(`c${id}`) });
+// whole records, as the service sends them
+const company = (id: number, title = `Company ${id}`): Company => ({
+  id,
+  title,
+  image: picture(`c${id}`),
+  comment: '',
+  description: '',
+  mapKey: '',
+  mapTitle: '',
+  phone: '',
+  fax: '',
+  email: '',
+  website: '',
+  address: '',
+  lat: '',
+  lng: '',
+  categories: [],
+});
+const product = (id: number, title: string): Product => ({
+  id,
+  title,
+  image: '',
+  category: '',
+  description: '',
+  company: '',
+  companyId: 0,
+});
 
 /** Two pages of companies (2 + 1), one product, one event, one news item. */
 function exhibition() {
@@ -336,19 +363,19 @@ describe('search without the network', () => {
 
   it('the stores search the saved pages when offline, and the service when online', async () => {
     await seed(Store.cacheKey('products', { page: 0, filters: null, language: 'en', token: 'token-1' }), [
-      { id: 7, title: 'Syringe' },
+      product(7, 'Syringe'),
     ]);
-    env.stub.on('products/search', ok([{ id: 8, title: 'Syringe pump' }]));
+    env.stub.on('products/search', ok([product(8, 'Syringe pump')]));
     const products = new ProductsStore();
     const online = await products.search('syringe');
     expect(isSavedResult(online)).toBe(false);
-    expect(online).toEqual([{ id: 8, title: 'Syringe pump' }]);
+    expect(online).toEqual([product(8, 'Syringe pump')]);
 
     offlineNow(true);
     env.stub.on('products/search', { status: 502 });
     const saved = await products.search('syringe');
     expect(isSavedResult(saved)).toBe(true);
-    expect(saved).toEqual([{ id: 7, title: 'Syringe' }]);
+    expect(saved).toEqual([product(7, 'Syringe')]);
   });
 });
 

@@ -3,6 +3,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
+import { Event } from '../../../contract';
 import { searchOrSaved } from '../Offline/savedSearch';
 import { sameId, type Id, type Item } from './likes';
 
@@ -46,8 +47,8 @@ export class EventsStore extends Store {
   }
 
   /** Without the network, the saved pages are searched instead. */
-  search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return searchOrSaved(this, 'events', term, cancel);
+  search(term: string, cancel?: CancelHandle): Promise<Event[] | undefined> {
+    return searchOrSaved(this, 'events', term, Event, cancel);
   }
 
   /** Loads the registrations once per run, or again with `refresh`; failures leave them as they are. */

@@ -1,6 +1,7 @@
 // Products: paged list (all, filtered, or one company's), filters, details, galleries and search.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import type { CancelHandle } from '../../Platform/Http';
+import { Product } from '../../../contract';
 import { searchOrSaved } from '../Offline/savedSearch';
 import { type Id, type Item } from './likes';
 import { requestId } from './recordId';
@@ -40,8 +41,8 @@ export class ProductsStore extends Store {
   }
 
   /** Without the network, the saved pages are searched instead. */
-  search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return searchOrSaved(this, 'products', term, cancel);
+  search(term: string, cancel?: CancelHandle): Promise<Product[] | undefined> {
+    return searchOrSaved(this, 'products', term, Product, cancel);
   }
 }
 

@@ -7,16 +7,17 @@ import { Icon } from '@/Platform/Icons';
 import { VirtualList } from '../../Shared/List';
 import { ListFooter } from '../../Shared/ListFooter';
 import { ListItem } from '../../Shared/ListItem';
-import { text, type AnyRecord } from '../../Shared/records';
+import { text } from '../../Shared/records';
+import type { Company } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
-import type { Id, Item } from '../../Stores/likes';
+import type { Item } from '../../Stores/likes';
 import { ProductsPaging } from './productsPaging';
 import { __ } from './phrases';
 import styles from './Company.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
 export interface CompanyProductsProps {
-  item: AnyRecord;
+  item: Company;
   stores: KavoraStores;
   navigation: Navigator;
 }
@@ -26,7 +27,7 @@ export const CompanyProducts = observer(function CompanyProducts({
   stores,
   navigation,
 }: CompanyProductsProps) {
-  const [paging] = useState(() => new ProductsPaging(stores.products, item.id as Id));
+  const [paging] = useState(() => new ProductsPaging(stores.products, item.id));
   useEffect(() => {
     void paging.start();
     return () => paging.dispose();

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ok } from '@tests/support/stubServer';
+import { company } from '@tests/support/records';
 import { withContentStub } from '@tests/support/contentStub';
 import { I18n } from '@/Framework/Localization/I18n';
 import { setOpener } from '@/Platform/Linking';
@@ -71,7 +72,7 @@ describe('event details', () => {
   });
 
   it.each([
-    [ok([{ id: 9, title: 'Arian Pharmed' }]), [{ id: 9, title: 'Arian Pharmed' }]],
+    [ok([company({ id: 9, title: 'Arian Pharmed' })]), [company({ id: 9, title: 'Arian Pharmed' })]],
     [ok([]), []],
     [{ status: 500 }, []],
   ] as const)('opens the organiser company from its link: %j opens %j', async (answer, shown) => {
