@@ -70,7 +70,7 @@ function exhibition() {
     .on('news', (r) => ok((r.body as { page: number }).page === 0 ? [{ id: 4, title: 'Opening' }] : []))
     .on('companies/get', (r) => ok([company((r.body as { id: number }).id)]))
     .on('companies/gallery', (r) => ok([{ image: picture(`g${(r.body as { id: number }).id}`) }]))
-    .on('products/get', ok([{ id: 7, title: 'Syringe' }]))
+    .on('products/get', ok([product(7, 'Syringe')]))
     .on('products/gallery', ok([]))
     .on('comment', ok([]))
     .on('events/get', ok([{ id: 5, title: 'Seminar' }]))
@@ -151,7 +151,7 @@ describe('the offline pack', () => {
     expect(found).toEqual([
       { ok: true, item: { ...company(3), type: 'company' } },
       { ok: true, item: { ...company(9), type: 'company' } },
-      { ok: true, item: { id: 7, title: 'Syringe', type: 'product' } },
+      { ok: true, item: { ...product(7, 'Syringe'), type: 'product' } },
     ]);
     expect(env.stub.requests).toEqual([]);
   });

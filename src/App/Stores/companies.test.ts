@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ok } from '@tests/support/stubServer';
+import { product } from '@tests/support/records';
 import { bodies, settle, withContentStub } from '@tests/support/contentStub';
 import { CONNECTION_FAILURE_MESSAGE } from '../../Framework/Store/Store';
 import { CancelHandle } from '../../Platform/Http';
@@ -72,8 +73,9 @@ describe('companies pages', () => {
 
 describe('products pages', () => {
   it('completes with the page, where the companies list gets its page only through success', async () => {
-    env.stub.on('products', ok(page(1))).on('companies', ok(page(2)));
-    await expect(new ProductsStore().items(0, { company: 4 })).resolves.toEqual(page(1));
+    const products = [product({ id: 1, title: 'Product 1' })];
+    env.stub.on('products', ok(products)).on('companies', ok(page(2)));
+    await expect(new ProductsStore().items(0, { company: 4 })).resolves.toEqual(products);
     await expect(new CompaniesStore().items(0)).resolves.toBeUndefined();
     await settle();
   });

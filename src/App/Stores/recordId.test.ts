@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ok } from '@tests/support/stubServer';
-import { company } from '@tests/support/records';
+import { company, product } from '@tests/support/records';
 import { bodies, settle, withContentStub } from '@tests/support/contentStub';
 import { CompaniesStore } from './companies';
 import { ProductsStore } from './products';
@@ -15,18 +15,13 @@ describe('one request for one record', () => {
   it.each<[string, string, (id: Id) => Promise<unknown>, unknown]>([
     ['a company', 'companies/get', (id) => new CompaniesStore().item(id), company({ id: 3, title: 'Three' })],
     ['a company gallery', 'companies/gallery', (id) => new CompaniesStore().gallery(id), { image: 'g3' }],
-    ['a product', 'products/get', (id) => new ProductsStore().item(id), { id: 3, title: 'Three' }],
-    [
-      'a product gallery',
-      'products/gallery',
-      (id) => new ProductsStore().gallery(id),
-      { id: 3, title: 'Three' },
-    ],
+    ['a product', 'products/get', (id) => new ProductsStore().item(id), product({ id: 3, title: 'Three' })],
+    ['a product gallery', 'products/gallery', (id) => new ProductsStore().gallery(id), { image: 'p3' }],
     [
       "a company's products",
       'products',
       (id) => new ProductsStore().items(0, { company: id }),
-      { id: 3, title: 'Three' },
+      product({ id: 3, title: 'Three' }),
     ],
     [
       "a company's comments",
