@@ -178,6 +178,12 @@ export const listOf =
   (payload: unknown): Static<T>[] =>
     readList(schema, payload);
 
+/** Reads every entry of a list as far as it goes (`readPartial`): for answers whose entries need no id. */
+export const partialsOf =
+  <T extends TSchema>(schema: T) =>
+  (payload: unknown): Static<T>[] =>
+    Array.isArray(payload) ? payload.map((entry: unknown) => readPartial(schema, entry)) : [];
+
 /** A store option that reads every payload as one value of the schema. */
 export const valueOf =
   <T extends TSchema>(schema: T) =>
