@@ -83,6 +83,15 @@ describe('readList', () => {
     expect(list[0].categories).toEqual([]);
   });
 
+  it('leaves out the records without a usable value for the fields they cannot be shown without', () => {
+    const rows = [{ id: 1, status: 1 }, { id: 2 }, { id: 3, status: 9 }, { status: '2' }];
+    expect(readList(Row, rows, ['id', 'status']).map((r) => r.id)).toEqual([1]);
+    expect(readList(Row, rows, ['status']).map((r) => [r.id, r.status])).toEqual([
+      [1, 1],
+      [0, 2],
+    ]);
+  });
+
   it.each([undefined, null, {}, 'x', 3])('is empty for %s', (value) => {
     expect(readList(Company, value)).toEqual([]);
   });

@@ -124,10 +124,15 @@ function readItems(node: Node, list: unknown[]): unknown[] {
   return kept;
 }
 
-/** An object with an id field must have a usable id; anything else fits once it is an object. */
-function readRecordNode(node: Node, value: Record<string, unknown>): Read {
-  const idNode = node.properties?.id;
-  if (idNode && node.required?.includes('id') && readNode(idNode, value.id) === MISFIT) return MISFIT;
+/**
+ * An object with an id field must have a usable id (or the fields given as its `keys`: what the record cannot be
+ * shown without); anything else fits once it is an object.
+ */
+function readRecordNode(node: Node, value: Record<string, unknown>, keys: readonly string[] = ['id']): Read {
+  for (const key of keys) {
+    const field = node.properties?.[key];
+    if (field && node.required?.includes(key) && readNode(field, value[key]) === MISFIT) return MISFIT;
+  }
   return readObject(node, value);
 }
 
@@ -161,9 +166,23 @@ export function readPartial<T extends TSchema>(schema: T, value: unknown): Stati
   return readObject(schema as Node, isObject(value) ? value : {}) as Static<T>;
 }
 
-/** The records of a list that fit; nothing when the value is not a list. */
-export function readList<T extends TSchema>(schema: T, value: unknown): Static<T>[] {
-  return Array.isArray(value) ? (readItems(schema as Node, value) as Static<T>[]) : [];
+/**
+ * The records of a list that fit; nothing when the value is not a list. `keys`: the fields a record is left out
+ * without (its id unless told).
+ */
+export function readList<T extends TSchema>(
+  schema: T,
+  value: unknown,
+  keys?: readonly string[],
+): Static<T>[] {
+  if (!Array.isArray(value)) return [];
+  if (!keys) return readItems(schema as Node, value) as Static<T>[];
+  const kept: Static<T>[] = [];
+  for (const entry of value) {
+    const read = isObject(entry) ? readRecordNode(schema as Node, entry, keys) : MISFIT;
+    if (read !== MISFIT) kept.push(read as Static<T>);
+  }
+  return kept;
 }
 
 /** Any value against its schema (a list, a record, a text…), or its empty value when it does not fit. */
@@ -172,11 +191,11 @@ export function readValue<T extends TSchema>(schema: T, value: unknown): Static<
   return (read === MISFIT ? emptyValue(schema as Node) : read) as Static<T>;
 }
 
-/** A store option that reads every payload (the stored one too) as a list of records. */
+/** A store option that reads every payload (the stored one too) as a list of records (see `readList`). */
 export const listOf =
-  <T extends TSchema>(schema: T) =>
+  <T extends TSchema>(schema: T, keys?: readonly (keyof Static<T> & string)[]) =>
   (payload: unknown): Static<T>[] =>
-    readList(schema, payload);
+    readList(schema, payload, keys);
 
 /** Reads every entry of a list as far as it goes (`readPartial`): for answers whose entries need no id. */
 export const partialsOf =
