@@ -23,7 +23,8 @@ import styles from './Company.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
 export interface CompanyScreenProps extends ScreenBaseProps {
-  item?: unknown;
+  /** The record it was opened with; read again here, as navigation hands it on untyped. */
+  item?: Company;
   stores: KavoraStores;
 }
 

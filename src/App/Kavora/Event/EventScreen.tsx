@@ -19,7 +19,8 @@ import { Colors } from '@/Framework/Components/Colors';
 export const REGISTER_FORM = 'kavora.event.register';
 
 export interface EventScreenProps extends ScreenBaseProps {
-  item?: unknown;
+  /** The record it was opened with; read again here, as navigation hands it on untyped. */
+  item?: Event;
   stores: KavoraStores;
 }
 

@@ -14,7 +14,8 @@ import styles from './News.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
 export interface NewsScreenProps extends ScreenBaseProps {
-  item?: unknown;
+  /** The record it was opened with; read again here, as navigation hands it on untyped. */
+  item?: News;
 }
 
 export class NewsScreen extends Component<NewsScreenProps> {

@@ -17,7 +17,8 @@ import styles from './Product.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
 export interface ProductScreenProps extends ScreenBaseProps {
-  item?: unknown;
+  /** The record it was opened with; read again here, as navigation hands it on untyped. */
+  item?: Product;
   stores: KavoraStores;
 }
 
