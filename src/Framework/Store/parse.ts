@@ -152,9 +152,13 @@ function readObject(node: Node, value: Record<string, unknown>): Record<string, 
 
 // ------------------------------------------------------------------ the readers the stores use
 
-/** One record, or null when the value is not an object or has no usable id. */
-export function readRecord<T extends TSchema>(schema: T, value: unknown): Static<T> | null {
-  const read = isObject(value) ? readRecordNode(schema as Node, value) : MISFIT;
+/** One record, or null when the value is not an object or has no usable id (or `keys`, see `readList`). */
+export function readRecord<T extends TSchema>(
+  schema: T,
+  value: unknown,
+  keys?: readonly (keyof Static<T> & string)[],
+): Static<T> | null {
+  const read = isObject(value) ? readRecordNode(schema as Node, value, keys) : MISFIT;
   return read === MISFIT ? null : (read as Static<T>);
 }
 
