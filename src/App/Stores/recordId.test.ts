@@ -27,7 +27,7 @@ describe('one request for one record', () => {
       "a company's comments",
       'comment',
       (id) => new CommentsStore().items(id, 'company'),
-      { id: 3, title: 'Three' },
+      { id: 3, avatar: 'k3', name: 'Three', createdAt: '2026-03-01 10:00:00', content: 'Fine' },
     ],
   ])('%s asked by number and by digit text is one stored answer', async (_, path, ask, record) => {
     env.stub.on(path, ok([record]));
