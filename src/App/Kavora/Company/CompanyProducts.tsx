@@ -7,10 +7,8 @@ import { Icon } from '@/Platform/Icons';
 import { VirtualList } from '../../Shared/List';
 import { ListFooter } from '../../Shared/ListFooter';
 import { ListItem } from '../../Shared/ListItem';
-import { text } from '../../Shared/records';
-import type { Company } from '../../../../contract';
+import type { Company, Product } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
-import type { Item } from '../../Stores/likes';
 import { ProductsPaging } from './productsPaging';
 import { __ } from './phrases';
 import styles from './Company.module.css';
@@ -35,8 +33,8 @@ export const CompanyProducts = observer(function CompanyProducts({
 
   if (!paging.drawn) return <div className={styles.slide} />;
   const items = paging.items;
-  const open = (product: Item) =>
-    void navigation.push('kavora.product', { title: text(product.title), props: { item: product } });
+  const open = (product: Product) =>
+    void navigation.push('kavora.product', { title: product.title, props: { item: product } });
   return (
     <div className={styles.slide}>
       <VirtualList
