@@ -15,11 +15,39 @@ import { isSavedResult, searchSaved } from './savedSearch';
 import { savedAgo } from './age';
 import { Storage } from '../../Platform/Storage';
 import { lookUp } from '../Kavora/Barcode/lookup';
+import type { Company, Product } from '../../../contract';
 
 const env = withContentStub();
 
 const picture = (name: string) => `https://kavora.test/pictures/${name}.png`;
-const company = (id: number, title = `Company ${id}`) => ({ id, title, image: picture(`c${id}`) });
+// whole records, as the service sends them
+const company = (id: number, title = `Company ${id}`): Company => ({
+  id,
+  title,
+  image: picture(`c${id}`),
+  comment: '',
+  description: '',
+  mapKey: '',
+  mapTitle: '',
+  hall: '',
+  phone: '',
+  fax: '',
+  email: '',
+  website: '',
+  address: '',
+  lat: '',
+  lng: '',
+  categories: [],
+});
+const product = (id: number, title: string): Product => ({
+  id,
+  title,
+  image: '',
+  category: '',
+  description: '',
+  company: '',
+  companyId: 0,
+});
 
 /** Two pages of companies (2 + 1), one product, one event, one news item. */
 function exhibition() {
@@ -43,7 +71,7 @@ function exhibition() {
     .on('news', (r) => ok((r.body as { page: number }).page === 0 ? [{ id: 4, title: 'Opening' }] : []))
     .on('companies/get', (r) => ok([company((r.body as { id: number }).id)]))
     .on('companies/gallery', (r) => ok([{ image: picture(`g${(r.body as { id: number }).id}`) }]))
-    .on('products/get', ok([{ id: 7, title: 'Syringe' }]))
+    .on('products/get', ok([product(7, 'Syringe')]))
     .on('products/gallery', ok([]))
     .on('comment', ok([]))
     .on('events/get', ok([{ id: 5, title: 'Seminar' }]))
@@ -124,7 +152,7 @@ describe('the offline pack', () => {
     expect(found).toEqual([
       { ok: true, item: { ...company(3), type: 'company' } },
       { ok: true, item: { ...company(9), type: 'company' } },
-      { ok: true, item: { id: 7, title: 'Syringe', type: 'product' } },
+      { ok: true, item: { ...product(7, 'Syringe'), type: 'product' } },
     ]);
     expect(env.stub.requests).toEqual([]);
   });
@@ -336,19 +364,19 @@ describe('search without the network', () => {
 
   it('the stores search the saved pages when offline, and the service when online', async () => {
     await seed(Store.cacheKey('products', { page: 0, filters: null, language: 'en', token: 'token-1' }), [
-      { id: 7, title: 'Syringe' },
+      product(7, 'Syringe'),
     ]);
-    env.stub.on('products/search', ok([{ id: 8, title: 'Syringe pump' }]));
+    env.stub.on('products/search', ok([product(8, 'Syringe pump')]));
     const products = new ProductsStore();
     const online = await products.search('syringe');
     expect(isSavedResult(online)).toBe(false);
-    expect(online).toEqual([{ id: 8, title: 'Syringe pump' }]);
+    expect(online).toEqual([product(8, 'Syringe pump')]);
 
     offlineNow(true);
     env.stub.on('products/search', { status: 502 });
     const saved = await products.search('syringe');
     expect(isSavedResult(saved)).toBe(true);
-    expect(saved).toEqual([{ id: 7, title: 'Syringe' }]);
+    expect(saved).toEqual([product(7, 'Syringe')]);
   });
 });
 

@@ -379,7 +379,7 @@ export class PackRun {
     for (const item of news) {
       this.add(tasks, {
         id: `news/view:${item.id}`,
-        run: () => settle((o) => stores.news.view(id(item), o as StoreOptions<Item>)),
+        run: () => settle((o) => stores.news.view(id(item), o as Parameters<NewsStore['view']>[1])),
       });
     }
     await this.runAll(tasks);

@@ -1,7 +1,9 @@
 // Search without the network: the list pages saved on the device (the language in force first, then the
 // other one) matched on their titles and descriptions. Results found this way are marked, so that the
 // screen can say where they came from.
+import type { Static, TSchema } from 'typebox';
 import { Store, type RequestData } from '../../Framework/Store/Store';
+import { listOf, readList } from '../../Framework/Store/parse';
 import type { CancelHandle } from '../../Platform/Http';
 import { Network } from '../../Platform/Network';
 import type { Language } from '../../Framework/Localization/I18n';
@@ -59,7 +61,14 @@ const matches = (record: Item, words: string[]) =>
   holdsWords(foldFields(FIELDS.map((f) => (typeof record[f] === 'string' ? record[f] : ''))), words);
 
 /** The saved records whose titles or descriptions hold every word of `term`; a marked list. */
-export async function searchSaved(list: SavedList, term: string): Promise<Item[]> {
+export async function searchSaved(list: SavedList, term: string): Promise<Item[]>;
+/** …read as records of `schema`, as the list reads its pages. */
+export async function searchSaved<S extends TSchema>(
+  list: SavedList,
+  term: string,
+  schema: S,
+): Promise<Static<S>[]>;
+export async function searchSaved(list: SavedList, term: string, schema?: TSchema): Promise<unknown[]> {
   const words = searchWords(term);
   const language = Store.context.language();
   const other: Language = language === 'fa' ? 'en' : 'fa';
@@ -73,7 +82,8 @@ export async function searchSaved(list: SavedList, term: string): Promise<Item[]
     const id = String(record.id);
     if (!hits.has(id) && matches(record, words)) hits.set(id, byId.get(id) ?? record);
   }
-  const result = words.length ? [...hits.values()].slice(0, SAVED_SEARCH_LIMIT) : [];
+  const found = words.length ? [...hits.values()].slice(0, SAVED_SEARCH_LIMIT) : [];
+  const result = schema ? readList(schema, found) : found;
   marked.add(result);
   return result;
 }
@@ -82,16 +92,17 @@ export async function searchSaved(list: SavedList, term: string): Promise<Item[]
  * A list's search: the service's answer, or without the network the saved pages' (a marked answer, see
  * `isSavedResult`). A cancelled search, or one that failed while online, still fails.
  */
-export async function searchOrSaved(
+export async function searchOrSaved<S extends TSchema>(
   store: Store,
   list: SavedList,
   term: string,
+  schema: S,
   cancel?: CancelHandle,
-): Promise<Item[] | undefined> {
+): Promise<Static<S>[] | undefined> {
   try {
-    return await store.liveGet<Item[]>(`${list}/search`, { term }, { requestOptions: { cancel } });
+    return await store.liveGet(`${list}/search`, { term }, { requestOptions: { cancel } }, listOf(schema));
   } catch (failure) {
     if (cancel?.cancelled || Network.online) throw failure;
-    return searchSaved(list, term);
+    return searchSaved(list, term, schema);
   }
 }

@@ -1,5 +1,7 @@
 // Published comments of a company, product or event, and sending a new one.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
+import { listOf } from '../../Framework/Store/parse';
+import { Comment } from '../../../contract';
 import { type Id } from './likes';
 import { requestId } from './recordId';
 
@@ -10,9 +12,15 @@ export class CommentsStore extends Store {
   items(
     targetId: Id,
     targetType: CommentTarget,
-    options: StoreOptions<unknown[]> = {},
-  ): Promise<unknown[] | undefined> {
-    return this.cacheFirst('comment', { targetId: requestId(targetId), targetType }, options);
+    options: StoreOptions<Comment[]> = {},
+  ): Promise<Comment[] | undefined> {
+    // a comment without an id is still shown
+    return this.cacheFirst(
+      'comment',
+      { targetId: requestId(targetId), targetType },
+      options,
+      listOf(Comment, []),
+    );
   }
 
   send(id: Id, type: CommentTarget, comment: string): Promise<unknown> {

@@ -1,14 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ok } from '@tests/support/stubServer';
+import { product } from '@tests/support/records';
 import { bodies, settle, withContentStub } from '@tests/support/contentStub';
 import { CONNECTION_FAILURE_MESSAGE } from '../../Framework/Store/Store';
 import { CancelHandle } from '../../Platform/Http';
+import { readList } from '../../Framework/Store/parse';
+import { Company } from '../../../contract';
 import { CompaniesStore } from './companies';
 import { ProductsStore } from './products';
 
 const env = withContentStub();
 
 const page = (...ids: number[]) => ids.map((id) => ({ id, title: `Company ${id}` }));
+/** A page as the store hands it on: whole records. */
+const read = (rows: unknown[]) => readList(Company, rows);
 
 describe('companies pages', () => {
   it('serves the home prefetch page to the list from storage within 300 s', async () => {
@@ -20,7 +25,7 @@ describe('companies pages', () => {
     const delivered: unknown[] = [];
     await companies.items(0, null, { success: (p) => delivered.push(p) });
 
-    expect(delivered).toEqual([page(1, 2)]);
+    expect(delivered).toEqual([read(page(1, 2))]);
     expect(bodies(env.stub, 'companies')).toEqual([
       { page: 0, filters: null, language: 'en', token: 'token-1' },
     ]);
@@ -42,7 +47,7 @@ describe('companies pages', () => {
       settled: () => (settled += 1),
     });
     await settle();
-    expect(delivered).toEqual([page(3)]);
+    expect(delivered).toEqual([read(page(3))]);
     expect(settled).toBe(1);
 
     // Page 1 went with the refresh; the filter definitions are another path and stay.
@@ -68,8 +73,9 @@ describe('companies pages', () => {
 
 describe('products pages', () => {
   it('completes with the page, where the companies list gets its page only through success', async () => {
-    env.stub.on('products', ok(page(1))).on('companies', ok(page(2)));
-    await expect(new ProductsStore().items(0, { company: 4 })).resolves.toEqual(page(1));
+    const products = [product({ id: 1, title: 'Product 1' })];
+    env.stub.on('products', ok(products)).on('companies', ok(page(2)));
+    await expect(new ProductsStore().items(0, { company: 4 })).resolves.toEqual(products);
     await expect(new CompaniesStore().items(0)).resolves.toBeUndefined();
     await settle();
   });
@@ -98,5 +104,5 @@ it('a newer search cancels the older one, whose caller gets the connection failu
   const second = companies.search('ac', new CancelHandle());
 
   await expect(first).rejects.toEqual({ message: CONNECTION_FAILURE_MESSAGE });
-  await expect(second).resolves.toEqual(page(5));
+  await expect(second).resolves.toEqual(read(page(5)));
 });

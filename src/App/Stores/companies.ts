@@ -1,8 +1,10 @@
 // Exhibitor companies: paged list, filters, details, galleries and search.
 import { Store, handled, type StoreOptions } from '../../Framework/Store/Store';
+import { listOf } from '../../Framework/Store/parse';
 import type { CancelHandle } from '../../Platform/Http';
+import { Company, FilterSection, GalleryPicture } from '../../../contract';
 import { searchOrSaved } from '../Offline/savedSearch';
-import { type Id, type Item } from './likes';
+import { type Id } from './likes';
 import { requestId } from './recordId';
 
 /** Selected filter values in the order they were checked; none when nothing is selected. */
@@ -10,34 +12,36 @@ export type Filters = unknown[] | null | undefined;
 
 export class CompaniesStore extends Store {
   /** One page; it reaches the caller through `success` (twice under a stale cache). */
-  items(page = 0, filters?: Filters, options: StoreOptions<Item[]> = {}): Promise<void> {
+  items(page = 0, filters?: Filters, options: StoreOptions<Company[]> = {}): Promise<void> {
     // The home prefetch and the list must send the same form, or their cache keys differ.
     return handled(
-      this.cacheFirst('companies', { page, filters: filters ?? null }, options).then(() => undefined),
+      this.cacheFirst('companies', { page, filters: filters ?? null }, options, listOf(Company)).then(
+        () => undefined,
+      ),
     );
   }
 
-  filters(): Promise<unknown[] | undefined> {
-    return this.cacheFirst('companies/filters');
+  filters(): Promise<FilterSection[] | undefined> {
+    return this.cacheFirst('companies/filters', {}, {}, listOf(FilterSection));
   }
 
   /** The answer is a list; callers use its first record. */
-  item(id: Id): Promise<Item[] | undefined> {
-    return this.cacheFirst('companies/get', { id: requestId(id) });
+  item(id: Id): Promise<Company[] | undefined> {
+    return this.cacheFirst('companies/get', { id: requestId(id) }, {}, listOf(Company));
   }
 
   /** The record from the service itself (pull to refresh), stored for the next cache-first read. */
-  fresh(id: Id): Promise<Item[] | undefined> {
-    return this.liveCache('companies/get', { id });
+  fresh(id: Id): Promise<Company[] | undefined> {
+    return this.liveCache('companies/get', { id }, {}, listOf(Company));
   }
 
-  gallery(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return this.cacheFirst('companies/gallery', { id: requestId(id) }, options);
+  gallery(id: Id, options: StoreOptions<GalleryPicture[]> = {}): Promise<GalleryPicture[] | undefined> {
+    return this.cacheFirst('companies/gallery', { id: requestId(id) }, options, listOf(GalleryPicture));
   }
 
   /** Without the network, the saved pages are searched instead. */
-  search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return searchOrSaved(this, 'companies', term, cancel);
+  search(term: string, cancel?: CancelHandle): Promise<Company[] | undefined> {
+    return searchOrSaved(this, 'companies', term, Company, cancel);
   }
 }
 

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ok, refuse } from '@tests/support/stubServer';
 import { bodies, seed, settle, stored, TOKEN, withContentStub } from '@tests/support/contentStub';
+import { event } from '@tests/support/records';
+import type { Event } from '../../../contract';
 import { EventsStore } from './events';
 
 const env = withContentStub();
 const KEY = 'events/registrations';
 
-const makeEvent = (id: number, over: Record<string, unknown> = {}) => ({ id, title: `Event ${id}`, ...over });
+const makeEvent = (id: number, over: Partial<Event> = {}) => event({ id, title: `Event ${id}`, ...over });
 const ids = (events: EventsStore) => events.registrations.map((entry) => entry.id);
 
 describe('registrations', () => {
@@ -136,7 +138,7 @@ describe('register and unregister', () => {
     const events = new EventsStore();
     env.stub.on('events/registration', ok([{ pending: '1' }])).on('events/register', ok(true));
 
-    expect(await events.registration(9)).toEqual([{ pending: '1' }]);
+    expect(await events.registration(9)).toEqual([{ id: 0, pending: 1 }]);
     await expect(
       events.preRegister({ id: 9, avatar: 'AAAA', description: '', studyField: 'Pharmacy' }),
     ).resolves.toBe(true);

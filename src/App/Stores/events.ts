@@ -2,9 +2,11 @@
 // list survives restarts and shows without a request).
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
+import { listOf, partialsOf } from '../../Framework/Store/parse';
 import type { CancelHandle } from '../../Platform/Http';
+import { Event, Registration, Speaker, TimetableEntry } from '../../../contract';
 import { searchOrSaved } from '../Offline/savedSearch';
-import { sameId, type Id, type Item } from './likes';
+import { sameId, type Id } from './likes';
 
 const REGISTRATIONS_KEY = 'events/registrations';
 
@@ -20,7 +22,7 @@ export interface PreRegistration {
 }
 
 export class EventsStore extends Store {
-  registrations: Item[] = [];
+  registrations: Event[] = [];
   ready = false;
 
   constructor() {
@@ -28,26 +30,26 @@ export class EventsStore extends Store {
     makeObservable(this, { registrations: observable.ref, ready: observable });
   }
 
-  items(page = 0, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
-    return this.cacheFirst('events', { page }, options);
+  items(page = 0, options: StoreOptions<Event[]> = {}): Promise<Event[] | undefined> {
+    return this.cacheFirst('events', { page }, options, listOf(Event));
   }
 
   /** The answer is a list; callers use its first record. */
-  item(id: Id, options: StoreOptions<Item[]> = {}): Promise<Item[] | undefined> {
-    return this.cacheFirst('events/get', { id }, options);
+  item(id: Id, options: StoreOptions<Event[]> = {}): Promise<Event[] | undefined> {
+    return this.cacheFirst('events/get', { id }, options, listOf(Event));
   }
 
-  speakers(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return this.cacheFirst('events/speakers', { id }, options);
+  speakers(id: Id, options: StoreOptions<Speaker[]> = {}): Promise<Speaker[] | undefined> {
+    return this.cacheFirst('events/speakers', { id }, options, listOf(Speaker));
   }
 
-  timetable(id: Id, options: StoreOptions<unknown[]> = {}): Promise<unknown[] | undefined> {
-    return this.cacheFirst('events/timetable', { id }, options);
+  timetable(id: Id, options: StoreOptions<TimetableEntry[]> = {}): Promise<TimetableEntry[] | undefined> {
+    return this.cacheFirst('events/timetable', { id }, options, listOf(TimetableEntry));
   }
 
   /** Without the network, the saved pages are searched instead. */
-  search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return searchOrSaved(this, 'events', term, cancel);
+  search(term: string, cancel?: CancelHandle): Promise<Event[] | undefined> {
+    return searchOrSaved(this, 'events', term, Event, cancel);
   }
 
   /** Loads the registrations once per run, or again with `refresh`; failures leave them as they are. */
@@ -55,7 +57,7 @@ export class EventsStore extends Store {
     if (!refresh && this.ready) return;
     try {
       // `refresh` drops only "events/registrations-…" records, so the fixed record stays the fallback.
-      await this.cacheFirst<Item[]>(
+      await this.cacheFirst<Event[]>(
         REGISTRATIONS_KEY,
         {},
         {
@@ -63,10 +65,11 @@ export class EventsStore extends Store {
           refresh,
           success: (payload) =>
             runInAction(() => {
-              this.registrations = Array.isArray(payload) ? payload : [];
+              this.registrations = payload ?? [];
               this.ready = true;
             }),
         },
+        listOf(Event),
       );
     } catch {
       /* kept as they were */
@@ -77,23 +80,23 @@ export class EventsStore extends Store {
     return this.registrations.some((entry) => sameId(entry?.id, event.id));
   }
 
-  async addItemToRegistrations(event: Item): Promise<void> {
+  async addItemToRegistrations(event: Event): Promise<void> {
     const others = this.registrations.filter((entry) => !sameId(entry?.id, event.id));
     const registrations = [event, ...others];
     runInAction(() => (this.registrations = registrations));
     await this.cache(REGISTRATIONS_KEY, registrations);
   }
 
-  /** The registration list (its first entry carries `pending`), nothing when empty, false on failure. */
-  async registration(id: Id): Promise<unknown[] | undefined | false> {
+  /** The registration list (its first entry carries `pending`; its id counts for nothing), nothing when empty, false on failure. */
+  async registration(id: Id): Promise<Registration[] | undefined | false> {
     try {
-      return await this.liveGet<unknown[]>('events/registration', { id });
+      return await this.liveGet('events/registration', { id }, {}, partialsOf(Registration));
     } catch {
       return false;
     }
   }
 
-  async register(event: Item): Promise<boolean> {
+  async register(event: Event): Promise<boolean> {
     try {
       await this.liveGet('events/register', { id: event.id });
     } catch {

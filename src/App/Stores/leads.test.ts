@@ -12,6 +12,7 @@ const lead = (id: number, name: string, note = ''): Lead => ({
   note,
   interest: 0,
   createdAt: '2026-03-01 10:00:00',
+  updatedAt: '2026-03-01 10:00:00',
 });
 
 it('puts a new lead first and replaces a rescanned or saved one where it stands', async () => {

@@ -1,31 +1,12 @@
 // Exhibitors' leads: visitors whose personal code a representative scanned, with a note and an interest.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Store } from '../../Framework/Store/Store';
-import { isRecord } from '../Shared/records';
+import { listOf, readRecord } from '../../Framework/Store/parse';
+import { Lead, LeadAdded, type Static } from '../../../contract';
 import { sameId, type Id } from './likes';
 
-export interface Lead {
-  id: Id;
-  name: string;
-  job: string;
-  /** ISO 3166-1 alpha-2 */
-  country: string;
-  note: string;
-  /** 0 until given, then 1 to 3 */
-  interest: number;
-  createdAt: string;
-  updatedAt?: string;
-  [field: string]: unknown;
-}
-
-export interface AddedLead {
-  lead: Lead;
-  /** the visitor had been scanned before: this is that lead */
-  existing: boolean;
-}
-
-const isLead = (value: unknown): value is Lead =>
-  isRecord(value) && value.id !== undefined && value.id !== null;
+export type { Lead };
+export type AddedLead = Static<typeof LeadAdded>;
 
 export class LeadsStore extends Store {
   /** the company's leads as last loaded, newest first */
@@ -39,14 +20,19 @@ export class LeadsStore extends Store {
 
   /** The lead of the visitor whose code `hash` is (made now, or found from an earlier scan). */
   async add(hash: string): Promise<AddedLead | undefined> {
-    const answer = await this.liveGet<AddedLead>('leads/add', { hash });
-    if (answer && isLead(answer.lead)) this.put(answer.lead);
+    // an answer without a lead that has an id is no lead
+    const answer = await this.liveGet(
+      'leads/add',
+      { hash },
+      {},
+      (payload) => readRecord(LeadAdded, payload, ['lead']) ?? undefined,
+    );
+    if (answer) this.put(answer.lead);
     return answer;
   }
 
   async items(): Promise<Lead[]> {
-    const answer = await this.liveGet<unknown>('leads');
-    const list = Array.isArray(answer) ? answer.filter(isLead) : [];
+    const list = (await this.liveGet('leads', {}, {}, listOf(Lead))) ?? [];
     runInAction(() => {
       this.leads = list;
       this.loaded = true;
@@ -57,8 +43,13 @@ export class LeadsStore extends Store {
   async update(id: Id, note: string, interest: number): Promise<Lead | undefined> {
     const data: Record<string, unknown> = { id, note };
     if (interest >= 1 && interest <= 3) data.interest = interest;
-    const answer = await this.liveGet<Lead>('leads/update', data);
-    if (isLead(answer)) this.put(answer);
+    const answer = await this.liveGet(
+      'leads/update',
+      data,
+      {},
+      (payload) => readRecord(Lead, payload) ?? undefined,
+    );
+    if (answer) this.put(answer);
     return answer;
   }
 

@@ -1,17 +1,23 @@
 // Meeting requests: those the user sent, and those sent to the user's company.
 import { Store } from '../../Framework/Store/Store';
-import { type Id, type Item } from './likes';
+import { listOf } from '../../Framework/Store/parse';
+import { Meeting, MeetingRequest } from '../../../contract';
+import { type Id } from './likes';
+
+/** A request without a known status belongs in no tab: it is left out with those without an id. */
+export const readMeetings = listOf(Meeting, ['id', 'status']);
+export const readMeetingRequests = listOf(MeetingRequest, ['id', 'status']);
 
 export class MeetingStore extends Store {
   /** Set after a representative answered a request; the company list reloads and clears it. */
   shoudUpdate: boolean | undefined = undefined;
 
-  items(): Promise<Item[] | undefined> {
-    return this.liveGet('meeting');
+  items(): Promise<Meeting[] | undefined> {
+    return this.liveGet('meeting', {}, {}, readMeetings);
   }
 
-  requests(): Promise<Item[] | undefined> {
-    return this.liveGet('meeting/requests');
+  requests(): Promise<MeetingRequest[] | undefined> {
+    return this.liveGet('meeting/requests', {}, {}, readMeetingRequests);
   }
 
   /** `id` is the company's. */

@@ -1,8 +1,10 @@
 // Products: paged list (all, filtered, or one company's), filters, details, galleries and search.
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
+import { listOf } from '../../Framework/Store/parse';
 import type { CancelHandle } from '../../Platform/Http';
+import { FilterSection, GalleryPicture, Product } from '../../../contract';
 import { searchOrSaved } from '../Offline/savedSearch';
-import { type Id, type Item } from './likes';
+import { type Id } from './likes';
 import { requestId } from './recordId';
 
 /** `filters` for the products list, `company` for one company's products. */
@@ -17,31 +19,31 @@ export class ProductsStore extends Store {
   items(
     page = 0,
     extra: ProductsQuery = {},
-    options: StoreOptions<Item[]> = {},
-  ): Promise<Item[] | undefined> {
+    options: StoreOptions<Product[]> = {},
+  ): Promise<Product[] | undefined> {
     const data: Record<string, unknown> = { page, ...extra };
     // "No filters" has one form, so the home prefetch and the list share their cached first page.
     if ('filters' in data && data.filters === undefined) data.filters = null;
     if (extra.company !== undefined) data.company = requestId(extra.company);
-    return this.cacheFirst('products', data, options);
+    return this.cacheFirst('products', data, options, listOf(Product));
   }
 
-  filters(): Promise<unknown[] | undefined> {
-    return this.cacheFirst('products/filters');
+  filters(): Promise<FilterSection[] | undefined> {
+    return this.cacheFirst('products/filters', {}, {}, listOf(FilterSection));
   }
 
   /** The answer is a list; callers use its first record. */
-  item(id: Id): Promise<Item[] | undefined> {
-    return this.cacheFirst('products/get', { id: requestId(id) });
+  item(id: Id): Promise<Product[] | undefined> {
+    return this.cacheFirst('products/get', { id: requestId(id) }, {}, listOf(Product));
   }
 
-  gallery(id: Id): Promise<unknown[] | undefined> {
-    return this.cacheFirst('products/gallery', { id: requestId(id) });
+  gallery(id: Id): Promise<GalleryPicture[] | undefined> {
+    return this.cacheFirst('products/gallery', { id: requestId(id) }, {}, listOf(GalleryPicture));
   }
 
   /** Without the network, the saved pages are searched instead. */
-  search(term: string, cancel?: CancelHandle): Promise<Item[] | undefined> {
-    return searchOrSaved(this, 'products', term, cancel);
+  search(term: string, cancel?: CancelHandle): Promise<Product[] | undefined> {
+    return searchOrSaved(this, 'products', term, Product, cancel);
   }
 }
 

@@ -6,7 +6,7 @@ import { SliderStore } from './slider';
 
 const env = withContentStub();
 
-const slides = [{ type: 'home', image: 'https://x/1.png' }];
+const slides = [{ id: 1, type: 'home', image: 'https://x/1.png' }];
 
 /** Loads again from the server (the first answer is cached for 300 s). */
 async function reload(load: () => Promise<void>) {

@@ -1,14 +1,10 @@
 // Promotional slides of the home, companies and products screens.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Store, handled } from '../../Framework/Store/Store';
+import { listOf } from '../../Framework/Store/parse';
+import { Slide } from '../../../contract';
 
-export interface Slide {
-  type: string;
-  image: string;
-  tap?: string;
-  tapid?: unknown;
-  [field: string]: unknown;
-}
+export type { Slide };
 
 export class SliderStore extends Store {
   slides: Slide[] | false = false;
@@ -25,9 +21,11 @@ export class SliderStore extends Store {
       {
         // A failed or empty load keeps the slides already shown.
         success: (payload) => {
-          if (!Store.isEmpty(payload)) runInAction(() => (this.slides = payload as Slide[]));
+          if (!Store.isEmpty(payload)) runInAction(() => (this.slides = payload ?? false));
         },
       },
+      // a slide of a kind no screen shows is left out, with or without an id
+      listOf(Slide, ['type']),
     );
     return handled(loading.then(() => undefined));
   }

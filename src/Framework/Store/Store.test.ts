@@ -152,6 +152,24 @@ describe('cache-first', () => {
     expect((await stored(key)).data).toEqual(after);
   });
 
+  it('reads the stored payload and the fresh one through its parse, and stores the answer as sent', async () => {
+    await seed(key, [{ id: 1, title: 'old' }, 'broken'], 301);
+    stub.on(path, ok([{ id: '2', title: 5 }, { title: 'no id' }]));
+    const parse = (payload: unknown) =>
+      (Array.isArray(payload) ? payload : []).flatMap((entry: unknown) =>
+        entry && typeof entry === 'object' && 'id' in entry ? [{ id: Number(entry.id) }] : [],
+      );
+
+    const outcome = await run((o) => store.cacheFirst(path, data(), o, parse));
+
+    expect(outcome.calls).toEqual([
+      ['success', [{ id: 1 }]],
+      ['success', [{ id: 2 }]],
+    ]);
+    expect(outcome.result).toEqual([{ id: 1 }]);
+    expect((await stored(key)).data).toEqual([{ id: '2', title: 5 }, { title: 'no id' }]);
+  });
+
   it('removes an unparseable record even when the server then fails', async () => {
     await Storage.setItem(key, 'garbage');
     stub.on(path, { status: 503 });

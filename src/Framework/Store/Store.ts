@@ -52,6 +52,9 @@ export interface StoreOptions<T = unknown> {
   requestOptions?: RequestOptions;
 }
 
+/** Reads a payload into the records the store's callers take (see `parse.ts`). */
+export type Parse<T> = (payload: unknown) => T;
+
 /** Options of `query`: the store options with its own reporting callbacks and the request data. */
 export interface QueryOptions extends Omit<StoreOptions, 'success' | 'fail'> {
   data?: RequestData;
@@ -230,31 +233,39 @@ export class Store {
     path: string,
     data?: RequestData,
     options: StoreOptions<T> = {},
+    parse?: Parse<T>,
   ): Promise<T | undefined> {
-    return this.get(path, data, { ...options, strategy: 'live-only', cache: false });
+    return this.get(path, data, { ...options, strategy: 'live-only', cache: false }, parse);
   }
 
   liveCache<T = unknown>(
     path: string,
     data?: RequestData,
     options: StoreOptions<T> = {},
+    parse?: Parse<T>,
   ): Promise<T | undefined> {
-    return this.get(path, data, { ...options, strategy: 'live-only' });
+    return this.get(path, data, { ...options, strategy: 'live-only' }, parse);
   }
 
   cacheFirst<T = unknown>(
     path: string,
     data?: RequestData,
     options: StoreOptions<T> = {},
+    parse?: Parse<T>,
   ): Promise<T | undefined> {
     const refresh = !!options.refresh;
     const run = () =>
-      this.get(path, data, {
-        ...options,
-        strategy: refresh ? 'live-first' : 'cache-first',
-        cache: true,
-        expire: options.expire || CACHE_FIRST_EXPIRE,
-      });
+      this.get(
+        path,
+        data,
+        {
+          ...options,
+          strategy: refresh ? 'live-first' : 'cache-first',
+          cache: true,
+          expire: options.expire || CACHE_FIRST_EXPIRE,
+        },
+        parse,
+      );
     // Not an async function: its own promise would reject unhandled for callers that use only the callbacks.
     return handled(refresh ? Store.clearStorage(path + '-').then(run) : run());
   }
@@ -262,12 +273,13 @@ export class Store {
   /**
    * Adds `language` and `token` to `data` (the caller's object receives them), derives the cache key
    * and runs the strategy. Completes with the first payload reported, or fails with the first failure
-   * when none was reported before it.
+   * when none was reported before it. `parse` reads each payload (a stored one too) before anyone sees it.
    */
   get<T = unknown>(
     path: string,
     data: RequestData = {},
     options: StoreOptions<T> = {},
+    parse?: Parse<T>,
   ): Promise<T | undefined> {
     data.language = Store.context.language();
     const token = Store.context.token();
@@ -279,8 +291,9 @@ export class Store {
         ...options,
         data,
         success: (payload) => {
-          safely(options.success, payload as T);
-          resolve(payload as T);
+          const read = parse ? parse(payload) : (payload as T);
+          safely(options.success, read);
+          resolve(read);
         },
         empty: () => {
           safely(options.success, undefined);

@@ -2,6 +2,7 @@
 // meeting lists (kept here at each answer, so that they show offline) and the events' time tables (kept by the
 // events store and the offline pack); and the personal calendar address, kept on this device only.
 import { makeObservable, observable, runInAction } from 'mobx';
+import { readPartial } from '@/Framework/Store/parse';
 import { Store } from '@/Framework/Store/Store';
 import { calendarFile, type CalendarEntry } from '@/Platform/Calendar';
 import type { KavoraStores } from '../../Stores/content';
@@ -9,6 +10,7 @@ import { isRecord, text } from '../../Shared/records';
 import { eventEntry } from '../Event/programme';
 import { meetingEntry } from '../Meetings/logic';
 import { buildAgenda, type Agenda, type AgendaItem } from './model';
+import { Event, Meeting } from '../../../../contract';
 
 const REGISTRATIONS_KEY = 'events/registrations';
 const MEETINGS_KEY = 'agenda/meeting';
@@ -146,8 +148,8 @@ export class AgendaStore extends Store {
       if (item.awaiting) continue;
       const entry =
         item.kind === 'event'
-          ? eventEntry(item.record, this.timetables.get(text(item.record.id)))
-          : meetingEntry(item.record, item.place, { title: meetingTitle });
+          ? eventEntry(readPartial(Event, item.record), this.timetables.get(text(item.record.id)))
+          : meetingEntry(readPartial(Meeting, item.record), item.place, { title: meetingTitle });
       if (entry && !entries.has(entry.uid)) entries.set(entry.uid, entry);
     }
     return calendarFile([...entries.values()]);

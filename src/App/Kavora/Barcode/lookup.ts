@@ -19,8 +19,9 @@ export type LookedUp = { ok: true; item: ScannedItem } | { ok: false; failure: u
 
 /** Looks the id up as it was read ("get" answers with a list whose first record counts). */
 export async function lookUp(catalogue: Catalogue, kind: ScannedKind, id: string): Promise<LookedUp> {
-  const store = kind === 'product' ? catalogue.products : catalogue.companies;
-  const found = await settle(store.item(id));
+  const found = await settle<unknown[] | undefined>(
+    kind === 'product' ? catalogue.products.item(id) : catalogue.companies.item(id),
+  );
   if (!found.ok) return { ok: false, failure: found.failure };
   const record = firstRecord(found.value);
   if (!record) return { ok: false, failure: null };

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { ok, refuse } from '@tests/support/stubServer';
+import { company } from '@tests/support/records';
 import { seed, stored, withContentStub } from '@tests/support/contentStub';
 import { BarcodeStore, type ScannedItem } from '../../Stores/barcode';
 import { CompaniesStore } from '../../Stores/companies';
@@ -46,14 +47,15 @@ beforeEach(() => {
 
 it('opens a scanned company and adds it to the end of the history', async () => {
   await seed(HISTORY, [{ id: 9, type: 'product', title: 'Old' }]);
-  env.stub.on('companies/get', ok([{ id: 12, title: 'Acme', image: '' }]));
+  const acme = company({ id: 12, title: 'Acme' });
+  env.stub.on('companies/get', ok([acme]));
   const model = scanner();
   await model.handle(companyPayload(12));
   expect(env.stub.requestsTo('companies/get')[0].body).toMatchObject({ id: 12 });
-  expect(opened).toEqual([['company', { id: 12, title: 'Acme', image: '', type: 'company' }]]);
+  expect(opened).toEqual([['company', { ...acme, type: 'company' }]]);
   expect((await stored(HISTORY)) as ScannedItem[]).toEqual([
     { id: 9, type: 'product', title: 'Old' },
-    { id: 12, title: 'Acme', image: '', type: 'company' },
+    { ...acme, type: 'company' },
   ]);
 });
 

@@ -17,7 +17,7 @@ import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { companyPayload } from '../../Shared/QrPayload';
 import { getDelta, hasPosition } from '../../Shared/getDelta';
-import { text, type AnyRecord } from '../../Shared/records';
+import type { Company } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
 import { contactLines, isOwnCompany, type ContactLine } from './rules';
 import { __, label } from './phrases';
@@ -30,7 +30,7 @@ export const QR_SIZE = 120;
 export const QR_GROUND = ColorValues.qrGroundMuted;
 
 export interface CompanyDetailsProps {
-  item: AnyRecord;
+  item: Company;
   stores: KavoraStores;
   navigation: Navigator;
   /** The phone line asks before it dials. */
@@ -96,7 +96,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
   useEffect(() => {
     live.current = true;
     void stores.companies
-      .gallery(item.id as string, {
+      .gallery(item.id, {
         // every answer with pictures replaces the list (a stored one first, then the fresh one)
         success: (answer) => {
           const found = galleryImages(answer);
@@ -111,17 +111,17 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
     };
   }, [stores.companies, item.id]);
 
-  const title = text(item.title);
-  const address = text(item.address);
-  const mapKey = text(item.mapKey);
+  const title = item.title;
+  const address = item.address;
+  const mapKey = item.mapKey;
   const position = hasPosition(item.lat, item.lng);
   const lines = contactLines(item);
   const press = (line: ContactLine): (() => void) | undefined => {
     const target = line.target;
     if (!target) return undefined;
-    if (line.kind === 'phone') return () => confirmCall(line.shown, () => Linking.call(text(item.phone)));
-    if (line.kind === 'email') return () => Linking.mail(text(item.email));
-    if (line.kind === 'website') return () => Linking.openWebsite(text(item.website));
+    if (line.kind === 'phone') return () => confirmCall(line.shown, () => Linking.call(item.phone));
+    if (line.kind === 'email') return () => Linking.mail(item.email);
+    if (line.kind === 'website') return () => Linking.openWebsite(item.website);
     return undefined;
   };
 
@@ -129,7 +129,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
     <div className={styles.details}>
       {images.length ? <Gallery images={images} /> : null}
       <div className={styles.body}>
-        <ReadMoreText more>{text(item.description)}</ReadMoreText>
+        <ReadMoreText more>{item.description}</ReadMoreText>
 
         {mapKey ? (
           <>
@@ -137,7 +137,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
             <div className={styles.booth}>
               {/* a stand's name is an identifier: its digits as stored */}
               <span className={styles.boothName} style={Fonts.IranSansBold} dir="auto">
-                {text(item.mapTitle)}
+                {item.mapTitle}
               </span>
               <Icon name="map-marker" size={20} color={Colors.iconDetail} />
             </div>
@@ -148,7 +148,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
               onClick={() =>
                 void navigation.push('kavora.map', {
                   props: {
-                    selectMap: { key: mapKey, id: item.id, title: text(item.mapTitle), company: title, item },
+                    selectMap: { key: mapKey, id: item.id, title: item.mapTitle, company: title, item },
                   },
                 })
               }
@@ -176,7 +176,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
           </div>
           {position ? (
             <OfficeMap
-              region={getDelta(item.lat as string, item.lng as string)}
+              region={getDelta(item.lat, item.lng)}
               title={title}
               description={address}
               ready={appeared}
@@ -185,7 +185,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
               <button
                 type="button"
                 className={styles.viewOnMap}
-                onClick={() => Linking.openMap(item.lat as string, item.lng as string, title)}
+                onClick={() => Linking.openMap(item.lat, item.lng, title)}
               >
                 <span className={styles.viewOnMapPill} style={Fonts.IranSans}>
                   {__('view_on_map')}
@@ -204,7 +204,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
           <div className={styles.qrSquare}>
             {appeared ? (
               <QrCode
-                value={companyPayload(text(item.id))}
+                value={companyPayload(String(item.id))}
                 size={QR_SIZE}
                 background={QR_GROUND}
                 getBase64={onQrDrawn}

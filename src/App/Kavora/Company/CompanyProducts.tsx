@@ -7,16 +7,15 @@ import { Icon } from '@/Platform/Icons';
 import { VirtualList } from '../../Shared/List';
 import { ListFooter } from '../../Shared/ListFooter';
 import { ListItem } from '../../Shared/ListItem';
-import { text, type AnyRecord } from '../../Shared/records';
+import type { Company, Product } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
-import type { Id, Item } from '../../Stores/likes';
 import { ProductsPaging } from './productsPaging';
 import { __ } from './phrases';
 import styles from './Company.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
 export interface CompanyProductsProps {
-  item: AnyRecord;
+  item: Company;
   stores: KavoraStores;
   navigation: Navigator;
 }
@@ -26,7 +25,7 @@ export const CompanyProducts = observer(function CompanyProducts({
   stores,
   navigation,
 }: CompanyProductsProps) {
-  const [paging] = useState(() => new ProductsPaging(stores.products, item.id as Id));
+  const [paging] = useState(() => new ProductsPaging(stores.products, item.id));
   useEffect(() => {
     void paging.start();
     return () => paging.dispose();
@@ -34,8 +33,8 @@ export const CompanyProducts = observer(function CompanyProducts({
 
   if (!paging.drawn) return <div className={styles.slide} />;
   const items = paging.items;
-  const open = (product: Item) =>
-    void navigation.push('kavora.product', { title: text(product.title), props: { item: product } });
+  const open = (product: Product) =>
+    void navigation.push('kavora.product', { title: product.title, props: { item: product } });
   return (
     <div className={styles.slide}>
       <VirtualList

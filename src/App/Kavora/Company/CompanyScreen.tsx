@@ -11,7 +11,8 @@ import { PNG_PREFIX } from '@/Platform/Qr';
 import { shareImage } from '@/Platform/Share';
 import { CommentsPanel } from '../../Shared/CommentsPanel';
 import { PullScroll } from '../../Shared/List/PullScroll';
-import { firstRecord, isRecord, text, type AnyRecord } from '../../Shared/records';
+import { readPartial } from '@/Framework/Store/parse';
+import { Company } from '../../../../contract';
 import { revise } from '../../Stores/companyRevision';
 import { GlobalStore } from '../../Stores/global';
 import type { KavoraStores } from '../../Stores/content';
@@ -22,7 +23,8 @@ import styles from './Company.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
 export interface CompanyScreenProps extends ScreenBaseProps {
-  item?: unknown;
+  /** The record it was opened with; read again here, as navigation hands it on untyped. */
+  item?: Company;
   stores: KavoraStores;
 }
 
@@ -32,7 +34,7 @@ interface State {
   /** Tabs are built the first time they are shown, and then kept. */
   built: TabKey[];
   call: { phone: string; dial: () => void } | null;
-  item: AnyRecord;
+  item: Company;
   refreshing: boolean;
   /** The last pull could not reach the service. */
   refreshFailed: boolean;
@@ -64,23 +66,25 @@ export class CompanyScreen extends Component<CompanyScreenProps, State> {
 
   constructor(props: CompanyScreenProps) {
     super(props);
-    const given = isRecord(props.item) ? props.item : {};
-    const item = revise(given, props.stores.company.revision) ?? given;
+    const given = readPartial(Company, props.item);
+    const revised = revise(given, props.stores.company.revision);
+    const item = revised ? readPartial(Company, revised) : given;
     this.state = { built: ['details'], call: null, item, refreshing: false, refreshFailed: false };
   }
 
-  private get item(): AnyRecord {
+  private get item(): Company {
     return this.state.item;
   }
 
   private readonly refresh = async () => {
     const id = this.item.id;
-    if (this.state.refreshing || (typeof id !== 'number' && (typeof id !== 'string' || id === ''))) return;
+    // a record opened without its id (0 is none) has nothing to ask for
+    if (this.state.refreshing || !id) return;
     await this.updateState({ refreshing: true, refreshFailed: false });
-    let fresh: AnyRecord | null = null;
+    let fresh: Company | null = null;
     let failed = false;
     try {
-      fresh = firstRecord(await this.props.stores.companies.fresh(id));
+      fresh = (await this.props.stores.companies.fresh(id))?.[0] ?? null;
     } catch {
       failed = true;
     }
@@ -104,10 +108,10 @@ export class CompanyScreen extends Component<CompanyScreenProps, State> {
     }
     // before the code is drawn the button does nothing
     if (buttonId !== 'share' || !this.png) return;
-    const title = text(this.item.title);
+    const title = this.item.title;
     void shareImage({
       url: PNG_PREFIX + this.png,
-      fileName: `kavora-company-${text(this.item.id) || 'qr'}.png`,
+      fileName: `kavora-company-${this.item.id || 'qr'}.png`,
       title,
       text: title,
     });

@@ -4,15 +4,15 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { StoreOptions } from '@/Framework/Store/Store';
 import { joinPages } from '../../Shared/List/PagedList';
-import { isRecord } from '../../Shared/records';
-import type { Id, Item } from '../../Stores/likes';
+import type { Id } from '../../Stores/likes';
+import type { Product } from '../../../../contract';
 
 export const PAGE_SIZE = 20;
 /** The list is drawn this long after the tab is built, so its first draw holds only the tab. */
 export const PRODUCTS_DRAW_DELAY = 800;
 
 export interface ProductsSource {
-  items(page: number, extra: { company: Id }, options: StoreOptions<Item[]>): Promise<unknown>;
+  items(page: number, extra: { company: Id }, options: StoreOptions<Product[]>): Promise<unknown>;
 }
 
 export class ProductsPaging {
@@ -25,7 +25,7 @@ export class ProductsPaging {
   /** The last page request failed: the footer offers it again. */
   error = false;
   drawn = false;
-  pages = new Map<number, Item[]>();
+  pages = new Map<number, Product[]>();
 
   private disposed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -52,7 +52,7 @@ export class ProductsPaging {
   }
 
   /** Every product shown, in page order; one that a later page repeats (the list moved meanwhile) shows once. */
-  get items(): Item[] {
+  get items(): Product[] {
     return joinPages(this.pages);
   }
 
@@ -112,9 +112,9 @@ export class ProductsPaging {
     });
   }
 
-  private receive(page: number, answer: unknown) {
+  private receive(page: number, answer: Product[] | undefined) {
     if (this.disposed) return;
-    const list = Array.isArray(answer) ? answer.filter((r): r is Item => isRecord(r)) : [];
+    const list = answer ?? [];
     // an empty page changes neither the list nor what is expected
     if (list.length === 0) return;
     this.pages.set(page, list);

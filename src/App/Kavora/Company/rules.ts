@@ -1,7 +1,7 @@
 // What the details tab of a company shows and does; pure, so the rules are tested without a screen.
 import { I18n } from '@/Framework/Localization/I18n';
 import { mailtoUrl, telUrl, websiteUrl } from '@/Platform/Linking';
-import { text, type AnyRecord } from '../../Shared/records';
+import type { Company } from '../../../../contract';
 
 export type ContactKind = 'phone' | 'fax' | 'email' | 'website';
 
@@ -16,8 +16,8 @@ export interface ContactLine {
 
 const ICONS: Record<ContactKind, string> = { phone: 'phone', fax: 'fax', email: 'at', website: 'earth' };
 
-export function contactLines(company: AnyRecord): ContactLine[] {
-  const value = (key: ContactKind) => text(company[key]).trim();
+export function contactLines(company: Partial<Pick<Company, ContactKind>>): ContactLine[] {
+  const value = (key: ContactKind) => (company[key] ?? '').trim();
   const line = (kind: ContactKind, shown: string, target: string | null): ContactLine => ({
     kind,
     icon: ICONS[kind],

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ok } from '@tests/support/stubServer';
+import { company, event } from '@tests/support/records';
+import type { Event } from '../../../../contract';
 import { withContentStub } from '@tests/support/contentStub';
 import { I18n } from '@/Framework/Localization/I18n';
 import { setOpener } from '@/Platform/Linking';
@@ -12,23 +14,24 @@ import { RegistrationModel } from './registration';
 
 const env = withContentStub();
 
-const makeEvent = (over: Record<string, unknown> = {}) => ({
-  id: 4,
-  title: 'Cold chain panel',
-  description: 'About vaccines',
-  companyTitle: '',
-  company: 'Arian Pharmed',
-  companyId: 9,
-  startTime: '2026-12-24 15:00:00',
-  phone: '021-2665',
-  email: 'events@velkan.test',
-  website: 'www.velkan.test',
-  address: 'Hall 2',
-  lat: '35.75',
-  lng: '51.40',
-  premium: 0,
-  ...over,
-});
+const makeEvent = (over: Partial<Event> = {}) =>
+  event({
+    id: 4,
+    title: 'Cold chain panel',
+    description: 'About vaccines',
+    companyTitle: '',
+    company: 'Arian Pharmed',
+    companyId: 9,
+    startTime: '2026-12-24 15:00:00',
+    phone: '021-2665',
+    email: 'events@velkan.test',
+    website: 'www.velkan.test',
+    address: 'Hall 2',
+    lat: '35.75',
+    lng: '51.40',
+    premium: 0,
+    ...over,
+  });
 
 let opened: unknown[];
 
@@ -71,7 +74,7 @@ describe('event details', () => {
   });
 
   it.each([
-    [ok([{ id: 9, title: 'Arian Pharmed' }]), [{ id: 9, title: 'Arian Pharmed' }]],
+    [ok([company({ id: 9, title: 'Arian Pharmed' })]), [company({ id: 9, title: 'Arian Pharmed' })]],
     [ok([]), []],
     [{ status: 500 }, []],
   ] as const)('opens the organiser company from its link: %j opens %j', async (answer, shown) => {

@@ -14,9 +14,8 @@ import { Icon } from '@/Platform/Icons';
 import { Linking } from '@/Platform/Linking';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { getDelta, hasPosition } from '../../Shared/getDelta';
-import { firstRecord, text, type AnyRecord } from '../../Shared/records';
+import type { Company, Event } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
-import type { Id } from '../../Stores/likes';
 import { eventEntry } from './programme';
 import type { RegistrationModel } from './registration';
 import { __, label } from './phrases';
@@ -30,13 +29,13 @@ const UNREGISTER_COLORS: [string, string] = [Colors.cancelStart, Colors.cancelEn
 const CHECKING_COLORS: [string, string] = [Colors.checkingStart, Colors.checkingEnd];
 
 export interface EventDetailsProps {
-  item: AnyRecord;
+  item: Event;
   stores: KavoraStores;
   registration: RegistrationModel;
   /** The paid registration form. */
   openForm: () => void;
   /** The organiser's company over this screen. */
-  openCompany: (company: AnyRecord) => Promise<unknown>;
+  openCompany: (company: Company) => Promise<unknown>;
   /** The phone line asks before it dials. */
   confirmCall: (phone: string, dial: () => void) => void;
 }
@@ -126,7 +125,7 @@ const CalendarButton = observer(function CalendarButton({
   stores,
   registration,
 }: {
-  item: AnyRecord;
+  item: Event;
   stores: KavoraStores;
   registration: RegistrationModel;
 }) {
@@ -147,10 +146,10 @@ const CalendarButton = observer(function CalendarButton({
     setFailed(false);
     try {
       // the programme gives the event's end; without it the entry lasts an hour
-      const programme = await stores.events.timetable(item.id as Id).catch(() => []);
+      const programme = await stores.events.timetable(item.id).catch(() => []);
       const entry = eventEntry(item, programme);
       if (!entry) throw new Error('no start');
-      const result = await saveCalendarFile(await calendarFile([entry]), `kavora-event-${text(item.id)}.ics`);
+      const result = await saveCalendarFile(await calendarFile([entry]), `kavora-event-${item.id}.ics`);
       if (result === 'failed') throw new Error('not saved');
     } catch {
       if (live.current) setFailed(true);
@@ -201,22 +200,22 @@ export function EventDetails({
     };
   }, []);
 
-  const title = text(item.title);
-  const companyTitle = text(item.companyTitle).trim();
-  const company = text(item.company);
-  const phone = text(item.phone).trim();
-  const email = text(item.email).trim();
-  const website = text(item.website).trim();
-  const address = text(item.address);
-  const startTime = text(item.startTime).trim();
+  const title = item.title;
+  const companyTitle = item.companyTitle.trim();
+  const company = item.company;
+  const phone = item.phone.trim();
+  const email = item.email.trim();
+  const website = item.website.trim();
+  const address = item.address;
+  const startTime = item.startTime.trim();
   const position = hasPosition(item.lat, item.lng);
 
   const openOrganiser = async () => {
     const id = item.companyId;
-    if (loadingCompany || id === undefined || id === null || id === '') return;
+    if (loadingCompany || id === '') return;
     setLoadingCompany(true);
     try {
-      const record = firstRecord(await stores.companies.item(id as Id));
+      const record = (await stores.companies.item(id))?.[0];
       if (record && live.current) await openCompany(record);
     } catch {
       // the organiser's record could not be had: nothing opens
@@ -228,7 +227,7 @@ export function EventDetails({
   return (
     <div className={styles.details}>
       <div className={styles.body}>
-        <ReadMoreText more>{text(item.description)}</ReadMoreText>
+        <ReadMoreText more>{item.description}</ReadMoreText>
         <Separator title={__('organizer_information')} />
         <div className={styles.contact}>
           <div className={styles.contactColumn}>
@@ -285,7 +284,7 @@ export function EventDetails({
           {position ? (
             <div className={styles.mapColumn}>
               <OfficeMap
-                region={getDelta(item.lat as string, item.lng as string)}
+                region={getDelta(item.lat, item.lng)}
                 title={title}
                 description={address}
                 ready={appeared}
@@ -295,7 +294,7 @@ export function EventDetails({
                 type="button"
                 className={styles.viewOnMap}
                 style={Fonts.IranSans}
-                onClick={() => Linking.openMap(item.lat as string, item.lng as string, title)}
+                onClick={() => Linking.openMap(item.lat, item.lng, title)}
               >
                 {__('view_on_map')}
               </button>

@@ -5,10 +5,10 @@ import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
 import { ActionSheet } from '@/Framework/Components/ActionSheet';
 import { Tabs, type TabItem } from '@/Framework/Components/Tabs';
 import { CommentsPanel } from '../../Shared/CommentsPanel';
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import { readPartial } from '@/Framework/Store/parse';
+import { Event, type Company } from '../../../../contract';
 import { GlobalStore } from '../../Stores/global';
 import type { KavoraStores } from '../../Stores/content';
-import type { Item } from '../../Stores/likes';
 import { EventDetails } from './EventDetails';
 import { Speakers, TimeTable } from './ProgrammeTabs';
 import { RegistrationModel } from './registration';
@@ -19,7 +19,8 @@ import { Colors } from '@/Framework/Components/Colors';
 export const REGISTER_FORM = 'kavora.event.register';
 
 export interface EventScreenProps extends ScreenBaseProps {
-  item?: unknown;
+  /** The record it was opened with; read again here, as navigation hands it on untyped. */
+  item?: Event;
   stores: KavoraStores;
 }
 
@@ -39,13 +40,13 @@ export class EventScreen extends Component<EventScreenProps, State> {
   override state: State = { call: null };
 
   readonly registration: RegistrationModel;
-  private readonly item: AnyRecord;
+  private readonly item: Event;
   private readonly sheet = createRef<ActionSheet>();
 
   constructor(props: EventScreenProps) {
     super(props);
-    this.item = isRecord(props.item) ? props.item : {};
-    this.registration = new RegistrationModel(this.item as Item, props.stores.events);
+    this.item = readPartial(Event, props.item);
+    this.registration = new RegistrationModel(this.item, props.stores.events);
   }
 
   override componentDidMount() {
@@ -67,10 +68,10 @@ export class EventScreen extends Component<EventScreenProps, State> {
     void this.navigation.push(REGISTER_FORM, { props: { item: this.item } });
   };
 
-  private readonly openCompany = (company: AnyRecord) => {
+  private readonly openCompany = (company: Company) => {
     if (!this._isMounted) return Promise.resolve(false);
     return this.navigation.modal('kavora.company', {
-      title: text(company.title),
+      title: company.title,
       props: { item: company },
       topBar: {
         leftButtons: [

@@ -7,9 +7,8 @@ import { I18n } from '@/Framework/Localization/I18n';
 import { EmptyView } from '../../Shared/EmptyView';
 import { VirtualList } from '../../Shared/List';
 import { ListItem } from '../../Shared/ListItem';
-import { isRecord, type AnyRecord } from '../../Shared/records';
+import type { Event, Speaker } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
-import type { Id, Item } from '../../Stores/likes';
 import { groupTimetable, type DayGroup } from './programme';
 import { __, label } from './phrases';
 import styles from './Event.module.css';
@@ -20,12 +19,9 @@ export const SPEAKERS_DELAY = 600;
 const FIRST_SPEAKERS = 5;
 
 interface TabProps {
-  item: AnyRecord;
+  item: Event;
   stores: KavoraStores;
 }
-
-const isItem = (value: unknown): value is Item =>
-  isRecord(value) && value.id !== undefined && value.id !== null;
 
 function Waiting() {
   return (
@@ -37,14 +33,14 @@ function Waiting() {
 
 export function Speakers({ item, stores }: TabProps) {
   const [drawn, setDrawn] = useState(false);
-  const [speakers, setSpeakers] = useState<Item[] | null>(null);
+  const [speakers, setSpeakers] = useState<Speaker[] | null>(null);
 
   useEffect(() => {
     let live = true;
     // a stored list and then the fresh one: each answer replaces the rows
     stores.events
-      .speakers(item.id as Id, {
-        success: (answer) => live && setSpeakers(Array.isArray(answer) ? answer.filter(isItem) : []),
+      .speakers(item.id, {
+        success: (answer) => live && setSpeakers(answer ?? []),
       })
       .catch(() => live && setSpeakers((shown) => shown ?? []));
     const timer = setTimeout(() => live && setDrawn(true), SPEAKERS_DELAY);
@@ -76,7 +72,7 @@ export function TimeTable({ item, stores }: TabProps) {
   useEffect(() => {
     let live = true;
     stores.events
-      .timetable(item.id as Id, { success: (answer) => live && setGroups(groupTimetable(answer)) })
+      .timetable(item.id, { success: (answer) => live && setGroups(groupTimetable(answer)) })
       .catch(() => live && setGroups((shown) => shown ?? []));
     return () => {
       live = false;

@@ -6,7 +6,11 @@ import {
   eventMinutes as sharedEventMinutes,
 } from '../../../../common/calendar';
 import { previewText } from '../../Shared/ListItem/previewText';
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import { isRecord, text } from '../../Shared/records';
+import type { Event } from '../../../../contract';
+
+/** What the calendar entry needs of the event. */
+export type CalendarEvent = Pick<Event, 'id' | 'title' | 'startTime' | 'description' | 'address'>;
 
 export interface TimeRow {
   title: string;
@@ -48,7 +52,7 @@ export function groupTimetable(answer: unknown): DayGroup[] {
 export { LAST_ITEM_MINUTES, DEFAULT_EVENT_MINUTES as DEFAULT_MINUTES };
 
 /** How long the event lasts: to the last time-table item at or after its start, plus that item's half hour. */
-export function eventMinutes(event: AnyRecord, timetable: unknown): number {
+export function eventMinutes(event: CalendarEvent, timetable: unknown): number {
   const times = Array.isArray(timetable)
     ? timetable.map((entry) => (isRecord(entry) ? entry.time : null))
     : [];
@@ -56,14 +60,14 @@ export function eventMinutes(event: AnyRecord, timetable: unknown): number {
 }
 
 /** The calendar entry of an event with a readable start; null without one. */
-export function eventEntry(event: AnyRecord, timetable: unknown): CalendarEntry | null {
-  const start = text(event.startTime);
+export function eventEntry(event: CalendarEvent, timetable: unknown): CalendarEntry | null {
+  const start = event.startTime;
   if (exhibitionInstant(start) === null) return null;
-  const description = previewText(text(event.description));
-  const location = text(event.address).trim();
+  const description = previewText(event.description);
+  const location = event.address.trim();
   return {
-    uid: `event-${text(event.id)}@kavora`,
-    title: text(event.title),
+    uid: `event-${event.id}@kavora`,
+    title: event.title,
     start,
     durationMinutes: eventMinutes(event, timetable),
     ...(location ? { location } : null),

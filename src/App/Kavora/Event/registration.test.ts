@@ -1,5 +1,8 @@
 import { ok, refuse, type Reply } from '@tests/support/stubServer';
 import { bodies, withContentStub } from '@tests/support/contentStub';
+import { event } from '@tests/support/records';
+import type { Event } from '../../../../contract';
+import type { Item } from '../../Stores/likes';
 import { gate, until } from '../../Shared/Forms/testKit';
 import { Store } from '@/Framework/Store/Store';
 import { Network } from '@/Platform/Network';
@@ -11,9 +14,9 @@ const env = withContentStub();
 let store: EventsStore;
 let model: RegistrationModel | null = null;
 
-const makeEvent = (over: Record<string, unknown> = {}) => ({ id: 7, title: 'Workshop', premium: 0, ...over });
+const makeEvent = (over: Partial<Event> = {}) => event({ id: 7, title: 'Workshop', premium: 0, ...over });
 
-function make(event = makeEvent()) {
+function make(event: Item = makeEvent()) {
   model = new RegistrationModel(event, store);
   return model;
 }
@@ -247,7 +250,7 @@ describe('free event', () => {
 describe('paid event', () => {
   it('opens the form from "idle" and does nothing while waiting for acceptance or once accepted', async () => {
     env.stub.on('events/registration', ok([]));
-    const m = make(makeEvent({ premium: '1' }));
+    const m = make({ ...makeEvent(), premium: '1' });
     expect(m.press()).toBeNull();
     await m.check();
     expect(m.press()).toBe('form');

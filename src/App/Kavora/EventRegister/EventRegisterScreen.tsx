@@ -12,16 +12,18 @@ import { I18n } from '@/Framework/Localization/I18n';
 import { Icon } from '@/Platform/Icons';
 import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import { text } from '../../Shared/records';
+import { readPartial } from '@/Framework/Store/parse';
+import { Event } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
-import type { Id } from '../../Stores/likes';
 import { EventRegisterModel, type TextField } from './model';
 import { __, label } from './phrases';
 import styles from './EventRegister.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
 export interface EventRegisterProps extends ScreenBaseProps {
-  item?: unknown;
+  /** The event; read again here, as navigation hands it on untyped. */
+  item?: Event;
   stores: KavoraStores;
 }
 
@@ -109,13 +111,13 @@ export class EventRegisterScreen extends Component<EventRegisterProps> {
     return { title: __('register_title') };
   }
 
-  private readonly item: AnyRecord;
+  private readonly item: Event;
   private readonly form: EventRegisterModel;
 
   constructor(props: EventRegisterProps) {
     super(props);
-    this.item = isRecord(props.item) ? props.item : {};
-    this.form = new EventRegisterModel(this.item.id as Id, {
+    this.item = readPartial(Event, props.item);
+    this.form = new EventRegisterModel(this.item.id, {
       events: props.stores.events,
       language: I18n.Language,
       close: () => this._isMounted && this.navigation.pop(),
@@ -132,7 +134,7 @@ export class EventRegisterScreen extends Component<EventRegisterProps> {
 
   override render() {
     const item = this.item;
-    const discount = text(item.discount).trim();
+    const discount = String(item.discount);
     return (
       <Root>
         <KeyboardAwareScrollView extraScrollHeight={50} className={styles.scroll}>
@@ -144,7 +146,7 @@ export class EventRegisterScreen extends Component<EventRegisterProps> {
                 color={Colors.iconNote}
                 className={styles.notesIcon}
               />
-              <ReadMoreText>{text(item.registerDetails)}</ReadMoreText>
+              <ReadMoreText>{item.registerDetails}</ReadMoreText>
             </section>
             <div className={styles.price} style={Fonts.IranSans}>
               <Icon name="money-bill" size={22} color={Colors.accent} />

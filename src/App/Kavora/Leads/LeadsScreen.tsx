@@ -11,7 +11,6 @@ import type { KavoraStores } from '../../Stores/content';
 import type { Lead } from '../../Stores/leads';
 import { LoadingView } from '../../Shared/LoadingView';
 import { EmptyView } from '../../Shared/EmptyView';
-import { text } from '../../Shared/records';
 import { SearchBar } from '../../Shared/SearchBar';
 import { useModal } from '../../Shared/useModal';
 import { LeadEditor, leadFacts } from './LeadEditor';
@@ -42,7 +41,7 @@ function Stars({ interest }: { interest: number }) {
 }
 
 function Row({ lead, onOpen }: { lead: Lead; onOpen: (lead: Lead) => void }) {
-  const note = text(lead.note);
+  const note = lead.note;
   return (
     <button type="button" className={styles.row} onClick={() => onOpen(lead)}>
       <span className={styles.rowTop}>
@@ -128,7 +127,7 @@ const LeadsContent = observer(function LeadsContent({ model }: { model: LeadsMod
             className={styles.list}
             data={shown}
             initialItemCount={Math.min(10, shown.length)}
-            computeItemKey={(_i, lead) => 'lead-' + text(lead.id)}
+            computeItemKey={(_i, lead) => 'lead-' + lead.id}
             itemContent={(_i, lead) => <Row lead={lead} onOpen={open} />}
           />
         )}

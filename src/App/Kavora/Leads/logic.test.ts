@@ -10,6 +10,7 @@ const lead = (given: Partial<Lead>): Lead => ({
   note: '',
   interest: 0,
   createdAt: '2026-03-01 10:00:00',
+  updatedAt: '2026-03-01 10:00:00',
   ...given,
 });
 const names: Record<string, string> = { IR: 'Iran', DE: 'Germany' };

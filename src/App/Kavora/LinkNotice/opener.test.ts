@@ -1,5 +1,6 @@
 import { ok, refuse } from '@tests/support/stubServer';
 import { withContentStub } from '@tests/support/contentStub';
+import { company, product } from '@tests/support/records';
 import { I18n } from '@/Framework/Localization/I18n';
 import { Storage } from '@/Platform/Storage';
 import { PENDING_KEY, PendingLink, type AppLink } from '../../DeepLinks';
@@ -35,12 +36,13 @@ beforeEach(() => {
 afterEach(() => I18n.setLanguage('fa'));
 
 test('a kept company link opens the company on home, once', async () => {
-  env.stub.on('companies/get', ok([{ id: 12, title: 'Acme' }]));
+  const acme = company({ id: 12, title: 'Acme' });
+  env.stub.on('companies/get', ok([acme]));
   await pending.keep({ kind: 'company', id: '12' });
   const links = opener();
   expect(await links.start()).toBe('opened');
   expect(env.stub.requestsTo('companies/get')[0].body).toMatchObject({ id: 12 });
-  expect(opened).toEqual([['company', { id: 12, title: 'Acme', type: 'company' }]]);
+  expect(opened).toEqual([['company', { ...acme, type: 'company' }]]);
   expect(await Storage.getItem(PENDING_KEY)).toBeNull();
   // a new home screen (a language change) finds nothing left to open
   expect(await opener().start()).toBe('none');
@@ -48,10 +50,11 @@ test('a kept company link opens the company on home, once', async () => {
 });
 
 test('a product link opens the product', async () => {
-  env.stub.on('products/get', ok([{ id: 7, title: 'Syringe' }]));
+  const syringe = product({ id: 7, title: 'Syringe' });
+  env.stub.on('products/get', ok([syringe]));
   await pending.keep({ kind: 'product', id: '7' });
   expect(await opener().start()).toBe('opened');
-  expect(opened).toEqual([['product', { id: 7, title: 'Syringe', type: 'product' }]]);
+  expect(opened).toEqual([['product', { ...syringe, type: 'product' }]]);
 });
 
 test.each<[string, AppLink, Parameters<typeof env.stub.on>[1] | null, string, string, string]>([

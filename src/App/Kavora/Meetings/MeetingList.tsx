@@ -12,12 +12,18 @@ import { EmptyView } from '../../Shared/EmptyView';
 import { IsolatedPhrase } from '../../Shared/IsolatedPhrase';
 import { ListItem } from '../../Shared/ListItem';
 import { VirtualList } from '../../Shared/List';
-import type { Item } from '../../Stores/likes';
 import { LoadingView } from '../../Shared/LoadingView';
 import { ReloadView } from '../../Shared/ReloadView';
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import { isRecord, text } from '../../Shared/records';
 import { reminders } from '../../Reminders';
-import { MEETING_TABS, bottomLines, meetingEntry, sortMeetings, type MeetingTab } from './logic';
+import {
+  MEETING_TABS,
+  bottomLines,
+  meetingEntry,
+  sortMeetings,
+  type MeetingRecord,
+  type MeetingTab,
+} from './logic';
 import { calendarI18n, companyI18n, listsI18n, visitorI18n } from './phrases';
 import styles from './Meetings.module.css';
 import { Colors } from '@/Framework/Components/Colors';
@@ -32,7 +38,7 @@ export interface MeetingListProps extends ScreenBaseProps {
 }
 
 interface State {
-  lists: Record<MeetingTab, AnyRecord[]> | null;
+  lists: Record<MeetingTab, MeetingRecord[]> | null;
   /** What the reload view says after a failed load; '' while none failed. */
   loadError: string;
   calendarError: string;
@@ -50,7 +56,7 @@ export function avatarUrl(key: unknown): string {
 }
 
 interface RowProps {
-  record: AnyRecord;
+  record: MeetingRecord;
   tab: MeetingTab;
   role: MeetingListRole;
   t: I18n;
@@ -61,17 +67,22 @@ interface RowProps {
 
 export function MeetingRow({ record, tab, role, t, onPress, onCalendar, eager }: RowProps) {
   // Every row of the company's list shows a comment line.
-  const item =
-    role === 'company' && !text(record.comment) ? { ...record, comment: t._('no_description') } : record;
+  const item = role === 'company' && !record.comment ? { ...record, comment: t._('no_description') } : record;
   return (
     <div
       className={[styles.row, onCalendar ? styles.withCalendar : null].filter(Boolean).join(' ')}
-      data-meeting-row={text(record.id)}
+      data-meeting-row={record.id}
     >
       <ListItem
-        item={item as Item}
+        item={item}
         type="company"
-        image={role === 'visitor' ? text(record.image) : avatarUrl(record.avatar)}
+        image={
+          role === 'visitor'
+            ? 'image' in record
+              ? record.image
+              : ''
+            : avatarUrl('avatar' in record ? record.avatar : '')
+        }
         eager={eager}
         onPress={onPress ? () => onPress() : undefined}
         renderBottom={() => (
@@ -85,7 +96,7 @@ export function MeetingRow({ record, tab, role, t, onPress, onCalendar, eager }:
                 dir={line.kind === 'comment' ? 'auto' : undefined}
               >
                 {line.kind === 'message' ? (
-                  <IsolatedPhrase phrase={t._('company_desc', '%s')} values={[text(record.message)]} />
+                  <IsolatedPhrase phrase={t._('company_desc', '%s')} values={[record.message]} />
                 ) : (
                   line.text
                 )}
@@ -117,10 +128,10 @@ export abstract class MeetingList extends Component<MeetingListProps, State> {
     void this.load();
   }
 
-  abstract fetch(): Promise<unknown>;
+  abstract fetch(): Promise<MeetingRecord[] | undefined>;
 
   async load() {
-    let answer: unknown;
+    let answer: MeetingRecord[] | undefined;
     try {
       answer = await this.fetch();
     } catch (failure) {
@@ -142,30 +153,27 @@ export abstract class MeetingList extends Component<MeetingListProps, State> {
   };
 
   /** The stand the meeting takes place at. */
-  stand(record: AnyRecord): string {
-    if (this.role === 'visitor') return text(record.mapTitle);
+  stand(record: MeetingRecord): string {
+    if (this.role === 'visitor') return 'mapTitle' in record ? record.mapTitle : '';
     const account = this.props.stores.user.account;
     const map = account ? account.companyMap : undefined;
     return isRecord(map) ? text(map.title) : '';
   }
 
-  async addToCalendar(record: AnyRecord) {
+  async addToCalendar(record: MeetingRecord) {
     await this.updateState({ calendarError: '' });
     try {
       const entry = meetingEntry(record, this.stand(record), {
         title: (name) => calendarI18n._('calendar_title', name),
       });
-      const result = await saveCalendarFile(
-        await calendarFile([entry]),
-        `kavora-meeting-${text(record.id)}.ics`,
-      );
+      const result = await saveCalendarFile(await calendarFile([entry]), `kavora-meeting-${record.id}.ics`);
       if (result === 'failed') throw new Error('not saved');
     } catch {
       await this.updateState({ calendarError: calendarI18n._('calendar_failed') });
     }
   }
 
-  open(_record: AnyRecord): (() => void) | undefined {
+  open(_record: MeetingRecord): (() => void) | undefined {
     return undefined;
   }
 
@@ -239,10 +247,10 @@ export class CompanyMeetings extends MeetingList {
     void this.load();
   }
 
-  override open(record: AnyRecord) {
+  override open(record: MeetingRecord) {
     return () =>
       void this.navigation.push('kavora.meeting.request', {
-        title: text(record.title),
+        title: record.title,
         props: { id: record.id, item: record, type: 'company' },
       });
   }

@@ -1,10 +1,13 @@
 // Meeting requests in their three tabs, and what each row shows below its title.
 import { I18n } from '@/Framework/Localization/I18n';
 import type { CalendarEntry } from '@/Platform/Calendar';
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import type { Meeting, MeetingRequest } from '../../../../contract';
 import type { I18n as Phrases } from '@/Framework/Localization/I18n';
 
 export type MeetingTab = 'waiting' | 'canceled' | 'accepted';
+
+/** A request the user sent (the visitor's list) or one sent to the user's company. */
+export type MeetingRecord = Meeting | MeetingRequest;
 
 /** Tab order as shown. */
 export const MEETING_TABS: { key: MeetingTab; title: string; status: number }[] = [
@@ -13,14 +16,13 @@ export const MEETING_TABS: { key: MeetingTab; title: string; status: number }[] 
   { key: 'accepted', title: 'adjusted', status: 1 },
 ];
 
-const wholeNumber = (value: unknown) => Number.parseInt(String(value ?? '').trim(), 10);
-
-/** The answer in three lists by the whole-number status, in the answer's order; other statuses in none. */
-export function sortMeetings(answer: unknown): Record<MeetingTab, AnyRecord[]> {
-  const lists: Record<MeetingTab, AnyRecord[]> = { waiting: [], canceled: [], accepted: [] };
-  if (!Array.isArray(answer)) return lists;
-  for (const record of answer.filter(isRecord)) {
-    const tab = MEETING_TABS.find((t) => t.status === wholeNumber(record.status));
+/** The answer in three lists by status, in the answer's order. */
+export function sortMeetings<T extends MeetingRecord>(
+  answer: readonly T[] | undefined,
+): Record<MeetingTab, T[]> {
+  const lists: Record<MeetingTab, T[]> = { waiting: [], canceled: [], accepted: [] };
+  for (const record of answer ?? []) {
+    const tab = MEETING_TABS.find((t) => t.status === record.status);
     if (tab) lists[tab.key].push(record);
   }
   return lists;
@@ -35,17 +37,16 @@ export interface BottomLine {
 
 /** The small lines under a row, by list and tab. */
 export function bottomLines(
-  record: AnyRecord,
+  record: Pick<MeetingRecord, 'message' | 'createdAt' | 'comment' | 'time'>,
   tab: MeetingTab,
   role: 'visitor' | 'company',
   t: Phrases,
 ): BottomLine[] {
   const lines: BottomLine[] = [];
-  const message = text(record.message);
+  const message = record.message;
   const sent = { kind: 'date' as const, text: t._('sent_date', I18n.date(record.createdAt)) };
   if (tab === 'waiting') {
-    if (role === 'visitor')
-      lines.push({ kind: 'comment', text: text(record.comment) || t._('no_description') });
+    if (role === 'visitor') lines.push({ kind: 'comment', text: record.comment || t._('no_description') });
     lines.push(sent);
     return lines;
   }
@@ -58,16 +59,16 @@ export function bottomLines(
 
 /** The calendar entry of an accepted meeting: who, where (the stand) and when, in the exhibition's time. */
 export function meetingEntry(
-  record: AnyRecord,
+  record: Pick<MeetingRecord, 'id' | 'title' | 'comment' | 'message' | 'time'>,
   stand: string,
   t: { title: (name: string) => string },
 ): CalendarEntry {
-  const name = text(record.title);
-  const details = [text(record.comment), text(record.message)].filter(Boolean).join('\n');
+  const name = record.title;
+  const details = [record.comment, record.message].filter(Boolean).join('\n');
   return {
-    uid: `meeting-${text(record.id)}@kavora`,
+    uid: `meeting-${record.id}@kavora`,
     title: t.title(name),
-    start: text(record.time),
+    start: record.time,
     durationMinutes: 30,
     // the stand's own title ("Stand A12")
     ...(stand ? { location: stand } : null),

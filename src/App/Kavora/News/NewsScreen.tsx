@@ -5,7 +5,8 @@ import { I18n } from '@/Framework/Localization/I18n';
 import { shareText } from '@/Platform/Share';
 import { Picture } from '../../Shared/Picture';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import { readPartial } from '@/Framework/Store/parse';
+import { News } from '../../../../contract';
 import { GlobalStore } from '../../Stores/global';
 import { newsShare } from './share';
 import { label } from './phrases';
@@ -13,7 +14,8 @@ import styles from './News.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
 export interface NewsScreenProps extends ScreenBaseProps {
-  item?: unknown;
+  /** The record it was opened with; read again here, as navigation hands it on untyped. */
+  item?: News;
 }
 
 export class NewsScreen extends Component<NewsScreenProps> {
@@ -35,8 +37,12 @@ export class NewsScreen extends Component<NewsScreenProps> {
   // A second press while the sheet is open would be refused by the browser and end in a download.
   private sharing = false;
 
-  private get item(): AnyRecord {
-    return isRecord(this.props.item) ? this.props.item : {};
+  private read: { from: unknown; item: News } | null = null;
+
+  private get item(): News {
+    if (!this.read || this.read.from !== this.props.item)
+      this.read = { from: this.props.item, item: readPartial(News, this.props.item) };
+    return this.read.item;
   }
 
   navigationButtonPressed({ buttonId }: { buttonId: string }) {
@@ -59,10 +65,10 @@ export class NewsScreen extends Component<NewsScreenProps> {
         />
         <div className={styles.body}>
           <h2 className={styles.title} style={Fonts.IranSansBold} dir="auto">
-            {text(item.title)}
+            {item.title}
           </h2>
           {date ? <p className={styles.date}>{date}</p> : null}
-          <ReadMoreText className={styles.content}>{text(item.content)}</ReadMoreText>
+          <ReadMoreText className={styles.content}>{item.content}</ReadMoreText>
         </div>
       </article>
     );

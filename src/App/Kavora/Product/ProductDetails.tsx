@@ -11,9 +11,8 @@ import { IsolatedPhrase } from '../../Shared/IsolatedPhrase';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { productPayload } from '../../Shared/QrPayload';
-import { firstRecord, text, type AnyRecord } from '../../Shared/records';
+import type { Company, Product } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
-import type { Id } from '../../Stores/likes';
 import { __, label } from './phrases';
 import styles from './Product.module.css';
 import { Colors, ColorValues } from '@/Framework/Components/Colors';
@@ -22,10 +21,10 @@ export const QR_SIZE = 120;
 export const QR_GROUND = ColorValues.qrGroundMuted;
 
 export interface ProductDetailsProps {
-  item: AnyRecord;
+  item: Product;
   stores: KavoraStores;
   /** Shows the maker's company over the product. */
-  openCompany: (company: AnyRecord) => Promise<unknown>;
+  openCompany: (company: Company) => Promise<unknown>;
   onQrDrawn: (png: string) => void;
 }
 
@@ -36,7 +35,7 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
 
   useEffect(() => {
     live.current = true;
-    stores.products.gallery(item.id as Id).then(
+    stores.products.gallery(item.id).then(
       (answer) => {
         const found = galleryImages(answer);
         if (live.current && found.length) setImages(found.map((image) => ({ image })));
@@ -48,13 +47,14 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
     };
   }, [stores.products, item.id]);
 
-  const maker = text(item.company);
+  const maker = item.company;
   const companyId = item.companyId;
   const openMaker = async () => {
-    if (opening || companyId === undefined || companyId === null || companyId === '') return;
+    // 0: no company named
+    if (opening || !companyId) return;
     setOpening(true);
     try {
-      const company = firstRecord(await stores.companies.item(companyId as Id));
+      const company = (await stores.companies.item(companyId))?.[0];
       if (company && live.current) await openCompany(company);
     } catch {
       // the maker's record could not be had: nothing opens
@@ -63,12 +63,12 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
     }
   };
 
-  const title = text(item.title);
+  const title = item.title;
   return (
     <div className={styles.details}>
       {images.length ? <Gallery images={images} /> : null}
       <div className={styles.body}>
-        <ReadMoreText more>{text(item.description)}</ReadMoreText>
+        <ReadMoreText more>{item.description}</ReadMoreText>
         <Separator title={__('product_information')} />
         <button
           type="button"
@@ -86,10 +86,10 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
         <div
           className={styles.line}
           role="group"
-          aria-label={`${label('category')}: ${text(item.category) || '-'}`}
+          aria-label={`${label('category')}: ${item.category || '-'}`}
         >
           <span className={styles.lineText} style={Fonts.IranSans} dir="auto">
-            {text(item.category) || '-'}
+            {item.category || '-'}
           </span>
           <Icon name="pill" size={20} color={Colors.iconDetail} />
         </div>
@@ -99,7 +99,7 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
             <IsolatedPhrase phrase={__('barcode', '%s')} values={[title]} />
           </p>
           <QrCode
-            value={productPayload(text(item.id))}
+            value={productPayload(String(item.id))}
             size={QR_SIZE}
             background={QR_GROUND}
             getBase64={onQrDrawn}

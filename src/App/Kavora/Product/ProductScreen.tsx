@@ -6,7 +6,8 @@ import { Tabs, type TabItem } from '@/Framework/Components/Tabs';
 import { PNG_PREFIX } from '@/Platform/Qr';
 import { shareImage } from '@/Platform/Share';
 import { CommentsPanel } from '../../Shared/CommentsPanel';
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import { readPartial } from '@/Framework/Store/parse';
+import { Product, type Company } from '../../../../contract';
 import { GlobalStore } from '../../Stores/global';
 import type { KavoraStores } from '../../Stores/content';
 import { label as companyLabel } from '../Company/phrases';
@@ -16,7 +17,8 @@ import styles from './Product.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
 export interface ProductScreenProps extends ScreenBaseProps {
-  item?: unknown;
+  /** The record it was opened with; read again here, as navigation hands it on untyped. */
+  item?: Product;
   stores: KavoraStores;
 }
 
@@ -46,8 +48,12 @@ export class ProductScreen extends Component<ProductScreenProps, State> {
   override state: State = { built: ['details'] };
   private png = '';
 
-  private get item(): AnyRecord {
-    return isRecord(this.props.item) ? this.props.item : {};
+  private read: { from: unknown; item: Product } | null = null;
+
+  private get item(): Product {
+    if (!this.read || this.read.from !== this.props.item)
+      this.read = { from: this.props.item, item: readPartial(Product, this.props.item) };
+    return this.read.item;
   }
 
   private readonly qrDrawn = (png: string) => {
@@ -57,20 +63,20 @@ export class ProductScreen extends Component<ProductScreenProps, State> {
   navigationButtonPressed({ buttonId }: { buttonId: string }) {
     // before the code is drawn the button does nothing
     if (buttonId !== 'share' || !this.png) return;
-    const title = text(this.item.title);
+    const title = this.item.title;
     void shareImage({
       url: PNG_PREFIX + this.png,
-      fileName: `kavora-product-${text(this.item.id) || 'qr'}.png`,
+      fileName: `kavora-product-${this.item.id || 'qr'}.png`,
       title,
       text: title,
     });
   }
 
   /** The maker's company over the product, closed by its own button. */
-  private readonly openCompany = (company: AnyRecord) => {
+  private readonly openCompany = (company: Company) => {
     if (!this._isMounted) return Promise.resolve(false);
     return this.navigation.modal('kavora.company', {
-      title: text(company.title),
+      title: company.title,
       props: { item: company },
       topBar: {
         leftButtons: [

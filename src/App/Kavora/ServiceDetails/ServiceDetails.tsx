@@ -13,7 +13,8 @@ import { Icon } from '@/Platform/Icons';
 import type { KavoraStores } from '../../Stores/content';
 import { serviceDetails as phrases } from '../../Shared/phrases';
 import { __ as readMore } from '../../Shared/ReadMoreText/phrases';
-import { text, type AnyRecord } from '../../Shared/records';
+import { readPartial } from '@/Framework/Store/parse';
+import { Service } from '../../../../contract';
 import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { ServiceRequestModel } from './model';
 import styles from './ServiceDetails.module.css';
@@ -21,7 +22,8 @@ import { Colors } from '@/Framework/Components/Colors';
 
 export interface ServiceDetailsProps extends ScreenBaseProps {
   stores: KavoraStores;
-  item: AnyRecord;
+  /** The service; read again here, as navigation hands it on untyped. */
+  item?: Service;
 }
 
 const FOLDED_LINES = 5;
@@ -103,10 +105,12 @@ const RequestForm = observer(function RequestForm({ form }: { form: ServiceReque
 
 export class ServiceDetails extends Component<ServiceDetailsProps> {
   private readonly form: ServiceRequestModel;
+  private readonly item: Service;
 
   constructor(props: ServiceDetailsProps) {
     super(props);
-    this.form = new ServiceRequestModel(props.stores.services, (props.item?.id ?? '') as string);
+    this.item = readPartial(Service, props.item);
+    this.form = new ServiceRequestModel(props.stores.services, this.item.id);
   }
 
   override componentDidMount() {
@@ -118,7 +122,7 @@ export class ServiceDetails extends Component<ServiceDetailsProps> {
   }
 
   override render() {
-    const description = text(this.props.item?.description);
+    const description = this.item.description;
     return (
       <Root scrollable>
         <div className={styles.page}>

@@ -4,7 +4,7 @@ import { Item, Section, Settings } from '@/Framework/Components/Settings';
 import { Fonts } from '@/Framework/Components/Fonts';
 import type { ScreenDescriptor } from '@/Framework/Navigation';
 import type { KavoraStores } from '../../Stores/content';
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import type { Service } from '../../../../contract';
 import { ReloadView } from '../../Shared/ReloadView';
 import { __ } from './phrases';
 
@@ -13,7 +13,7 @@ export interface SupportListProps extends ScreenBaseProps {
 }
 
 interface State {
-  services: AnyRecord[] | null;
+  services: Service[] | null;
   failed: boolean;
 }
 
@@ -32,16 +32,16 @@ export class SupportList extends Component<SupportListProps, State> {
     await this.updateState({ failed: false });
     try {
       const answer = await this.props.stores.services.items();
-      await this.updateState({ services: Array.isArray(answer) ? answer.filter(isRecord) : [] });
+      await this.updateState({ services: answer ?? [] });
     } catch {
       // The section's spinner gives way to a reload icon.
       await this.updateState({ failed: true });
     }
   }
 
-  open(service: AnyRecord) {
+  open(service: Service) {
     void this.navigation.push('kavora.service.details', {
-      title: text(service.title),
+      title: service.title,
       props: { item: service },
     });
   }
@@ -55,7 +55,7 @@ export class SupportList extends Component<SupportListProps, State> {
           {(services ?? []).map((service, i) => (
             <Item
               key={String(service.id ?? i)}
-              title={text(service.title)}
+              title={service.title}
               arrow
               onPress={() => this.open(service)}
             />

@@ -7,7 +7,7 @@ import { Icon } from '@/Platform/Icons';
 import type { KavoraStores } from '../../Stores/content';
 import { EmptyView } from '../../Shared/EmptyView';
 import { LoadingView } from '../../Shared/LoadingView';
-import { text, type AnyRecord } from '../../Shared/records';
+import type { ServiceRequest } from '../../../../contract';
 import { REQUEST_TABS, infoText, sortRequests, stars, type RequestTab } from './logic';
 import { __ } from './phrases';
 import styles from './SupportRequests.module.css';
@@ -18,7 +18,7 @@ export interface SupportRequestsProps extends ScreenBaseProps {
 }
 
 interface State {
-  lists: Record<RequestTab, AnyRecord[]> | null;
+  lists: Record<RequestTab, ServiceRequest[]> | null;
 }
 
 function Stars({ filled }: { filled: number }) {
@@ -31,14 +31,14 @@ function Stars({ filled }: { filled: number }) {
   );
 }
 
-export function RequestRow({ record, tab }: { record: AnyRecord; tab: RequestTab }) {
+export function RequestRow({ record, tab }: { record: ServiceRequest; tab: RequestTab }) {
   const filled = tab === 'done' ? stars(record.rating) : null;
-  const description = text(record.description);
+  const description = record.description;
   return (
     <div className={styles.row}>
       <div className={styles.head}>
         <span className={styles.title} style={Fonts.IranSansBold} dir="auto">
-          {text(record.title)}
+          {record.title}
         </span>
         <span className={styles.extra}>
           <span className={styles.info} style={Fonts.IranSans}>
@@ -64,7 +64,7 @@ export class SupportRequests extends Component<SupportRequestsProps, State> {
   override state: State = { lists: null };
 
   override async componentDidMount() {
-    let answer: unknown = [];
+    let answer: ServiceRequest[] | undefined = [];
     try {
       answer = await this.props.stores.services.requests();
     } catch {

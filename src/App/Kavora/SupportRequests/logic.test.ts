@@ -1,17 +1,21 @@
 import { I18n } from '@/Framework/Localization/I18n';
+import { readServiceRequests } from '../../Stores/services';
 import { infoText, sortRequests, stars } from './logic';
 
 afterEach(() => I18n.setLanguage('fa'));
 
 it('puts status 3 under "Canceled", shows waiting rows as "Wait", and lists other statuses nowhere', () => {
-  const lists = sortRequests([
-    { id: 1, status: 0, info: 'queued' },
-    { id: 2, status: 3 },
-    { id: 3, status: '1', info: 'wait' },
-    { id: 4, status: 2, rating: '4' },
-    { id: 5, status: 7 },
-  ]);
-  expect(lists.waiting).toEqual([{ id: 1, status: 0, info: 'Wait' }]);
+  // as the store reads the answer
+  const lists = sortRequests(
+    readServiceRequests([
+      { id: 1, status: 0, info: 'queued' },
+      { id: 2, status: 3 },
+      { id: 3, status: '1', info: 'wait' },
+      { id: 4, status: 2, rating: '4' },
+      { id: 5, status: 7 },
+    ]),
+  );
+  expect(lists.waiting).toEqual([{ id: 1, status: 0, info: 'Wait', title: '', description: '', rating: '' }]);
   expect(lists.canceled.map((r) => r.id)).toEqual([2]);
   expect(lists.inProgress.map((r) => r.id)).toEqual([3]);
   expect(lists.done.map((r) => r.id)).toEqual([4]);

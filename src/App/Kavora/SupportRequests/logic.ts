@@ -1,5 +1,6 @@
 // Service requests sorted by how far the organiser has got with them.
-import { isRecord, text, type AnyRecord } from '../../Shared/records';
+import { text } from '../../Shared/records';
+import type { ServiceRequest } from '../../../../contract';
 import { __ } from './phrases';
 
 export type RequestTab = 'waiting' | 'canceled' | 'inProgress' | 'done';
@@ -14,12 +15,13 @@ export const REQUEST_TABS: { key: RequestTab; title: string; status: number }[] 
 
 const wholeNumber = (value: unknown) => Number.parseInt(String(value ?? '').trim(), 10);
 
-/** The answer in four lists by the whole-number status, in the answer's order; other statuses in none. */
-export function sortRequests(answer: unknown): Record<RequestTab, AnyRecord[]> {
-  const lists: Record<RequestTab, AnyRecord[]> = { waiting: [], canceled: [], inProgress: [], done: [] };
-  if (!Array.isArray(answer)) return lists;
-  for (const record of answer.filter(isRecord)) {
-    const tab = REQUEST_TABS.find((t) => t.status === wholeNumber(record.status));
+/** The answer in four lists by status, in the answer's order. */
+export function sortRequests(
+  answer: readonly ServiceRequest[] | undefined,
+): Record<RequestTab, ServiceRequest[]> {
+  const lists: Record<RequestTab, ServiceRequest[]> = { waiting: [], canceled: [], inProgress: [], done: [] };
+  for (const record of answer ?? []) {
+    const tab = REQUEST_TABS.find((t) => t.status === record.status);
     if (!tab) continue;
     lists[tab.key].push(tab.key === 'waiting' ? { ...record, info: 'Wait' } : record);
   }

@@ -22,7 +22,7 @@ export { CommentsModel, DRAW_DELAY, isLongEnough, type Comment, type CommentKind
 
 export interface CommentsPanelProps {
   /** The record commented on; its `id` is used. */
-  item: { id?: unknown };
+  item: { id: Id };
   kind: CommentKind;
   stores: { comments: CommentsSource };
   /** The owning screen's phrase table: submit_comment, write_your_comment, will_be_displayed_after_review, submit, error, sent, comments, no_comments. */
@@ -111,7 +111,7 @@ const Form = observer(function Form({ model, __ }: { model: CommentsModel; __: C
 
 export const CommentsPanel = observer(function CommentsPanel({ item, kind, stores, __ }: CommentsPanelProps) {
   const model = useFormModel(
-    () => new CommentsModel(stores.comments, kind, item.id as Id),
+    () => new CommentsModel(stores.comments, kind, item.id),
     (m) => void m.start(),
   );
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

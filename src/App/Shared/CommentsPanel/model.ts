@@ -2,7 +2,9 @@
 // button. Timers and late answers die with the panel.
 import { makeObservable, observable } from 'mobx';
 import { FormModel, settle } from '../Forms/FormModel';
-import { isRecord, text, type AnyRecord } from '../records';
+import { isRecord } from '../records';
+import { readList } from '@/Framework/Store/parse';
+import { Comment as CommentRecord } from '../../../../contract';
 import type { CommentTarget } from '../../Stores/comments';
 import type { Id } from '../../Stores/likes';
 import { offlineNotice } from '@/Framework/Store/Store';
@@ -50,15 +52,14 @@ export function isLongEnough(comment: string): boolean {
   return characters(comment.trim()) >= MIN_COMMENT_LENGTH;
 }
 
-/** The comments of an answer, each field as text (the service's form is not ours to trust). */
+/** The comments of an answer (a comment without an id is still shown, under its place in the list). */
 export function readComments(answer: unknown): Comment[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord).map((r: AnyRecord, i) => ({
-    id: text(r.id) || `#${i}`,
-    avatar: text(r.avatar),
-    name: text(r.name),
-    createdAt: text(r.createdAt),
-    content: text(r.content),
+  return readList(CommentRecord, answer, []).map((r, i) => ({
+    id: r.id ? String(r.id) : `#${i}`,
+    avatar: r.avatar,
+    name: r.name,
+    createdAt: r.createdAt,
+    content: r.content,
   }));
 }
 

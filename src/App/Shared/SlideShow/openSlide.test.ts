@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ok, refuse, startStub, type Stub } from '@tests/support/stubServer';
+import { company, event, news, product } from '@tests/support/records';
 import { client } from '@/Framework/Store/client';
 import { Storage } from '@/Platform/Storage';
 import { CompaniesStore } from '../../Stores/companies';
@@ -34,34 +35,24 @@ beforeEach(async () => {
 });
 
 describe('openSlide', () => {
+  const whole = { product, company, event };
   it.each([
     ['product', 'products/get', 'kavora.product'],
     ['company', 'companies/get', 'kavora.company'],
     ['event', 'events/get', 'kavora.event'],
-  ])('a %s slide opens the first record of %s, typed', async (tap, path, screen) => {
-    stub.on(
-      path,
-      ok([
-        { id: 7, title: 'Vita Pharma' },
-        { id: 8, title: 'other' },
-      ]),
-    );
+  ] as const)('a %s slide opens the first record of %s, typed', async (tap, path, screen) => {
+    const record = whole[tap]({ id: 7, title: 'Vita Pharma' });
+    stub.on(path, ok([record, whole[tap]({ id: 8, title: 'other' })]));
     expect(await openSlide({ tap, tapid: 7 }, stores, navigation)).toBe(true);
     expect(stub.requestsTo(path)[0].body).toMatchObject({ id: 7 });
-    expect(pushed).toEqual([
-      [screen, { title: 'Vita Pharma', props: { item: { id: 7, title: 'Vita Pharma', type: tap } } }],
-    ]);
+    expect(pushed).toEqual([[screen, { title: 'Vita Pharma', props: { item: { ...record, type: tap } } }]]);
   });
 
   it('a news slide opens the answer itself', async () => {
-    stub.on('news/view', ok({ id: 3, title: 'Opening day', content: '...' }));
+    const record = news({ id: 3, title: 'Opening day', content: '...' });
+    stub.on('news/view', ok(record));
     expect(await openSlide({ tap: 'news', tapid: 3 }, stores, navigation)).toBe(true);
-    expect(pushed).toEqual([
-      [
-        'kavora.news',
-        { title: 'Opening day', props: { item: { id: 3, title: 'Opening day', content: '...' } } },
-      ],
-    ]);
+    expect(pushed).toEqual([['kavora.news', { title: 'Opening day', props: { item: record } }]]);
   });
 
   it.each([
