@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ok } from '@tests/support/stubServer';
 import { NOW, stored, withContentStub } from '@tests/support/contentStub';
+import { meeting } from '@tests/support/records';
 import { Store } from '@/Framework/Store/Store';
 import type { KavoraStores } from '../../Stores/content';
 import { EventsStore } from '../../Stores/events';
@@ -10,15 +11,15 @@ import { AgendaStore } from './AgendaStore';
 const env = withContentStub();
 
 // a day after the stub's "now", at the exhibition
-const MEETING = {
+// a whole record as the service sends it: the store keeps what the meetings store read
+const MEETING = meeting({
   id: 7,
   title: 'Acme',
   status: 1,
   time: '2023-11-16 10:00:00',
   mapTitle: 'A1',
   mapKey: 'A1',
-  message: '',
-};
+});
 const EVENT = { id: 3, title: 'Seminar', startTime: '2023-11-16 09:00:00', address: 'Hall' };
 const ADDRESS = {
   url: 'https://kavora.example/calendar/' + 'x'.repeat(43) + '.ics',
