@@ -10,6 +10,7 @@ import {
   Created,
   CompanyProfile,
   Event,
+  RegisteredEvent,
   Expired,
   FilterSection,
   GalleryPicture,
@@ -429,7 +430,8 @@ export const endpoints = {
     body: Body({ page: Page }),
     data: Arr(Event),
     refusals: [],
-    description: 'A page of 20 events, latest first.',
+    description:
+      'A page of 20 events by start: today’s and coming ones first, the soonest first; then past ones, the latest first.',
   },
   'events/get': {
     access: 'active',
@@ -457,15 +459,16 @@ export const endpoints = {
     body: Term,
     data: Arr(Event),
     refusals: [],
-    description: 'Events whose titles hold every word of the term (at most 50).',
+    description: 'Events whose titles hold every word of the term (at most 50), in the order of `events`.',
   },
   'events/registrations': {
     access: 'active',
     body: NoFields,
-    data: Arr(Event),
+    data: Arr(RegisteredEvent),
     refusals: [],
     description:
-      'The events the caller is registered for (refused paid registrations left out), newest first.',
+      'The events the caller is registered for (refused paid registrations left out), in the order of `events`, ' +
+      'each with `pending`.',
   },
   'events/registration': {
     access: 'active',

@@ -155,10 +155,22 @@ export const Event = Obj(
     registerDetails: Markdown,
     price: Int(),
     discount: OrEmpty(Int()),
+    currency: Str({ description: 'ISO 4217 code of `price` and `discount` ("IRR": Iranian rials)' }),
   },
   { title: 'Event' },
 );
 export type Event = Static<typeof Event>;
+
+/** An event the caller is registered for, with where the registration stands. */
+export const RegisteredEvent = Obj(
+  {
+    ...Event.properties,
+    // 0 registered (free, or paid and accepted), 1 paid and awaiting the organiser's acceptance
+    pending: OneOf(values(RegistrationPending)),
+  },
+  { title: 'RegisteredEvent' },
+);
+export type RegisteredEvent = Static<typeof RegisteredEvent>;
 
 export const News = Obj(
   { id: Int(), title: Plain, image: Url, excerpt: Plain, date: DateTime, content: Markdown },

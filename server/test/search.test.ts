@@ -123,15 +123,16 @@ describe('a database from before', () => {
     await old.database.sql(
       engine === 'postgres'
         ? `ALTER TABLE companies DROP COLUMN search; ALTER TABLE products DROP COLUMN search;
-           ALTER TABLE events DROP COLUMN search;
-           DELETE FROM kysely_migration WHERE name = '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold'`
+           ALTER TABLE events DROP COLUMN search; ALTER TABLE events DROP COLUMN currency;
+           DELETE FROM kysely_migration WHERE name >= '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold'`
         : ['companies', 'products', 'events']
             .map(
               (t) => `DROP TRIGGER ${t}_search_insert; DROP TRIGGER ${t}_search_update;
                 DROP TRIGGER ${t}_search_delete; DROP TABLE ${t}_search; ALTER TABLE ${t} DROP COLUMN search;`,
             )
             .join('\n') +
-            `DELETE FROM kysely_migration WHERE name = '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold';`,
+            `ALTER TABLE events DROP COLUMN currency;
+             DELETE FROM kysely_migration WHERE name >= '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold';`,
     );
     const reopened = await startService({ seedData: persianFixture }, old);
     expect(await found(reopened)).toEqual([3]);

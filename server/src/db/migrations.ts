@@ -264,6 +264,11 @@ CREATE TRIGGER ${t}_search_delete AFTER DELETE ON ${t} BEGIN DELETE FROM ${t}_se
   )
   .join('');
 
+// The currency an event's price and discount are in (ISO 4217); the fair's own, the Iranian rial, until told.
+const eventCurrency = `
+ALTER TABLE events ADD COLUMN currency TEXT NOT NULL DEFAULT 'IRR';
+`;
+
 /** Every migration by name, in the order they apply. */
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
@@ -278,5 +283,6 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await refillSearch(db);
       },
     },
+    '0006-event-currency': { up: (db) => run(db, engine, eventCurrency) },
   };
 }
