@@ -77,6 +77,13 @@ export class EventsStore extends Store {
     return this.registrations.some((entry) => sameId(entry?.id, event.id));
   }
 
+  /** Held as a paid registration the organiser has not accepted yet (`pending` 1 in the service's list). */
+  isAwaiting(event: { id: Id }): boolean {
+    return this.registrations.some(
+      (entry) => sameId(entry?.id, event.id) && Number(String(entry.pending ?? '').trim()) === 1,
+    );
+  }
+
   async addItemToRegistrations(event: Item): Promise<void> {
     const others = this.registrations.filter((entry) => !sameId(entry?.id, event.id));
     const registrations = [event, ...others];

@@ -9,15 +9,15 @@ import { Separator } from '@/Framework/Components/Separator';
 import { Spinner } from '@/Framework/Components/Spinners';
 import { OfficeMap } from '@/Framework/Components/Map/OfficeMap';
 import { I18n } from '@/Framework/Localization/I18n';
-import { calendarFile, saveCalendarFile } from '@/Platform/Calendar';
 import { Icon } from '@/Platform/Icons';
 import { Linking } from '@/Platform/Linking';
+import { price } from '../../Shared/price';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { getDelta, hasPosition } from '../../Shared/getDelta';
 import { firstRecord, text, type AnyRecord } from '../../Shared/records';
 import type { KavoraStores } from '../../Stores/content';
 import type { Id } from '../../Stores/likes';
-import { eventEntry } from './programme';
+import { AddToCalendar } from './AddToCalendar';
 import type { RegistrationModel } from './registration';
 import { __, label } from './phrases';
 import styles from './Event.module.css';
@@ -130,54 +130,7 @@ const CalendarButton = observer(function CalendarButton({
   stores: KavoraStores;
   registration: RegistrationModel;
 }) {
-  const [failed, setFailed] = useState(false);
-  const [making, setMaking] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  if (!registration.registered || !eventEntry(item, [])) return null;
-
-  const add = async () => {
-    if (making) return;
-    setMaking(true);
-    setFailed(false);
-    try {
-      // the programme gives the event's end; without it the entry lasts an hour
-      const programme = await stores.events.timetable(item.id as Id).catch(() => []);
-      const entry = eventEntry(item, programme);
-      if (!entry) throw new Error('no start');
-      const result = await saveCalendarFile(await calendarFile([entry]), `kavora-event-${text(item.id)}.ics`);
-      if (result === 'failed') throw new Error('not saved');
-    } catch {
-      if (live.current) setFailed(true);
-    } finally {
-      if (live.current) setMaking(false);
-    }
-  };
-
-  return (
-    <>
-      <button
-        type="button"
-        className={styles.calendar}
-        style={Fonts.IranSans}
-        aria-busy={making || undefined}
-        onClick={() => void add()}
-      >
-        <Icon name="calendar-plus" size={20} color={Colors.accentText} />
-        <span>{__('add_to_calendar')}</span>
-      </button>
-      {failed ? (
-        <p className={styles.calendarError} role="alert" style={Fonts.IranSans}>
-          {__('calendar_failed')}
-        </p>
-      ) : null}
-    </>
-  );
+  return registration.registered ? <AddToCalendar item={item} stores={stores} /> : null;
 });
 
 export function EventDetails({
@@ -210,6 +163,8 @@ export function EventDetails({
   const address = text(item.address);
   const startTime = text(item.startTime).trim();
   const position = hasPosition(item.lat, item.lng);
+  const fee = registration.paid ? price(item.price, item.currency) : '';
+  const discounted = registration.paid ? price(item.discount, item.currency) : '';
 
   const openOrganiser = async () => {
     const id = item.companyId;
@@ -252,6 +207,17 @@ export function EventDetails({
                   value={I18n.date(startTime, { format: 'HH:mm' })}
                 />
               </>
+            ) : null}
+            {fee ? (
+              <Line icon="money-bill" name={label('price')} value={fee}>
+                {/* the full fee struck through when there is a discount */}
+                {discounted ? <s>{fee}</s> : fee}
+              </Line>
+            ) : null}
+            {fee && discounted ? (
+              <Line icon="gift" name={label('price_discount')} value={discounted}>
+                {discounted}
+              </Line>
             ) : null}
             {phone ? (
               <Line

@@ -38,6 +38,9 @@ const labels: PhraseTable = {
   organizer: { en: 'Organizer', fa: 'برگزارکننده' },
   date: { en: 'Date', fa: 'تاریخ' },
   time: { en: 'Time', fa: 'ساعت' },
+  // the paid event's fee, as its registration form names it
+  price: { en: 'Registration Fee', fa: 'قیمت' },
+  price_discount: { en: 'Discounted Fee', fa: 'قیمت با تخفیف' },
   phone: { en: 'Phone', fa: 'تلفن' },
   email: { en: 'E-mail', fa: 'ایمیل' },
   website: { en: 'Website', fa: 'وب‌سایت' },

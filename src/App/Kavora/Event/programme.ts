@@ -1,4 +1,5 @@
 // The event's time table grouped by day, and its entry for the user's calendar; pure, tested without a screen.
+import { I18n } from '@/Framework/Localization/I18n';
 import { exhibitionInstant, type CalendarEntry } from '@/Platform/Calendar';
 import { previewText } from '../../Shared/ListItem/previewText';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
@@ -72,4 +73,16 @@ export function eventEntry(event: AnyRecord, timetable: unknown): CalendarEntry 
     ...(description ? { description } : null),
     alarmMinutes: 15,
   };
+}
+
+/**
+ * When the event starts, as a list row says it: the date in the language's calendar and digits, and the clock
+ * when the start has one ("3 دی ۱۴۰۵ - ۱۵:۰۰", "24 December 2026 - 15:00"); '' without a readable start.
+ */
+export function eventWhen(start: unknown): string {
+  const value = text(start).trim();
+  if (!value) return '';
+  const shown = I18n.date(value, { includesTime: /[ T]\d{1,2}:\d{1,2}/.test(I18n.toLatin(value)) });
+  // an unreadable date comes back as it was
+  return shown === value ? '' : shown;
 }

@@ -79,6 +79,22 @@ describe('initial state and status check', () => {
     expect(m.registered).toBe(true);
   });
 
+  it('a held paid registration still waiting shows "Wait for Accept", offline too, until accepted', async () => {
+    await store.addItemToRegistrations({ ...makeEvent({ premium: 1 }), pending: 1 });
+    env.stub.on('events/registration', { status: 500 });
+    const m = make(makeEvent({ premium: 1 }));
+    expect(m.buttonState).toBe('checking');
+    await m.check();
+    expect(m.buttonState).toBe('checking');
+    expect(m.registered).toBe(false);
+
+    env.stub.on('events/registration', ok([{ pending: 0 }]));
+    await m.check();
+    expect(m.buttonState).toBe('done');
+    expect(store.isAwaiting({ id: 7 })).toBe(false);
+    expect(store.isRegistered({ id: 7 })).toBe(true);
+  });
+
   it.each([
     [true, 1, 'done'],
     [true, 0, 'unregister'],
