@@ -162,6 +162,51 @@ for (const [lang, width] of [
   });
 }
 
+// Codes that open nothing: the camera reads on and a line says why, in the interface's language.
+const NOTHING = {
+  plain: { fa: 'این بارکد متعلق به کاورا نیست.', en: 'This is not a Kavora code.' },
+  company: {
+    fa: 'این شرکت پیدا نشد. ممکن است لینک قدیمی یا اشتباه باشد.',
+    en: 'This company could not be found. The link may be old or mistyped.',
+  },
+  product: {
+    fa: 'این محصول پیدا نشد. ممکن است لینک قدیمی یا اشتباه باشد.',
+    en: 'This product could not be found. The link may be old or mistyped.',
+  },
+};
+for (const [lang, width, what] of [
+  ['fa', 412, 'plain'],
+  ['en', 360, 'company'],
+  ['fa', 360, 'company'],
+  ['en', 412, 'plain'],
+  ['en', 360, 'product'],
+] as const) {
+  test(`${lang} at ${width}: a ${what === 'plain' ? 'code of plain text' : `${what} that does not exist`} keeps the camera reading and says so`, async () => {
+    const text = what === 'plain' ? 'Wi-Fi: Hall A guests' : code(what, 99999);
+    const camera = await launchWithCode(text, { locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
+    try {
+      const page = await camera.context.newPage();
+      await page.setViewportSize({ width, height: 760 });
+      await watchCamera(page);
+      await startSignedIn(page, service, VISITOR, lang);
+      const s = scanner(page, lang);
+      await s.open();
+      await expect(page.getByRole('status').filter({ hasText: NOTHING[what][lang] })).toBeVisible();
+      // still open, the camera still lit
+      await expect(s.heading()).toBeAttached();
+      expect(await s.liveTracks()).toBe(1);
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+      await s.shot(`${lang}-${width}-${what}-not-found`);
+      await expectNoSeriousViolations(page, `scanner ${what} ${lang} ${width}`);
+    } finally {
+      await camera.close();
+    }
+  });
+}
+
 test('an empty history says so, in both languages and at 360 px', async () => {
   for (const lang of ['fa', 'en'] as const) {
     const camera = await launchWithCode('nothing to open', { locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
