@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
 import { expectNoSeriousViolations, smallTargets } from './support/axe';
+import { sidewaysScrollers } from './support/reading';
 import { apiLog, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { writePng } from './robots/accountEdit';
@@ -51,8 +52,8 @@ const X = {
   noNews: { fa: 'نتیجه‌ای یافت نشد', en: 'No Results' },
   // the opening ceremony, the day after the pinned now: the soonest coming event
   opening: { fa: '۳۰ آذر ۱۴۰۵ - ۰۹:۳۰', en: '21 December 2026 - 09:30' },
-  // past sessions come after every coming one, the latest first
-  archivedFirst: { fa: '۸ تیر ۱۴۰۴ - ۱۰:۰۰', en: '29 June 2025 - 10:00' },
+  // past sessions come after every coming one, the latest first: the oldest is the last row
+  archivedLast: { fa: '۳۰ خرداد ۱۴۰۴ - ۱۰:۰۰', en: '20 June 2025 - 10:00' },
   fee: { fa: 'قیمت', en: 'Registration Fee' },
   discounted: { fa: 'قیمت با تخفیف', en: 'Discounted Fee' },
   registeredEvents: { fa: 'رویدادهای ثبت‌نام شده', en: 'Registered Events' },
@@ -63,6 +64,8 @@ const X = {
     en: 'Your entrance code shows here once the organiser accepts your receipt.',
   },
   viewBarcode: { fa: 'مشاهده بارکد', en: 'View Barcode' },
+  share: { fa: 'اشتراک‌گذاری', en: 'Share' },
+  when: { fa: '۳ دی ۱۴۰۵ - ۱۵:۰۰', en: '24 December 2026 - 15:00' },
 };
 /** The paid events' fees in rials (and discounted fees), as each combination's event shows them. */
 const FEES = [
@@ -108,10 +111,12 @@ test.afterAll(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-/** axe over the screen as it stands, and every control a finger must hit at least 44 px either way. */
+/** axe over the screen as it stands, every control a finger must hit at least 44 px either way, and no part of
+ *  it wider than the phone. */
 async function expectAccessible(page: Page, name: string) {
   await expectNoSeriousViolations(page, name);
   expect.soft(await smallTargets(page), `controls under 44 px on "${name}"`).toEqual([]);
+  expect.soft(await sidewaysScrollers(page), `scrolls sideways on "${name}"`).toEqual([]);
 }
 
 async function noSideways(page: Page) {
@@ -219,7 +224,7 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
         )
         .toEqual([0, 1, 1, 2]);
       await expect(info.row('events', last)).toBeVisible();
-      await expect(info.row('events', X.archived(1)[lang])).toContainText(X.archivedFirst[lang]);
+      await expect(info.row('events', last)).toContainText(X.archivedLast[lang]);
       // an empty page ended the paging
       await info.scrollToEnd('events');
       await page.waitForTimeout(400);
@@ -284,6 +289,16 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
       await expect(event.line(X.date[lang].split(':')[0])).toHaveAccessibleName(X.date[lang]);
       await expect(event.line(X.time[lang].split(':')[0])).toHaveAccessibleName(X.time[lang]);
       await expect(event.button()).toHaveText(T.registerNow[lang]);
+      // shared as plain text: title, when and where, the description without its marks, the app's address
+      const [sharedFile] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: X.share[lang], exact: true }).click(),
+      ]);
+      expect(sharedFile.suggestedFilename()).toBe(`kavora-event-${id}.txt`);
+      const sharedText = readFileSync(await sharedFile.path(), 'utf8');
+      expect(sharedText.startsWith(`${title}\n\n${X.when[lang]}\n`)).toBe(true);
+      expect(sharedText.endsWith(`\n\n${service.url}\n`)).toBe(true);
+      expect(sharedText).not.toContain('**');
       await noSideways(page);
       await shot(page, `event-free-${lang}-${width}`);
       await expectAccessible(page, `event ${lang} ${width}`);

@@ -10,6 +10,7 @@ import { launchWithCode } from './support/fakeCamera';
 import { home, startSignedIn, type Lang } from './robots/home';
 import { scanner, watchCamera } from './robots/scanner';
 import { expectNoSeriousViolations } from './support/axe';
+import { sidewaysScrollers } from './support/reading';
 
 let service: Service;
 test.beforeAll(async () => {
@@ -195,10 +196,7 @@ for (const [lang, width, what] of [
       // still open, the camera still lit
       await expect(s.heading()).toBeAttached();
       expect(await s.liveTracks()).toBe(1);
-      const overflow = await page.evaluate(
-        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-      );
-      expect(overflow).toBeLessThanOrEqual(0);
+      expect(await sidewaysScrollers(page)).toEqual([]);
       await s.shot(`${lang}-${width}-${what}-not-found`);
       await expectNoSeriousViolations(page, `scanner ${what} ${lang} ${width}`);
     } finally {

@@ -49,6 +49,7 @@ const labels: PhraseTable = {
   call: { en: 'Call', fa: 'تماس' },
   cancel: { en: 'Cancel', fa: 'انصراف' },
   close: { en: 'Close', fa: 'بستن' },
+  share: { en: 'Share', fa: 'اشتراک‌گذاری' },
   opening: { en: 'Opening', fa: 'در حال باز کردن' },
   loading: { en: 'Loading', fa: 'در حال بارگذاری' },
 };
