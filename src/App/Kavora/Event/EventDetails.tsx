@@ -18,6 +18,7 @@ import { firstRecord, text, type AnyRecord } from '../../Shared/records';
 import type { KavoraStores } from '../../Stores/content';
 import type { Id } from '../../Stores/likes';
 import { AddToCalendar } from './AddToCalendar';
+import { hasClock } from './programme';
 import type { RegistrationModel } from './registration';
 import { __, label } from './phrases';
 import styles from './Event.module.css';
@@ -201,11 +202,13 @@ export function EventDetails({
             {startTime ? (
               <>
                 <Line icon="calendar" name={label('date')} value={I18n.date(startTime)} />
-                <Line
-                  icon="clock-outline"
-                  name={label('time')}
-                  value={I18n.date(startTime, { format: 'HH:mm' })}
-                />
+                {hasClock(startTime) ? (
+                  <Line
+                    icon="clock-outline"
+                    name={label('time')}
+                    value={I18n.date(startTime, { format: 'HH:mm' })}
+                  />
+                ) : null}
               </>
             ) : null}
             {fee ? (
