@@ -13,6 +13,7 @@ import { ReloadButton } from '../../Shared/ReloadView';
 import { isRecord, text, type AnyRecord } from '../../Shared/records';
 import { AddToCalendar } from '../Event/AddToCalendar';
 import { EventWhen } from '../Event/EventWhen';
+import { eventEntry } from '../Event/programme';
 import { wholeNumber } from '../Event/registration';
 import { __ } from './phrases';
 import styles from './RegisteredEvents.module.css';
@@ -100,9 +101,11 @@ const EventList = observer(function EventList({ stores, setSvgRef }: RegisteredE
                 />
               )}
             />
-            <div className={styles.calendar}>
-              <AddToCalendar item={event} stores={stores} />
-            </div>
+            {eventEntry(event, []) ? (
+              <div className={styles.calendar}>
+                <AddToCalendar item={event} stores={stores} />
+              </div>
+            ) : null}
           </div>
         )
       }
