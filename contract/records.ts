@@ -162,14 +162,15 @@ export const Event = Obj(
 export type Event = Static<typeof Event>;
 
 /** An event the caller is registered for, with where the registration stands. */
-export const RegisteredEvent = Obj(
-  {
-    ...Event.properties,
-    // 0 registered (free, or paid and accepted), 1 paid and awaiting the organiser's acceptance
-    pending: OneOf(values(RegistrationPending)),
-  },
-  { title: 'RegisteredEvent' },
-);
+/* @__NO_SIDE_EFFECTS__ */
+function registered<P extends TProperties>(record: TObject<P>) {
+  // 0 registered (free, or paid and accepted), 1 paid and awaiting the organiser's acceptance
+  return Obj(
+    { ...record.properties, pending: OneOf(values(RegistrationPending)) },
+    { title: 'RegisteredEvent' },
+  );
+}
+export const RegisteredEvent = registered(Event);
 export type RegisteredEvent = Static<typeof RegisteredEvent>;
 
 export const News = Obj(
