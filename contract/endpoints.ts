@@ -12,6 +12,7 @@ import {
   Created,
   CompanyProfile,
   Event,
+  RegisteredEvent,
   Expired,
   FilterSection,
   GalleryPicture,
@@ -28,7 +29,6 @@ import {
   News,
   Product,
   Registered,
-  RegisteredEvent,
   Registration,
   ReservationDetails,
   ReservationRequested,
@@ -432,7 +432,8 @@ export const endpoints = {
     body: Body({ page: Page }),
     data: Arr(Event),
     refusals: [],
-    description: 'A page of 20 events, latest first.',
+    description:
+      'A page of 20 events by start: today’s and coming ones first, the soonest first; then past ones, the latest first.',
   },
   'events/get': {
     access: 'active',
@@ -460,7 +461,7 @@ export const endpoints = {
     body: Term,
     data: Arr(Event),
     refusals: [],
-    description: 'Events whose titles hold every word of the term (at most 50).',
+    description: 'Events whose titles hold every word of the term (at most 50), in the order of `events`.',
   },
   'events/registrations': {
     access: 'active',
@@ -468,8 +469,8 @@ export const endpoints = {
     data: Arr(RegisteredEvent),
     refusals: [],
     description:
-      'The events the caller is registered for (refused paid registrations left out), newest first, each with ' +
-      'its `pending`: 0 holds a place, 1 is a paid registration still waiting for the organiser.',
+      'The events the caller is registered for (refused paid registrations left out), in the order of `events`, ' +
+      'each with its `pending`: 0 holds a place, 1 is a paid registration still waiting for the organiser.',
   },
   'events/registration': {
     access: 'active',

@@ -156,6 +156,7 @@ const eventFields = {
   registerDetails: Markdown,
   price: Int(),
   discount: OrEmpty(Int()),
+  currency: Str({ description: 'ISO 4217 code of `price` and `discount` ("IRR": Iranian rials)' }),
 };
 
 export const Event = Obj(eventFields, { title: 'Event' });

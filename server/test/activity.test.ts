@@ -64,6 +64,44 @@ describe('event registration', () => {
   });
 });
 
+describe('event lists by start', () => {
+  test('today’s and coming events first, the soonest first, then the past, latest first; registrations too, with where each stands', async () => {
+    // the fixture's two events start at 09:00 on 10 March; now is noon that day in Tehran
+    s.clock.ms = Date.parse('2026-03-10T08:30:00Z');
+    const copy = (id: number, title: string, start: string) =>
+      `INSERT INTO events (id, title_fa, title_en, description_fa, description_en, image, company_title_fa,
+         company_title_en, company_id, start_time, phone, email, website, address_fa, address_en, lat, lng, premium,
+         register_details_fa, register_details_en, price, discount, search)
+       SELECT ${id}, '${title}', '${title}', description_fa, description_en, image, company_title_fa,
+         company_title_en, company_id, '${start}', phone, email, website, address_fa, address_en, lat, lng, premium,
+         register_details_fa, register_details_en, price, discount, lower('${title}') FROM events WHERE id = 1;`;
+    await s.database.sql(
+      copy(3, 'Closing session', '2026-03-12 18:00:00') +
+        copy(4, 'Session last week', '2026-03-03 10:00:00') +
+        copy(5, 'Session last month', '2026-02-20 10:00:00') +
+        copy(6, 'Session tomorrow', '2026-03-11 09:00:00'),
+    );
+    const page = await as<{ id: number; currency: string }[]>(visitor, 'events', { page: 0 });
+    expect(ids(page.data)).toEqual([1, 2, 6, 3, 4, 5]);
+    // the price's currency, the rial unless the organiser says otherwise
+    expect(page.data.map((e) => e.currency)).toEqual(Array(6).fill('IRR'));
+    expect(ids((await as(visitor, 'events/search', { term: 'session' })).data)).toEqual([6, 3, 4, 5]);
+
+    await as(visitor, 'events/register', { id: 3 });
+    await as(visitor, 'events/register', { id: 5 });
+    const form = { id: 2, description: '', studyField: 'Medicine', avatar: PNG_BASE64 };
+    expect((await as(visitor, 'events/register', form)).status).toBe('success');
+    await as(visitor, 'events/register', { id: 1 });
+    const mine = await as<{ id: number; pending: number }[]>(visitor, 'events/registrations');
+    expect(mine.data.map(({ id, pending }) => [id, pending])).toEqual([
+      [1, 0],
+      [2, 1],
+      [3, 0],
+      [5, 0],
+    ]);
+  });
+});
+
 describe('services', () => {
   test('are for representatives only', async () => {
     for (const path of [

@@ -128,6 +128,7 @@ export function fixture(): Seed {
       registerDetails: bi(id === 2 ? 'Pay first' : ''),
       price: id === 2 ? 1000 : 0,
       discount: null,
+      currency: 'IRR',
     })),
     speakers: [
       { id: 1, eventId: 1, title: bi('Dr. A'), description: bi('Surgeon'), image: 'pictures/speaker/s1.svg' },

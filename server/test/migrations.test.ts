@@ -26,16 +26,24 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
     INSERT INTO reservations (company_id, user_id, map_key, title, description, picture, status, created_at)
       VALUES (7, 3, 'B1', 'B', '', '', 0, ''), (7, 3, 'A1', 'A', '', '', 2, '');
     INSERT INTO outbox (channel, recipient, text, code, at) VALUES ('sms', '0912', 'code 12345', '12345', '');
+    INSERT INTO events (id, title_fa, title_en, description_fa, description_en, image, company_title_fa,
+      company_title_en, start_time, phone, email, website, address_fa, address_en, premium, register_details_fa,
+      register_details_en, price) VALUES (4, 'ک', 'W', '', '', '', '', '', '2026-03-10 09:00:00', '', '', '', '', '',
+      1, '', '', 60000000);
   `);
   old.close();
 
   const db = await Db.open(file);
-  expect(await db.health()).toEqual({ database: true, migrations: { applied: 6, known: 6 } });
+  expect(await db.health()).toEqual({ database: true, migrations: { applied: 7, known: 7 } });
   // rows written before search was folded are found by folded words
   const found = await db.catalogue.companySearch('fa', searchWords('کیمیا'), 10);
   expect(found.map((c) => [c.id, c.title])).toEqual([[7, 'داروسازي كيميا']]);
   expect(await db.kysely.selectFrom('leads').selectAll().execute()).toEqual([]);
   expect(await db.kysely.selectFrom('calendar_feeds').selectAll().execute()).toEqual([]);
+  // prices written before they had a currency were the fair's rials
+  expect(await db.kysely.selectFrom('events').select(['price', 'currency']).execute()).toEqual([
+    { price: 60000000, currency: 'IRR' },
+  ]);
   expect((await db.accounts.userById(3))?.realname).toBe('Old');
   const reservations = await db.kysely
     .selectFrom('reservations')
@@ -51,7 +59,7 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
   await db.close();
   // opening again applies nothing twice
   const again = await Db.open(file);
-  expect((await again.health()).migrations.applied).toBe(6);
+  expect((await again.health()).migrations.applied).toBe(7);
   await again.close();
   rmSync(dir, { recursive: true, force: true });
 });

@@ -111,7 +111,7 @@ test.skipIf(engine !== 'sqlite')('on SQLite the search reads the trigram table, 
 });
 
 // a file from before folded search has none of the later migrations either
-const BEFORE_LATER = `DROP TABLE calendar_feeds; DELETE FROM kysely_migration WHERE name = '0006-calendar-feeds';`;
+const BEFORE_LATER = `DROP TABLE calendar_feeds; ALTER TABLE events DROP COLUMN currency;`;
 
 describe('a database from before', () => {
   const found = async (t: TestService) => {
@@ -127,7 +127,7 @@ describe('a database from before', () => {
       engine === 'postgres'
         ? `ALTER TABLE companies DROP COLUMN search; ALTER TABLE products DROP COLUMN search;
            ALTER TABLE events DROP COLUMN search;
-           DELETE FROM kysely_migration WHERE name = '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold';
+           DELETE FROM kysely_migration WHERE name >= '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold';
            ${BEFORE_LATER}`
         : ['companies', 'products', 'events']
             .map(
@@ -135,7 +135,7 @@ describe('a database from before', () => {
                 DROP TRIGGER ${t}_search_delete; DROP TABLE ${t}_search; ALTER TABLE ${t} DROP COLUMN search;`,
             )
             .join('\n') +
-            `DELETE FROM kysely_migration WHERE name = '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold';
+            `DELETE FROM kysely_migration WHERE name >= '0005-folded-search'; DELETE FROM meta WHERE key = 'search_fold';
             ${BEFORE_LATER}`,
     );
     const reopened = await startService({ seedData: persianFixture }, old);

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   Linking,
   isAllowedImage,
   isAllowedLink,
+  mapUrl,
+  mapsTarget,
   pictureAddress,
+  setMapsTargetOverride,
   setOpener,
   telUrl,
   websiteUrl,
@@ -131,10 +134,66 @@ describe('dialer, mail and maps', () => {
     expect(opened(() => Linking.mail('')).result).toBe(false);
   });
 
-  it('opens the maps app at a position with its label', () => {
-    expect(opened(() => Linking.openMap('35.7', 51.4, 'A & B')).urls).toEqual([
-      'geo:35.7,51.4?q=35.7,51.4(A%20%26%20B)',
-    ]);
-    expect(opened(() => Linking.openMap('', 51.4)).result).toBe(false);
+  it('opens no map without a usable position', () => {
+    setMapsTargetOverride('web');
+    for (const [lat, lng] of [
+      ['', 51.4],
+      ['35.7', ''],
+      ['north', '51.4'],
+      ['135.7', '51.4'],
+    ] as const)
+      expect(opened(() => Linking.openMap(lat, lng, 'X')).result).toBe(false);
+  });
+});
+
+describe('View on Map, by platform', () => {
+  afterEach(() => {
+    setMapsTargetOverride(null);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['android', 'geo:35.7,51.4?q=35.7,51.4(A%20%26%20B)'],
+    ['ios', 'https://maps.apple.com/?ll=35.7,51.4&q=A%20%26%20B'],
+    ['web', 'https://www.openstreetmap.org/?mlat=35.7&mlon=51.4#map=17/35.7/51.4'],
+  ] as const)('%s opens %s', (target, url) => {
+    setMapsTargetOverride(target);
+    expect(opened(() => Linking.openMap('35.7', 51.4, 'A & B')).urls).toEqual([url]);
+  });
+
+  it.each([
+    [
+      'an Android phone’s browser',
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/126 Mobile Safari/537.36',
+      0,
+      'android',
+    ],
+    ['Safari on an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) Safari/604.1', 5, 'ios'],
+    [
+      'Safari on an iPad, which says it is a Mac',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15',
+      5,
+      'ios',
+    ],
+    ['Safari on a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15', 0, 'web'],
+    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/126 Safari/537.36', 0, 'web'],
+  ])('a browser: %s', (_n, userAgent, maxTouchPoints, target) => {
+    vi.stubGlobal('navigator', { userAgent, maxTouchPoints });
+    expect(mapsTarget()).toBe(target);
+  });
+
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+  ] as const)('the %s shell opens its own maps whatever its web view says', (platform, target) => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true, getPlatform: () => platform });
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64)', maxTouchPoints: 0 });
+    expect(mapsTarget()).toBe(target);
+  });
+
+  it('writes the label of the iPhone and Android addresses as data, not as address parts', () => {
+    expect(mapUrl(1, 2, 'a?b#c(d)', 'ios')).toBe('https://maps.apple.com/?ll=1,2&q=a%3Fb%23c(d)');
+    expect(mapUrl(1, 2, undefined, 'ios')).toBe('https://maps.apple.com/?ll=1,2');
+    expect(mapUrl(1, 2, 'a?b#c', 'android')).toBe('geo:1,2?q=1,2(a%3Fb%23c)');
   });
 });

@@ -1,6 +1,7 @@
 // Opening things outside the app: web and store links, the dialer, the mail composer, the maps app.
 // Addresses that come from server data are checked here, so no screen can open a javascript: or file: link.
 import { latinDigits } from '../../common/fold';
+import { Device } from './Device';
 
 /** The address as an absolute http(s) URL, or null when it is anything else. */
 export function safeHttpUrl(text: unknown): string | null {
@@ -66,12 +67,68 @@ export function mailtoUrl(address: string): string | null {
   return 'mailto:' + value;
 }
 
-export function geoUrl(lat: number | string, lng: number | string, label?: string): string | null {
+/** Where a map address goes: the phone's own maps application (Android, iOS) or a web map. */
+export type MapsTarget = 'android' | 'ios' | 'web';
+
+type NativeBridge = { isNativePlatform?: () => boolean };
+const nativeShell = () => !!(globalThis as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.();
+
+let mapsTargetOverride: MapsTarget | null = null;
+
+/** Test hook: force one maps target. `null` reads it from the device again. */
+export function setMapsTargetOverride(target: MapsTarget | null) {
+  mapsTargetOverride = target;
+}
+
+/**
+ * The shells know their platform. A browser on a phone hands `geo:` (Android) and Apple Maps addresses (iPhone,
+ * iPad, which reports itself as a Mac with touch) to the maps application; any other browser gets a web map.
+ */
+export function mapsTarget(): MapsTarget {
+  if (mapsTargetOverride) return mapsTargetOverride;
+  if (nativeShell()) return Device.platformName();
+  if (typeof navigator === 'undefined') return 'web';
+  const agent = navigator.userAgent || '';
+  if (/Android/i.test(agent)) return 'android';
+  if (/iPhone|iPad|iPod/.test(agent) || (/Macintosh/.test(agent) && navigator.maxTouchPoints > 1))
+    return 'ios';
+  return 'web';
+}
+
+/** A position as the two numbers a map address takes, or null when either is missing or not a number. */
+function position(lat: number | string, lng: number | string): [number, number] | null {
+  if (lat === '' || lng === '' || lat === null || lng === null) return null;
   const la = Number(lat);
   const ln = Number(lng);
-  if (!Number.isFinite(la) || !Number.isFinite(ln) || lat === '' || lng === '') return null;
+  if (!Number.isFinite(la) || !Number.isFinite(ln) || Math.abs(la) > 90 || Math.abs(ln) > 180) return null;
+  return [la, ln];
+}
+
+export function geoUrl(lat: number | string, lng: number | string, label?: string): string | null {
+  const at = position(lat, lng);
+  if (!at) return null;
+  const [la, ln] = at;
   const q = `${la},${ln}` + (label ? `(${encodeURIComponent(label)})` : '');
   return `geo:${la},${ln}?q=${q}`;
+}
+
+/** The address that shows a marker at the position, labelled, in the target's maps. */
+export function mapUrl(
+  lat: number | string,
+  lng: number | string,
+  label: string | undefined,
+  target: MapsTarget,
+): string | null {
+  if (target === 'android') return geoUrl(lat, lng, label);
+  const at = position(lat, lng);
+  if (!at) return null;
+  const [la, ln] = at;
+  if (target === 'ios') {
+    // Apple's web address opens the Maps application from Safari and from the shell alike
+    const q = label ? `&q=${encodeURIComponent(label)}` : '';
+    return `https://maps.apple.com/?ll=${la},${ln}${q}`;
+  }
+  return `https://www.openstreetmap.org/?mlat=${la}&mlon=${ln}#map=17/${la}/${ln}`;
 }
 
 type Opener = (url: string) => void;
@@ -138,8 +195,9 @@ export const Linking = {
     opener(url);
     return true;
   },
+  /** The phone's maps application with a marker at the position; a web map where there is none. */
   openMap(lat: number | string, lng: number | string, label?: string): boolean {
-    const url = geoUrl(lat, lng, label);
+    const url = mapUrl(lat, lng, label, mapsTarget());
     if (!url) return false;
     opener(url);
     return true;
@@ -150,8 +208,6 @@ export default Linking;
 
 // Addresses that open the app itself: the page's own address in a browser, App Links and universal links in
 // the shells.
-type NativeBridge = { isNativePlatform?: () => boolean };
-const nativeShell = () => !!(globalThis as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.();
 
 /** The address the page was opened at ('' outside a browser). */
 export function pageAddress(): string {

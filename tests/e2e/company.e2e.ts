@@ -176,7 +176,8 @@ for (const width of [412, 360]) {
             'tel:02166457128',
             'mailto:info@kimiarazi.ir',
             'http://www.kimiarazi.ir/',
-            expect.stringMatching(/^geo:35\.728951,51\.434455\?q=/),
+            // a desktop browser has no maps application: a web map at the office
+            'https://www.openstreetmap.org/?mlat=35.728951&mlon=51.434455#map=17/35.728951/51.434455',
           ]);
 
         // the booth button opens the map on the booth
@@ -386,5 +387,45 @@ for (const lang of ['fa', 'en'] as const) {
     await c.tab('products').click();
     await expect(c.panel().getByTestId('company-products').getByRole('listitem').first()).toBeVisible();
     await c.shot(`company-offline-${lang}`);
+  });
+}
+
+// A phone's browser hands the position to the phone's maps application.
+for (const [phone, lang, width, userAgent, address] of [
+  [
+    'an iPhone',
+    'fa',
+    360,
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Version/17.5 Mobile/15E148 Safari/604.1',
+    /^https:\/\/maps\.apple\.com\/\?ll=35\.728951,51\.434455&q=/,
+  ],
+  [
+    'an Android phone',
+    'en',
+    412,
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36',
+    /^geo:35\.728951,51\.434455\?q=35\.728951,51\.434455\(/,
+  ],
+] as const) {
+  test.describe(`in the browser of ${phone}`, () => {
+    test.use({ userAgent, viewport: { width, height: 860 } });
+
+    test(`${lang}: "View on Map" opens the phone's maps at the office`, async ({ page }) => {
+      await openCompany(page, lang);
+      const c = companyScreen(page, lang);
+      await c.ready(COMPANY.title[lang]);
+      const button = c.panel().getByRole('button', { name: c.T.viewOnMap[lang] });
+      // a screen still sliding in would move under the finger
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      );
+      await button.click();
+      await expect.poll(() => opened(page)).toEqual([expect.stringMatching(address)]);
+      // the label is the company's title, as data
+      const [url] = await opened(page);
+      expect(decodeURIComponent(url)).toContain(COMPANY.title[lang]);
+    });
   });
 }

@@ -9,11 +9,13 @@ import { join } from 'node:path';
 import { expect, test, type Page } from './support/test';
 import { startService, type Service } from './support/service';
 import { expectNoSeriousViolations, smallTargets } from './support/axe';
+import { sidewaysScrollers } from './support/reading';
 import { apiLog, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { writePng } from './robots/accountEdit';
 import { T, eventScreen, information, jpegSize, registerForm, shot, writeBmp } from './robots/events';
 import { home } from './robots/home';
+import { hubEntry, openHub, top } from './robots/meetings';
 
 let service: Service;
 let dir = '';
@@ -48,10 +50,34 @@ const X = {
   clocks: { fa: ['۱۵:۰۰', '۱۶:۳۰'], en: ['15:00', '16:30'] },
   noEvents: { fa: 'در حال حاضر رویدادی فعال نمی‌باشد.', en: 'There is no Events.' },
   noNews: { fa: 'نتیجه‌ای یافت نشد', en: 'No Results' },
+  // the opening ceremony, the day after the pinned now: the soonest coming event
+  opening: { fa: '۳۰ آذر ۱۴۰۵ - ۰۹:۳۰', en: '21 December 2026 - 09:30' },
+  // past sessions come after every coming one, the latest first: the oldest is the last row
+  archivedLast: { fa: '۳۰ خرداد ۱۴۰۴ - ۱۰:۰۰', en: '20 June 2025 - 10:00' },
+  fee: { fa: 'قیمت', en: 'Registration Fee' },
+  discounted: { fa: 'قیمت با تخفیف', en: 'Discounted Fee' },
+  registeredEvents: { fa: 'رویدادهای ثبت‌نام شده', en: 'Registered Events' },
+  registered: { fa: 'ثبت‌نام شده', en: 'Registered' },
+  waiting: { fa: 'در انتظار تایید', en: 'Wait for Accept' },
+  waitingNote: {
+    fa: 'کد ورود شما پس از تایید رسید توسط برگزارکننده در اینجا نمایش داده می‌شود.',
+    en: 'Your entrance code shows here once the organiser accepts your receipt.',
+  },
+  viewBarcode: { fa: 'مشاهده بارکد', en: 'View Barcode' },
+  share: { fa: 'اشتراک‌گذاری', en: 'Share' },
+  when: { fa: '۳ دی ۱۴۰۵ - ۱۵:۰۰', en: '24 December 2026 - 15:00' },
 };
+/** The paid events' fees in rials (and discounted fees), as each combination's event shows them. */
+const FEES = [
+  { fee: '۶۰٬۰۰۰٬۰۰۰ ریال', discounted: '' },
+  { fee: '25,000,000 rials', discounted: '20,000,000 rials' },
+  { fee: '۳۰٬۰۰۰٬۰۰۰ ریال', discounted: '' },
+  { fee: '40,000,000 rials', discounted: '32,000,000 rials' },
+];
 
 test.beforeAll(async () => {
-  service = await startService();
+  // the service's clock agrees with the page's: which events are still to come is judged by it
+  service = await startService({ now: NOW });
   dir = mkdtempSync(join(tmpdir(), 'kavora-receipts-'));
   photo = await writePng(join(dir, 'receipt.png'), 2400, 1200);
   bitmap = writeBmp(join(dir, 'receipt.bmp'), 300, 200);
@@ -85,10 +111,12 @@ test.afterAll(async () => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-/** axe over the screen as it stands, and every control a finger must hit at least 44 px either way. */
+/** axe over the screen as it stands, every control a finger must hit at least 44 px either way, and no part of
+ *  it wider than the phone. */
 async function expectAccessible(page: Page, name: string) {
   await expectNoSeriousViolations(page, name);
   expect.soft(await smallTargets(page), `controls under 44 px on "${name}"`).toEqual([]);
+  expect.soft(await sidewaysScrollers(page), `scrolls sideways on "${name}"`).toEqual([]);
 }
 
 async function noSideways(page: Page) {
@@ -165,6 +193,10 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
       // both tabs ask for their first page at once
       expect(log.of('events').map((c) => c.body.page)).toEqual([0]);
       expect(log.of('news').map((c) => c.body.page)).toEqual([0]);
+      // by start: the soonest coming event first, with its date and clock in the language's calendar and digits
+      const top0 = info.list('events').locator('[role="listitem"][data-index="0"]');
+      await expect(top0).toContainText(await eventTitle(1, lang));
+      await expect(top0).toContainText(X.opening[lang]);
       await noSideways(page);
       await shot(page, `information-events-${lang}-${width}`);
       await expectAccessible(page, `events ${lang} ${width}`);
@@ -192,6 +224,7 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
         )
         .toEqual([0, 1, 1, 2]);
       await expect(info.row('events', last)).toBeVisible();
+      await expect(info.row('events', last)).toContainText(X.archivedLast[lang]);
       // an empty page ended the paging
       await info.scrollToEnd('events');
       await page.waitForTimeout(400);
@@ -256,6 +289,16 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
       await expect(event.line(X.date[lang].split(':')[0])).toHaveAccessibleName(X.date[lang]);
       await expect(event.line(X.time[lang].split(':')[0])).toHaveAccessibleName(X.time[lang]);
       await expect(event.button()).toHaveText(T.registerNow[lang]);
+      // shared as plain text: title, when and where, the description without its marks, the app's address
+      const [sharedFile] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: X.share[lang], exact: true }).click(),
+      ]);
+      expect(sharedFile.suggestedFilename()).toBe(`kavora-event-${id}.txt`);
+      const sharedText = readFileSync(await sharedFile.path(), 'utf8');
+      expect(sharedText.startsWith(`${title}\n\n${X.when[lang]}\n`)).toBe(true);
+      expect(sharedText.endsWith(`\n\n${service.url}\n`)).toBe(true);
+      expect(sharedText).not.toContain('**');
       await noSideways(page);
       await shot(page, `event-free-${lang}-${width}`);
       await expectAccessible(page, `event ${lang} ${width}`);
@@ -307,6 +350,48 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
       expect(await registrationOnService(me.token, id)).toEqual([]);
     });
 
+    test('lists the registered events by start with their dates; a waiting one has no code, a held one its code and the calendar', async ({
+      page,
+    }) => {
+      await startSignedIn(page, service, 'visitor@kavora.test', lang);
+      await openHub(page, lang);
+      await hubEntry(page, X.registeredEvents[lang]);
+      await expect(page.getByRole('heading', { name: X.registeredEvents[lang], exact: true })).toBeVisible();
+      const rows = top(page).locator('[data-event-row]');
+      const row = (id: number) => top(page).locator(`[data-event-row="${id}"]`);
+
+      // the free opening ceremony, the soonest: held, with its date and clock
+      await expect(rows.first()).toHaveAttribute('data-event-row', '1');
+      await expect(row(1)).toContainText(X.opening[lang]);
+      await expect(row(1)).toContainText(X.registered[lang]);
+      // the paid workshop whose receipt the organiser has not accepted: says so, and shows no entrance code
+      await expect(row(2)).toContainText(X.waiting[lang]);
+      await expect(row(2)).toContainText(X.waitingNote[lang]);
+      await expect(row(2).getByRole('button', { name: X.viewBarcode[lang] })).toHaveCount(0);
+      await expect(row(2).getByRole('button', { name: T.addToCalendar[lang] })).toHaveCount(0);
+      await noSideways(page);
+      await shot(page, `registered-events-dates-${lang}-${width}`);
+      await expectAccessible(page, `registered events ${lang} ${width}`);
+
+      // a held place: its code folds open, and the calendar gets the event at its start in Tehran
+      await row(1).getByRole('button', { name: X.viewBarcode[lang] }).click();
+      await expect(row(1).locator('[data-event-code] img')).toHaveAttribute(
+        'src',
+        /^data:image\/png;base64,/,
+      );
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        row(1).getByRole('button', { name: T.addToCalendar[lang], exact: true }).click(),
+      ]);
+      expect(download.suggestedFilename()).toBe('kavora-event-1.ics');
+      const file = readFileSync(await download.path(), 'utf8');
+      const vevent = new ICAL.Event(new ICAL.Component(ICAL.parse(file)).getFirstSubcomponent('vevent')!);
+      expect(vevent.uid).toBe('event-1@kavora');
+      expect(vevent.startDate.toJSDate().getTime()).toBe(Date.UTC(2026, 11, 21, 9, 30) - 3.5 * 3_600_000);
+      await shot(page, `registered-events-open-${lang}-${width}`);
+      await expectAccessible(page, `registered events open ${lang} ${width}`);
+    });
+
     test('sends a paid registration through the form once every check passes, then waits for acceptance', async ({
       page,
     }) => {
@@ -324,6 +409,14 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
         await route.fallback();
       });
       const event = await openEvent(page, lang, title);
+      // the fee with its currency, struck through beside a discounted one
+      const { fee, discounted } = FEES[index];
+      const feeLine = event.screen.getByRole('group', { name: `${X.fee[lang]}: ${fee}`, exact: true });
+      await expect(feeLine).toBeVisible();
+      await expect(feeLine.locator('s')).toHaveCount(discounted ? 1 : 0);
+      await expect(
+        event.screen.getByRole('group', { name: `${X.discounted[lang]}: ${discounted}`, exact: true }),
+      ).toHaveCount(discounted ? 1 : 0);
       await expect(event.button()).toHaveAttribute('data-state', 'progress');
       await expect(event.button()).toHaveAccessibleName(T.loading[lang]);
       release();
@@ -333,6 +426,8 @@ for (const [index, [lang, width]] of COMBOS.entries()) {
       const form = registerForm(page, lang);
       await form.ready();
       await expect(form.field('medicalId')).toHaveCount(lang === 'fa' ? 1 : 0);
+      await expect(form.screen.getByText(fee, { exact: true })).toBeVisible();
+      if (discounted) await expect(form.screen.getByText(discounted, { exact: true })).toBeVisible();
       await noSideways(page);
       await shot(page, `event-form-${lang}-${width}`);
       await expectAccessible(page, `event form ${lang} ${width}`);

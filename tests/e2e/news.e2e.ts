@@ -49,7 +49,7 @@ for (const width of [412, 360]) {
       test.describe(lang, () => {
         test.use({ viewport: { width, height: 860 }, locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
 
-        test(`${lang}: a news slide opens the item in full, and its share hands over title, text and picture`, async ({
+        test(`${lang}: a news slide opens the item in full, and its share hands over its title, plain text and the app's address`, async ({
           page,
         }) => {
           const account = await signedInWithNewsSlide(page, service, 'visitor@kavora.test', lang, 1);
@@ -75,7 +75,11 @@ for (const width of [412, 360]) {
 
           const shared = await news.shared();
           expect(shared.name).toBe('kavora-news-1.txt');
-          expect(shared.text).toBe(`${item.title}\n\n${item.content}\n\n${item.image}\n`);
+          // the Markdown's marks left out, the app's own address rather than the picture's
+          expect(item.content).toContain('**');
+          expect(shared.text).toBe(
+            `${item.title}\n\n${item.content.replace(/\*\*/g, '')}\n\n${service.url}\n`,
+          );
         });
 
         test(`${lang}: the "page:" tile opens its page as news`, async ({ page }) => {
@@ -100,7 +104,7 @@ test.describe('without a picture', () => {
     test.describe(lang, () => {
       test.use({ viewport: { width: 360, height: 760 }, locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
 
-      test(`${lang}: the placeholder takes the picture's place and the share has no address`, async ({
+      test(`${lang}: the placeholder takes the picture's place and the share gives the app's address`, async ({
         page,
       }) => {
         // every seventh item of the demo news has no picture
@@ -119,7 +123,7 @@ test.describe('without a picture', () => {
         await checkScreen(page, `news without picture ${lang}`);
 
         const shared = await news.shared();
-        expect(shared.text).toBe(`${item.title}\n\n${item.content}\n`);
+        expect(shared.text).toBe(`${item.title}\n\n${item.content.replace(/\*\*/g, '')}\n\n${service.url}\n`);
       });
     });
   }

@@ -44,7 +44,13 @@ for (const [lang, width] of [
       const account = await startSignedIn(page, service, 'visitor@kavora.test', lang);
       const events = (await service.api('events', { page: 0, language: lang, token: account.token }))
         .data as { id: number; title: string; premium: number | string }[];
-      const free = events.find((e) => Number(e.premium) === 0)!;
+      const held = (
+        (await service.api('events/registrations', { language: lang, token: account.token })).data as {
+          id: number;
+        }[]
+      ).map((e) => e.id);
+      // a free event the visitor holds no place at
+      const free = events.find((e) => Number(e.premium) === 0 && !held.includes(e.id))!;
 
       await go(page, lang, E.menuEntry[lang]);
       const info = information(page, lang);

@@ -10,6 +10,7 @@ import { launchWithCode } from './support/fakeCamera';
 import { home, startSignedIn, type Lang } from './robots/home';
 import { scanner, watchCamera } from './robots/scanner';
 import { expectNoSeriousViolations } from './support/axe';
+import { sidewaysScrollers } from './support/reading';
 
 let service: Service;
 test.beforeAll(async () => {
@@ -156,6 +157,48 @@ for (const [lang, width] of [
       ]);
       await s.shot(`${lang}-${width}-history-kinds`);
       await expectNoSeriousViolations(page, `scanner history ${lang} ${width}`);
+    } finally {
+      await camera.close();
+    }
+  });
+}
+
+// Codes that open nothing: the camera reads on and a line says why, in the interface's language.
+const NOTHING = {
+  plain: { fa: 'این بارکد متعلق به کاورا نیست.', en: 'This is not a Kavora code.' },
+  company: {
+    fa: 'این شرکت پیدا نشد. ممکن است لینک قدیمی یا اشتباه باشد.',
+    en: 'This company could not be found. The link may be old or mistyped.',
+  },
+  product: {
+    fa: 'این محصول پیدا نشد. ممکن است لینک قدیمی یا اشتباه باشد.',
+    en: 'This product could not be found. The link may be old or mistyped.',
+  },
+};
+for (const [lang, width, what] of [
+  ['fa', 412, 'plain'],
+  ['en', 360, 'company'],
+  ['fa', 360, 'company'],
+  ['en', 412, 'plain'],
+  ['en', 360, 'product'],
+] as const) {
+  test(`${lang} at ${width}: a ${what === 'plain' ? 'code of plain text' : `${what} that does not exist`} keeps the camera reading and says so`, async () => {
+    const text = what === 'plain' ? 'Wi-Fi: Hall A guests' : code(what, 99999);
+    const camera = await launchWithCode(text, { locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
+    try {
+      const page = await camera.context.newPage();
+      await page.setViewportSize({ width, height: 760 });
+      await watchCamera(page);
+      await startSignedIn(page, service, VISITOR, lang);
+      const s = scanner(page, lang);
+      await s.open();
+      await expect(page.getByRole('status').filter({ hasText: NOTHING[what][lang] })).toBeVisible();
+      // still open, the camera still lit
+      await expect(s.heading()).toBeAttached();
+      expect(await s.liveTracks()).toBe(1);
+      expect(await sidewaysScrollers(page)).toEqual([]);
+      await s.shot(`${lang}-${width}-${what}-not-found`);
+      await expectNoSeriousViolations(page, `scanner ${what} ${lang} ${width}`);
     } finally {
       await camera.close();
     }

@@ -48,6 +48,7 @@ export const event = (fields: Partial<Event> & Pick<Event, 'id'>): Event => ({
   registerDetails: '',
   price: 0,
   discount: '',
+  currency: 'IRR',
   ...fields,
 });
 

@@ -1,4 +1,5 @@
 // Events: pages, one event, its speakers and time table, search, and the callers' registrations.
+import { sql } from 'kysely';
 import { RegistrationPending } from '../../../contract/index.ts';
 import type { Lang } from '../messages.ts';
 import { inOrder } from './catalogue.ts';
@@ -43,16 +44,25 @@ export class Events {
         `e.register_details_${lang} as registerDetails`,
         'e.price',
         'e.discount',
+        'e.currency',
       ]);
   }
 
-  eventPage(lang: Lang, limit: number, offset: number) {
+  /**
+   * By start: today's and coming events first, the soonest first, then past ones, the latest first. `today` is
+   * the exhibition's local midnight ("YYYY-MM-DD 00:00:00"), so an event under way stays among today's.
+   */
+  private byStart(lang: Lang, today: string) {
+    const coming = sql<number>`case when e.start_time >= ${today} then 0 else 1 end`;
     return this.events(lang)
+      .orderBy(coming)
+      .orderBy(sql`case when e.start_time >= ${today} then e.start_time end`)
       .orderBy('e.start_time', 'desc')
-      .orderBy('e.id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute();
+      .orderBy('e.id');
+  }
+
+  eventPage(lang: Lang, today: string, limit: number, offset: number) {
+    return this.byStart(lang, today).limit(limit).offset(offset).execute();
   }
   event(lang: Lang, id: number) {
     return this.events(lang).where('e.id', '=', id).executeTakeFirst();
@@ -61,23 +71,19 @@ export class Events {
     if (ids.length === 0) return [];
     return inOrder(await this.events(lang).where('e.id', 'in', ids).execute(), ids);
   }
-  eventSearch(lang: Lang, words: string[], limit: number) {
-    return this.events(lang)
+  eventSearch(lang: Lang, today: string, words: string[], limit: number) {
+    return this.byStart(lang, today)
       .where(holdsAll(this.q.engine, 'events', 'e', words))
-      .orderBy('e.start_time', 'desc')
-      .orderBy('e.id', 'desc')
       .limit(limit)
       .execute();
   }
-  /** The caller's registrations that were not refused, newest first. */
-  registeredEvents(lang: Lang, userId: number) {
-    return this.events(lang)
+  /** The caller's registrations that were not refused, by start, each with where it stands. */
+  registeredEvents(lang: Lang, today: string, userId: number) {
+    return this.byStart(lang, today)
       .innerJoin('registrations as r', 'r.event_id', 'e.id')
+      .select('r.pending as pending')
       .where('r.user_id', '=', userId)
       .where('r.pending', '<>', RegistrationPending.offeredAgain)
-      .select('r.pending')
-      .orderBy('r.created_at', 'desc')
-      .orderBy('r.id', 'desc')
       .execute();
   }
   speakers(lang: Lang, eventId: number) {

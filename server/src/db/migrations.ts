@@ -272,6 +272,11 @@ CREATE TABLE calendar_feeds (
   language TEXT NOT NULL, created_at TEXT NOT NULL);
 `;
 
+// The currency an event's price and discount are in (ISO 4217); the fair's own, the Iranian rial, until told.
+const eventCurrency = `
+ALTER TABLE events ADD COLUMN currency TEXT NOT NULL DEFAULT 'IRR';
+`;
+
 /** Every migration by name, in the order they apply. */
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
@@ -287,5 +292,6 @@ export function migrations(engine: Engine): Record<string, Migration> {
       },
     },
     '0006-calendar-feeds': { up: (db) => run(db, engine, calendarFeeds) },
+    '0007-event-currency': { up: (db) => run(db, engine, eventCurrency) },
   };
 }

@@ -227,6 +227,7 @@ async function fill(q: Queries, seed: Seed, nowSeconds: number, passwords: strin
           ...bi('register_details', e.registerDetails),
           price: e.price,
           discount: e.discount,
+          currency: e.currency,
         }),
       );
     }

@@ -98,6 +98,8 @@ export type EventTable = {
   premium: number;
   price: number;
   discount: number | null;
+  /** ISO 4217 code of price and discount */
+  currency: Generated<string>;
   search: Generated<string>;
 } & Bi<'title'> &
   Bi<'description'> &

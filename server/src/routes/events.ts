@@ -9,13 +9,15 @@ import { searchWords } from '../../../common/fold.ts';
 
 export function eventRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
+  /** The exhibition's local midnight today: lists put today's and coming events first. */
+  const today = () => stamp(ctx.now()).slice(0, 10) + ' 00:00:00';
 
   route(
     app,
     ctx,
     'events',
     async ({ body, lang, base }) =>
-      (await db.events.eventPage(lang, PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE)).map((e) =>
+      (await db.events.eventPage(lang, today(), PAGE_SIZE, (body.page ?? 0) * PAGE_SIZE)).map((e) =>
         eventRecord(e, base),
       ),
     { shared: true },
@@ -52,16 +54,16 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
     async ({ body, lang, base }) => {
       const words = searchWords(body.term);
       if (words.length === 0) return [];
-      const rows = await db.events.eventSearch(lang, words, SEARCH_LIMIT);
+      const rows = await db.events.eventSearch(lang, today(), words, SEARCH_LIMIT);
       return rows.map((e) => eventRecord(e, base));
     },
     { shared: true },
   );
 
   route(app, ctx, 'events/registrations', async ({ user, lang, base }) =>
-    (await db.events.registeredEvents(lang, user.id)).map(({ pending, ...e }) => ({
+    (await db.events.registeredEvents(lang, today(), user.id)).map(({ pending, ...e }) => ({
       ...eventRecord(e, base),
-      pending,
+      pending: pending as RegistrationPending,
     })),
   );
 

@@ -428,6 +428,7 @@ export function buildSeed({ now }: { now: Date }): Seed {
         : bi('', ''),
       price,
       discount: e.premium ? e.discount : null,
+      currency: 'IRR',
     });
     for (const s of e.speakers) {
       speakers.push({

@@ -160,6 +160,8 @@ export interface SeedEvent {
   price: number;
   /** discounted price, or null when there is no discount */
   discount: number | null;
+  /** ISO 4217 code of price and discount */
+  currency: string;
 }
 
 export type SlideType = 'home' | 'company' | 'product';

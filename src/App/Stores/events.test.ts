@@ -9,6 +9,8 @@ const env = withContentStub();
 const KEY = 'events/registrations';
 
 const makeEvent = (id: number, over: Partial<Event> = {}) => event({ id, title: `Event ${id}`, ...over });
+// a registered event as the service lists it: held as a place
+const held = (id: number, over: Partial<Event> = {}) => ({ ...makeEvent(id, over), pending: 0 });
 const ids = (events: EventsStore) => events.registrations.map((entry) => entry.id);
 
 describe('registrations', () => {
@@ -75,7 +77,7 @@ describe('register and unregister', () => {
     ['with data', ok({ id: 9, pending: 0 })],
     ['with empty data', ok(null)],
   ])('a registration answered %s is put first in the stored list', async (_case, reply) => {
-    await seed(KEY, [makeEvent(1)], 10);
+    await seed(KEY, [held(1)], 10);
     const events = new EventsStore();
     await events.init();
     env.stub.on('events/register', reply);
@@ -84,7 +86,7 @@ describe('register and unregister', () => {
 
     expect(bodies(env.stub, 'events/register')).toEqual([{ id: 9, language: 'en', token: TOKEN }]);
     expect(ids(events)).toEqual([9, 1]);
-    expect(await stored(KEY)).toEqual([makeEvent(9), makeEvent(1)]);
+    expect(await stored(KEY)).toEqual([held(9), held(1)]);
   });
 
   it('reports a failed registration as false and records nothing', async () => {
@@ -96,7 +98,7 @@ describe('register and unregister', () => {
   });
 
   it('drops every entry of a cancelled registration and stores the rest', async () => {
-    await seed(KEY, [makeEvent(3), makeEvent(2), makeEvent(3)], 10);
+    await seed(KEY, [held(3), held(2), held(3)], 10);
     const events = new EventsStore();
     await events.init();
     env.stub.on('events/unregister', ok(true));
@@ -105,7 +107,7 @@ describe('register and unregister', () => {
     await settle();
 
     expect(ids(events)).toEqual([2]);
-    expect(await stored(KEY)).toEqual([makeEvent(2)]);
+    expect(await stored(KEY)).toEqual([held(2)]);
   });
 
   it('keeps the registration when cancelling fails', async () => {
@@ -123,7 +125,7 @@ describe('register and unregister', () => {
     await events.addItemToRegistrations(makeEvent(1));
     await events.addItemToRegistrations(makeEvent(2));
     await events.addItemToRegistrations(makeEvent(1, { title: 'newer' }));
-    expect(events.registrations).toEqual([makeEvent(1, { title: 'newer' }), makeEvent(2)]);
+    expect(events.registrations).toEqual([held(1, { title: 'newer' }), held(2)]);
   });
 
   it.each([
@@ -149,7 +151,7 @@ describe('register and unregister', () => {
 });
 
 it('clear empties the registrations and removes their record', async () => {
-  await seed(KEY, [makeEvent(1)], 10);
+  await seed(KEY, [held(1)], 10);
   const events = new EventsStore();
   await events.init();
   await events.clear();

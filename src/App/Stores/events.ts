@@ -4,7 +4,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Store, type StoreOptions } from '../../Framework/Store/Store';
 import { listOf, partialsOf } from '../../Framework/Store/parse';
 import type { CancelHandle } from '../../Platform/Http';
-import { Event, Registration, Speaker, TimetableEntry } from '../../../contract';
+import {
+  Event,
+  RegisteredEvent,
+  Registration,
+  RegistrationPending,
+  Speaker,
+  TimetableEntry,
+} from '../../../contract';
 import { searchOrSaved } from '../Offline/savedSearch';
 import { sameId, type Id } from './likes';
 
@@ -22,7 +29,7 @@ export interface PreRegistration {
 }
 
 export class EventsStore extends Store {
-  registrations: Event[] = [];
+  registrations: RegisteredEvent[] = [];
   ready = false;
 
   constructor() {
@@ -57,7 +64,7 @@ export class EventsStore extends Store {
     if (!refresh && this.ready) return;
     try {
       // `refresh` drops only "events/registrations-…" records, so the fixed record stays the fallback.
-      await this.cacheFirst<Event[]>(
+      await this.cacheFirst<RegisteredEvent[]>(
         REGISTRATIONS_KEY,
         {},
         {
@@ -69,7 +76,7 @@ export class EventsStore extends Store {
               this.ready = true;
             }),
         },
-        listOf(Event),
+        listOf(RegisteredEvent),
       );
     } catch {
       /* kept as they were */
@@ -80,9 +87,20 @@ export class EventsStore extends Store {
     return this.registrations.some((entry) => sameId(entry?.id, event.id));
   }
 
-  async addItemToRegistrations(event: Event): Promise<void> {
+  /** Held as a paid registration the organiser has not accepted yet. */
+  isAwaiting(event: { id: Id }): boolean {
+    return this.registrations.some(
+      (entry) => sameId(entry.id, event.id) && entry.pending === RegistrationPending.awaitingAcceptance,
+    );
+  }
+
+  /** Held now: as a place unless told (registered for free, or accepted). */
+  async addItemToRegistrations(
+    event: Event,
+    pending: RegistrationPending = RegistrationPending.registered,
+  ): Promise<void> {
     const others = this.registrations.filter((entry) => !sameId(entry?.id, event.id));
-    const registrations = [event, ...others];
+    const registrations = [{ ...event, pending }, ...others];
     runInAction(() => (this.registrations = registrations));
     await this.cache(REGISTRATIONS_KEY, registrations);
   }

@@ -119,9 +119,13 @@ function httpAddress(url: string | undefined): string | undefined {
   }
 }
 
-/** The downloaded stand-in for the share sheet: the title, the message and the address, one after another. */
+/**
+ * The downloaded stand-in for the share sheet: the title, the message and the address, one after another; the
+ * title once when the message already starts with it.
+ */
 export function shareFileText({ title, text, url }: ShareTextOptions): string {
-  return [title, text, httpAddress(url)].filter((part) => part && part.trim()).join('\n\n') + '\n';
+  const heading = title && text?.trim().startsWith(title.trim()) ? '' : title;
+  return [heading, text, httpAddress(url)].filter((part) => part && part.trim()).join('\n\n') + '\n';
 }
 
 /** Opens the share sheet with a title, a message and an address; where there is none, downloads them as text. */

@@ -9,7 +9,7 @@ import { LeadsStore } from '../../Stores/leads';
 import { companyPayload, productPayload, userPayload } from '../../Shared/QrPayload';
 import { Network } from '@/Platform/Network';
 import { CONNECTION_FAILURE_MESSAGE } from '@/Framework/Store/Store';
-import { SAME_CODE_PAUSE_MS, ScannerModel, type ScannedKind } from './model';
+import { NOTICE_MS, SAME_CODE_PAUSE_MS, ScannerModel, type ScannedKind } from './model';
 
 const env = withContentStub();
 const HISTORY = '@barcode:history';
@@ -81,24 +81,56 @@ it('handles one code at a time: codes read while a lookup is under way are ignor
   expect(env.stub.requests).toHaveLength(1);
 });
 
+const NOT_KAVORA = 'این بارکد متعلق به کاورا نیست.';
+const LEADS_NOWHERE = 'این بارکد به شرکت یا محصولی مربوط نیست.';
+
 it.each([
-  ['an empty text', ''],
-  ['plain text', 'hello'],
-  ['a code without a prefix', 'company/12'],
-  ['another kind', 'https://x.test/event/4'],
-  ['a personal code, for a visitor', userPayload('abc')],
-])('ignores %s without a request and keeps reading', async (_n, text) => {
+  ['an empty text', '', ''],
+  ['plain text', 'hello', NOT_KAVORA],
+  ['a code without a prefix', 'company/12', NOT_KAVORA],
+  ['another kind', 'https://x.test/event/4', LEADS_NOWHERE],
+  ['a personal code, for a visitor', userPayload('abc'), LEADS_NOWHERE],
+])('reads %s without a request, says why it opens nothing and keeps reading', async (_n, text, notice) => {
   const model = scanner();
   await model.handle(text);
   expect(env.stub.requests).toHaveLength(0);
-  expect([model.busy, model.working]).toEqual([false, false]);
+  expect([model.busy, model.working, model.notice]).toEqual([false, false, notice]);
   expect(opened).toEqual([]);
+});
+
+it('shows why for a moment: kept while the code is read again, gone once it is not, and reads on', async () => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  try {
+    vi.setSystemTime(1_000_000);
+    env.stub.on('companies/get', ok([{ id: 12, title: 'Acme', image: '' }]));
+    const model = scanner();
+    const notices: string[] = [];
+    const stop = reaction(
+      () => model.notice,
+      (notice) => notices.push(notice),
+    );
+    await model.handle('hello');
+    // still in front of the camera after the pause: the same notice, its time started again
+    vi.advanceTimersByTime(SAME_CODE_PAUSE_MS);
+    await model.handle('hello');
+    vi.advanceTimersByTime(NOTICE_MS - 1);
+    expect(model.notice).toBe(NOT_KAVORA);
+    vi.advanceTimersByTime(1);
+    expect(model.notice).toBe('');
+    // a code of the fair opens as ever
+    await model.handle(companyPayload(12));
+    stop();
+    expect(notices).toEqual([NOT_KAVORA, '']);
+    expect(opened.map(([kind, item]) => [kind, item.id])).toEqual([['company', 12]]);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 it.each([
   ['a refusal', refuse('no'), 2, 'no'],
   // an empty answer is kept like any other for 300 s
-  ['no record', ok([]), 1, ''],
+  ['no record', ok([]), 1, 'این شرکت پیدا نشد. ممکن است لینک قدیمی یا اشتباه باشد.'],
   ['no connection', { status: 503 }, 2, CONNECTION_FAILURE_MESSAGE],
 ])(
   'after %s clears the busy state, says why and keeps reading, without asking again at once for the same code',

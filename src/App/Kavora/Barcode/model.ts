@@ -6,7 +6,9 @@ import { isFilledRecord, type AnyRecord } from '../../Shared/records';
 import type { BarcodeStore, ScannedItem } from '../../Stores/barcode';
 import type { Lead, LeadsStore } from '../../Stores/leads';
 import { failureMessage, settle } from '../../Shared/Forms/FormModel';
+import { __ as linkText } from '../LinkNotice/phrases';
 import { lookUp, type Catalogue, type ScannedKind } from './lookup';
+import { text as phrase } from './phrases';
 
 export type { ScannedKind };
 
@@ -36,6 +38,9 @@ export interface LeadCard {
  */
 export const SAME_CODE_PAUSE_MS = 2000;
 
+/** Why a code opened nothing shows this long after it was last read, then goes. */
+export const NOTICE_MS = 4000;
+
 export class ScannerModel {
   /** a code is being handled: further codes are ignored */
   busy = false;
@@ -49,6 +54,7 @@ export class ScannerModel {
   private paused: { text: string; at: number } | null = null;
   private cardText = '';
   private failedText = '';
+  private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
   constructor(deps: ScannerDeps) {
@@ -58,6 +64,24 @@ export class ScannerModel {
 
   private set(change: Partial<Pick<ScannerModel, 'working' | 'card' | 'notice'>>) {
     if (!this.closed) runInAction(() => Object.assign(this, change));
+  }
+
+  /** Says for a moment why `text` opened nothing; read again meanwhile, it keeps the notice up. */
+  private tell(text: string, notice: string) {
+    this.failedText = notice ? text : '';
+    this.set({ notice });
+    this.stopNoticeTimer();
+    if (!notice) return;
+    this.noticeTimer = setTimeout(() => {
+      this.noticeTimer = null;
+      this.failedText = '';
+      this.set({ notice: '' });
+    }, NOTICE_MS);
+  }
+
+  private stopNoticeTimer() {
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
   }
 
   private release(text: string, pause: boolean) {
@@ -80,8 +104,9 @@ export class ScannerModel {
     }
     const code = readScannedCode(text);
     if (!code) {
-      this.busy = false;
-      return;
+      // some other QR code, or text: not one of the fair's
+      this.tell(text, phrase('not_kavora_code'));
+      return this.release(text, true);
     }
     // the code whose failure the notice tells is read again every pause: the notice stays, not blinking
     if (text !== this.failedText) this.set({ notice: '' });
@@ -90,10 +115,10 @@ export class ScannerModel {
       const found = await lookUp(this.deps, code.kind, code.id);
       if (this.closed) return;
       if (!found.ok) {
-        // why the record could not be had (offline, no connection, the service's refusal); the camera reads on
+        // why the record could not be had (offline, no connection, the service's refusal; none: there is no
+        // such record); the camera reads on
         const reason = found.failure === null ? '' : failureMessage(found.failure);
-        this.failedText = reason ? text : '';
-        this.set({ notice: reason });
+        this.tell(text, reason || linkText(code.kind + '_not_found'));
         return this.release(text, true);
       }
       const { item } = found;
@@ -105,7 +130,8 @@ export class ScannerModel {
     }
     if (code.kind === 'user' && this.deps.isRepresentative()) return this.captureLead(text, code.id);
     // a visitor's code for a visitor, or a kind that leads nowhere
-    this.release(text, false);
+    this.tell(text, phrase('code_leads_nowhere'));
+    this.release(text, true);
   }
 
   /** Adds the visitor as a lead of the company, or finds the lead made earlier; the card stays until closed. */
@@ -171,11 +197,13 @@ export class ScannerModel {
   }
 
   setNotice(notice: string) {
+    this.stopNoticeTimer();
     this.set({ notice });
   }
 
   /** The scanner has closed: late answers change nothing. */
   dispose() {
     this.closed = true;
+    this.stopNoticeTimer();
   }
 }

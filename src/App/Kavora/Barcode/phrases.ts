@@ -36,6 +36,7 @@ const texts: PhraseTable = {
   try_again: { en: 'Try again', fa: 'تلاش دوباره' },
   choose_photo: { en: 'Choose a photo of a code', fa: 'انتخاب عکس بارکد' },
   no_code_in_photo: { en: 'No QR code was found in this photo.', fa: 'در این عکس بارکدی پیدا نشد.' },
+  not_kavora_code: { en: 'This is not a Kavora code.', fa: 'این بارکد متعلق به کاورا نیست.' },
   code_leads_nowhere: {
     en: 'This code does not open a company or a product.',
     fa: 'این بارکد به شرکت یا محصولی مربوط نیست.',

@@ -109,6 +109,12 @@ describe('event details', () => {
     expect(urls).toEqual(['tel:0212665', 'mailto:events@velkan.test', 'http://www.velkan.test/']);
   });
 
+  it('gives a start without a time of day its date alone', () => {
+    draw(makeEvent({ startTime: '2026-12-24' }));
+    expect(screen.getByRole('group', { name: 'Date: 24 December 2026' })).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: /^Time/ })).toBeNull();
+  });
+
   it('dials a number saved in Persian digits', () => {
     const urls: string[] = [];
     setOpener((url) => urls.push(url));

@@ -9,14 +9,15 @@ import { Separator } from '@/Framework/Components/Separator';
 import { Spinner } from '@/Framework/Components/Spinners';
 import { OfficeMap } from '@/Framework/Components/Map/OfficeMap';
 import { I18n } from '@/Framework/Localization/I18n';
-import { calendarFile, saveCalendarFile } from '@/Platform/Calendar';
 import { Icon } from '@/Platform/Icons';
 import { Linking } from '@/Platform/Linking';
+import { price } from '../../Shared/price';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { getDelta, hasPosition } from '../../Shared/getDelta';
 import type { Company, Event } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
-import { eventEntry } from './programme';
+import { AddToCalendar } from './AddToCalendar';
+import { hasClock } from './programme';
 import type { RegistrationModel } from './registration';
 import { __, label } from './phrases';
 import styles from './Event.module.css';
@@ -129,54 +130,7 @@ const CalendarButton = observer(function CalendarButton({
   stores: KavoraStores;
   registration: RegistrationModel;
 }) {
-  const [failed, setFailed] = useState(false);
-  const [making, setMaking] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  if (!registration.registered || !eventEntry(item, [])) return null;
-
-  const add = async () => {
-    if (making) return;
-    setMaking(true);
-    setFailed(false);
-    try {
-      // the programme gives the event's end; without it the entry lasts an hour
-      const programme = await stores.events.timetable(item.id).catch(() => []);
-      const entry = eventEntry(item, programme);
-      if (!entry) throw new Error('no start');
-      const result = await saveCalendarFile(await calendarFile([entry]), `kavora-event-${item.id}.ics`);
-      if (result === 'failed') throw new Error('not saved');
-    } catch {
-      if (live.current) setFailed(true);
-    } finally {
-      if (live.current) setMaking(false);
-    }
-  };
-
-  return (
-    <>
-      <button
-        type="button"
-        className={styles.calendar}
-        style={Fonts.IranSans}
-        aria-busy={making || undefined}
-        onClick={() => void add()}
-      >
-        <Icon name="calendar-plus" size={20} color={Colors.accentText} />
-        <span>{__('add_to_calendar')}</span>
-      </button>
-      {failed ? (
-        <p className={styles.calendarError} role="alert" style={Fonts.IranSans}>
-          {__('calendar_failed')}
-        </p>
-      ) : null}
-    </>
-  );
+  return registration.registered ? <AddToCalendar item={item} stores={stores} /> : null;
 });
 
 export function EventDetails({
@@ -209,6 +163,8 @@ export function EventDetails({
   const address = item.address;
   const startTime = item.startTime.trim();
   const position = hasPosition(item.lat, item.lng);
+  const fee = registration.paid ? price(item.price, item.currency) : '';
+  const discounted = registration.paid ? price(item.discount, item.currency) : '';
 
   const openOrganiser = async () => {
     const id = item.companyId;
@@ -245,12 +201,25 @@ export function EventDetails({
             {startTime ? (
               <>
                 <Line icon="calendar" name={label('date')} value={I18n.date(startTime)} />
-                <Line
-                  icon="clock-outline"
-                  name={label('time')}
-                  value={I18n.date(startTime, { format: 'HH:mm' })}
-                />
+                {hasClock(startTime) ? (
+                  <Line
+                    icon="clock-outline"
+                    name={label('time')}
+                    value={I18n.date(startTime, { format: 'HH:mm' })}
+                  />
+                ) : null}
               </>
+            ) : null}
+            {fee ? (
+              <Line icon="money-bill" name={label('price')} value={fee}>
+                {/* the full fee struck through when there is a discount */}
+                {discounted ? <s>{fee}</s> : fee}
+              </Line>
+            ) : null}
+            {fee && discounted ? (
+              <Line icon="gift" name={label('price_discount')} value={discounted}>
+                {discounted}
+              </Line>
             ) : null}
             {phone ? (
               <Line

@@ -4,6 +4,7 @@ import { createRef, type ReactNode } from 'react';
 import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
 import { ActionSheet } from '@/Framework/Components/ActionSheet';
 import { Tabs, type TabItem } from '@/Framework/Components/Tabs';
+import { shareText } from '@/Platform/Share';
 import { CommentsPanel } from '../../Shared/CommentsPanel';
 import { readPartial } from '@/Framework/Store/parse';
 import { Event, type Company } from '../../../../contract';
@@ -12,6 +13,7 @@ import type { KavoraStores } from '../../Stores/content';
 import { EventDetails } from './EventDetails';
 import { Speakers, TimeTable } from './ProgrammeTabs';
 import { RegistrationModel } from './registration';
+import { eventShare } from './share';
 import { __, label } from './phrases';
 import styles from './Event.module.css';
 import { Colors } from '@/Framework/Components/Colors';
@@ -37,7 +39,24 @@ interface State {
 }
 
 export class EventScreen extends Component<EventScreenProps, State> {
+  static options() {
+    return {
+      topBar: {
+        rightButtons: [
+          {
+            id: 'share',
+            icon: GlobalStore.Icons.share,
+            color: Colors.topbarText,
+            accessibilityLabel: label('share'),
+          },
+        ],
+      },
+    };
+  }
+
   override state: State = { call: null };
+  // A second press while the sheet is open would be refused by the browser and end in a download.
+  private sharing = false;
 
   readonly registration: RegistrationModel;
   private readonly item: Event;
@@ -61,6 +80,12 @@ export class EventScreen extends Component<EventScreenProps, State> {
     // This handler runs before home records the newly visible screen: the form is still named while the user
     // comes back from it.
     if (this.props.stores.global.visibleComponentId === REGISTER_FORM) this.registration.cameBack();
+  }
+
+  navigationButtonPressed({ buttonId }: { buttonId: string }) {
+    if (buttonId !== 'share' || this.sharing) return;
+    this.sharing = true;
+    void shareText(eventShare(this.item)).finally(() => (this.sharing = false));
   }
 
   private readonly openForm = () => {

@@ -38,6 +38,9 @@ const labels: PhraseTable = {
   organizer: { en: 'Organizer', fa: 'برگزارکننده' },
   date: { en: 'Date', fa: 'تاریخ' },
   time: { en: 'Time', fa: 'ساعت' },
+  // the paid event's fee, as its registration form names it
+  price: { en: 'Registration Fee', fa: 'قیمت' },
+  price_discount: { en: 'Discounted Fee', fa: 'قیمت با تخفیف' },
   phone: { en: 'Phone', fa: 'تلفن' },
   email: { en: 'E-mail', fa: 'ایمیل' },
   website: { en: 'Website', fa: 'وب‌سایت' },
@@ -46,6 +49,7 @@ const labels: PhraseTable = {
   call: { en: 'Call', fa: 'تماس' },
   cancel: { en: 'Cancel', fa: 'انصراف' },
   close: { en: 'Close', fa: 'بستن' },
+  share: { en: 'Share', fa: 'اشتراک‌گذاری' },
   opening: { en: 'Opening', fa: 'در حال باز کردن' },
   loading: { en: 'Loading', fa: 'در حال بارگذاری' },
 };

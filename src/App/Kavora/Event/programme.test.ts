@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 import { calendarFile } from '@/Platform/Calendar';
-import { DEFAULT_MINUTES, eventEntry, groupTimetable } from './programme';
+import { I18n } from '@/Framework/Localization/I18n';
+import { DEFAULT_MINUTES, eventEntry, eventWhen, groupTimetable } from './programme';
 
 describe('time table', () => {
   it('groups interleaved days in the order they first occur, entries in their given order, clocks to minutes', () => {
@@ -58,5 +59,24 @@ describe('calendar entry', () => {
     expect(eventEntry(event, undefined)?.durationMinutes).toBe(DEFAULT_MINUTES);
     expect(eventEntry({ ...event, startTime: '' }, [])).toBeNull();
     expect(eventEntry({ ...event, startTime: 'soon' }, [])).toBeNull();
+  });
+});
+
+describe('when an event starts, in a list row', () => {
+  afterEach(() => I18n.setLanguage('fa'));
+
+  it.each([
+    ['fa', '2026-12-24 15:00:00', '۳ دی ۱۴۰۵ - ۱۵:۰۰'],
+    ['en', '2026-12-24 15:00:00', '24 December 2026 - 15:00'],
+    // the service's clock is the exhibition's: no zone moves it to the day before or after
+    ['en', '2026-12-24 00:30:00', '24 December 2026 - 00:30'],
+    ['fa', '2027-03-21 09:05', '۱ فروردین ۱۴۰۶ - ۰۹:۰۵'],
+    ['en', '2026-12-24', '24 December 2026'],
+    ['en', '', ''],
+    ['en', 'soon', ''],
+    ['en', '2026-02-30 10:00:00', ''],
+  ] as const)('%s: "%s" reads "%s"', (language, start, shown) => {
+    I18n.setLanguage(language);
+    expect(eventWhen(start)).toBe(shown);
   });
 });

@@ -1,4 +1,5 @@
 // The event's time table grouped by day, and its entry for the user's calendar; pure, tested without a screen.
+import { I18n } from '@/Framework/Localization/I18n';
 import { EXHIBITION_TIME_ZONE, exhibitionInstant, type CalendarEntry } from '@/Platform/Calendar';
 import {
   DEFAULT_EVENT_MINUTES,
@@ -74,4 +75,21 @@ export function eventEntry(event: CalendarEvent, timetable: unknown): CalendarEn
     ...(description ? { description } : null),
     alarmMinutes: 15,
   };
+}
+
+/** Whether a start gives its time of day as well as its day ("2026-12-24 15:00:00", not "2026-12-24"). */
+export function hasClock(start: unknown): boolean {
+  return /[ T]\d{1,2}:\d{1,2}/.test(I18n.toLatin(text(start)));
+}
+
+/**
+ * When the event starts, as a list row says it: the date in the language's calendar and digits, and the clock
+ * when the start has one ("3 دی ۱۴۰۵ - ۱۵:۰۰", "24 December 2026 - 15:00"); '' without a readable start.
+ */
+export function eventWhen(start: unknown): string {
+  const value = text(start).trim();
+  if (!value) return '';
+  const shown = I18n.date(value, { includesTime: hasClock(value) });
+  // an unreadable date comes back as it was
+  return shown === value ? '' : shown;
 }

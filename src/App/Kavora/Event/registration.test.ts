@@ -1,7 +1,7 @@
 import { ok, refuse, type Reply } from '@tests/support/stubServer';
 import { bodies, withContentStub } from '@tests/support/contentStub';
 import { event } from '@tests/support/records';
-import type { Event } from '../../../../contract';
+import { RegistrationPending, type Event } from '../../../../contract';
 import type { Item } from '../../Stores/likes';
 import { gate, until } from '../../Shared/Forms/testKit';
 import { Store } from '@/Framework/Store/Store';
@@ -80,6 +80,22 @@ describe('initial state and status check', () => {
     await m.check();
     expect(store.registrations.map((e) => e.id)).toEqual([7]);
     expect(m.registered).toBe(true);
+  });
+
+  it('a held paid registration still waiting shows "Wait for Accept", offline too, until accepted', async () => {
+    await store.addItemToRegistrations(makeEvent({ premium: 1 }), RegistrationPending.awaitingAcceptance);
+    env.stub.on('events/registration', { status: 500 });
+    const m = make(makeEvent({ premium: 1 }));
+    expect(m.buttonState).toBe('checking');
+    await m.check();
+    expect(m.buttonState).toBe('checking');
+    expect(m.registered).toBe(false);
+
+    env.stub.on('events/registration', ok([{ pending: 0 }]));
+    await m.check();
+    expect(m.buttonState).toBe('done');
+    expect(store.isAwaiting({ id: 7 })).toBe(false);
+    expect(store.isRegistered({ id: 7 })).toBe(true);
   });
 
   it.each([

@@ -12,6 +12,8 @@ export type RegistrationState =
 /** What the button needs of the events store. */
 export interface RegistrationSource {
   isRegistered(event: { id: Id }): boolean;
+  /** Held, but as a paid registration still waiting for the organiser. */
+  isAwaiting(event: { id: Id }): boolean;
   registration(id: Id): Promise<unknown[] | undefined | false>;
   addItemToRegistrations(event: Item): Promise<void>;
   register(event: Item): Promise<boolean>;
@@ -32,7 +34,9 @@ export function isPaid(event: { [field: string]: unknown }): boolean {
 }
 
 /** The state before the service has been asked. */
-export function initialState(registered: boolean, paid: boolean): RegistrationState {
+export function initialState(registered: boolean, paid: boolean, awaiting = false): RegistrationState {
+  // a receipt not yet accepted holds no place
+  if (registered && paid && awaiting) return 'checking';
   if (registered) return paid ? 'done' : 'unregister';
   return paid ? 'progress' : 'idle';
 }
@@ -74,7 +78,7 @@ export class RegistrationModel {
     this.event = event;
     this.store = store;
     this.paid = isPaid(event);
-    this.buttonState = initialState(store.isRegistered(event), this.paid);
+    this.buttonState = initialState(store.isRegistered(event), this.paid, store.isAwaiting(event));
     makeObservable(this, { buttonState: observable, notice: observable });
   }
 
@@ -99,12 +103,18 @@ export class RegistrationModel {
     const outcome = stateOfAnswer(answer);
     if (outcome === null) {
       // A failed check keeps what the held registrations say; a paid event stops spinning.
-      const fallback = initialState(this.store.isRegistered(this.event), this.paid);
+      const fallback = initialState(
+        this.store.isRegistered(this.event),
+        this.paid,
+        this.store.isAwaiting(this.event),
+      );
       this.set(fallback === 'progress' ? 'idle' : fallback);
       return;
     }
     if (outcome === 'registered') {
-      if (!this.store.isRegistered(this.event)) await this.store.addItemToRegistrations(this.event);
+      // accepted since the list was fetched: held as a place now
+      if (!this.store.isRegistered(this.event) || this.store.isAwaiting(this.event))
+        await this.store.addItemToRegistrations(this.event);
       if (stale()) return;
       this.set('done');
       return;

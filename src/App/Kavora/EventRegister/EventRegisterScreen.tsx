@@ -11,8 +11,8 @@ import { Separator } from '@/Framework/Components/Separator';
 import { I18n } from '@/Framework/Localization/I18n';
 import { Icon } from '@/Platform/Icons';
 import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
+import { price } from '../../Shared/price';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
-import { text } from '../../Shared/records';
 import { readPartial } from '@/Framework/Store/parse';
 import { Event } from '../../../../contract';
 import type { KavoraStores } from '../../Stores/content';
@@ -27,10 +27,9 @@ export interface EventRegisterProps extends ScreenBaseProps {
   stores: KavoraStores;
 }
 
-/** An amount in the language's digits with thousands grouping; "-" for none. */
-export function amount(value: unknown): string {
-  const shown = text(value).trim();
-  return shown ? I18n.number(shown, null, { grouping: true }) : '-';
+/** An amount in the language's digits with thousands grouping and its currency; "-" for none. */
+export function amount(value: unknown, currency: unknown): string {
+  return price(value, currency) || '-';
 }
 
 const Field = observer(function Field({
@@ -152,13 +151,13 @@ export class EventRegisterScreen extends Component<EventRegisterProps> {
               <Icon name="money-bill" size={22} color={Colors.accent} />
               <span className={styles.priceLabel}>{__('price')}</span>
               <span className={[styles.amount, discount ? styles.struck : ''].join(' ')}>
-                {amount(item.price)}
+                {amount(item.price, item.currency)}
               </span>
             </div>
             <div className={styles.price} style={Fonts.IranSans}>
               <Icon name="gift" size={22} color={Colors.accent} />
               <span className={styles.priceLabel}>{__('price_discount')}</span>
-              <span className={styles.amount}>{amount(item.discount)}</span>
+              <span className={styles.amount}>{amount(item.discount, item.currency)}</span>
             </div>
             <Separator title={__('personal_section')} />
             <div className={styles.lines}>

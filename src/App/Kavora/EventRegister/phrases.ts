@@ -12,7 +12,7 @@ const table: PhraseTable = {
   field_of_study: { en: 'Field of Study', fa: 'رشته تحصیلی' },
   payment_section: { en: 'Payment Information', fa: 'اطلاعات پرداخت' },
   receipt_description: {
-    en: 'Please choose receipt photo via blew options',
+    en: 'Please choose receipt photo via the options below',
     fa: 'تصویر رسید پرداخت را با استفاده از گزینه‌های زیر انتخاب کنید',
   },
   submit_information: { en: 'Submit', fa: 'ثبت درخواست' },

@@ -18,6 +18,7 @@ import { text } from '../../Shared/records';
 import type { KavoraStores } from '../../Stores/content';
 import type { Item } from '../../Stores/likes';
 import { __ as productsText } from '../Products/phrases';
+import { EventWhen } from '../Event/EventWhen';
 import { InformationModel } from './model';
 import { NewsRow } from './NewsRow';
 import styles from './Information.module.css';
@@ -27,6 +28,8 @@ export interface InformationProps extends ScreenBaseProps {
 }
 
 type TabKey = 'events' | 'news';
+
+const renderWhen = (item: Item) => <EventWhen item={item} />;
 const TABS: TabKey[] = ['events', 'news'];
 
 /** Rows drawn with their pictures at once; the rest load as they come near. */
@@ -117,6 +120,7 @@ export class InformationScreen extends Component<InformationProps> {
         stores={this.props.stores}
         onPress={this.openEvent}
         eager={eager}
+        renderBottom={renderWhen}
       />
     );
   }

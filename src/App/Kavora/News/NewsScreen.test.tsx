@@ -7,6 +7,7 @@ import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import { mountShell, resetStores, stubQuietHome, type Shell } from '../../Shared/testing/shell';
 import news from '.';
 import { newsShare } from './share';
+import { QR_URL } from '../../config';
 
 let stub: Stub;
 let shell: Shell | null = null;
@@ -78,7 +79,7 @@ describe('news screen', () => {
     expect(screen.getByRole('article').querySelector('[class*="placeholder"]')).not.toBeNull();
   });
 
-  it('shares title, content and picture address once, however often the button is pressed', async () => {
+  it('shares the title, the content as plain text and the app’s address once, however often the button is pressed', async () => {
     const shared: ShareData[] = [];
     let close = () => {};
     nav.share = (data: ShareData) => {
@@ -90,7 +91,13 @@ describe('news screen', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     expect(shared).toEqual([
-      { title: 'Hall C opens', text: makeNews().content, url: 'https://kavora.test/news-4.jpg' },
+      {
+        title: 'Hall C opens',
+        text:
+          'Hall C opens\n\nHall C opens.\n\n<script>window.hacked = 1</script>\n\n' +
+          'call (javascript:alert(1)) site (https://kavora.test)',
+        url: QR_URL,
+      },
     ]);
     close();
     await new Promise((done) => setTimeout(done, 0));
@@ -101,16 +108,17 @@ describe('news screen', () => {
 
 describe('newsShare', () => {
   it.each([
-    ['a picture', makeNews(), { url: 'https://kavora.test/news-4.jpg', fileName: 'kavora-news-4.txt' }],
-    ['no picture: no address', makeNews({ image: '' }), { fileName: 'kavora-news-4.txt' }],
+    ['a picture: still the app’s address, not the picture’s', makeNews(), 'kavora-news-4.txt'],
+    ['no picture', makeNews({ image: '' }), 'kavora-news-4.txt'],
     [
       'a tile page without id',
-      { title: 'About', content: 'Venue', image: '' },
-      { fileName: 'kavora-news.txt' },
+      { title: 'About', content: '**Venue**: Hall A', image: '' },
+      'kavora-news.txt',
     ],
-  ])('with %s', (_what, item, expected) => {
+  ])('with %s', (_what, item, fileName) => {
     const options = newsShare(item);
-    expect(options).toMatchObject({ title: item.title, text: item.content, ...expected });
-    if (!('url' in expected)) expect(options).not.toHaveProperty('url');
+    expect(options).toMatchObject({ title: item.title, url: QR_URL, fileName });
+    expect(options.text?.startsWith(item.title + '\n\n')).toBe(true);
+    expect(options.text).not.toMatch(/\*\*|\.jpg/);
   });
 });

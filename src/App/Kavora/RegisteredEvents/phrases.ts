@@ -5,6 +5,13 @@ const table: PhraseTable = {
   no_items: { en: 'No Items', fa: 'شما در هیچ رویدادی ثبت‌نام نکرده‌اید' },
   view_barcode: { en: 'View Barcode', fa: 'مشاهده بارکد' },
   close: { en: 'Close', fa: 'بستن' },
+  // where each registration stands, under its date
+  status_registered: { en: 'Registered', fa: 'ثبت‌نام شده' },
+  status_waiting: { en: 'Wait for Accept', fa: 'در انتظار تایید' },
+  waiting_note: {
+    en: 'Your entrance code shows here once the organiser accepts your receipt.',
+    fa: 'کد ورود شما پس از تایید رسید توسط برگزارکننده در اینجا نمایش داده می‌شود.',
+  },
 };
 
 I18n.set(table, 'kavora_events_r');
