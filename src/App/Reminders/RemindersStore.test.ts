@@ -106,7 +106,12 @@ it('rebuilds from the lists at start and follows the registrations', async () =>
   // a visitor's company list is not asked for
   expect(env.stub.requestsTo('meeting/requests')).toHaveLength(0);
   runInAction(
-    () => (registrations.registrations = [{ id: 3, title: 'Workshop', startTime: '2030-05-01 12:00:00' }]),
+    () =>
+      (registrations.registrations = [
+        { id: 3, title: 'Workshop', startTime: '2030-05-01 12:00:00', pending: 0 },
+        // paid, and the organiser has not accepted it yet: no place, no reminder
+        { id: 4, title: 'Congress', startTime: '2030-05-01 12:00:00', pending: 1 },
+      ]),
   );
   expect(store.reminders.map((r) => r.key).sort()).toEqual(['event-3', 'meeting-7']);
 });

@@ -3,6 +3,7 @@ import { exhibitionInstant, wallClockAt } from '../../Platform/Calendar';
 import { I18n } from '../../Framework/Localization/I18n';
 import { isRecord, text } from '../Shared/records';
 import { __ } from './phrases';
+import { RegistrationPending } from '../../../contract';
 
 /** How long before the start the user is told. */
 export const REMINDER_LEAD_MS = 15 * 60 * 1000;
@@ -55,11 +56,12 @@ export function meetingReminders(
   });
 }
 
-/** Registered events with a readable start. */
+/** Registered events with a readable start; a paid registration still waiting for the organiser holds no place. */
 export function eventReminders(list: unknown): Reminder[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isRecord).flatMap((record): Reminder[] => {
     if (record.id === undefined || record.id === null) return [];
+    if (Number(record.pending) === RegistrationPending.awaitingAcceptance) return [];
     const at = exhibitionInstant(record.startTime);
     if (at === null) return [];
     return [
