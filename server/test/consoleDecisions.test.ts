@@ -449,10 +449,21 @@ describe('the dashboard', () => {
       { day: '2026-03-01', count: 4 },
     ]);
     expect(res.body.series.meetingsRequested.map((d) => d.count)).toEqual([0, 0, 2]);
+    expect(res.body.series.companyScans.map((d) => d.count)).toEqual([0, 0, 0]);
     expect(res.body.registrationsPerEvent).toEqual([
       expect.objectContaining({ eventId: 1, count: 0 }),
       expect.objectContaining({ eventId: 2, count: 1 }),
     ]);
+  });
+
+  test('a company opened from its scanned code counts as a scan, also when the answer was kept', async () => {
+    const token = await s.signIn(VISITOR.email);
+    for (const scanned of [true, true, false, undefined]) await s.api('companies/get', { id: 1, scanned, token });
+    await s.api('companies/get', { id: 999, scanned: true, token });
+    const res = await as.support.get<{ series: { companyScans: { day: string; count: number }[] } }>(
+      '/console/api/dashboard?from=2026-03-01&to=2026-03-01',
+    );
+    expect(res.body.series.companyScans).toEqual([{ day: '2026-03-01', count: 2 }]);
   });
 
   test.each([
