@@ -15,7 +15,8 @@ import {
 } from '../../../contract/console/index.ts';
 import type { Db, StaffRow } from '../db/index.ts';
 import { digest } from '../crypto.ts';
-import { fieldWithNul, type Context } from '../http.ts';
+import { ContractBreach, fieldWithNul, type Context } from '../http.ts';
+import type { ConsoleChecks } from '../checks.ts';
 import type { Lang } from '../messages.ts';
 import { seconds, stamp } from '../time.ts';
 import { consoleText, type ConsoleMessageKey } from './messages.ts';
@@ -46,6 +47,8 @@ export interface ConsoleContext extends Context {
   secretKey: Buffer;
   /** cookies carry Secure */
   secure: boolean;
+  /** tests: every answer and refusal held to the console's table (checks.ts) */
+  consoleChecks?: ConsoleChecks;
 }
 
 export interface SessionInfo {
@@ -201,9 +204,15 @@ export function consoleRoute<O extends ConsoleOp>(
         });
         if (reply.sent) return reply;
         reply.header('cache-control', 'no-store');
-        return answer;
+        if (!cctx.consoleChecks) return answer;
+        const serialised = reply.serialize(answer) as string;
+        cctx.consoleChecks.answer(op, answer, serialised);
+        return reply.type('application/json; charset=utf-8').send(serialised);
       } catch (err) {
-        if (err instanceof ConsoleFail) return sendFail(reply, lang, err);
+        if (err instanceof ConsoleFail) {
+          cctx.consoleChecks?.refusal(op, err.code);
+          return sendFail(reply, lang, err);
+        }
         throw err;
       }
     },
@@ -212,6 +221,7 @@ export function consoleRoute<O extends ConsoleOp>(
 
 /** Refusals of requests that never reach a handler: schema errors, bad JSON, oversized bodies, crashes. */
 export function consoleError(err: unknown, req: FastifyRequest, reply: FastifyReply) {
+  if (err instanceof ContractBreach) return reply.code(500).type('text/plain').send(err.message);
   const lang = langOfRequest(req);
   const e = err as { statusCode?: number; validation?: unknown };
   if (e.validation || (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500))

@@ -20,6 +20,7 @@ export async function consoleRoutes(app: FastifyInstance, ctx: Context, settings
     ...ctx,
     secretKey: await secretKey(ctx.db, settings.secretKey),
     secure: ctx.publicUrl?.startsWith('https:') ?? false,
+    ...(ctx.checks ? { consoleChecks: (await import('../checks.ts')).consoleChecks() } : {}),
   };
   await app.register(async (scope) => {
     scope.setErrorHandler(consoleError);
