@@ -300,7 +300,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   sliderRoutes(app, ctx);
   leadRoutes(app, ctx);
   wellKnownRoutes(app, opts.appLinks ?? appLinkSettings({}));
-  await consoleRoutes(app, ctx, { secretKey: opts.secretKey });
+  await consoleRoutes(app, ctx, { secretKey: opts.secretKey, dev: opts.dev });
 
   const sendPicture = (reply: FastifyReply, contentType: string, body: string | Buffer, maxAge: number) =>
     reply

@@ -102,6 +102,19 @@ describe('signing in', () => {
     expect(res.headers['set-cookie']).toBeUndefined();
   });
 
+  test('with --dev, a page of the console’s dev server on this machine may sign in', async () => {
+    const res = await login(
+      { email: 'admin@kavora.test', password: STAFF_PASSWORD },
+      { origin: 'http://localhost:5173', 'sec-fetch-site': 'same-origin' },
+    );
+    expect(res.status).toBe(200);
+    const other = await login(
+      { email: 'admin@kavora.test', password: STAFF_PASSWORD },
+      { origin: 'http://localhost.evil.example:5173' },
+    );
+    expect(other.status).toBe(403);
+  });
+
   test('the refusal speaks the language asked for', async () => {
     const res = await login(
       { email: 'admin@kavora.test', password: 'nope-nope' },

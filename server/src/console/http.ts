@@ -47,6 +47,8 @@ export interface ConsoleContext extends Context {
   secretKey: Buffer;
   /** cookies carry Secure */
   secure: boolean;
+  /** --dev: pages on loopback addresses of any port may sign in */
+  devOrigins: boolean;
   /** tests: every answer and refusal held to the console's table (checks.ts) */
   consoleChecks?: ConsoleChecks;
 }

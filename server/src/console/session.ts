@@ -46,6 +46,7 @@ function fromAnotherSite(cctx: ConsoleContext, req: FastifyRequest): boolean {
   if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
   const origin = req.headers.origin;
   if (typeof origin !== 'string') return false;
+  if (cctx.devOrigins && /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) return false;
   return origin !== new URL(baseUrl(cctx, req)).origin;
 }
 
