@@ -146,7 +146,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     logger: opts.log
       ? {
           level: 'info',
-          redact: ['req.headers.authorization', 'req.headers.cookie', 'req.headers["x-csrf-token"]', 'req.body'],
+          redact: [
+            'req.headers.authorization',
+            'req.headers.cookie',
+            'req.headers["x-csrf-token"]',
+            'req.body',
+          ],
           // stdout is written as it drains, not once a line while the request waits; what is left when the
           // process ends is written then
           stream: typeof opts.log === 'object' ? opts.log : pino.destination({ dest: 1, sync: false }),
