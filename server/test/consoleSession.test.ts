@@ -353,3 +353,50 @@ describe('the first administrator, from the command line', () => {
     }
   });
 });
+
+describe('staff management', () => {
+  test('an administrator keeps their own role and access, and one active administrator always remains', async () => {
+    const admin = await signInStaff(s, 'admin@kavora.test');
+    const me = (await admin.get<{ staff: { id: number } }>('/console/api/session')).body.staff.id;
+    for (const change of [{ role: 'support' }, { active: false }]) {
+      const res = await admin.post<{ error: { code: string } }>(`/console/api/staff/${me}`, change);
+      expect(res.status).toBe(409);
+    }
+    const other = await admin.post<{ staff: { id: number }; password: string }>('/console/api/staff', {
+      email: 'second@fair.test',
+      name: 'Second',
+      role: 'administrator',
+    });
+    const second = await signInStaff(s, 'second@fair.test', other.body.password);
+    await second.post('/console/api/session/password', {
+      current: other.body.password,
+      next: 'second-admin-pass',
+    });
+    // the second one takes the first one's access: its sessions end at once
+    expect((await second.post(`/console/api/staff/${me}`, { active: false })).body).toMatchObject({
+      active: false,
+    });
+    expect((await admin.get('/console/api/session')).status).toBe(401);
+    expect((await login({ email: 'admin@kavora.test', password: STAFF_PASSWORD })).status).toBe(401);
+    // and may not leave the fair without an administrator
+    const last = await second.post<{ error: { code: string } }>(`/console/api/staff/${other.body.staff.id}`, {
+      role: 'support',
+    });
+    expect(last.status).toBe(409);
+  });
+
+  test('a reset password ends the account’s sessions and gives a new one-time password', async () => {
+    const admin = await signInStaff(s, 'admin@kavora.test');
+    const support = await signInStaff(s, 'support@kavora.test');
+    const id = (await support.get<{ staff: { id: number } }>('/console/api/session')).body.staff.id;
+    const reset = await admin.post<{ password: string }>(`/console/api/staff/${id}/reset-password`);
+    expect((await support.get('/console/api/session')).status).toBe(401);
+    expect((await login({ email: 'support@kavora.test', password: STAFF_PASSWORD })).status).toBe(401);
+    const again = await signInStaff(s, 'support@kavora.test', reset.body.password);
+    expect(
+      (await again.get<{ staff: { mustChangePassword: boolean } }>('/console/api/session')).body.staff,
+    ).toMatchObject({
+      mustChangePassword: true,
+    });
+  });
+});
