@@ -62,6 +62,20 @@ describe('signing in', () => {
     } finally {
       await secure.close();
     }
+    // behind a proxy that says the request came over https
+    const proxied = await startService({ trustProxy: true });
+    try {
+      const res = await anonymous(
+        proxied,
+        'POST',
+        '/console/api/session/login',
+        { email: 'admin@kavora.test', password: STAFF_PASSWORD },
+        { 'x-forwarded-proto': 'https' },
+      );
+      expect(String([res.headers['set-cookie']].flat()[0])).toMatch(/; Secure$/);
+    } finally {
+      await proxied.close();
+    }
   });
 
   test.each([

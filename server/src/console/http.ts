@@ -108,14 +108,20 @@ export function readCookie(req: FastifyRequest, name: string): string | undefine
   return undefined;
 }
 
-export function sessionCookie(cctx: ConsoleContext, token: string, maxAge: number): string {
+/** The session cookie; Secure when the public address is https, or the request came over https. */
+export function sessionCookie(
+  cctx: ConsoleContext,
+  req: FastifyRequest,
+  token: string,
+  maxAge: number,
+): string {
   return [
     `${COOKIE}=${token}`,
     'HttpOnly',
     'SameSite=Strict',
     'Path=/console',
     `Max-Age=${maxAge}`,
-    ...(cctx.secure ? ['Secure'] : []),
+    ...(cctx.secure || req.protocol === 'https' ? ['Secure'] : []),
   ].join('; ');
 }
 
