@@ -179,6 +179,13 @@ describe('a session', () => {
     s.clock.ms += 31 * 60 * 1000;
     expect((await admin.get('/console/api/session')).status).toBe(401);
 
+    // idle counts from the last use, however soon after the one before it came
+    const soon = await signInStaff(s, 'admin@kavora.test');
+    s.clock.ms += 59 * 1000;
+    expect((await soon.get('/console/api/session')).status).toBe(200);
+    s.clock.ms += 29.5 * 60 * 1000;
+    expect((await soon.get('/console/api/session')).status).toBe(200);
+
     const kept = await signInStaff(s, 'admin@kavora.test');
     for (let i = 0; i < 24; i++) {
       s.clock.ms += 29 * 60 * 1000;

@@ -24,8 +24,8 @@ import { consoleText, type ConsoleMessageKey } from './messages.ts';
 export const COOKIE = 'kavora_staff';
 export const IDLE_SECONDS = 30 * 60;
 export const SESSION_SECONDS = 12 * 3600;
-/** a session's last use is written at most this often (its idle expiry moves with it) */
-const TOUCH_SECONDS = 60;
+/** a session's last use is written at most once a second: its idle expiry moves with every use */
+const TOUCH_SECONDS = 1;
 
 /** A refusal of the console: its stable code, and the text to show when a more precise one fits. */
 export class ConsoleFail extends Error {
