@@ -44,6 +44,8 @@ import { sliderRoutes } from './routes/slider.ts';
 import { leadRoutes } from './routes/leads.ts';
 import { calendarRoutes, loggedUrl } from './routes/calendar.ts';
 import { appLinkSettings, wellKnownRoutes, type AppLinkSettings } from './routes/wellKnown.ts';
+import { consoleNotFound, consoleRoutes } from './console/index.ts';
+import { seedDevStaff } from './console/staff.ts';
 
 export interface AppOptions {
   /** a SQLite file, or a postgres:// address */
@@ -85,7 +87,14 @@ export interface AppOptions {
   appLinks?: AppLinkSettings;
   /** tests: hold every answer and refusal to the contract, answering 500 on a breach (checks.ts) */
   checkAnswers?: boolean;
+  /** KAVORA_SECRET_KEY: seals the console's second-factor secrets; none: a key kept in the database */
+  secretKey?: string;
+  /** the password of the staff accounts --dev makes */
+  devStaffPassword?: string;
 }
+
+/** The dev seed's staff password unless another is set. */
+export const DEV_STAFF_PASSWORD = 'Kavora-2026';
 
 /** What the entry point and the tests reach besides HTTP. */
 export interface Service {
@@ -124,6 +133,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const db = await Db.open(opts.database, { poolSize: opts.poolSize });
   try {
     if (opts.dev || opts.seed) await seedIfEmpty(db, now(), opts.seedData);
+    // dev only: staff accounts of every role, so that the console can be tried at once
+    if (opts.dev) await seedDevStaff(db, now(), opts.devStaffPassword ?? DEV_STAFF_PASSWORD);
   } catch (err) {
     await db.close();
     throw err;
@@ -136,7 +147,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     logger: opts.log
       ? {
           level: 'info',
-          redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+          redact: [
+            'req.headers.authorization',
+            'req.headers.cookie',
+            'req.headers["x-csrf-token"]',
+            'req.body',
+          ],
           // stdout is written as it drains, not once a line while the request waits; what is left when the
           // process ends is written then
           stream: typeof opts.log === 'object' ? opts.log : pino.destination({ dest: 1, sync: false }),
@@ -249,10 +265,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  // The shells' pages come from another origin; nothing is credentialed, so any origin may call.
+  // The shells' pages come from another origin; nothing of the app is credentialed, so any origin may call.
+  // The console is for its own pages only: no other origin is told it may read it.
   app.addHook('onRequest', (req, reply, done) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('vary', 'origin');
+    if (!req.url.startsWith('/console')) {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('vary', 'origin');
+    }
     reply.header('x-request-id', req.id);
     done();
   });
@@ -288,6 +307,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   leadRoutes(app, ctx);
   calendarRoutes(app, ctx);
   wellKnownRoutes(app, opts.appLinks ?? appLinkSettings({}));
+  await consoleRoutes(app, ctx, { secretKey: opts.secretKey, dev: opts.dev });
 
   const sendPicture = (reply: FastifyReply, contentType: string, body: string | Buffer, maxAge: number) =>
     reply
@@ -391,8 +411,51 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
+  // The console's web application, built into dist/console/ by its own build, at /console/.
+  const consoleDist = join(dist, 'console');
+  const hasConsole = existsSync(join(consoleDist, 'index.html'));
+  if (hasConsole) {
+    if (!hasApp) {
+      app.addHook('onSend', async (req, reply, payload) => {
+        if (req.method !== 'GET' || !req.url.startsWith('/console/') || req.url.startsWith('/console/api/'))
+          return payload;
+        const vary = String(reply.getHeader('vary') ?? '');
+        if (!/\baccept-encoding\b/i.test(vary))
+          reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+        return payload;
+      });
+    }
+    await app.register(fastifyStatic, {
+      root: consoleDist,
+      prefix: '/console/',
+      // the app's registration gave replies sendFile already
+      decorateReply: !hasApp,
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      preCompressed: true,
+      setHeaders: (res, path) => {
+        if (/[\\/]assets[\\/]/.test(path))
+          res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        else res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) return sendNotFound(req, reply);
+    if (req.url.startsWith('/console/api/')) return consoleNotFound(req, reply);
+    if (req.url === '/console' || req.url.startsWith('/console/') || req.url.startsWith('/console?')) {
+      // any other address under /console/ is a page of the console's single-page application
+      if (
+        hasConsole &&
+        req.method === 'GET' &&
+        !req.url.startsWith('/console/assets/') &&
+        !asksForFile(req.url)
+      )
+        return reply.header('cache-control', 'no-cache').sendFile('index.html', consoleDist);
+      return reply.code(404).type('text/plain').send('Not found');
+    }
     if (
       hasApp &&
       req.method === 'GET' &&

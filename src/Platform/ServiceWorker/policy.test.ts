@@ -15,6 +15,11 @@ describe('service worker policy', () => {
     ['/sw.js', false],
     ['/manifest.webmanifest', false],
     ['/apiary', true],
+    // the organiser's console is another application of the same origin
+    ['/console', false],
+    ['/console/', false],
+    ['/console/comments', false],
+    ['/consoles', true],
   ] as const)('a navigation to %s opens the app: %s', (path, expected) => {
     expect(isAppNavigation(path)).toBe(expected);
   });
