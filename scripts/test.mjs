@@ -32,6 +32,11 @@ const steps = [
   ],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
   [
+    'build (console)',
+    bin('vite'),
+    ['build', '--config', 'vite.console.config.ts', '--logLevel', 'warn'],
+  ],
+  [
     'build (test harness)',
     bin('vite'),
     ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'],

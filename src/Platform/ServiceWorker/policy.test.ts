@@ -15,6 +15,9 @@ describe('service worker policy', () => {
     ['/sw.js', false],
     ['/manifest.webmanifest', false],
     ['/apiary', true],
+    ['/console/', false],
+    ['/console', false],
+    ['/consoles', true],
   ] as const)('a navigation to %s opens the app: %s', (path, expected) => {
     expect(isAppNavigation(path)).toBe(expected);
   });
