@@ -154,6 +154,23 @@ export default tseslint.config(
     },
   },
   {
+    // the console's part of the contract builds on the contract's own forms, one folder up
+    files: ['contract/console/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./|\\.\\./(?!\\.\\./)|typebox$|vitest$)',
+              message: 'contract/ imports only its own files and typebox.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // journeys take `test` from the suite's own fixture, which keeps the browser's clock with the service's
     files: ['tests/e2e/**/*.e2e.ts'],
     rules: {
