@@ -6,7 +6,7 @@ import en_US from 'antd/locale/en_US';
 import { ApiClient, ApiError } from './api/client';
 import type { SessionAnswer, Staff } from './api/types';
 import { LangContext, storeLang, storedLang, usePhrases, type Lang } from './i18n';
-import { useCalendar } from './calendar';
+import { setCalendar } from './calendar';
 import { SessionContext } from './session';
 import { SignIn } from './pages/SignIn';
 import { PasswordChange } from './pages/PasswordChange';
@@ -31,7 +31,7 @@ export function App() {
     storeLang(next);
     setLangState(next);
   }, []);
-  useCalendar(lang);
+  setCalendar(lang);
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';

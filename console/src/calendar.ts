@@ -8,7 +8,7 @@ import type { Lang } from './i18n';
 
 dayjs.extend(jalaliday);
 
-export function useCalendar(lang: Lang): void {
+export function setCalendar(lang: Lang): void {
   dayjs.locale(lang);
   (dayjs as unknown as { calendar(name: string): void }).calendar(lang === 'fa' ? 'jalali' : 'gregory');
 }
