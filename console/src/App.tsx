@@ -46,7 +46,7 @@ export function App() {
         locale={lang === 'fa' ? fa_IR : en_US}
         theme={theme}
       >
-        <AntApp>
+        <AntApp className="console-app">
           <Console lang={lang} />
         </AntApp>
       </ConfigProvider>

@@ -17,3 +17,11 @@ export function setCalendar(lang: Lang): void {
 export function gregorianDay(value: Dayjs): string {
   return (value as Dayjs & { calendar(name: string): Dayjs }).calendar('gregory').format('YYYY-MM-DD');
 }
+
+/** How a picker writes a day: the calendar's own numbers, in the language's digits. */
+export function pickerFormat(lang: Lang): (value: Dayjs) => string {
+  return (value) => {
+    const text = value.format('YYYY/MM/DD');
+    return lang === 'fa' ? text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]) : text;
+  };
+}

@@ -10,7 +10,7 @@ import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
 import { LoadError, pagination } from '../common';
 import { useSession } from '../session';
-import { gregorianDay } from '../calendar';
+import { gregorianDay, pickerFormat } from '../calendar';
 
 const phrases = {
   at: { en: 'When', fa: 'زمان' },
@@ -99,6 +99,7 @@ export function Audit() {
         />
         <DatePicker.RangePicker
           aria-label={t('days')}
+          format={pickerFormat(lang)}
           onChange={(values) => {
             const [from, to] = (values ?? []) as [Dayjs | null, Dayjs | null];
             setDays(from && to ? [gregorianDay(from), gregorianDay(to)] : null);

@@ -121,6 +121,7 @@ export function Comments() {
           {
             title: t('actions'),
             key: 'actions',
+            fixed: 'end' as const,
             width: 170,
             render: (_v: unknown, c: ConsoleComment) => (
               <Space wrap>

@@ -101,6 +101,7 @@ export function Companies() {
     {
       title: t('open'),
       key: 'open',
+      fixed: 'end' as const,
       width: 200,
       render: (_v, c) => (
         <Button size="small" onClick={() => setOpen(c)}>

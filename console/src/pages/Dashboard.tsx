@@ -22,7 +22,7 @@ import { useLoad } from '../load';
 import { LoadError } from '../common';
 import { mayOpen, useSession, type PageKey } from '../session';
 import { href } from '../route';
-import { gregorianDay } from '../calendar';
+import { gregorianDay, pickerFormat } from '../calendar';
 
 const phrases = {
   waiting: { en: 'Waiting for a decision', fa: 'در انتظار تصمیم' },
@@ -81,7 +81,7 @@ export function Dashboard() {
         {rows.length === 0 ? (
           <Empty description={t('nothing')} />
         ) : (
-          <div className="console-chart" role="img" aria-label={t(title)}>
+          <div className="console-chart" role="img" aria-label={t(title)} dir="ltr">
             <ResponsiveContainer width="100%" height={240}>
               <LineChart data={rows} margin={{ top: 8, right: 16, left: 16, bottom: 8 }}>
                 <CartesianGrid strokeDasharray="3 3" stroke={token.colorBorderSecondary} />
@@ -104,6 +104,7 @@ export function Dashboard() {
                     dataKey={l.name}
                     stroke={l.color}
                     strokeWidth={2}
+                    isAnimationActive={false}
                     dot={false}
                   />
                 ))}
@@ -149,6 +150,7 @@ export function Dashboard() {
         <DatePicker.RangePicker
           aria-labelledby="range-label"
           allowClear={false}
+          format={pickerFormat(lang)}
           value={[dayjs(range[0]), dayjs(range[1])]}
           onChange={(values) => {
             const [from, to] = (values ?? []) as [Dayjs | null, Dayjs | null];
@@ -180,7 +182,7 @@ export function Dashboard() {
               {data.registrationsPerEvent.length === 0 ? (
                 <Empty description={t('nothing')} />
               ) : (
-                <div className="console-chart" role="img" aria-label={t('per_event')}>
+                <div className="console-chart" role="img" aria-label={t('per_event')} dir="ltr">
                   <ResponsiveContainer
                     width="100%"
                     height={Math.max(240, data.registrationsPerEvent.length * 36)}
@@ -200,7 +202,7 @@ export function Dashboard() {
                         tick={{ fontSize: 12 }}
                       />
                       <Tooltip formatter={(value) => [number(Number(value)), t('registrations_bar')]} />
-                      <Bar dataKey="count" fill={token.colorPrimary} />
+                      <Bar dataKey="count" fill={token.colorPrimary} isAnimationActive={false} />
                     </BarChart>
                   </ResponsiveContainer>
                 </div>

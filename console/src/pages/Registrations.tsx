@@ -131,6 +131,7 @@ export function Registrations() {
     {
       title: t('actions'),
       key: 'actions',
+      fixed: 'end' as const,
       width: 170,
       render: (_v, r) =>
         r.status === 'waiting' ? (

@@ -132,6 +132,7 @@ export function Reservations() {
     {
       title: t('actions'),
       key: 'actions',
+      fixed: 'end' as const,
       width: 170,
       render: (_v, r) =>
         r.status === 'waiting' ? (

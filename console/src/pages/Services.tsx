@@ -137,6 +137,7 @@ export function Services() {
     {
       title: t('actions'),
       key: 'actions',
+      fixed: 'end' as const,
       width: 200,
       render: (_v, r) =>
         r.status === 'waiting' || r.status === 'in_progress' ? (

@@ -179,6 +179,7 @@ export function StaffPage() {
     {
       title: t('more'),
       key: 'more',
+      fixed: 'end' as const,
       width: 220,
       render: (_v, s) => (
         <Space wrap>
