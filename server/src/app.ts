@@ -43,6 +43,8 @@ import { linkRoutes } from './routes/links.ts';
 import { sliderRoutes } from './routes/slider.ts';
 import { leadRoutes } from './routes/leads.ts';
 import { appLinkSettings, wellKnownRoutes, type AppLinkSettings } from './routes/wellKnown.ts';
+import { consoleNotFound, consoleRoutes } from './console/index.ts';
+import { seedDevStaff } from './console/staff.ts';
 
 export interface AppOptions {
   /** a SQLite file, or a postgres:// address */
@@ -84,7 +86,14 @@ export interface AppOptions {
   appLinks?: AppLinkSettings;
   /** tests: hold every answer and refusal to the contract, answering 500 on a breach (checks.ts) */
   checkAnswers?: boolean;
+  /** KAVORA_SECRET_KEY: seals the console's second-factor secrets; none: a key kept in the database */
+  secretKey?: string;
+  /** the password of the staff accounts --dev makes */
+  devStaffPassword?: string;
 }
+
+/** The dev seed's staff password unless another is set. */
+export const DEV_STAFF_PASSWORD = 'Kavora-2026';
 
 /** What the entry point and the tests reach besides HTTP. */
 export interface Service {
@@ -123,6 +132,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const db = await Db.open(opts.database, { poolSize: opts.poolSize });
   try {
     if (opts.dev || opts.seed) await seedIfEmpty(db, now(), opts.seedData);
+    // dev only: staff accounts of every role, so that the console can be tried at once
+    if (opts.dev) await seedDevStaff(db, now(), opts.devStaffPassword ?? DEV_STAFF_PASSWORD);
   } catch (err) {
     await db.close();
     throw err;
@@ -248,10 +259,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  // The shells' pages come from another origin; nothing is credentialed, so any origin may call.
+  // The shells' pages come from another origin; nothing of the app is credentialed, so any origin may call.
+  // The console is for its own pages only: no other origin is told it may read it.
   app.addHook('onRequest', (req, reply, done) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('vary', 'origin');
+    if (!req.url.startsWith('/console')) {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('vary', 'origin');
+    }
     reply.header('x-request-id', req.id);
     done();
   });
@@ -286,6 +300,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   sliderRoutes(app, ctx);
   leadRoutes(app, ctx);
   wellKnownRoutes(app, opts.appLinks ?? appLinkSettings({}));
+  await consoleRoutes(app, ctx, { secretKey: opts.secretKey });
 
   const sendPicture = (reply: FastifyReply, contentType: string, body: string | Buffer, maxAge: number) =>
     reply
@@ -391,6 +406,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) return sendNotFound(req, reply);
+    if (req.url.startsWith('/console/api/')) return consoleNotFound(req, reply);
     if (
       hasApp &&
       req.method === 'GET' &&

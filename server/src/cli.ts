@@ -21,6 +21,8 @@ function optionsFor(env: NodeJS.ProcessEnv) {
     'app-id': { type: 'string', default: env.APP_ID },
     'android-cert-sha256': { type: 'string', default: env.ANDROID_CERT_SHA256 },
     'apple-team-id': { type: 'string', default: env.APPLE_TEAM_ID },
+    'create-staff': { type: 'string' },
+    role: { type: 'string', default: 'administrator' },
     help: { type: 'boolean', short: 'h', default: false },
   } as const;
 }
@@ -97,6 +99,16 @@ const DESCRIBED: Partial<Record<Name, Described>> & Record<Exclude<Name, 'dist'>
     value: 'team',
     meaning: 'Apple developer team id (10 characters); none: apple-app-site-association trusts no app',
     fallback: 'APPLE_TEAM_ID, none',
+  },
+  'create-staff': {
+    value: 'e-mail',
+    meaning:
+      "make a staff account of the organiser's console (the role of --role), print its one-time password, and exit",
+  },
+  role: {
+    value: 'role',
+    meaning: '--create-staff: administrator, editor, moderator or support',
+    fallback: 'administrator',
   },
   help: { meaning: 'print this help' },
 };

@@ -5,6 +5,11 @@ import { buildApp, seedIfEmpty } from './app.ts';
 import { readCommandLine, usage } from './cli.ts';
 import { Db, engineOf } from './db/index.ts';
 import { appLinkSettings, type AppLinkSettings } from './routes/wellKnown.ts';
+import { ROLES, type Role } from '../../contract/console/index.ts';
+import { COMMAND_LINE } from './console/audit.ts';
+import { ConsoleFail } from './console/http.ts';
+import { consoleText } from './console/messages.ts';
+import { createStaff, oneTimePassword } from './console/staff.ts';
 
 const commandLine = readCommandLine(process.argv.slice(2), process.env);
 if (commandLine.kind === 'help') {
@@ -67,6 +72,31 @@ if (values.seed || values.dev) {
   }
 }
 
+const staffEmail = values['create-staff'];
+if (staffEmail !== undefined) {
+  const role = values.role as Role;
+  if (!ROLES.includes(role)) fail(`Invalid --role: ${values.role} (${ROLES.join(', ')})`);
+  const db = await Db.open(database, { poolSize: 2 });
+  const password = oneTimePassword();
+  try {
+    const staff = await createStaff(db, Date.now(), COMMAND_LINE, {
+      email: staffEmail,
+      name: '',
+      role,
+      password,
+      mustChange: true,
+    });
+    console.log(`Staff account ${staff.email} (${staff.role}) made in ${shown}.`);
+    console.log(`One-time password (shown once; it must be changed at the first sign-in): ${password}`);
+  } catch (err) {
+    await db.close();
+    if (err instanceof ConsoleFail) fail(consoleText(err.key, 'en'));
+    throw err;
+  }
+  await db.close();
+  process.exit(0);
+}
+
 const app = await buildApp({
   database,
   dev: values.dev,
@@ -83,6 +113,9 @@ const app = await buildApp({
   appLinks,
   // the browser journeys hold the answers to the contract too
   checkAnswers: process.env.KAVORA_CHECK_ANSWERS === '1',
+  // secrets from the environment only, never the command line (which other users can read)
+  secretKey: process.env.KAVORA_SECRET_KEY || undefined,
+  devStaffPassword: process.env.KAVORA_DEV_STAFF_PASSWORD || undefined,
 });
 try {
   const address = await app.listen({ port, host: values.host });

@@ -18,7 +18,7 @@ describe('health and readiness', () => {
       status: 'ok',
       engine,
       database: true,
-      migrations: { applied: 5, known: 5, current: true },
+      migrations: { applied: 6, known: 6, current: true },
     });
     expect(health.headers['cache-control']).toBe('no-store');
     const ready = await s.app.inject({ method: 'GET', url: '/ready' });
@@ -32,7 +32,7 @@ describe('health and readiness', () => {
     expect(health.statusCode).toBe(503);
     expect(health.json()).toMatchObject({
       status: 'failing',
-      migrations: { applied: 4, known: 5, current: false },
+      migrations: { applied: 5, known: 6, current: false },
     });
   });
 

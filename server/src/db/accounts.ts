@@ -214,6 +214,8 @@ export class Accounts {
       .set({ used_by: userId, used_at: now })
       .where('pin_hash', '=', pinHash)
       .where('used_at', 'is', null)
+      // a PIN the organiser revoked opens nothing
+      .where('revoked_at', 'is', null)
       .executeTakeFirst();
     return Number(r.numUpdatedRows) === 1;
   }

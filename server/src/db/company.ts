@@ -240,10 +240,11 @@ export class CompanyTools {
     status: MeetingStatus,
     message: string,
     time: string | null,
+    answeredAt: string,
   ): Promise<boolean> {
     const r = await this.db
       .updateTable('meetings')
-      .set({ status, message, time })
+      .set({ status, message, time, answered_at: answeredAt })
       .where('id', '=', id)
       .where('status', '=', MeetingStatus.waiting)
       .executeTakeFirst();

@@ -118,6 +118,10 @@ export class Events {
           description: eb.ref('excluded.description'),
           receipt: eb.ref('excluded.receipt'),
           created_at: eb.ref('excluded.created_at'),
+          language: eb.ref('excluded.language'),
+          // sent again after a refusal: waiting anew, the old decision forgotten
+          message: '',
+          decided_at: '',
         })),
       )
       .execute();

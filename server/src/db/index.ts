@@ -7,6 +7,7 @@ import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import { Accounts, type KeptSession } from './accounts.ts';
 import { Catalogue } from './catalogue.ts';
+import { ConsoleData } from './console.ts';
 import { CompanyTools } from './company.ts';
 import { Events } from './events.ts';
 import { Leads } from './leads.ts';
@@ -90,6 +91,7 @@ export class Queries {
   readonly hits: Hits;
   readonly queue: Queue;
   readonly stored: Stored;
+  readonly console: ConsoleData;
 
   readonly kysely: Kysely<Schema>;
   readonly engine: Engine;
@@ -110,6 +112,7 @@ export class Queries {
     this.hits = new Hits(this);
     this.queue = new Queue(this);
     this.stored = new Stored(this);
+    this.console = new ConsoleData(this);
   }
 
   protected get hub() {

@@ -264,6 +264,62 @@ CREATE TRIGGER ${t}_search_delete AFTER DELETE ON ${t} BEGIN DELETE FROM ${t}_se
   )
   .join('');
 
+// The organiser's console: staff accounts and their sessions, the audit log, what each decision keeps (its
+// message, when it was made, the language the person is told in), PINs with ids that can be revoked, scans of
+// company codes, and indexes for the queues' orders.
+const consoleTables = `
+CREATE TABLE staff (
+  id {id}, email TEXT NOT NULL UNIQUE, name TEXT NOT NULL, role TEXT NOT NULL, password_hash TEXT NOT NULL,
+  active INTEGER NOT NULL DEFAULT 1, must_change_password INTEGER NOT NULL DEFAULT 1,
+  totp_secret TEXT NOT NULL DEFAULT '', totp_pending TEXT NOT NULL DEFAULT '',
+  totp_enabled INTEGER NOT NULL DEFAULT 0, totp_required INTEGER NOT NULL DEFAULT 0,
+  totp_last_step {big} NOT NULL DEFAULT 0, language TEXT NOT NULL DEFAULT 'fa', created_at TEXT NOT NULL,
+  last_seen_at TEXT NOT NULL DEFAULT '');
+CREATE TABLE staff_sessions (
+  token_hash TEXT PRIMARY KEY, staff_id INTEGER NOT NULL REFERENCES staff (id), csrf TEXT NOT NULL,
+  created_at {big} NOT NULL, seen_at {big} NOT NULL, expires_at {big} NOT NULL);
+CREATE INDEX staff_sessions_staff ON staff_sessions (staff_id);
+CREATE INDEX staff_sessions_expiry ON staff_sessions (expires_at);
+CREATE TABLE audit_log (
+  id {id}, at TEXT NOT NULL, staff_id INTEGER, staff_email TEXT NOT NULL, action TEXT NOT NULL,
+  entity TEXT NOT NULL, entity_id TEXT NOT NULL, before TEXT NOT NULL, after TEXT NOT NULL);
+CREATE INDEX audit_log_at ON audit_log (at, id);
+CREATE INDEX audit_log_staff ON audit_log (staff_id, at);
+
+ALTER TABLE comments ADD COLUMN decided_at TEXT NOT NULL DEFAULT '';
+CREATE INDEX comments_queue ON comments (approved, created_at, id);
+
+ALTER TABLE registrations ADD COLUMN language TEXT NOT NULL DEFAULT 'fa';
+ALTER TABLE registrations ADD COLUMN message TEXT NOT NULL DEFAULT '';
+ALTER TABLE registrations ADD COLUMN decided_at TEXT NOT NULL DEFAULT '';
+CREATE INDEX registrations_queue ON registrations (pending, created_at, id);
+CREATE INDEX registrations_event_queue ON registrations (event_id, pending, created_at, id);
+
+ALTER TABLE reservations ADD COLUMN language TEXT NOT NULL DEFAULT 'fa';
+ALTER TABLE reservations ADD COLUMN message TEXT NOT NULL DEFAULT '';
+ALTER TABLE reservations ADD COLUMN decided_at TEXT NOT NULL DEFAULT '';
+CREATE INDEX reservations_queue ON reservations (status, created_at, id);
+
+CREATE INDEX service_requests_queue ON service_requests (status, created_at, id);
+
+ALTER TABLE meetings ADD COLUMN answered_at TEXT;
+
+CREATE TABLE upgrade_pins_new (
+  id {id}, pin_hash TEXT NOT NULL UNIQUE, company_id INTEGER NOT NULL REFERENCES companies (id),
+  used_by INTEGER REFERENCES users (id), used_at {big}, created_at {big}, revoked_at {big});
+INSERT INTO upgrade_pins_new (pin_hash, company_id, used_by, used_at)
+  SELECT pin_hash, company_id, used_by, used_at FROM upgrade_pins;
+DROP TABLE upgrade_pins;
+ALTER TABLE upgrade_pins_new RENAME TO upgrade_pins;
+CREATE INDEX upgrade_pins_company ON upgrade_pins (company_id, id);
+
+CREATE TABLE company_scans (
+  id {id}, company_id INTEGER NOT NULL REFERENCES companies (id), user_id INTEGER, at TEXT NOT NULL);
+CREATE INDEX company_scans_at ON company_scans (at);
+CREATE INDEX users_created ON users (created_at);
+CREATE INDEX meetings_created ON meetings (created_at);
+`;
+
 /** Every migration by name, in the order they apply. */
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
@@ -278,5 +334,6 @@ export function migrations(engine: Engine): Record<string, Migration> {
         await refillSearch(db);
       },
     },
+    '0006-console': { up: (db) => run(db, engine, consoleTables) },
   };
 }

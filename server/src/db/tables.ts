@@ -166,10 +166,14 @@ export interface CodeTable {
 }
 
 export interface PinTable {
+  id: Generated<number>;
   pin_hash: string;
   company_id: number;
   used_by: number | null;
   used_at: number | null;
+  /** Unix seconds; null for PINs made before they were dated */
+  created_at: number | null;
+  revoked_at: number | null;
 }
 
 export interface CommentTable {
@@ -178,8 +182,10 @@ export interface CommentTable {
   target_type: TargetType;
   target_id: number;
   content: string;
+  /** 0 waiting for review, 1 approved (listed in the app), 2 rejected */
   approved: number;
   created_at: string;
+  decided_at: Generated<string>;
 }
 
 export interface LikeTable {
@@ -201,6 +207,10 @@ export interface RegistrationTable {
   description: string;
   receipt: string;
   created_at: string;
+  /** the language the visitor registered in, and is told the decision in */
+  language: Generated<string>;
+  message: Generated<string>;
+  decided_at: Generated<string>;
 }
 
 export type ServiceTable = { id: number } & Bi<'title'> & Bi<'description'>;
@@ -226,6 +236,8 @@ export interface MeetingTable {
   message: string;
   time: string | null;
   created_at: string;
+  /** when the company accepted or cancelled it; null while waiting (and for those answered before it was kept) */
+  answered_at: Generated<string | null>;
 }
 
 export interface ReservationTable {
@@ -240,6 +252,9 @@ export interface ReservationTable {
   picture: string;
   status: ReservationStatus;
   created_at: string;
+  language: Generated<string>;
+  message: Generated<string>;
+  decided_at: Generated<string>;
 }
 
 export type StandTable = {
@@ -323,7 +338,60 @@ export interface LeadTable {
   updated_at: string;
 }
 
+export interface StaffTable {
+  id: Generated<number>;
+  email: string;
+  name: string;
+  role: string;
+  password_hash: string;
+  active: Generated<number>;
+  must_change_password: Generated<number>;
+  /** the second factor's secret, sealed (console/secrets.ts); "" for none */
+  totp_secret: Generated<string>;
+  /** a secret set up and not confirmed yet, sealed */
+  totp_pending: Generated<string>;
+  totp_enabled: Generated<number>;
+  totp_required: Generated<number>;
+  /** the last time step a code was used for: a code is taken once */
+  totp_last_step: Generated<number>;
+  language: Generated<string>;
+  created_at: string;
+  last_seen_at: Generated<string>;
+}
+
+export interface StaffSessionTable {
+  token_hash: string;
+  staff_id: number;
+  csrf: string;
+  created_at: number;
+  seen_at: number;
+  expires_at: number;
+}
+
+export interface AuditTable {
+  id: Generated<number>;
+  at: string;
+  staff_id: number | null;
+  staff_email: string;
+  action: string;
+  entity: string;
+  entity_id: string;
+  before: string;
+  after: string;
+}
+
+export interface CompanyScanTable {
+  id: Generated<number>;
+  company_id: number;
+  user_id: number | null;
+  at: string;
+}
+
 export interface Schema {
+  staff: StaffTable;
+  staff_sessions: StaffSessionTable;
+  audit_log: AuditTable;
+  company_scans: CompanyScanTable;
   meta: MetaTable;
   jobs: JobTable;
   categories: CategoryTable;
@@ -362,6 +430,7 @@ export interface Schema {
 }
 
 export type UserRow = Selectable<UserTable>;
+export type StaffRow = Selectable<StaffTable>;
 export type NewRegistration = Insertable<RegistrationTable>;
 export type NewReservation = Insertable<ReservationTable>;
 export type NewLead = Insertable<LeadTable>;

@@ -106,6 +106,8 @@ export function eventRoutes(app: FastifyInstance, ctx: Context) {
         description: body.description ?? '',
         receipt,
         created_at: stamp(ctx.now()),
+        // the organiser's decision reaches the visitor in this language
+        language: lang,
       }),
     );
     // a refused registration sent again replaces its receipt

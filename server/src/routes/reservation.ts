@@ -56,6 +56,7 @@ export function reservationRoutes(app: FastifyInstance, ctx: Context) {
           description: body.description ?? '',
           picture,
           created_at: stamp(ctx.now()),
+          language: lang,
         });
       } catch (err) {
         // another request, in this instance or another, took the stand or sent the company's request first

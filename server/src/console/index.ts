@@ -1,0 +1,35 @@
+// The organiser's console's service side, under /console/api/: its routes in their own scope, which answers
+// every refusal in the console's form.
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../http.ts';
+import { consoleError, ConsoleFail, langOfRequest, sendFail, type ConsoleContext } from './http.ts';
+import { secretKey } from './secrets.ts';
+import { sessionRoutes } from './session.ts';
+import { staffRoutes } from './staffRoutes.ts';
+
+export interface ConsoleSettings {
+  /** KAVORA_SECRET_KEY: seals second-factor secrets */
+  secretKey?: string;
+}
+
+export async function consoleRoutes(app: FastifyInstance, ctx: Context, settings: ConsoleSettings = {}) {
+  const cctx: ConsoleContext = {
+    ...ctx,
+    secretKey: await secretKey(ctx.db, settings.secretKey),
+    secure: ctx.publicUrl?.startsWith('https:') ?? false,
+  };
+  await app.register(async (scope) => {
+    scope.setErrorHandler(consoleError);
+    sessionRoutes(scope, cctx);
+    staffRoutes(scope, cctx);
+  });
+  return cctx;
+}
+
+/** An unknown address under /console/api/. */
+export function consoleNotFound(
+  req: Parameters<typeof langOfRequest>[0],
+  reply: Parameters<typeof sendFail>[0],
+) {
+  return sendFail(reply, langOfRequest(req), new ConsoleFail('not_found'));
+}
