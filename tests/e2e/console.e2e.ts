@@ -7,13 +7,27 @@ import { companyScreen, signedInWithSlide, tapSlide } from './robots/details';
 import { sideMenu } from './robots/sideMenu';
 import { T as E, eventScreen, information } from './robots/events';
 import { consoleUi, staffContext } from './robots/console';
+import { profile } from './robots/profile';
+import { map } from './robots/map';
+import { reserve } from './robots/reserve';
+import { ratingOverlay } from './robots/overlays';
+import { upgrade, writePng } from './robots/accountEdit';
+import { REPRESENTATIVE as REP, declineRatings } from './support/representative';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 let service: Service;
+let dir = '';
+let picture = '';
 test.beforeAll(async () => {
   service = await startService();
+  dir = mkdtempSync(join(tmpdir(), 'kavora-console-'));
+  picture = await writePng(join(dir, 'stand.png'), 600, 300);
 });
 test.afterAll(async () => {
   await service?.stop();
+  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 const VISITOR = 'visitor@kavora.test';
@@ -29,7 +43,57 @@ const C = {
   approved: { fa: /تصمیم‌گیری شد/, en: /decided/ },
   accept: { fa: 'پذیرش', en: 'Accept' },
   accepted: { fa: /پذیرفته شد/, en: /^Accepted\./ },
+  refuse: { fa: 'رد', en: 'Refuse' },
+  refused: { fa: /غرفه دوباره آزاد است/, en: /free again/ },
+  approvedStand: { fa: /غرفه روی نقشه/, en: /on the map/ },
+  message: { fa: 'پیام به شخص', en: 'Message to the person' },
+  start: { fa: 'شروع', en: 'Start' },
+  started: { fa: /در حال انجام است/, en: /in progress/ },
+  finish: { fa: 'انجام شد', en: 'Done' },
+  finished: { fa: /امتیاز بدهد/, en: /asked for a rating/ },
+  search: { fa: 'جست‌وجوی شرکت‌ها', en: 'Search companies' },
+  open: { fa: 'نماینده‌ها و پین‌ها', en: 'Representatives and PINs' },
+  howMany: { fa: 'تعداد', en: 'How many' },
+  issue: { fa: 'صدور پین', en: 'Issue PINs' },
+  close: { fa: 'بستن', en: 'Close' },
+  used: { fa: 'استفاده‌شده', en: 'Used' },
 };
+const HUB = { fa: 'کاورای من', en: 'My Kavora' };
+const STAND = { fa: 'غرفه', en: 'Stand' };
+const RESERVE_STAND = { fa: 'رزرو غرفه', en: 'Reserve Stand' };
+const UPGRADE = { fa: 'ارتقا به حساب ویژه', en: 'Upgrade to VIP' };
+/** The company the demo representative represents. */
+const OWN = { fa: 'آرین فارمد', en: 'Arian Pharmed' };
+
+async function openHub(page: Page, lang: Lang) {
+  const menu = sideMenu(page, lang);
+  await menu.open();
+  await menu.go(HUB[lang]);
+  await profile(page, lang).ready();
+}
+
+/** The representative asks for the first free stand of the map, with a picture; gives the stand's title. */
+async function requestStand(page: Page, lang: Lang, note: string): Promise<string> {
+  await declineRatings(service);
+  await startSignedIn(page, service, REP, lang);
+  await openHub(page, lang);
+  await page.getByRole('button', { name: RESERVE_STAND[lang], exact: true }).click();
+  const m = map(page, lang);
+  await m.ready();
+  const free = page.locator('button[data-stand]').first();
+  const key = (await free.getAttribute('data-stand'))!;
+  const title = (await free.locator('span').first().textContent())!;
+  await m.stand(key).click();
+  const r = reserve(page, lang);
+  await m.bar().click();
+  await r.ready(title);
+  await r.pickFromGallery(picture);
+  await r.note().fill(note);
+  await r.submit().click();
+  await expect(r.success()).toBeVisible();
+  await profile(page, lang).ready();
+  return title;
+}
 
 async function appToken(email: string, lang: Lang): Promise<string> {
   const answer = await service.api('session/login', { email, password: 'Kavora-2026', language: lang });
@@ -37,11 +101,14 @@ async function appToken(email: string, lang: Lang): Promise<string> {
   return (answer.data as { token: string }).token;
 }
 
-async function openEvent(page: Page, lang: Lang, id: number) {
+async function eventTitle(id: number, lang: Lang): Promise<string> {
   const token = await appToken(VISITOR, lang);
-  const title = (
-    (await service.api('events/get', { id, language: lang, token })).data as { title: string }[]
-  )[0].title;
+  const answer = await service.api('events/get', { id, language: lang, token });
+  return (answer.data as { title: string }[])[0].title;
+}
+
+async function openEvent(page: Page, lang: Lang, id: number) {
+  const title = await eventTitle(id, lang);
   const menu = sideMenu(page, lang);
   await menu.open();
   await menu.go(E.menuEntry[lang]);
@@ -138,6 +205,165 @@ for (const lang of ['fa', 'en'] as const) {
       await startSignedIn(page, service, VISITOR, lang);
       const event = await openEvent(page, lang, id);
       await expect(event.button()).toHaveText(E.done[lang]);
+    });
+  });
+}
+
+// One representative's company has one stand: it is refused in English first, then approved in Persian.
+test.describe('stand reservations', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  for (const [lang, decision] of [
+    ['en', 'refuse'],
+    ['fa', 'approve'],
+  ] as const) {
+    test(`${lang}: a reservation ${decision === 'approve' ? 'approved' : 'refused'} in the console shows on the representative's hub`, async ({
+      page,
+      browser,
+    }) => {
+      const note = `${lang === 'fa' ? 'نزدیک در ورودی' : 'Near the entrance'} ${Date.now()}`;
+      const title = await requestStand(page, lang, note);
+
+      const staff = await staffContext(browser, lang);
+      try {
+        const ui = consoleUi(staff.page, lang);
+        await ui.open(service);
+        await ui.signIn('support@kavora.test');
+        await ui.ready();
+        await ui.go('reservations');
+        const row = ui.row(note);
+        await expect(row).toHaveCount(1);
+        await expect(row.getByRole('img')).toBeVisible();
+        const button = decision === 'approve' ? C.approve[lang] : C.refuse[lang];
+        await row.getByRole('button', { name: button, exact: true }).click();
+        const dialog = ui.dialog();
+        if (decision === 'refuse') {
+          // a refusal says why: without a message it is not sent
+          await dialog.getByRole('button', { name: button, exact: true }).click();
+          await expect(dialog.getByRole('alert')).toBeVisible();
+          await dialog.getByLabel(C.message[lang]).fill('This stand is kept for the organiser.');
+        }
+        await dialog.getByRole('button', { name: button, exact: true }).click();
+        await expect(
+          ui.toast(decision === 'approve' ? C.approvedStand[lang] : C.refused[lang]),
+        ).toBeVisible();
+        await expect(ui.row(note)).toHaveCount(0);
+      } finally {
+        await staff.context.close();
+      }
+
+      await startSignedIn(page, service, REP, lang);
+      await openHub(page, lang);
+      if (decision === 'approve') {
+        // the stand is the company's: the hub names it, and there is nothing left to reserve
+        await expect(page.getByRole('button', { name: new RegExp(`^${STAND[lang]}`) }).first()).toContainText(
+          title,
+        );
+        await expect(page.getByRole('button', { name: RESERVE_STAND[lang], exact: true })).toHaveCount(0);
+      } else {
+        // free again: the hub offers the reservation once more
+        await expect(page.getByRole('button', { name: RESERVE_STAND[lang], exact: true })).toBeVisible();
+      }
+    });
+  }
+});
+
+for (const lang of ['fa', 'en'] as const) {
+  test.describe(`in ${lang}, for a representative`, () => {
+    test.use({ viewport: { width: 412, height: 915 } });
+
+    test('a service request moved to done brings the rating prompt to the representative', async ({
+      page,
+      browser,
+    }) => {
+      await declineRatings(service);
+      const token = await appToken(REP, lang);
+      const comment = `${lang === 'fa' ? 'دو پریز برق اضافه' : 'Two more sockets'} ${Date.now()}`;
+      const asked = await service.api('services/request', {
+        id: lang === 'fa' ? 1 : 2,
+        comment,
+        token,
+        language: lang,
+      });
+      expect(asked.status).toBe('success');
+
+      const staff = await staffContext(browser, lang);
+      try {
+        const ui = consoleUi(staff.page, lang);
+        await ui.open(service);
+        await ui.signIn('support@kavora.test');
+        await ui.ready();
+        await ui.go('services');
+        await ui.row(comment).getByRole('button', { name: C.start[lang], exact: true }).click();
+        await ui.dialog().getByRole('button', { name: C.start[lang], exact: true }).click();
+        await expect(ui.toast(C.started[lang])).toBeVisible();
+        await ui.row(comment).getByRole('button', { name: C.finish[lang], exact: true }).click();
+        await ui.dialog().getByRole('button', { name: C.finish[lang], exact: true }).click();
+        await expect(ui.toast(C.finished[lang])).toBeVisible();
+        // done is no longer open
+        await expect(ui.row(comment)).toHaveCount(0);
+      } finally {
+        await staff.context.close();
+      }
+
+      await startSignedIn(page, service, REP, lang).catch(() => undefined);
+      await expect(ratingOverlay(page, lang).dialog()).toBeVisible();
+      await declineRatings(service);
+    });
+  });
+
+  test.describe(`in ${lang}, PINs`, () => {
+    test.use({ viewport: { width: 412, height: 915 } });
+
+    test('PINs issued in the console upgrade a visitor in the app, and show who used them', async ({
+      page,
+      browser,
+    }) => {
+      const visitor = lang === 'fa' ? 'user14@kavora.test' : 'user15@kavora.test';
+      const staff = await staffContext(browser, lang);
+      try {
+        const ui = consoleUi(staff.page, lang);
+        await ui.open(service);
+        await ui.signIn('support@kavora.test');
+        await ui.ready();
+        await ui.go('companies');
+        await staff.page.getByRole('searchbox', { name: C.search[lang] }).fill(OWN[lang]);
+        await staff.page.keyboard.press('Enter');
+        await ui.row(OWN[lang]).getByRole('button', { name: C.open[lang], exact: true }).click();
+        const drawer = staff.page.getByRole('dialog').filter({ hasText: OWN[lang] });
+        await drawer.getByLabel(C.howMany[lang]).fill('2');
+        await drawer.getByRole('button', { name: C.issue[lang], exact: true }).click();
+        // shown once, as a list to print
+        const shown = staff.page.getByRole('dialog').last().locator('.pin-list li');
+        await expect(shown).toHaveCount(2);
+        const [pin] = await shown.allTextContents();
+        expect(pin).toMatch(/^\d{6}$/);
+        await staff.page
+          .getByRole('dialog')
+          .last()
+          .getByRole('button', { name: C.close[lang], exact: true })
+          .click();
+
+        await startSignedIn(page, service, visitor, lang);
+        await openHub(page, lang);
+        await profile(page, lang).open(UPGRADE[lang]);
+        const form = upgrade(page, lang);
+        await form.ready();
+        await form.type(pin);
+        await expect(form.upgraded()).toBeVisible();
+
+        // the console shows the PIN used, by whom
+        await staff.page.reload();
+        await ui.ready('companies');
+        await staff.page.getByRole('searchbox', { name: C.search[lang] }).fill(OWN[lang]);
+        await staff.page.keyboard.press('Enter');
+        await ui.row(OWN[lang]).getByRole('button', { name: C.open[lang], exact: true }).click();
+        await expect(
+          staff.page.getByRole('dialog').getByRole('row').filter({ hasText: C.used[lang] }).first(),
+        ).toBeVisible();
+      } finally {
+        await staff.context.close();
+      }
     });
   });
 }
