@@ -167,7 +167,8 @@ export function consoleRoute<O extends ConsoleOp>(
     url: spec.path,
     schema,
     bodyLimit: 64 * 1024,
-    preHandler: async (req, reply) => {
+    // before the schemas: a caller without the right is refused as such, whatever it sent
+    preValidation: async (req, reply) => {
       const lang = langOfRequest(req);
       if (req.body && typeof req.body === 'object' && fieldWithNul(req.body) !== null)
         return sendFail(reply, lang, new ConsoleFail('invalid'));

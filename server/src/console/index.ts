@@ -6,6 +6,9 @@ import { consoleError, ConsoleFail, langOfRequest, sendFail, type ConsoleContext
 import { secretKey } from './secrets.ts';
 import { sessionRoutes } from './session.ts';
 import { staffRoutes } from './staffRoutes.ts';
+import { auditRoutes } from './auditRoutes.ts';
+import { decisionRoutes } from './decisions.ts';
+import { dashboardRoutes } from './dashboard.ts';
 
 export interface ConsoleSettings {
   /** KAVORA_SECRET_KEY: seals second-factor secrets */
@@ -22,6 +25,9 @@ export async function consoleRoutes(app: FastifyInstance, ctx: Context, settings
     scope.setErrorHandler(consoleError);
     sessionRoutes(scope, cctx);
     staffRoutes(scope, cctx);
+    auditRoutes(scope, cctx);
+    decisionRoutes(scope, cctx);
+    dashboardRoutes(scope, cctx);
   });
   return cctx;
 }
