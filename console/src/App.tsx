@@ -25,9 +25,6 @@ type State =
   | { kind: 'signedOut' }
   | { kind: 'signedIn'; staff: Staff };
 
-/** The nonce the service gives the page for its styles (Ant Design writes its own at run time). */
-const nonce = document.querySelector<HTMLMetaElement>('meta[name="csp-nonce"]')?.content || undefined;
-
 export function App() {
   const [lang, setLangState] = useState<Lang>(storedLang);
   const setLang = useCallback((next: Lang) => {
@@ -48,7 +45,6 @@ export function App() {
         direction={lang === 'fa' ? 'rtl' : 'ltr'}
         locale={lang === 'fa' ? fa_IR : en_US}
         theme={theme}
-        csp={nonce ? { nonce } : undefined}
       >
         <AntApp className="console-app">
           <Console lang={lang} />

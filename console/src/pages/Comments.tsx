@@ -1,6 +1,6 @@
 // The comments waiting for review, with what they are about and who wrote them; approve or reject one or many.
 import { useState } from 'react';
-import { App, Button, Popconfirm, Segmented, Select, Space, Table, Tag, Typography } from 'antd';
+import { App, Button, Checkbox, Popconfirm, Segmented, Select, Space, Table, Tag, Typography } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { CommentStatus, ConsoleComment, Decided } from '../api/types';
 import { formatDateTime, formatNumber } from '../format';
@@ -31,6 +31,9 @@ const phrases = {
     en: 'Reject? It will never be shown in the app.',
     fa: 'رد شود؟ هرگز در برنامه نشان داده نمی‌شود.',
   },
+  select: { en: 'Select', fa: 'انتخاب' },
+  select_one: { en: 'Select the comment of {name}', fa: 'انتخاب نظر {name}' },
+  select_page: { en: 'All on this page', fa: 'همه‌ی این صفحه' },
   yes: { en: 'Yes', fa: 'بله' },
   no: { en: 'No', fa: 'خیر' },
   decided: { en: '{count} decided', fa: '{count} مورد تصمیم‌گیری شد' },
@@ -151,6 +154,7 @@ export function Comments() {
   ];
 
   const count = formatNumber(selected.length, lang);
+  const pageIds = (list.data?.items ?? []).map((c) => c.id);
   return (
     <Space orientation="vertical" size={16} style={{ width: '100%' }}>
       <Space wrap>
@@ -176,6 +180,14 @@ export function Comments() {
       </Space>
       {status === 'waiting' && (
         <Space wrap>
+          <Checkbox
+            checked={pageIds.length > 0 && pageIds.every((id) => selected.includes(id))}
+            indeterminate={selected.length > 0 && !pageIds.every((id) => selected.includes(id))}
+            disabled={!pageIds.length}
+            onChange={(e) => setSelected(e.target.checked ? pageIds : [])}
+          >
+            {t('select_page')}
+          </Checkbox>
           <Button
             type="primary"
             disabled={!selected.length || busy}
@@ -207,7 +219,14 @@ export function Comments() {
         scroll={{ x: 900 }}
         rowSelection={
           status === 'waiting'
-            ? { selectedRowKeys: selected, onChange: (keys) => setSelected(keys as number[]) }
+            ? {
+                selectedRowKeys: selected,
+                onChange: (keys) => setSelected(keys as number[]),
+                // the table measures its columns with a hidden copy of their titles: no checkbox in there
+                hideSelectAll: true,
+                columnTitle: <span className="console-hidden">{t('select')}</span>,
+                getCheckboxProps: (c) => ({ 'aria-label': t('select_one', { name: c.author.name }) }),
+              }
             : undefined
         }
       />
