@@ -47,6 +47,7 @@ const C = {
   refused: { fa: /غرفه دوباره آزاد است/, en: /free again/ },
   approvedStand: { fa: /غرفه روی نقشه/, en: /on the map/ },
   message: { fa: 'پیام به شخص', en: 'Message to the person' },
+  messageNeeded: { fa: 'آنچه شخص باید بداند را بنویسید', en: 'Write what the person should know' },
   start: { fa: 'شروع', en: 'Start' },
   started: { fa: /در حال انجام است/, en: /in progress/ },
   finish: { fa: 'انجام شد', en: 'Done' },
@@ -240,7 +241,7 @@ test.describe('stand reservations', () => {
         if (decision === 'refuse') {
           // a refusal says why: without a message it is not sent
           await dialog.getByRole('button', { name: button, exact: true }).click();
-          await expect(dialog.getByRole('alert')).toBeVisible();
+          await expect(dialog.getByText(C.messageNeeded[lang], { exact: true })).toBeVisible();
           await dialog.getByLabel(C.message[lang]).fill('This stand is kept for the organiser.');
         }
         await dialog.getByRole('button', { name: button, exact: true }).click();
@@ -256,9 +257,8 @@ test.describe('stand reservations', () => {
       await openHub(page, lang);
       if (decision === 'approve') {
         // the stand is the company's: the hub names it, and there is nothing left to reserve
-        await expect(page.getByRole('button', { name: new RegExp(`^${STAND[lang]}`) }).first()).toContainText(
-          title,
-        );
+        const entry = page.locator('[class*="_item_"]').filter({ hasText: STAND[lang] });
+        await expect(entry.filter({ hasText: title })).toBeVisible();
         await expect(page.getByRole('button', { name: RESERVE_STAND[lang], exact: true })).toHaveCount(0);
       } else {
         // free again: the hub offers the reservation once more
@@ -306,7 +306,7 @@ for (const lang of ['fa', 'en'] as const) {
         await staff.context.close();
       }
 
-      await startSignedIn(page, service, REP, lang).catch(() => undefined);
+      await startSignedIn(page, service, REP, lang);
       await expect(ratingOverlay(page, lang).dialog()).toBeVisible();
       await declineRatings(service);
     });
@@ -338,9 +338,11 @@ for (const lang of ['fa', 'en'] as const) {
         await expect(shown).toHaveCount(2);
         const [pin] = await shown.allTextContents();
         expect(pin).toMatch(/^\d{6}$/);
+        // the footer's button; the corner's cross says the same
         await staff.page
           .getByRole('dialog')
           .last()
+          .locator('.ant-modal-footer')
           .getByRole('button', { name: C.close[lang], exact: true })
           .click();
 

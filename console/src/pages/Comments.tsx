@@ -88,6 +88,7 @@ export function Comments() {
     {
       title: t('content'),
       dataIndex: 'content',
+      width: 300,
       render: (text: string) => (
         <Typography.Paragraph
           dir="auto"
@@ -216,7 +217,7 @@ export function Comments() {
         loading={list.loading}
         pagination={pagination(list, lang)}
         onChange={list.onChange}
-        scroll={{ x: 900 }}
+        scroll={{ x: 1080 }}
         rowSelection={
           status === 'waiting'
             ? {

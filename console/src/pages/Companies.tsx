@@ -33,6 +33,7 @@ const phrases = {
   representatives: { en: 'Representatives', fa: 'نماینده‌ها' },
   unused_pins: { en: 'Unused PINs', fa: 'پین‌های استفاده‌نشده' },
   open: { en: 'Representatives and PINs', fa: 'نماینده‌ها و پین‌ها' },
+  manage: { en: 'Manage', fa: 'مدیریت' },
   none: { en: 'None', fa: 'هیچ' },
   name: { en: 'Name', fa: 'نام' },
   email: { en: 'E-mail', fa: 'ایمیل' },
@@ -99,7 +100,7 @@ export function Companies() {
     { title: t('representatives'), dataIndex: 'representatives', width: 140, render: count },
     { title: t('unused_pins'), dataIndex: 'unusedPins', width: 150, render: count },
     {
-      title: t('open'),
+      title: t('manage'),
       key: 'open',
       fixed: 'end' as const,
       width: 200,
