@@ -124,7 +124,7 @@ export function Shell() {
           </div>
         </Layout.Header>
         <Layout.Content className="console-content">
-          <main>
+          <div>
             <h1 className="console-page-title">{t(page)}</h1>
             {totpFirst && (
               <Alert
@@ -136,7 +136,7 @@ export function Shell() {
               />
             )}
             {mayOpen(staff.role, page) ? views[page]() : <Result status="403" subTitle={t('not_allowed')} />}
-          </main>
+          </div>
         </Layout.Content>
       </Layout>
     </Layout>

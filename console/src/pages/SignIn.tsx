@@ -57,7 +57,6 @@ export function SignIn({
         // the first time it is a step, not a mistake
         if (needsTotp) setError(e.message);
         setNeedsTotp(true);
-        form.setFieldValue('totp', '');
       } else setError(e.message);
     } finally {
       setBusy(false);
