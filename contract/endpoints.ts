@@ -42,6 +42,7 @@ import {
 import {
   Arr,
   Body,
+  Bool,
   Choice,
   Id,
   Int,
@@ -294,7 +295,14 @@ export const endpoints = {
   },
   'companies/get': {
     access: 'active',
-    body: ById,
+    body: Body({
+      id: Id,
+      scanned: Optional(
+        Bool({
+          description: 'true when the company is opened from a scanned code: the service counts the scan',
+        }),
+      ),
+    }),
     data: Arr(Company),
     refusals: [],
     description: 'One company, as a list of one; `[]` for an unknown id.',

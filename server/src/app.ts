@@ -404,9 +404,51 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
+  // The console's web application, built into dist/console/ by its own build, at /console/.
+  const consoleDist = join(dist, 'console');
+  const hasConsole = existsSync(join(consoleDist, 'index.html'));
+  if (hasConsole) {
+    if (!hasApp) {
+      app.addHook('onSend', async (req, reply, payload) => {
+        if (req.method !== 'GET' || !req.url.startsWith('/console/') || req.url.startsWith('/console/api/'))
+          return payload;
+        const vary = String(reply.getHeader('vary') ?? '');
+        if (!/\baccept-encoding\b/i.test(vary))
+          reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+        return payload;
+      });
+    }
+    await app.register(fastifyStatic, {
+      root: consoleDist,
+      prefix: '/console/',
+      // the app's registration gave replies sendFile already
+      decorateReply: !hasApp,
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      preCompressed: true,
+      setHeaders: (res, path) => {
+        if (/[\\/]assets[\\/]/.test(path))
+          res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        else res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) return sendNotFound(req, reply);
     if (req.url.startsWith('/console/api/')) return consoleNotFound(req, reply);
+    if (req.url === '/console' || req.url.startsWith('/console/') || req.url.startsWith('/console?')) {
+      // any other address under /console/ is a page of the console's single-page application
+      if (
+        hasConsole &&
+        req.method === 'GET' &&
+        !req.url.startsWith('/console/assets/') &&
+        !asksForFile(req.url)
+      )
+        return reply.header('cache-control', 'no-cache').sendFile('index.html', consoleDist);
+      return reply.code(404).type('text/plain').send('Not found');
+    }
     if (
       hasApp &&
       req.method === 'GET' &&

@@ -89,9 +89,11 @@ export interface Call<P extends Path> {
   req: FastifyRequest;
 }
 
-export interface RouteOptions {
+export interface RouteOptions<P extends Path = Path> {
   /** the answer is the same for every caller: keep it serialised until a write clears the cache */
   shared?: boolean;
+  /** what every call does before its answer is looked up or made (kept answers included) */
+  before?: (call: Call<P>) => Promise<void>;
 }
 
 interface CachedAnswer {
@@ -342,7 +344,7 @@ export function route<P extends Path>(
   ctx: Context,
   path: P,
   handler: (call: Call<P>) => Promise<DataOf<P>>,
-  opts: RouteOptions = {},
+  opts: RouteOptions<P> = {},
 ) {
   const spec = endpoints[path];
   let hooks = hooksOf.get(ctx);
@@ -367,6 +369,7 @@ export function route<P extends Path>(
       const user = req.account as UserFor<AccessOf<P>>;
       try {
         const base = baseUrl(ctx, req);
+        if (opts.before) await opts.before({ body, lang, user, base, req });
         let key: string | undefined;
         if (opts.shared) {
           // only the fields this endpoint reads, in their fixed order

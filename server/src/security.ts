@@ -116,6 +116,26 @@ export function appPolicy({ html, build = {}, publicUrl }: PolicyInput): Record<
   return directives;
 }
 
+/**
+ * The console's directives: its own files and its own API only. Its component library writes its styles into
+ * the page as it renders, so styles (not scripts) may be inline.
+ */
+export function consolePolicy(html: string | null): Record<string, string[]> {
+  const { scripts } = html ? inlineHashes(html) : { scripts: [] };
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...scripts],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
 export function policyText(directives: Record<string, string[]>): string {
   return Object.entries(directives)
     .map(([name, values]) => [name, ...values].join(' '))
@@ -168,8 +188,22 @@ export async function securityHeaders(app: FastifyInstance, opts: SecurityOption
     }),
     'permissions-policy': PERMISSIONS_POLICY,
   };
+  // the console's page (dist/console/) has its own inline blocks and needs
+  const consolePage = opts.dist ? join(opts.dist, 'console', 'index.html') : null;
+  const consoleHtml = consolePage && existsSync(consolePage) ? readFileSync(consolePage, 'utf8') : null;
+  const consoleHeaders = {
+    ...helmetHeaders({
+      contentSecurityPolicy: { useDefaults: false, directives: consolePolicy(consoleHtml) },
+      referrerPolicy: { policy: 'same-origin' },
+      xFrameOptions: { action: 'deny' },
+      strictTransportSecurity: https ? { maxAge: 31536000, includeSubDomains: false } : false,
+    }),
+    'permissions-policy': 'camera=(), geolocation=(), microphone=()',
+  };
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(headers);
+    const underConsole =
+      req.url === '/console' || req.url.startsWith('/console/') || req.url.startsWith('/console?');
+    reply.headers(underConsole ? consoleHeaders : headers);
     if (CROSS_ORIGIN_PATHS.test(req.url)) reply.header('cross-origin-resource-policy', 'cross-origin');
     done();
   });

@@ -413,6 +413,64 @@ describe('the audit log', () => {
     expect(csv.raw).not.toMatch(/(^|,)"=/m);
   });
 
+  test('each kind of change writes its entry in its transaction, and none holds a secret', async () => {
+    const { registration } = await paidRegistration();
+    const { id: reservationId } = await reservation();
+    const repToken = await s.signIn(REP.email);
+    const { id: requestId } = (await s.api<{ id: number }>('services/request', { id: 1, token: repToken }))
+      .data;
+    const made = await as.administrator.post<{ staff: { id: number }; password: string }>(
+      '/console/api/staff',
+      {
+        email: 'temp@fair.test',
+        name: 'Temp',
+        role: 'support',
+      },
+    );
+    const changes: [StaffClient, string, object][] = [
+      [as.moderator, '/console/api/comments/decide', { ids: [2], decision: 'reject' }],
+      [as.support, `/console/api/registrations/${registration.id}/decide`, { decision: 'accept' }],
+      [as.support, `/console/api/reservations/${reservationId}/decide`, { decision: 'approve' }],
+      [as.support, `/console/api/services/${requestId}/status`, { status: 'in_progress' }],
+      [as.support, '/console/api/companies/3/pins', { count: 2 }],
+      [as.support, `/console/api/companies/1/representatives/${REP.id}/remove`, {}],
+      [as.administrator, `/console/api/staff/${made.body.staff.id}`, { role: 'moderator' }],
+      [as.administrator, `/console/api/staff/${made.body.staff.id}/reset-password`, {}],
+      [as.administrator, `/console/api/staff/${made.body.staff.id}/reset-totp`, {}],
+    ];
+    const pins: string[] = [];
+    for (const [client, url, body] of changes) {
+      const res = await client.post<{ pins?: { pin: string }[] }>(url, body);
+      expect(res.status, url).toBe(200);
+      pins.push(...(res.body.pins ?? []).map((p) => p.pin));
+    }
+    const log = await as.administrator.get<{ items: { action: string }[]; total: number }>(
+      '/console/api/audit?pageSize=100',
+    );
+    expect(new Set(log.body.items.map((e) => e.action))).toEqual(
+      new Set([
+        'staff.create',
+        'comment.reject',
+        'registration.accept',
+        'reservation.approve',
+        'service_request.in_progress',
+        'pin.issue',
+        'representative.remove',
+        'staff.update',
+        'staff.reset_password',
+        'staff.reset_totp',
+      ]),
+    );
+    const receipt = (
+      await s.app.kavora.ctx.db.kysely.selectFrom('registrations').select('receipt').executeTakeFirstOrThrow()
+    ).receipt;
+    expect(receipt).toMatch(/^uploads\//);
+    for (const secret of [receipt, made.body.password, ...pins, 'scrypt$'])
+      expect(log.raw).not.toContain(secret);
+    // a filter holding a NUL is refused alike on both engines
+    expect((await as.administrator.get('/console/api/audit?entity=%00')).status).toBe(400);
+  });
+
   test('a cell starting with = + - @ is defused', async () => {
     const { csvCell } = await import('../src/console/audit.ts');
     expect(['=1+1', '+1', '-1', '@SUM(A1)', 'plain', 'a "quote"'].map(csvCell)).toEqual([
@@ -449,10 +507,22 @@ describe('the dashboard', () => {
       { day: '2026-03-01', count: 4 },
     ]);
     expect(res.body.series.meetingsRequested.map((d) => d.count)).toEqual([0, 0, 2]);
+    expect(res.body.series.companyScans.map((d) => d.count)).toEqual([0, 0, 0]);
     expect(res.body.registrationsPerEvent).toEqual([
       expect.objectContaining({ eventId: 1, count: 0 }),
       expect.objectContaining({ eventId: 2, count: 1 }),
     ]);
+  });
+
+  test('a company opened from its scanned code counts as a scan, also when the answer was kept', async () => {
+    const token = await s.signIn(VISITOR.email);
+    for (const scanned of [true, true, false, undefined])
+      await s.api('companies/get', { id: 1, scanned, token });
+    await s.api('companies/get', { id: 999, scanned: true, token });
+    const res = await as.support.get<{ series: { companyScans: { day: string; count: number }[] } }>(
+      '/console/api/dashboard?from=2026-03-01&to=2026-03-01',
+    );
+    expect(res.body.series.companyScans).toEqual([{ day: '2026-03-01', count: 2 }]);
   });
 
   test.each([

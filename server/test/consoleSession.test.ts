@@ -1,9 +1,14 @@
 // Staff accounts and sessions of the organiser's console: sign-in, the cookie, CSRF, expiry, the second factor,
 // the forced password change, and the wall between app tokens and staff sessions.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { buildApp } from '../src/app.ts';
 import { totpCode } from '../src/console/secrets.ts';
 import { VISITOR } from './fixture.ts';
-import { startService, type TestService } from './helpers.ts';
+import { newDatabase, startService, type TestService } from './helpers.ts';
 import { anonymous, clientOf, signInStaff, STAFF_PASSWORD, type StaffClient } from './staffClient.ts';
 
 let s: TestService;
@@ -287,5 +292,51 @@ describe('passwords', () => {
     });
     expect(after.body.error.code).toBe('conflict');
     await signInStaff(s, 'new@fair.test', 'a-long-new-password');
+  });
+});
+
+describe('the first administrator, from the command line', () => {
+  test('--create-staff prints a one-time password that signs in and must be changed; a second time is refused', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavora-cli-'));
+    const database = await newDatabase(dir);
+    const root = resolve(import.meta.dirname, '..', '..');
+    const cli = (...args: string[]) =>
+      spawnSync(process.execPath, ['server/src/index.ts', '--db', database.location, ...args], {
+        cwd: root,
+        encoding: 'utf8',
+        timeout: 60000,
+      });
+    try {
+      const made = cli('--create-staff', 'Boss@Fair.test', '--role', 'administrator');
+      expect(made.status).toBe(0);
+      const password = /One-time password[^:]*: (\S+)/.exec(made.stdout)?.[1];
+      expect(password).toMatch(/^[A-Za-z0-9]{16}$/);
+      const again = cli('--create-staff', 'boss@fair.test');
+      expect(again.status).toBe(2);
+      expect(again.stderr).toContain('A staff account with this e-mail address exists.');
+
+      const app = await buildApp({ database: database.location, dev: false, distDir: join(dir, 'none') });
+      try {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/console/api/session/login',
+          payload: { email: 'boss@fair.test', password },
+        });
+        expect(res.statusCode).toBe(200);
+        expect(res.json().staff).toMatchObject({ role: 'administrator', mustChangePassword: true });
+        // no dev accounts outside --dev
+        const dev = await app.inject({
+          method: 'POST',
+          url: '/console/api/session/login',
+          payload: { email: 'admin@kavora.test', password: STAFF_PASSWORD },
+        });
+        expect(dev.statusCode).toBe(401);
+      } finally {
+        await app.close();
+      }
+    } finally {
+      await database.drop();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

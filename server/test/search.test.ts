@@ -120,6 +120,17 @@ describe('a database from before', () => {
 
   test('without search columns gets them at start, its rows folded', async () => {
     const old = await startService({ seedData: persianFixture });
+    // the database as it was before the console's tables too, which came after the folded search
+    await old.database.sql(`
+      DROP TABLE staff_sessions; DROP TABLE staff; DROP TABLE audit_log; DROP TABLE company_scans;
+      DROP INDEX comments_queue; DROP INDEX registrations_queue; DROP INDEX registrations_event_queue;
+      DROP INDEX reservations_queue; DROP INDEX service_requests_queue; DROP INDEX users_created;
+      DROP INDEX meetings_created;
+      ALTER TABLE comments DROP COLUMN decided_at; ALTER TABLE meetings DROP COLUMN answered_at;
+      ALTER TABLE registrations DROP COLUMN language; ALTER TABLE registrations DROP COLUMN message;
+      ALTER TABLE registrations DROP COLUMN decided_at; ALTER TABLE reservations DROP COLUMN language;
+      ALTER TABLE reservations DROP COLUMN message; ALTER TABLE reservations DROP COLUMN decided_at;
+      DELETE FROM kysely_migration WHERE name = '0006-console';`);
     await old.database.sql(
       engine === 'postgres'
         ? `ALTER TABLE companies DROP COLUMN search; ALTER TABLE products DROP COLUMN search;

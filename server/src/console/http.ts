@@ -170,8 +170,10 @@ export function consoleRoute<O extends ConsoleOp>(
     // before the schemas: a caller without the right is refused as such, whatever it sent
     preValidation: async (req, reply) => {
       const lang = langOfRequest(req);
-      if (req.body && typeof req.body === 'object' && fieldWithNul(req.body) !== null)
-        return sendFail(reply, lang, new ConsoleFail('invalid'));
+      // PostgreSQL text cannot hold U+0000: refused here, so that both engines give the same answer
+      for (const part of [req.body, req.query])
+        if (part && typeof part === 'object' && fieldWithNul(part) !== null)
+          return sendFail(reply, lang, new ConsoleFail('invalid'));
       if (spec.access === 'public') return;
       const found = await sessionOf(cctx, req);
       if (!found) return sendFail(reply, lang, new ConsoleFail('unauthenticated'));

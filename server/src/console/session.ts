@@ -54,8 +54,11 @@ async function limited<T>(fn: () => Promise<T>): Promise<T> {
   try {
     return await fn();
   } catch (err) {
-    if (err instanceof Fail)
-      throw new ConsoleFail('rate_limited', 'rate_limited', [Number(err.args[0]) || 15]);
+    if (err instanceof Fail) {
+      // the limits say long waits in hours
+      const wait = Number(err.args[0]) || 15;
+      throw new ConsoleFail('rate_limited', 'rate_limited', [err.key.endsWith('_hours') ? wait * 60 : wait]);
+    }
     throw err;
   }
 }

@@ -205,8 +205,17 @@ export class ConsoleData {
   async commentPage(lang: Lang, state: number, targetType: string | undefined, p: Paging) {
     const base = this.commentBase(state, targetType);
     const dir = p.desc ? 'desc' : 'asc';
+    // the page's ids from the queue's index alone, then their rows: a deep page reads no rows it skips
+    const ids = base
+      .select('c.id')
+      .orderBy('c.created_at', dir)
+      .orderBy('c.id', dir)
+      .limit(p.pageSize)
+      .offset(offset(p));
     const [items, total] = await Promise.all([
-      base
+      this.db
+        .selectFrom('comments as c')
+        .where('c.id', 'in', ids)
         .innerJoin('users as u', 'u.id', 'c.user_id')
         .leftJoin('companies as co', (j) =>
           j.onRef('co.id', '=', 'c.target_id').on('c.target_type', '=', 'company'),
@@ -233,8 +242,6 @@ export class ConsoleData {
         ])
         .orderBy('c.created_at', dir)
         .orderBy('c.id', dir)
-        .limit(p.pageSize)
-        .offset(offset(p))
         .execute(),
       base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     ]);
@@ -319,14 +326,21 @@ export class ConsoleData {
   async registrationPage(lang: Lang, pending: RegistrationPending, eventId: number | undefined, p: Paging) {
     const base = this.registrationBase(pending, eventId);
     const dir = p.desc ? 'desc' : 'asc';
+    const ids = base
+      .select('r.id')
+      .orderBy('r.created_at', dir)
+      .orderBy('r.id', dir)
+      .limit(p.pageSize)
+      .offset(offset(p));
     const [items, total] = await Promise.all([
-      base
+      this.db
+        .selectFrom('registrations as r')
+        .where('r.id', 'in', ids)
+        .innerJoin('events as e', 'e.id', 'r.event_id')
         .innerJoin('users as u', 'u.id', 'r.user_id')
         .select(this.registrationSelect(lang))
         .orderBy('r.created_at', dir)
         .orderBy('r.id', dir)
-        .limit(p.pageSize)
-        .offset(offset(p))
         .execute(),
       base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
     ]);

@@ -4,6 +4,7 @@ import { filteredIds, filterSections } from '../filters.ts';
 import { pictureUrl, route, type Context } from '../http.ts';
 import { companyRecords, PAGE_SIZE, SEARCH_LIMIT } from '../records.ts';
 import { searchWords } from '../../../common/fold.ts';
+import { stamp } from '../time.ts';
 
 export function companyRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
@@ -34,7 +35,15 @@ export function companyRoutes(app: FastifyInstance, ctx: Context) {
       const row = await db.catalogue.company(lang, body.id);
       return row ? companyRecords(db, [row], lang, base) : [];
     },
-    { shared: true },
+    {
+      shared: true,
+      // the organiser's dashboard counts the companies opened from their codes
+      before: async ({ body, user }) => {
+        if (body.scanned !== true) return;
+        if (await db.catalogue.companyRaw(body.id))
+          await db.console.recordScan(body.id, user.id, stamp(ctx.now()));
+      },
+    },
   );
 
   route(
