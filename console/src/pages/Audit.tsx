@@ -1,13 +1,13 @@
 // The audit log (administrators): who changed what and when, the record before and after; filters and CSV.
 import { useState } from 'react';
-import { Button, DatePicker, Input, Space, Table, Typography } from 'antd';
+import { Button, DatePicker, Input, Select, Space, Table, Typography } from 'antd';
 import { DownloadOutlined } from '@ant-design/icons';
 import type { ColumnsType } from 'antd/es/table';
 import type { Dayjs } from 'dayjs';
-import type { AuditEntry } from '../api/types';
+import type { AuditEntry, Paged, Staff } from '../api/types';
 import { digits, formatDateTime } from '../format';
 import { useLang, usePhrases } from '../i18n';
-import { useServerList } from '../load';
+import { useLoad, useServerList } from '../load';
 import { LoadError, pagination } from '../common';
 import { useSession } from '../session';
 import { gregorianDay, pickerFormat } from '../calendar';
@@ -25,6 +25,7 @@ const phrases = {
   before: { en: 'Before', fa: 'پیش از تغییر' },
   after: { en: 'After', fa: 'پس از تغییر' },
   nothing: { en: '(none)', fa: '(هیچ)' },
+  anyone: { en: 'Everyone', fa: 'همه' },
 };
 
 /** A JSON text laid out for reading; shown as text, never as markup. */
@@ -44,7 +45,10 @@ export function Audit() {
   const [entity, setEntity] = useState('');
   const [action, setAction] = useState('');
   const [days, setDays] = useState<[string, string] | null>(null);
+  const [staffId, setStaffId] = useState<number | undefined>();
+  const staff = useLoad(() => client.get<Paged<Staff>>('/staff', { pageSize: 100, sort: 'email' }), []);
   const filters = {
+    staffId,
     entity: entity.trim() || undefined,
     action: action.trim() || undefined,
     from: days?.[0],
@@ -86,7 +90,7 @@ export function Audit() {
           placeholder={t('entity_filter')}
           allowClear
           onSearch={setEntity}
-          style={{ width: 240 }}
+          style={{ width: 270 }}
           dir="ltr"
         />
         <Input.Search
@@ -94,8 +98,19 @@ export function Audit() {
           placeholder={t('action_filter')}
           allowClear
           onSearch={setAction}
-          style={{ width: 260 }}
+          style={{ width: 300 }}
           dir="ltr"
+        />
+        <Select<number | 'all'>
+          aria-label={t('who')}
+          style={{ minWidth: 220 }}
+          value={staffId ?? 'all'}
+          loading={staff.loading}
+          onChange={(v) => setStaffId(v === 'all' ? undefined : v)}
+          options={[
+            { value: 'all', label: t('anyone') },
+            ...(staff.data?.items ?? []).map((s) => ({ value: s.id, label: s.email })),
+          ]}
         />
         <DatePicker.RangePicker
           aria-label={t('days')}

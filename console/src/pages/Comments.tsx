@@ -77,7 +77,7 @@ export function Comments() {
     {
       title: t('about'),
       key: 'target',
-      width: 220,
+      width: 190,
       render: (_v, c) => (
         <Space orientation="vertical" size={0}>
           <Tag>{t(c.target.type as Target)}</Tag>
@@ -88,7 +88,7 @@ export function Comments() {
     {
       title: t('content'),
       dataIndex: 'content',
-      width: 300,
+      width: 260,
       render: (text: string) => (
         <Typography.Paragraph
           dir="auto"
@@ -102,7 +102,7 @@ export function Comments() {
     {
       title: t('author'),
       key: 'author',
-      width: 200,
+      width: 180,
       render: (_v, c) => (
         <Space orientation="vertical" size={0}>
           <span dir="auto">{c.author.name}</span>
@@ -116,7 +116,7 @@ export function Comments() {
       title: t('written'),
       dataIndex: 'createdAt',
       key: 'createdAt',
-      width: 170,
+      width: 150,
       sorter: true,
       render: (at: string) => formatDateTime(at, lang),
     },
@@ -217,7 +217,7 @@ export function Comments() {
         loading={list.loading}
         pagination={pagination(list, lang)}
         onChange={list.onChange}
-        scroll={{ x: 1080 }}
+        scroll={{ x: 980 }}
         rowSelection={
           status === 'waiting'
             ? {

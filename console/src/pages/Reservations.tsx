@@ -166,7 +166,7 @@ export function Reservations() {
         loading={list.loading}
         pagination={pagination(list, lang)}
         onChange={list.onChange}
-        scroll={{ x: 1000 }}
+        scroll={{ x: 960 }}
       />
       {dialog}
     </Space>

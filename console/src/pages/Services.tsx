@@ -23,7 +23,7 @@ const phrases = {
   comment: { en: 'Comment', fa: 'توضیح' },
   sent: { en: 'Sent', fa: 'زمان ارسال' },
   rating: { en: 'Rating', fa: 'امتیاز' },
-  actions: { en: 'Next step', fa: 'گام بعد' },
+  actions: { en: 'Status and next step', fa: 'وضعیت و گام بعد' },
   start: { en: 'Start', fa: 'شروع' },
   finish: { en: 'Done', fa: 'انجام شد' },
   cancel: { en: 'Cancel request', fa: 'لغو درخواست' },
@@ -122,40 +122,36 @@ export function Services() {
       render: (at: string) => formatDateTime(at, lang),
     },
     {
-      title: t('status'),
-      key: 'status',
-      width: 130,
-      render: (_v, r) => (
-        <Space orientation="vertical" size={2}>
-          <Tag color={colors[r.status]}>{t(r.status)}</Tag>
-          {r.rating !== null && (
-            <Rate disabled value={r.rating} aria-label={t('rating')} style={{ fontSize: 12 }} />
-          )}
-        </Space>
-      ),
-    },
-    {
       title: t('actions'),
       key: 'actions',
       fixed: 'end' as const,
-      width: 200,
-      render: (_v, r) =>
-        r.status === 'waiting' || r.status === 'in_progress' ? (
-          <Space wrap>
-            {r.status === 'waiting' ? (
-              <Button size="small" type="primary" onClick={() => ask(r.id, 'in_progress')}>
-                {t('start')}
-              </Button>
-            ) : (
-              <Button size="small" type="primary" onClick={() => ask(r.id, 'done')}>
-                {t('finish')}
-              </Button>
+      width: 230,
+      render: (_v, r) => (
+        <Space orientation="vertical" size={6}>
+          <Space size={4} wrap>
+            <Tag color={colors[r.status]}>{t(r.status)}</Tag>
+            {r.rating !== null && (
+              <Rate disabled value={r.rating} aria-label={t('rating')} style={{ fontSize: 12 }} />
             )}
-            <Button size="small" danger onClick={() => ask(r.id, 'cancelled')}>
-              {t('cancel')}
-            </Button>
           </Space>
-        ) : null,
+          {(r.status === 'waiting' || r.status === 'in_progress') && (
+            <Space wrap>
+              {r.status === 'waiting' ? (
+                <Button size="small" type="primary" onClick={() => ask(r.id, 'in_progress')}>
+                  {t('start')}
+                </Button>
+              ) : (
+                <Button size="small" type="primary" onClick={() => ask(r.id, 'done')}>
+                  {t('finish')}
+                </Button>
+              )}
+              <Button size="small" danger onClick={() => ask(r.id, 'cancelled')}>
+                {t('cancel')}
+              </Button>
+            </Space>
+          )}
+        </Space>
+      ),
     },
   ];
 
@@ -178,7 +174,7 @@ export function Services() {
         loading={list.loading}
         pagination={pagination(list, lang)}
         onChange={list.onChange}
-        scroll={{ x: 1100 }}
+        scroll={{ x: 980 }}
       />
       {dialog}
     </Space>

@@ -231,7 +231,7 @@ export function StaffPage() {
         loading={list.loading}
         pagination={pagination(list, lang)}
         onChange={list.onChange}
-        scroll={{ x: 1100 }}
+        scroll={{ x: 1000 }}
       />
       {adding && (
         <AddStaff
