@@ -8,6 +8,7 @@ import { useLang, usePhrases, type Lang } from './i18n';
 const phrases = {
   retry: { en: 'Try again', fa: 'تلاش دوباره' },
   total: { en: '{count} in all', fa: '{count} مورد' },
+  per_page: { en: '{count} / page', fa: '{count} / صفحه' },
   message: { en: 'Message to the person', fa: 'پیام به شخص' },
   message_needed: { en: 'Write what the person should know', fa: 'آنچه شخص باید بداند را بنویسید' },
   cancel: { en: 'Cancel', fa: 'انصراف' },
@@ -21,7 +22,11 @@ export function pagination(
     current: list.page + 1,
     pageSize: list.pageSize,
     total: list.data?.total ?? 0,
-    showSizeChanger: true,
+    // the page sizes in the language's digits too
+    showSizeChanger: {
+      labelRender: ({ value }) => phrases.per_page[lang].replace('{count}', digits(String(value), lang)),
+      optionRender: ({ value }) => phrases.per_page[lang].replace('{count}', digits(String(value), lang)),
+    },
     pageSizeOptions: [10, 20, 50, 100],
     showTotal: (total) => phrases.total[lang].replace('{count}', formatNumber(total, lang)),
     itemRender: (page, type, original) => (type === 'page' ? <a>{digits(page, lang)}</a> : original),

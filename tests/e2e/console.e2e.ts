@@ -60,6 +60,8 @@ const C = {
   used: { fa: 'استفاده‌شده', en: 'Used' },
 };
 const HUB = { fa: 'کاورای من', en: 'My Kavora' };
+const REGISTERED = { fa: 'رویدادهای ثبت‌نام شده', en: 'Registered Events' };
+const VIEW_CODE = { fa: 'مشاهده بارکد', en: 'View Barcode' };
 const STAND = { fa: 'غرفه', en: 'Stand' };
 const RESERVE_STAND = { fa: 'رزرو غرفه', en: 'Reserve Stand' };
 const UPGRADE = { fa: 'ارتقا به حساب ویژه', en: 'Upgrade to VIP' };
@@ -202,10 +204,21 @@ for (const lang of ['fa', 'en'] as const) {
       await expect
         .poll(async () => (await service.outbox()).filter((m) => m.id > mark && m.to === VISITOR).length)
         .toBeGreaterThan(0);
+      const told = (await service.outbox()).find((m) => m.id > mark && m.to === VISITOR)!;
+      expect(told.text).toContain(await eventTitle(id, lang));
+      expect(/[\u0600-\u06FF]/.test(told.text)).toBe(lang === 'fa');
 
       await startSignedIn(page, service, VISITOR, lang);
       const event = await openEvent(page, lang, id);
       await expect(event.button()).toHaveText(E.done[lang]);
+
+      // and its entrance code among the registered events
+      await startSignedIn(page, service, VISITOR, lang);
+      await openHub(page, lang);
+      await page.getByRole('button', { name: REGISTERED[lang], exact: true }).click();
+      const row = page.locator(`[data-event-row="${id}"]`);
+      await row.getByRole('button', { name: VIEW_CODE[lang] }).click();
+      await expect(row.locator(`[data-event-code="${id}"]`).getByRole('img')).toBeVisible();
     });
   });
 }
