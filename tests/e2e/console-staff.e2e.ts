@@ -183,3 +183,50 @@ for (const [lang, id] of [
     }
   });
 }
+
+test('en: comments approved and rejected several at a time, and a session ended elsewhere leads back to sign-in', async ({
+  browser,
+}) => {
+  const lang = 'en';
+  const { context, page } = await staffContext(browser, lang);
+  try {
+    const ui = consoleUi(page, lang);
+    await ui.open(service);
+    // the moderator has two-step sign-in by now
+    await ui.signIn('admin@kavora.test');
+    await ui.ready();
+    await ui.go('comments');
+    const rows = ui.main().locator('tbody tr.ant-table-row');
+    await expect(rows.first()).toBeVisible();
+    const waiting = await rows.count();
+    expect(waiting).toBeGreaterThan(2);
+    const first = (await rows.nth(0).locator('td').nth(2).textContent())!;
+    await rows.nth(0).getByRole('checkbox').check();
+    await rows.nth(1).getByRole('checkbox').check();
+    await ui.button('Approve 2 selected').click();
+    await expect(ui.toast('2 decided')).toBeVisible();
+    await expect(rows).toHaveCount(waiting - 2);
+    await page.getByRole('checkbox', { name: 'All on this page' }).check();
+    await ui.button(`Reject ${waiting - 2} selected`).click();
+    await page.locator('.ant-popconfirm').getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(ui.toast(`${waiting - 2} decided`)).toBeVisible();
+    await expect(rows).toHaveCount(0);
+    await ui.main().locator('.ant-segmented-item').filter({ hasText: 'Approved' }).click();
+    await expect(ui.row(first.slice(0, 20))).toHaveCount(1);
+
+    // signed out in another tab: the next call finds no session and the sign-in form is back
+    const other = await context.newPage();
+    const there = consoleUi(other, lang);
+    await there.open(service);
+    await there.ready();
+    await there.signOut();
+    await expect(other.getByRole('heading', { name: there.T.title[lang] })).toBeVisible();
+    await page
+      .getByRole('navigation', { name: ui.T.menu[lang] })
+      .getByRole('link', { name: ui.T.dashboard[lang] })
+      .click();
+    await expect(page.getByRole('heading', { name: ui.T.title[lang] })).toBeVisible();
+  } finally {
+    await context.close();
+  }
+});

@@ -58,6 +58,9 @@ const C = {
   issue: { fa: 'صدور پین', en: 'Issue PINs' },
   close: { fa: 'بستن', en: 'Close' },
   used: { fa: 'استفاده‌شده', en: 'Used' },
+  revoke: { fa: 'ابطال', en: 'Revoke' },
+  revoked: { fa: 'پین باطل شد.', en: 'The PIN was revoked.' },
+  yes: { fa: 'بله', en: 'Yes' },
 };
 const HUB = { fa: 'کاورای من', en: 'My Kavora' };
 const REGISTERED = { fa: 'رویدادهای ثبت‌نام شده', en: 'Registered Events' };
@@ -376,6 +379,19 @@ for (const lang of ['fa', 'en'] as const) {
         await expect(
           staff.page.getByRole('dialog').getByRole('row').filter({ hasText: C.used[lang] }).first(),
         ).toBeVisible();
+
+        // an unused one revoked: one fewer to revoke
+        const revoke = staff.page
+          .getByRole('dialog')
+          .getByRole('button', { name: C.revoke[lang], exact: true });
+        const before = await revoke.count();
+        await revoke.first().click();
+        await staff.page
+          .locator('.ant-popconfirm')
+          .getByRole('button', { name: C.yes[lang], exact: true })
+          .click();
+        await expect(ui.toast(C.revoked[lang])).toBeVisible();
+        await expect(revoke).toHaveCount(before - 1);
       } finally {
         await staff.context.close();
       }
