@@ -61,6 +61,8 @@ const C = {
   revoke: { fa: 'ابطال', en: 'Revoke' },
   revoked: { fa: 'پین باطل شد.', en: 'The PIN was revoked.' },
   yes: { fa: 'بله', en: 'Yes' },
+  remove: { fa: 'حذف', en: 'Remove' },
+  removed: { fa: 'نماینده حذف شد.', en: 'The representative was removed.' },
 };
 const HUB = { fa: 'کاورای من', en: 'My Kavora' };
 const REGISTERED = { fa: 'رویدادهای ثبت‌نام شده', en: 'Registered Events' };
@@ -331,7 +333,7 @@ for (const lang of ['fa', 'en'] as const) {
   test.describe(`in ${lang}, PINs`, () => {
     test.use({ viewport: { width: 412, height: 915 } });
 
-    test('PINs issued in the console upgrade a visitor in the app, and show who used them', async ({
+    test('PINs issued in the console upgrade a visitor in the app, show who used them, and the representative is removed again', async ({
       page,
       browser,
     }) => {
@@ -362,7 +364,7 @@ for (const lang of ['fa', 'en'] as const) {
           .getByRole('button', { name: C.close[lang], exact: true })
           .click();
 
-        await startSignedIn(page, service, visitor, lang);
+        const { realname } = await startSignedIn(page, service, visitor, lang);
         await openHub(page, lang);
         await profile(page, lang).open(UPGRADE[lang]);
         const form = upgrade(page, lang);
@@ -392,6 +394,22 @@ for (const lang of ['fa', 'en'] as const) {
           .click();
         await expect(ui.toast(C.revoked[lang])).toBeVisible();
         await expect(revoke).toHaveCount(before - 1);
+
+        // the new representative removed again: a visitor once more
+        const rep = staff.page.getByRole('dialog').getByRole('row').filter({ hasText: realname });
+        await rep.getByRole('button', { name: C.remove[lang], exact: true }).click();
+        await staff.page
+          .locator('.ant-popconfirm')
+          .getByRole('button', { name: C.yes[lang], exact: true })
+          .click();
+        await expect(ui.toast(C.removed[lang])).toBeVisible();
+        await expect(rep.getByRole('button', { name: C.remove[lang], exact: true })).toHaveCount(0);
+        const account = await service.api('session/login', {
+          email: visitor,
+          password: 'Kavora-2026',
+          language: lang,
+        });
+        expect((account.data as { company?: unknown }).company ?? null).toBeFalsy();
       } finally {
         await staff.context.close();
       }
