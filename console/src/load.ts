@@ -35,6 +35,17 @@ export function useLoad<T>(load: () => Promise<T>, deps: unknown[]) {
   return { data, error, loading, reload };
 }
 
+/** A table's sorting as the service's `sort`: the column's key, `-key` descending, the default when cleared. */
+export function sortParam<T>(
+  sorter: SorterResult<T> | SorterResult<T>[],
+  fallback?: string,
+): string | undefined {
+  const one = Array.isArray(sorter) ? sorter[0] : sorter;
+  if (!one?.order) return fallback;
+  const field = String(one.columnKey ?? one.field);
+  return one.order === 'descend' ? `-${field}` : field;
+}
+
 /** A list the service pages, sorts and filters: its state and what antd's Table takes. */
 export function useServerList<T>(path: string, filters: Query, defaultSort?: string) {
   const { client } = useSession();
@@ -57,9 +68,7 @@ export function useServerList<T>(path: string, filters: Query, defaultSort?: str
     _filters: unknown,
     sorter: SorterResult<T> | SorterResult<T>[],
   ) => {
-    const one = Array.isArray(sorter) ? sorter[0] : sorter;
-    const field = one?.order ? String(one.columnKey ?? one.field) : undefined;
-    setSort(field ? (one.order === 'descend' ? `-${field}` : field) : defaultSort);
+    setSort(sortParam(sorter, defaultSort));
     if (pagination.pageSize && pagination.pageSize !== pageSize) {
       setPageSize(pagination.pageSize);
       setPage(0);
