@@ -5,7 +5,7 @@ import { DownloadOutlined } from '@ant-design/icons';
 import type { ColumnsType } from 'antd/es/table';
 import type { Dayjs } from 'dayjs';
 import type { AuditEntry, Paged, Staff } from '../api/types';
-import { digits, formatDateTime } from '../format';
+import { formatDateTime } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useLoad, useServerList } from '../load';
 import { LoadError, pagination } from '../common';
@@ -76,7 +76,7 @@ export function Audit() {
       key: 'entity',
       render: (_v, e) => (
         <span dir="ltr">
-          {e.entity} #{digits(e.entityId, lang)}
+          {e.entity} #{e.entityId}
         </span>
       ),
     },

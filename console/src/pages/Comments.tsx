@@ -8,6 +8,7 @@ import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
 import { LoadError, pagination } from '../common';
 import { useSession } from '../session';
+import { Clamp } from '../Clamp';
 
 const phrases = {
   waiting: { en: 'Waiting', fa: 'در انتظار' },
@@ -89,15 +90,7 @@ export function Comments() {
       title: t('content'),
       dataIndex: 'content',
       width: 260,
-      render: (text: string) => (
-        <Typography.Paragraph
-          dir="auto"
-          style={{ margin: 0, whiteSpace: 'pre-wrap' }}
-          ellipsis={{ rows: 4, expandable: true }}
-        >
-          {text}
-        </Typography.Paragraph>
-      ),
+      render: (text: string) => <Clamp text={text} lines={4} />,
     },
     {
       title: t('author'),

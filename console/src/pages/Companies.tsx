@@ -96,7 +96,12 @@ export function Companies() {
       sorter: true,
       render: (v: string) => <span dir="auto">{v}</span>,
     },
-    { title: t('stand'), dataIndex: 'stand', width: 100, render: (v: string) => (v ? digits(v, lang) : '—') },
+    {
+      title: t('stand'),
+      dataIndex: 'stand',
+      width: 100,
+      render: (v: string) => (v ? <span dir="ltr">{v}</span> : '—'),
+    },
     { title: t('representatives'), dataIndex: 'representatives', width: 140, render: count },
     { title: t('unused_pins'), dataIndex: 'unusedPins', width: 150, render: count },
     {
@@ -244,7 +249,7 @@ function CompanyDrawer({ company, onClose }: { company: ConsoleCompany; onClose:
               {
                 title: t('email'),
                 key: 'email',
-                render: (_v, r) => <span dir="ltr">{r.email || digits(r.phone, lang)}</span>,
+                render: (_v, r) => <span dir="ltr">{r.email || r.phone}</span>,
               },
               {
                 title: t('since'),

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Button, Descriptions, Image, Segmented, Select, Space, Table, Tag, Typography } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleRegistration, PaidEvent, RegistrationStatus } from '../api/types';
-import { digits, formatDateTime, formatNumber } from '../format';
+import { formatDateTime, formatNumber } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useLoad, useServerList } from '../load';
 import { LoadError, pagination } from '../common';
@@ -88,6 +88,7 @@ export function Registrations() {
     {
       title: t('visitor'),
       key: 'visitor',
+      width: 200,
       render: (_v, r) => (
         <Space orientation="vertical" size={0}>
           <span dir="auto">{r.visitor.name}</span>
@@ -97,24 +98,30 @@ export function Registrations() {
         </Space>
       ),
     },
-    { title: t('event'), key: 'event', render: (_v, r) => <span dir="auto">{r.event.title}</span> },
+    {
+      title: t('event'),
+      key: 'event',
+      width: 200,
+      render: (_v, r) => <span dir="auto">{r.event.title}</span>,
+    },
     {
       title: t('national_code'),
       dataIndex: 'nationalCode',
-      render: (v: string) => digits(v, lang) || t('empty'),
+      width: 120,
+      render: (v: string) => (v ? <span dir="ltr">{v}</span> : t('empty')),
     },
     {
       title: t('sent'),
       dataIndex: 'createdAt',
       key: 'createdAt',
       sorter: true,
-      width: 170,
+      width: 150,
       render: (at: string) => formatDateTime(at, lang),
     },
     {
       title: t('receipt'),
       key: 'receipt',
-      width: 110,
+      width: 100,
       render: (_v, r) =>
         r.receiptUrl ? (
           <Image
@@ -132,7 +139,7 @@ export function Registrations() {
       title: t('actions'),
       key: 'actions',
       fixed: 'end' as const,
-      width: 170,
+      width: 160,
       render: (_v, r) =>
         r.status === 'waiting' ? (
           <Space wrap>
@@ -181,23 +188,19 @@ export function Registrations() {
         loading={list.loading}
         pagination={pagination(list, lang)}
         onChange={list.onChange}
-        scroll={{ x: 860 }}
+        scroll={{ x: 980 }}
         expandable={{
           expandRowByClick: false,
           expandedRowRender: (r) => (
             <Descriptions size="small" bordered column={{ xs: 1, md: 2 }}>
-              <Descriptions.Item label={t('national_code')}>
-                {value(digits(r.nationalCode, lang))}
-              </Descriptions.Item>
-              <Descriptions.Item label={t('medical_id')}>
-                {value(digits(r.medicalId, lang))}
-              </Descriptions.Item>
+              <Descriptions.Item label={t('national_code')}>{value(r.nationalCode)}</Descriptions.Item>
+              <Descriptions.Item label={t('medical_id')}>{value(r.medicalId)}</Descriptions.Item>
               <Descriptions.Item label={t('study_field')}>{value(r.studyField)}</Descriptions.Item>
               <Descriptions.Item label={t('email')}>
                 <span dir="ltr">{r.visitor.email || t('empty')}</span>
               </Descriptions.Item>
               <Descriptions.Item label={t('phone')}>
-                <span dir="ltr">{r.visitor.phone ? digits(r.visitor.phone, lang) : t('empty')}</span>
+                <span dir="ltr">{r.visitor.phone || t('empty')}</span>
               </Descriptions.Item>
               <Descriptions.Item label={t('language')}>
                 {r.visitor.language === 'fa' ? 'فارسی' : 'English'}

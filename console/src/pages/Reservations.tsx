@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Button, Image, Segmented, Space, Table, Tag, Typography } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleReservation, ReservationStatus } from '../api/types';
-import { digits, formatDateTime } from '../format';
+import { formatDateTime } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
 import { LoadError, pagination } from '../common';
 import { useSession } from '../session';
+import { Clamp } from '../Clamp';
 import { useDecision } from '../decisions';
 
 const phrases = {
@@ -65,17 +66,22 @@ export function Reservations() {
   );
 
   const columns: ColumnsType<ConsoleReservation> = [
-    { title: t('company'), key: 'company', render: (_v, r) => <span dir="auto">{r.company.title}</span> },
+    {
+      title: t('company'),
+      key: 'company',
+      width: 150,
+      render: (_v, r) => <span dir="auto">{r.company.title}</span>,
+    },
     {
       title: t('stand'),
       key: 'stand',
-      width: 140,
-      render: (_v, r) => <span dir="auto">{digits(r.stand.title || r.stand.key, lang)}</span>,
+      width: 90,
+      render: (_v, r) => <span dir="auto">{r.stand.title || r.stand.key}</span>,
     },
     {
       title: t('picture'),
       key: 'picture',
-      width: 110,
+      width: 96,
       render: (_v, r) =>
         r.pictureUrl ? (
           <Image
@@ -92,15 +98,10 @@ export function Reservations() {
     {
       title: t('note'),
       dataIndex: 'note',
+      width: 190,
       render: (note: string, r) => (
         <Space orientation="vertical" size={4}>
-          <Typography.Paragraph
-            dir="auto"
-            style={{ margin: 0, whiteSpace: 'pre-wrap' }}
-            ellipsis={{ rows: 3, expandable: true }}
-          >
-            {note || t('empty')}
-          </Typography.Paragraph>
+          <Clamp text={note || t('empty')} lines={3} />
           {r.message && (
             <Typography.Text type="secondary" dir="auto">
               {r.message}
@@ -112,6 +113,7 @@ export function Reservations() {
     {
       title: t('requested_by'),
       key: 'requestedBy',
+      width: 180,
       render: (_v, r) => (
         <Space orientation="vertical" size={0}>
           <span dir="auto">{r.requestedBy.name}</span>
@@ -126,14 +128,14 @@ export function Reservations() {
       dataIndex: 'createdAt',
       key: 'createdAt',
       sorter: true,
-      width: 170,
+      width: 150,
       render: (at: string) => formatDateTime(at, lang),
     },
     {
       title: t('actions'),
       key: 'actions',
       fixed: 'end' as const,
-      width: 170,
+      width: 150,
       render: (_v, r) =>
         r.status === 'waiting' ? (
           <Space wrap>
@@ -166,7 +168,7 @@ export function Reservations() {
         loading={list.loading}
         pagination={pagination(list, lang)}
         onChange={list.onChange}
-        scroll={{ x: 960 }}
+        scroll={{ x: 1010 }}
       />
       {dialog}
     </Space>

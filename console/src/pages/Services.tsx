@@ -8,6 +8,7 @@ import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
 import { LoadError, pagination } from '../common';
 import { useSession } from '../session';
+import { Clamp } from '../Clamp';
 import { useDecision } from '../decisions';
 
 const phrases = {
@@ -84,6 +85,7 @@ export function Services() {
     {
       title: t('requester'),
       key: 'requester',
+      width: 200,
       render: (_v, r) => (
         <Space orientation="vertical" size={0}>
           <span dir="auto">{r.requester.name}</span>
@@ -98,13 +100,7 @@ export function Services() {
       dataIndex: 'comment',
       render: (text: string, r) => (
         <Space orientation="vertical" size={4}>
-          <Typography.Paragraph
-            dir="auto"
-            style={{ margin: 0, whiteSpace: 'pre-wrap' }}
-            ellipsis={{ rows: 3, expandable: true }}
-          >
-            {text || t('empty')}
-          </Typography.Paragraph>
+          <Clamp text={text || t('empty')} lines={3} />
           {r.message && (
             <Typography.Text type="secondary" dir="auto">
               {r.message}

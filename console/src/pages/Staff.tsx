@@ -107,6 +107,7 @@ export function StaffPage() {
       title: t('name'),
       dataIndex: 'name',
       key: 'name',
+      width: 170,
       sorter: true,
       render: (v: string, s) => (
         <span dir="auto">
@@ -118,6 +119,7 @@ export function StaffPage() {
       title: t('email'),
       dataIndex: 'email',
       key: 'email',
+      width: 220,
       sorter: true,
       render: (v: string) => <span dir="ltr">{v}</span>,
     },
@@ -231,7 +233,7 @@ export function StaffPage() {
         loading={list.loading}
         pagination={pagination(list, lang)}
         onChange={list.onChange}
-        scroll={{ x: 1000 }}
+        scroll={{ x: 1120 }}
       />
       {adding && (
         <AddStaff
