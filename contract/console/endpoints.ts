@@ -83,7 +83,10 @@ const Message = Text(1000);
 
 /** A list's query: its page, its page size, its order (a field, `-field` for descending) and its filters. */
 /* @__NO_SIDE_EFFECTS__ */
-const ListQuery = <const S extends readonly string[], F extends Record<string, TSchema>>(sorts: S, filters: F) =>
+const ListQuery = <const S extends readonly string[], F extends Record<string, TSchema>>(
+  sorts: S,
+  filters: F,
+) =>
   Obj(
     {
       page: Page,
@@ -318,7 +321,10 @@ export const consoleEndpoints = {
     path: '/console/api/comments/decide',
     access: MODERATOR,
     body: Obj(
-      { ids: Arr(Int({ minimum: 1 }), { minItems: 1, maxItems: 100 }), decision: Choice('approve', 'reject') },
+      {
+        ids: Arr(Int({ minimum: 1 }), { minItems: 1, maxItems: 100 }),
+        decision: Choice('approve', 'reject'),
+      },
       { additionalProperties: false },
     ),
     answer: Decided,
@@ -512,9 +518,8 @@ export const consoleEndpoints = {
 export type ConsoleEndpoints = typeof consoleEndpoints;
 export type ConsoleOp = keyof ConsoleEndpoints;
 
-type Field<O extends ConsoleOp, K extends string> = ConsoleEndpoints[O] extends Record<K, infer S extends TSchema>
-  ? Static<S>
-  : Record<string, never>;
+type Field<O extends ConsoleOp, K extends string> =
+  ConsoleEndpoints[O] extends Record<K, infer S extends TSchema> ? Static<S> : Record<string, never>;
 /** The JSON body of a POST, as the service reads it. */
 export type ConsoleBodyOf<O extends ConsoleOp> = Field<O, 'body'>;
 /** The query parameters of a GET, as the service reads them (numbers as numbers). */
@@ -525,7 +530,10 @@ export type ConsoleAnswerOf<O extends ConsoleOp> = Static<ConsoleEndpoints[O]['a
 export const CONSOLE_OPS = /* @__PURE__ */ Object.keys(consoleEndpoints) as ConsoleOp[];
 
 /** The address of an endpoint with its path parameters filled in. */
-export function consolePath<O extends ConsoleOp>(op: O, params: Record<string, number | string> = {}): string {
+export function consolePath<O extends ConsoleOp>(
+  op: O,
+  params: Record<string, number | string> = {},
+): string {
   return consoleEndpoints[op].path.replace(/:(\w+)/g, (_m, name: string) => {
     if (params[name] === undefined) throw new Error(`${op}: no value for :${name}`);
     return encodeURIComponent(String(params[name]));

@@ -146,7 +146,12 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     logger: opts.log
       ? {
           level: 'info',
-          redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+          redact: [
+            'req.headers.authorization',
+            'req.headers.cookie',
+            'req.headers["x-csrf-token"]',
+            'req.body',
+          ],
           // stdout is written as it drains, not once a line while the request waits; what is left when the
           // process ends is written then
           stream: typeof opts.log === 'object' ? opts.log : pino.destination({ dest: 1, sync: false }),
@@ -300,7 +305,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   sliderRoutes(app, ctx);
   leadRoutes(app, ctx);
   wellKnownRoutes(app, opts.appLinks ?? appLinkSettings({}));
-  await consoleRoutes(app, ctx, { secretKey: opts.secretKey });
+  await consoleRoutes(app, ctx, { secretKey: opts.secretKey, dev: opts.dev });
 
   const sendPicture = (reply: FastifyReply, contentType: string, body: string | Buffer, maxAge: number) =>
     reply

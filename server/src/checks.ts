@@ -16,6 +16,13 @@ import {
   type Path,
 } from '../../contract/index.ts';
 import { ContractBreach, type AnswerChecks } from './http.ts';
+import {
+  CONSOLE_COMMON_REFUSALS,
+  consoleAccessRefusals,
+  consoleEndpoints,
+  type ConsoleOp,
+  type ErrorCode,
+} from '../../contract/console/index.ts';
 
 type Json = Record<string, unknown>;
 
@@ -36,7 +43,7 @@ export function strict(schema: unknown): unknown {
 }
 
 /** Where two JSON values first differ, for the message. */
-function difference(a: unknown, b: unknown, at = ''): string {
+export function difference(a: unknown, b: unknown, at = ''): string {
   if (isDeepStrictEqual(a, b)) return '';
   if (a && b && typeof a === 'object' && typeof b === 'object' && Array.isArray(a) === Array.isArray(b)) {
     const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
@@ -103,3 +110,35 @@ export function answerChecks(app: FastifyInstance): AnswerChecks {
     },
   };
 }
+
+/**
+ * The console's answers and refusals held to its table the same way: the answer matches its schema with nothing
+ * more, reads the same after the route's serialiser, and every refusal is one the endpoint lists.
+ */
+export function consoleChecks() {
+  const compiled = new Map<ConsoleOp, ReturnType<typeof Schema.Compile>>();
+  return {
+    answer(op: ConsoleOp, answer: unknown, serialised: string) {
+      let check = compiled.get(op);
+      if (!check) compiled.set(op, (check = Schema.Compile(strict(consoleEndpoints[op].answer) as never)));
+      const made: unknown = JSON.parse(JSON.stringify(answer));
+      if (!check.Check(made))
+        throw new ContractBreach(
+          `${op}: the answer does not match: ${JSON.stringify(check.Errors(made)[1].slice(0, 3))}`,
+        );
+      const found = difference(JSON.parse(serialised), made);
+      if (found) throw new ContractBreach(`${op}: the serialiser changed the answer at ${found}`);
+    },
+    refusal(op: ConsoleOp, code: ErrorCode) {
+      const spec = consoleEndpoints[op];
+      const listed: readonly string[] = [
+        ...spec.refusals,
+        ...CONSOLE_COMMON_REFUSALS,
+        ...consoleAccessRefusals(spec.access),
+        ...(spec.method === 'POST' && spec.access !== 'public' ? ['csrf'] : []),
+      ];
+      if (!listed.includes(code)) throw new ContractBreach(`${op}: refusal "${code}" is not listed`);
+    },
+  };
+}
+export type ConsoleChecks = ReturnType<typeof consoleChecks>;

@@ -62,6 +62,20 @@ describe('signing in', () => {
     } finally {
       await secure.close();
     }
+    // behind a proxy that says the request came over https
+    const proxied = await startService({ trustProxy: true });
+    try {
+      const res = await anonymous(
+        proxied,
+        'POST',
+        '/console/api/session/login',
+        { email: 'admin@kavora.test', password: STAFF_PASSWORD },
+        { 'x-forwarded-proto': 'https' },
+      );
+      expect(String([res.headers['set-cookie']].flat()[0])).toMatch(/; Secure$/);
+    } finally {
+      await proxied.close();
+    }
   });
 
   test.each([
@@ -100,6 +114,19 @@ describe('signing in', () => {
     expect(res.status).toBe(status);
     expect(res.body.error.code).toBe(code);
     expect(res.headers['set-cookie']).toBeUndefined();
+  });
+
+  test('with --dev, a page of the console’s dev server on this machine may sign in', async () => {
+    const res = await login(
+      { email: 'admin@kavora.test', password: STAFF_PASSWORD },
+      { origin: 'http://localhost:5173', 'sec-fetch-site': 'same-origin' },
+    );
+    expect(res.status).toBe(200);
+    const other = await login(
+      { email: 'admin@kavora.test', password: STAFF_PASSWORD },
+      { origin: 'http://localhost.evil.example:5173' },
+    );
+    expect(other.status).toBe(403);
   });
 
   test('the refusal speaks the language asked for', async () => {
@@ -151,6 +178,13 @@ describe('a session', () => {
     expect((await admin.get('/console/api/session')).status).toBe(200);
     s.clock.ms += 31 * 60 * 1000;
     expect((await admin.get('/console/api/session')).status).toBe(401);
+
+    // idle counts from the last use, however soon after the one before it came
+    const soon = await signInStaff(s, 'admin@kavora.test');
+    s.clock.ms += 59 * 1000;
+    expect((await soon.get('/console/api/session')).status).toBe(200);
+    s.clock.ms += 29.5 * 60 * 1000;
+    expect((await soon.get('/console/api/session')).status).toBe(200);
 
     const kept = await signInStaff(s, 'admin@kavora.test');
     for (let i = 0; i < 24; i++) {
@@ -338,5 +372,52 @@ describe('the first administrator, from the command line', () => {
       await database.drop();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('staff management', () => {
+  test('an administrator keeps their own role and access, and one active administrator always remains', async () => {
+    const admin = await signInStaff(s, 'admin@kavora.test');
+    const me = (await admin.get<{ staff: { id: number } }>('/console/api/session')).body.staff.id;
+    for (const change of [{ role: 'support' }, { active: false }]) {
+      const res = await admin.post<{ error: { code: string } }>(`/console/api/staff/${me}`, change);
+      expect(res.status).toBe(409);
+    }
+    const other = await admin.post<{ staff: { id: number }; password: string }>('/console/api/staff', {
+      email: 'second@fair.test',
+      name: 'Second',
+      role: 'administrator',
+    });
+    const second = await signInStaff(s, 'second@fair.test', other.body.password);
+    await second.post('/console/api/session/password', {
+      current: other.body.password,
+      next: 'second-admin-pass',
+    });
+    // the second one takes the first one's access: its sessions end at once
+    expect((await second.post(`/console/api/staff/${me}`, { active: false })).body).toMatchObject({
+      active: false,
+    });
+    expect((await admin.get('/console/api/session')).status).toBe(401);
+    expect((await login({ email: 'admin@kavora.test', password: STAFF_PASSWORD })).status).toBe(401);
+    // and may not leave the fair without an administrator
+    const last = await second.post<{ error: { code: string } }>(`/console/api/staff/${other.body.staff.id}`, {
+      role: 'support',
+    });
+    expect(last.status).toBe(409);
+  });
+
+  test('a reset password ends the account’s sessions and gives a new one-time password', async () => {
+    const admin = await signInStaff(s, 'admin@kavora.test');
+    const support = await signInStaff(s, 'support@kavora.test');
+    const id = (await support.get<{ staff: { id: number } }>('/console/api/session')).body.staff.id;
+    const reset = await admin.post<{ password: string }>(`/console/api/staff/${id}/reset-password`);
+    expect((await support.get('/console/api/session')).status).toBe(401);
+    expect((await login({ email: 'support@kavora.test', password: STAFF_PASSWORD })).status).toBe(401);
+    const again = await signInStaff(s, 'support@kavora.test', reset.body.password);
+    expect(
+      (await again.get<{ staff: { mustChangePassword: boolean } }>('/console/api/session')).body.staff,
+    ).toMatchObject({
+      mustChangePassword: true,
+    });
   });
 });

@@ -15,7 +15,8 @@ import {
 } from '../../../contract/console/index.ts';
 import type { Db, StaffRow } from '../db/index.ts';
 import { digest } from '../crypto.ts';
-import { fieldWithNul, type Context } from '../http.ts';
+import { ContractBreach, fieldWithNul, type Context } from '../http.ts';
+import type { ConsoleChecks } from '../checks.ts';
 import type { Lang } from '../messages.ts';
 import { seconds, stamp } from '../time.ts';
 import { consoleText, type ConsoleMessageKey } from './messages.ts';
@@ -23,8 +24,8 @@ import { consoleText, type ConsoleMessageKey } from './messages.ts';
 export const COOKIE = 'kavora_staff';
 export const IDLE_SECONDS = 30 * 60;
 export const SESSION_SECONDS = 12 * 3600;
-/** a session's last use is written at most this often (its idle expiry moves with it) */
-const TOUCH_SECONDS = 60;
+/** a session's last use is written at most once a second: its idle expiry moves with every use */
+const TOUCH_SECONDS = 1;
 
 /** A refusal of the console: its stable code, and the text to show when a more precise one fits. */
 export class ConsoleFail extends Error {
@@ -46,6 +47,10 @@ export interface ConsoleContext extends Context {
   secretKey: Buffer;
   /** cookies carry Secure */
   secure: boolean;
+  /** --dev: pages on loopback addresses of any port may sign in */
+  devOrigins: boolean;
+  /** tests: every answer and refusal held to the console's table (checks.ts) */
+  consoleChecks?: ConsoleChecks;
 }
 
 export interface SessionInfo {
@@ -103,14 +108,20 @@ export function readCookie(req: FastifyRequest, name: string): string | undefine
   return undefined;
 }
 
-export function sessionCookie(cctx: ConsoleContext, token: string, maxAge: number): string {
+/** The session cookie; Secure when the public address is https, or the request came over https. */
+export function sessionCookie(
+  cctx: ConsoleContext,
+  req: FastifyRequest,
+  token: string,
+  maxAge: number,
+): string {
   return [
     `${COOKIE}=${token}`,
     'HttpOnly',
     'SameSite=Strict',
     'Path=/console',
     `Max-Age=${maxAge}`,
-    ...(cctx.secure ? ['Secure'] : []),
+    ...(cctx.secure || req.protocol === 'https' ? ['Secure'] : []),
   ].join('; ');
 }
 
@@ -201,9 +212,15 @@ export function consoleRoute<O extends ConsoleOp>(
         });
         if (reply.sent) return reply;
         reply.header('cache-control', 'no-store');
-        return answer;
+        if (!cctx.consoleChecks) return answer;
+        const serialised = reply.serialize(answer) as string;
+        cctx.consoleChecks.answer(op, answer, serialised);
+        return reply.type('application/json; charset=utf-8').send(serialised);
       } catch (err) {
-        if (err instanceof ConsoleFail) return sendFail(reply, lang, err);
+        if (err instanceof ConsoleFail) {
+          cctx.consoleChecks?.refusal(op, err.code);
+          return sendFail(reply, lang, err);
+        }
         throw err;
       }
     },
@@ -212,6 +229,7 @@ export function consoleRoute<O extends ConsoleOp>(
 
 /** Refusals of requests that never reach a handler: schema errors, bad JSON, oversized bodies, crashes. */
 export function consoleError(err: unknown, req: FastifyRequest, reply: FastifyReply) {
+  if (err instanceof ContractBreach) return reply.code(500).type('text/plain').send(err.message);
   const lang = langOfRequest(req);
   const e = err as { statusCode?: number; validation?: unknown };
   if (e.validation || (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500))

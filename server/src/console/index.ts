@@ -13,6 +13,8 @@ import { dashboardRoutes } from './dashboard.ts';
 export interface ConsoleSettings {
   /** KAVORA_SECRET_KEY: seals second-factor secrets */
   secretKey?: string;
+  /** --dev: sign-in also from pages on this machine's other ports (the console's dev server and its proxy) */
+  dev?: boolean;
 }
 
 export async function consoleRoutes(app: FastifyInstance, ctx: Context, settings: ConsoleSettings = {}) {
@@ -20,6 +22,8 @@ export async function consoleRoutes(app: FastifyInstance, ctx: Context, settings
     ...ctx,
     secretKey: await secretKey(ctx.db, settings.secretKey),
     secure: ctx.publicUrl?.startsWith('https:') ?? false,
+    devOrigins: settings.dev ?? false,
+    ...(ctx.checks ? { consoleChecks: (await import('../checks.ts')).consoleChecks() } : {}),
   };
   await app.register(async (scope) => {
     scope.setErrorHandler(consoleError);

@@ -46,6 +46,7 @@ function fromAnotherSite(cctx: ConsoleContext, req: FastifyRequest): boolean {
   if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
   const origin = req.headers.origin;
   if (typeof origin !== 'string') return false;
+  if (cctx.devOrigins && /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) return false;
   return origin !== new URL(baseUrl(cctx, req)).origin;
 }
 
@@ -118,15 +119,15 @@ export function sessionRoutes(app: FastifyInstance, cctx: ConsoleContext) {
     await db.console.updateStaff(staff.id, { language: lang });
     // expired sessions go now and then, with whichever sign-in comes
     if (Math.random() < 0.05) await db.console.sweepSessions(now);
-    reply.header('set-cookie', sessionCookie(cctx, token, SESSION_SECONDS));
+    reply.header('set-cookie', sessionCookie(cctx, req, token, SESSION_SECONDS));
     return answer(staff.id, csrf);
   });
 
   consoleRoute(app, cctx, 'session.get', async ({ staff, session }) => answer(staff.id, session.csrf));
 
-  consoleRoute(app, cctx, 'session.logout', async ({ session, reply }) => {
+  consoleRoute(app, cctx, 'session.logout', async ({ session, reply, req }) => {
     await db.console.deleteSession(session.tokenHash);
-    reply.header('set-cookie', sessionCookie(cctx, '', 0));
+    reply.header('set-cookie', sessionCookie(cctx, req, '', 0));
     return {};
   });
 

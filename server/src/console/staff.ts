@@ -59,11 +59,18 @@ export async function createStaff(
   db: Db | Queries,
   now: number,
   actor: Actor,
-  f: { email: string; name: string; role: Role; password: string; mustChange: boolean },
+  f: {
+    email: string;
+    name: string;
+    role: Role;
+    password: string;
+    mustChange: boolean;
+    passwordHash?: string;
+  },
 ): Promise<StaffRow> {
   const email = normaliseEmail(f.email);
   if (!isEmail(email)) throw new ConsoleFail('invalid', 'email_invalid');
-  const passwordHash = await hashPassword(f.password);
+  const passwordHash = f.passwordHash ?? (await hashPassword(f.password));
   try {
     return await db.tx(async (q) => {
       const id = await q.console.insertStaff({
@@ -84,13 +91,26 @@ export async function createStaff(
   }
 }
 
+// the dev accounts share one password: hashed once a process, not once an account and a start
+const devHashes = new Map<string, Promise<string>>();
+
 /** The dev seed's accounts, one of each role; made once, on an empty staff table. */
 export async function seedDevStaff(db: Db, now: number, password: string) {
   if (await db.console.staffByEmail('admin@kavora.test')) return;
+  let hash = devHashes.get(password);
+  if (!hash) devHashes.set(password, (hash = hashPassword(password)));
+  const passwordHash = await hash;
   for (const role of ROLES) {
     const email = role === 'administrator' ? 'admin@kavora.test' : `${role}@kavora.test`;
     if (await db.console.staffByEmail(email)) continue;
     const name = role[0].toUpperCase() + role.slice(1);
-    await createStaff(db, now, COMMAND_LINE, { email, name, role, password, mustChange: false });
+    await createStaff(db, now, COMMAND_LINE, {
+      email,
+      name,
+      role,
+      password,
+      mustChange: false,
+      passwordHash,
+    });
   }
 }

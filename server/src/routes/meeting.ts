@@ -50,7 +50,8 @@ export function meetingRoutes(app: FastifyInstance, ctx: Context) {
       if (time <= stamp(ctx.now())) throw new Fail('meeting_time_past');
     }
     const status = body.action === 'accept' ? MeetingStatus.accepted : MeetingStatus.cancelled;
-    if (!(await db.company.answerMeeting(m.id, status, message, time, stamp(ctx.now())))) throw new Fail('meeting_answered');
+    if (!(await db.company.answerMeeting(m.id, status, message, time, stamp(ctx.now()))))
+      throw new Fail('meeting_answered');
     return { id: m.id, status, message, time: time ?? '' };
   });
 }

@@ -15,8 +15,10 @@ describe('service worker policy', () => {
     ['/sw.js', false],
     ['/manifest.webmanifest', false],
     ['/apiary', true],
-    ['/console/', false],
+    // the organiser's console is another application of the same origin
     ['/console', false],
+    ['/console/', false],
+    ['/console/comments', false],
     ['/consoles', true],
   ] as const)('a navigation to %s opens the app: %s', (path, expected) => {
     expect(isAppNavigation(path)).toBe(expected);

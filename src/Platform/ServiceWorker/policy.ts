@@ -46,8 +46,8 @@ export interface TakeUpdateAnswer {
   taken: boolean;
 }
 
-// The service's own addresses (the organiser's console included): never answered with the app's page.
-const SERVICE_PATHS = /^\/(api|console|dev|avatar|pictures|uploads|\.well-known)(\/|$)/;
+// The service's own addresses and the organiser's console: never answered with the app's page.
+const SERVICE_PATHS = /^\/(api|dev|avatar|pictures|uploads|\.well-known|console)(\/|$)/;
 const FILE = /\/[^/]*\.[^/]*$/;
 
 /** Whether a navigation to this path opens the app (any screen address) rather than something the service serves. */
