@@ -24,6 +24,16 @@ export default defineConfig({
         },
       },
       {
+        // the organiser's console
+        plugins: [react()],
+        test: {
+          name: 'console',
+          globals: true,
+          environment: 'jsdom',
+          include: ['console/**/*.test.{ts,tsx}'],
+        },
+      },
+      {
         // what the service and the app both import: plain code, no DOM and no Node
         test: {
           name: 'common',

@@ -12,6 +12,9 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 if (wantsHelp(process.argv.slice(2))) process.exit(run(process.execPath, ['server/src/index.ts', '--help']));
 console.log('[start] building the app (vite build, under a minute)…');
 if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
+// the organiser's console, into dist/console/ (after the app, whose build empties dist/)
+if (run(bin('vite'), ['build', '--config', 'vite.console.config.ts', '--logLevel', 'warn']) !== 0)
+  process.exit(1);
 const args = ['--dev', ...process.argv.slice(2)];
 // `npm start --port 9000` (without "--") reaches us as npm's own config value
 const npmPort = process.env.npm_config_port;

@@ -31,6 +31,7 @@ const steps = [
     { KAVORA_TEST_PG: 'cluster' },
   ],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
+  ['build (console)', bin('vite'), ['build', '--config', 'vite.console.config.ts', '--logLevel', 'warn']],
   [
     'build (test harness)',
     bin('vite'),

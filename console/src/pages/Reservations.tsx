@@ -1,0 +1,176 @@
+// Stand reservations: the request's picture and note; approve (the stand becomes the company's) or refuse.
+import { useState } from 'react';
+import { Button, Image, Segmented, Space, Table, Tag, Typography } from 'antd';
+import type { ColumnsType } from 'antd/es/table';
+import type { ConsoleReservation, ReservationStatus } from '../api/types';
+import { formatDateTime } from '../format';
+import { useLang, usePhrases } from '../i18n';
+import { useServerList } from '../load';
+import { LoadError, pagination } from '../common';
+import { useSession } from '../session';
+import { Clamp } from '../Clamp';
+import { useDecision } from '../decisions';
+
+const phrases = {
+  status: { en: 'Status', fa: 'وضعیت' },
+  waiting: { en: 'Waiting', fa: 'در انتظار' },
+  approved: { en: 'Approved', fa: 'تأییدشده' },
+  refused: { en: 'Refused', fa: 'ردشده' },
+  company: { en: 'Company', fa: 'شرکت' },
+  stand: { en: 'Stand', fa: 'غرفه' },
+  picture: { en: 'Picture', fa: 'تصویر' },
+  picture_of: { en: 'Picture sent for stand {stand}', fa: 'تصویر ارسالی برای غرفه‌ی {stand}' },
+  no_picture: { en: 'No picture', fa: 'بدون تصویر' },
+  note: { en: 'Note', fa: 'یادداشت' },
+  requested_by: { en: 'Requested by', fa: 'درخواست‌کننده' },
+  sent: { en: 'Sent', fa: 'زمان ارسال' },
+  actions: { en: 'Decision', fa: 'تصمیم' },
+  approve: { en: 'Approve', fa: 'تأیید' },
+  refuse: { en: 'Refuse', fa: 'رد' },
+  approve_title: { en: 'Approve this reservation', fa: 'تأیید این رزرو' },
+  refuse_title: { en: 'Refuse this reservation', fa: 'رد این رزرو' },
+  approved_done: {
+    en: 'Approved. The stand is the company’s on the map.',
+    fa: 'تأیید شد. غرفه روی نقشه به شرکت تعلق دارد.',
+  },
+  refused_done: { en: 'Refused. The stand is free again.', fa: 'رد شد. غرفه دوباره آزاد است.' },
+  empty: { en: '—', fa: '—' },
+};
+
+export function Reservations() {
+  const t = usePhrases(phrases);
+  const lang = useLang();
+  const { client } = useSession();
+  const [status, setStatus] = useState<ReservationStatus>('waiting');
+  const list = useServerList<ConsoleReservation>('/reservations', { status });
+  const { ask, dialog } = useDecision<'approve' | 'refuse'>(
+    (id, decision, message) =>
+      client.post(`/reservations/${id}/decide`, { decision, ...(message ? { message } : {}) }),
+    list.reload,
+    (d) =>
+      d === 'approve'
+        ? {
+            title: t('approve_title'),
+            ok: t('approve'),
+            danger: false,
+            required: false,
+            success: t('approved_done'),
+          }
+        : {
+            title: t('refuse_title'),
+            ok: t('refuse'),
+            danger: true,
+            required: true,
+            success: t('refused_done'),
+          },
+  );
+
+  const columns: ColumnsType<ConsoleReservation> = [
+    {
+      title: t('company'),
+      key: 'company',
+      width: 150,
+      render: (_v, r) => <span dir="auto">{r.company.title}</span>,
+    },
+    {
+      title: t('stand'),
+      key: 'stand',
+      width: 90,
+      render: (_v, r) => <span dir="auto">{r.stand.title || r.stand.key}</span>,
+    },
+    {
+      title: t('picture'),
+      key: 'picture',
+      width: 96,
+      render: (_v, r) =>
+        r.pictureUrl ? (
+          <Image
+            src={r.pictureUrl}
+            width={72}
+            height={72}
+            style={{ objectFit: 'cover' }}
+            alt={t('picture_of', { stand: r.stand.title || r.stand.key })}
+          />
+        ) : (
+          t('no_picture')
+        ),
+    },
+    {
+      title: t('note'),
+      dataIndex: 'note',
+      width: 190,
+      render: (note: string, r) => (
+        <Space orientation="vertical" size={4}>
+          <Clamp text={note || t('empty')} lines={3} />
+          {r.message && (
+            <Typography.Text type="secondary" dir="auto">
+              {r.message}
+            </Typography.Text>
+          )}
+        </Space>
+      ),
+    },
+    {
+      title: t('requested_by'),
+      key: 'requestedBy',
+      width: 180,
+      render: (_v, r) => (
+        <Space orientation="vertical" size={0}>
+          <span dir="auto">{r.requestedBy.name}</span>
+          <Typography.Text type="secondary" dir="ltr">
+            {r.requestedBy.email}
+          </Typography.Text>
+        </Space>
+      ),
+    },
+    {
+      title: t('sent'),
+      dataIndex: 'createdAt',
+      key: 'createdAt',
+      sorter: true,
+      width: 150,
+      render: (at: string) => formatDateTime(at, lang),
+    },
+    {
+      title: t('actions'),
+      key: 'actions',
+      fixed: 'end' as const,
+      width: 150,
+      render: (_v, r) =>
+        r.status === 'waiting' ? (
+          <Space wrap>
+            <Button size="small" type="primary" onClick={() => ask(r.id, 'approve')}>
+              {t('approve')}
+            </Button>
+            <Button size="small" danger onClick={() => ask(r.id, 'refuse')}>
+              {t('refuse')}
+            </Button>
+          </Space>
+        ) : (
+          <Tag color={r.status === 'approved' ? 'success' : 'error'}>{t(r.status)}</Tag>
+        ),
+    },
+  ];
+
+  return (
+    <Space orientation="vertical" size={16} style={{ width: '100%' }}>
+      <Segmented<ReservationStatus>
+        aria-label={t('status')}
+        value={status}
+        onChange={setStatus}
+        options={(['waiting', 'approved', 'refused'] as const).map((s) => ({ value: s, label: t(s) }))}
+      />
+      <LoadError error={list.error} retry={list.reload} />
+      <Table<ConsoleReservation>
+        rowKey="id"
+        columns={columns}
+        dataSource={list.data?.items ?? []}
+        loading={list.loading}
+        pagination={pagination(list, lang)}
+        onChange={list.onChange}
+        scroll={{ x: 1010 }}
+      />
+      {dialog}
+    </Space>
+  );
+}
