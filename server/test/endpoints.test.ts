@@ -14,7 +14,8 @@ beforeAll(async () => {
     return sent.sort((a, b) => b.id - a.id)[0]?.code ?? '';
   };
   stops.push(...(await tour({ api: s.api, code }, 'fa')), ...(await tour({ api: s.api, code }, 'en', false)));
-});
+  // the demo world and two tours of every endpoint: on a busy machine's PostgreSQL more than the hook's usual time
+}, 60_000);
 afterAll(async () => {
   await s.close();
 });

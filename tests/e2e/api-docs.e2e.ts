@@ -21,8 +21,13 @@ test('lists every endpoint and shows one with its body and its answer, from the 
   });
   await page.goto(service.url + 'api/docs/');
   await expect(page.getByRole('heading', { name: /Kavora API/ })).toBeVisible();
-  const operations = page.locator('.opblock');
-  await expect(operations).toHaveCount(62);
+  // every operation of the description (whose completeness the service's own tests hold to the contract)
+  const described = (await (await fetch(service.url + 'api/openapi.json')).json()) as {
+    paths: Record<string, Record<string, unknown>>;
+  };
+  const count = Object.values(described.paths).reduce((n, methods) => n + Object.keys(methods).length, 0);
+  expect(count).toBeGreaterThan(60);
+  await expect(page.locator('.opblock')).toHaveCount(count);
   await page.getByText('/api/companies/get', { exact: true }).click();
   await expect(page.getByText('One company, as a list of one;')).toBeVisible();
   await expect(page.getByText('Signed in: the token of an active (complete) account.').first()).toBeVisible();
