@@ -30,6 +30,18 @@ export class CompaniesStore extends Store {
     return this.cacheFirst('companies/get', { id: requestId(id) }, {}, listOf(Company));
   }
 
+  /**
+   * Tells the service that the company was opened from its code, so that the organiser counts the scan even when
+   * the record came from the device; a failure (offline) is no one's concern.
+   */
+  async scanned(id: Id): Promise<void> {
+    try {
+      await this.liveGet('companies/get', { id: requestId(id), scanned: true });
+    } catch {
+      /* the scan goes uncounted */
+    }
+  }
+
   /** The record from the service itself (pull to refresh), stored for the next cache-first read. */
   fresh(id: Id): Promise<Company[] | undefined> {
     return this.liveCache('companies/get', { id }, {}, listOf(Company));

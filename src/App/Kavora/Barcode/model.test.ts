@@ -53,6 +53,13 @@ it('opens a scanned company and adds it to the end of the history', async () => 
   await model.handle(companyPayload(12));
   expect(env.stub.requestsTo('companies/get')[0].body).toMatchObject({ id: 12 });
   expect(opened).toEqual([['company', { ...acme, type: 'company' }]]);
+  // the service is told of each scan, even when the record was already on the device, so the organiser counts it
+  await scanner().handle(companyPayload(12));
+  await vi.waitFor(() =>
+    expect(
+      env.stub.requestsTo('companies/get').map((r) => (r.body as { scanned?: boolean }).scanned === true),
+    ).toEqual([false, true, true]),
+  );
   expect((await stored(HISTORY)) as ScannedItem[]).toEqual([
     { id: 9, type: 'product', title: 'Old' },
     { ...acme, type: 'company' },
@@ -74,11 +81,19 @@ it('handles one code at a time: codes read while a lookup is under way are ignor
     model.handle(companyPayload(1)),
     model.handle(productPayload(2)),
   ]);
-  expect(env.stub.requests.map((r) => r.path)).toEqual(['companies/get']);
+  // one lookup, and the service told of that one scan
+  const sent = () =>
+    env.stub.requests.map((r) => [r.path, (r.body as { scanned?: boolean }).scanned === true]);
+  await vi.waitFor(() =>
+    expect(sent()).toEqual([
+      ['companies/get', false],
+      ['companies/get', true],
+    ]),
+  );
   expect(opened).toHaveLength(1);
   // closed: nothing more is handled
   await model.handle(companyPayload(1));
-  expect(env.stub.requests).toHaveLength(1);
+  expect(env.stub.requests).toHaveLength(2);
 });
 
 const NOT_KAVORA = 'این بارکد متعلق به کاورا نیست.';

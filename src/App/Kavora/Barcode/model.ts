@@ -4,6 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { readScannedCode } from '../../Shared/QrPayload';
 import { isFilledRecord, type AnyRecord } from '../../Shared/records';
 import type { BarcodeStore, ScannedItem } from '../../Stores/barcode';
+import type { CompaniesStore } from '../../Stores/companies';
 import type { Lead, LeadsStore } from '../../Stores/leads';
 import { failureMessage, settle } from '../../Shared/Forms/FormModel';
 import { __ as linkText } from '../LinkNotice/phrases';
@@ -13,6 +14,7 @@ import { text as phrase } from './phrases';
 export type { ScannedKind };
 
 export interface ScannerDeps extends Catalogue {
+  companies: Pick<CompaniesStore, 'item' | 'scanned'>;
   barcode: Pick<BarcodeStore, 'addItem'>;
   leads: Pick<LeadsStore, 'add' | 'update'>;
   /** whether the signed-in account represents a company */
@@ -122,6 +124,7 @@ export class ScannerModel {
         return this.release(text, true);
       }
       const { item } = found;
+      if (code.kind === 'company') void this.deps.companies.scanned(item.id);
       await this.deps.barcode.addItem(item);
       if (this.closed) return;
       this.closed = true;
