@@ -21,7 +21,8 @@ async function check(page: Page, name: string) {
   // charts and tables drawn, the fonts in place
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect(page.locator('.ant-spin-spinning')).toHaveCount(0);
-  await expectNoSeriousViolations(page, name);
+  // the console has its one light theme
+  await expectNoSeriousViolations(page, name, { oneTheme: true });
   expect.soft(await sideways(page), `scrolls sideways on "${name}"`).toBeLessThanOrEqual(0);
   await page.screenshot({
     path: `test-results/screens/console-${name.replace(/\s+/g, '-')}.png`,

@@ -90,7 +90,8 @@ async function requestStand(page: Page, lang: Lang, note: string): Promise<strin
   await m.ready();
   const free = page.locator('button[data-stand]').first();
   const key = (await free.getAttribute('data-stand'))!;
-  const title = (await free.locator('span').first().textContent())!;
+  // the map opens whole, where stands are drawn without their texts and named by their labels
+  const title = (await free.getAttribute('aria-label'))!;
   await m.stand(key).click();
   const r = reserve(page, lang);
   await m.bar().click();

@@ -22,6 +22,8 @@ export interface AxeCheck {
   context?: ElementContext;
   /** passed to axe.run as they are */
   options?: RunOptions;
+  /** a page with one theme only (the organiser's console): not checked again in the phone's other one */
+  oneTheme?: boolean;
 }
 
 /** Waits until slides, fades and the drawer's move have ended, so that axe reads the colours at rest. */
@@ -113,6 +115,7 @@ export async function expectNoSeriousViolations(page: Page, name: string, check:
   const first = await shownTheme(page);
   const other: ThemeName = first === 'dark' ? 'light' : 'dark';
   await checkTheme(page, `${name} (${first})`, check);
+  if (check.oneTheme) return;
   await phoneTheme(page, other);
   try {
     await checkTheme(page, `${name} (${other})`, check);

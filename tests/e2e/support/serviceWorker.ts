@@ -44,10 +44,12 @@ export function builtFiles(dir = DIST): string[] {
   return (
     walk(dir)
       .map((file) => '/' + relative(dir, file).split('\\').join('/'))
-      // the build's settings are read by the service (its policy), never by the app; robots.txt only by crawlers
+      // the build's settings are read by the service (its policy), never by the app; robots.txt only by crawlers;
+      // the organiser's console is an application of its own, which the app's worker leaves to the service
       .filter(
         (path) =>
           !/\.(br|gz)$/.test(path) &&
+          !path.startsWith('/console/') &&
           path !== '/sw.js' &&
           path !== '/robots.txt' &&
           path !== '/build-settings.json',
