@@ -1,5 +1,6 @@
 // The exhibition map: the rebuilt document inside the pan/zoom view. Every stand is an ordinary button; only
-// the elements near the visible window exist in the page.
+// the elements near the visible window exist in the page. Bare stands by the thousand (the whole map) are first
+// painted as a few paths and become elements a slice at a time after that frame.
 import {
   memo,
   useCallback,
@@ -9,6 +10,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactNode,
 } from 'react';
 import {
   PanZoomView,
@@ -23,6 +25,7 @@ import { isNear, standLook, visibleWindow, type StandOptions, type StandTarget, 
 import { MAP_SCALE } from './scale';
 import { useTheme } from '@/Platform/Theme';
 import { darkGround, darkLabel, standTextColors } from './contrast';
+import { MOUNT_SLICE, afterNextFrame, overviewPaths, standOutline, type OverviewItem } from './overview';
 import styles from './SvgMap.module.css';
 
 export interface SvgMapProps {
@@ -205,8 +208,111 @@ export const SvgMapLayer = memo(function SvgMapLayer({
   const showLabels = map.labels.some((l) => l.fontSize >= legible);
   // the whole map holds thousands of stands: too small to read, they are drawn without their texts
   const bare = view.scale < MAP_SCALE.standTextScale;
+  const { stands } = map;
+  const outlines = useMemo(() => new Array<string | undefined>(stands.length), [stands]);
+  // which stands are elements (kept so across views: a stand in the page is never swapped for its outline)
+  const [mounted, setMounted] = useState(() => ({ stands, flags: new Uint8Array(stands.length) }));
+  const flags = mounted.stands === stands ? mounted.flags : null;
+
+  const { drawn, elements, overview, next } = useMemo(() => {
+    const drawn = new Uint8Array(stands.length);
+    const elements: ReactNode[] = [];
+    const waiting: { index: number; color: string; opacity: number }[] = [];
+    const element = (i: number) => {
+      drawn[i] = 1;
+      elements.push(
+        <Stand
+          key={'view_' + i}
+          stand={stands[i]}
+          options={options}
+          map={map}
+          direction={direction}
+          separator={separator}
+          onSelect={onSelect}
+          bare={bare}
+        />,
+      );
+    };
+    for (let i = 0; i < stands.length; i++) {
+      const stand = stands[i];
+      if (!isNear(stand, area)) continue;
+      if (!bare || flags?.[i]) {
+        element(i);
+        continue;
+      }
+      const look = standLook(map, stand, options);
+      // the tapped stand and the search's match keep their ring and state from the first frame
+      if (look.highlighted || look.current) element(i);
+      else {
+        drawn[i] = 2;
+        waiting.push({ index: i, color: look.color, opacity: look.opacity });
+      }
+    }
+    // one slice costs no more at once than the overview would
+    const sliced = waiting.length > MOUNT_SLICE;
+    if (!sliced) {
+      for (const w of waiting) drawn[w.index] = 1;
+      elements.length = 0;
+      for (let i = 0; i < stands.length; i++) if (drawn[i] === 1) element(i);
+    }
+    let overview: ReactNode = null;
+    if (sliced) {
+      const paths: ReactNode[] = [];
+      // cut into blocks of one slice: a slice's commit removes its own block's paths and leaves the others be
+      for (let start = 0; start < waiting.length;) {
+        const block = Math.floor(waiting[start].index / MOUNT_SLICE);
+        const items: OverviewItem[] = [];
+        for (; start < waiting.length && Math.floor(waiting[start].index / MOUNT_SLICE) === block; start++) {
+          const { index, color, opacity } = waiting[start];
+          const outline = (outlines[index] ??= standOutline(stands[index]));
+          items.push({ color, opacity, outline });
+        }
+        overviewPaths(items).forEach((path, g) =>
+          paths.push(
+            <path
+              key={block + '_' + g + '_' + path.color + '_' + path.opacity}
+              d={path.d}
+              style={{ fill: path.color, fillOpacity: path.opacity === 1 ? undefined : path.opacity }}
+            />,
+          ),
+        );
+      }
+      overview = (
+        <svg
+          className={styles.overview}
+          width={map.width}
+          height={map.height}
+          viewBox={`0 0 ${map.width} ${map.height}`}
+          aria-hidden
+          data-overview=""
+        >
+          {paths}
+        </svg>
+      );
+    }
+    const next = sliced ? waiting.slice(0, MOUNT_SLICE).map((w) => w.index) : null;
+    return { drawn, elements, overview, next };
+  }, [map, stands, area, bare, flags, options, direction, separator, onSelect, outlines]);
+
+  // after each frame with outlines, the next slice of them becomes elements
+  useEffect(() => {
+    const now = drawn.map((d) => (d === 1 ? 1 : 0));
+    if (!next) {
+      if (!flags || now.some((f, i) => f !== flags[i])) setMounted({ stands, flags: now });
+      return;
+    }
+    return afterNextFrame(() => {
+      for (const i of next) now[i] = 1;
+      setMounted({ stands, flags: now });
+    });
+  }, [drawn, next, flags, stands]);
+
   return (
-    <div className={styles.canvas} style={{ width: map.width, height: map.height }}>
+    <div
+      className={styles.canvas}
+      style={{ width: map.width, height: map.height }}
+      aria-busy={next !== null || undefined}
+    >
       {map.backgrounds.map((b, i) =>
         isNear(b, area) ? (
           <div
@@ -225,20 +331,8 @@ export const SvgMapLayer = memo(function SvgMapLayer({
           />
         ) : null,
       )}
-      {map.stands.map((stand, i) =>
-        isNear(stand, area) ? (
-          <Stand
-            key={'view_' + i}
-            stand={stand}
-            options={options}
-            map={map}
-            direction={direction}
-            separator={separator}
-            onSelect={onSelect}
-            bare={bare}
-          />
-        ) : null,
-      )}
+      {overview}
+      {elements}
       {showLabels ? (
         <div className={styles.labels} aria-hidden>
           {map.labels.map((l, i) =>

@@ -1,0 +1,86 @@
+// The whole map's first frame: thousands of bare stands painted as a few SVG paths, one per fill and opacity,
+// while their own elements are mounted a slice at a time after it.
+import type { StandRecord } from './parse';
+
+/** Stands mounted per slice after the first frame; the overview is cut into blocks of as many stands. */
+export const MOUNT_SLICE = 250;
+
+/** A slice waits for an idle moment at most this long. */
+export const SLICE_IDLE_TIMEOUT_MS = 100;
+
+export interface OverviewItem {
+  color: string;
+  opacity: number;
+  /** the stand's outline, from `standOutline` */
+  outline: string;
+}
+
+export interface OverviewPath {
+  color: string;
+  opacity: number;
+  d: string;
+}
+
+const num = (v: number) => String(Math.round(v * 100) / 100);
+
+/**
+ * The stand's box as path data in map units: its corners rounded as CSS rounds them (a radius larger than half
+ * a side is reduced to it), turned about its centre as `rotate(deg)` turns the element.
+ */
+export function standOutline({ x, y, width: w, height: h, borderRadius, rotate }: StandRecord): string {
+  const r = Math.max(0, Math.min(borderRadius, w / 2, h / 2));
+  const cx = x + w / 2;
+  const cy = y + h / 2;
+  const turn = rotate ? (rotate * Math.PI) / 180 : 0;
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  // a point relative to the box's top left corner, turned and written out
+  const p = (px: number, py: number) => {
+    const dx = x + px - cx;
+    const dy = y + py - cy;
+    return turn
+      ? `${num(cx + dx * cos - dy * sin)} ${num(cy + dx * sin + dy * cos)}`
+      : `${num(x + px)} ${num(y + py)}`;
+  };
+  if (r === 0) return `M${p(0, 0)}L${p(w, 0)}L${p(w, h)}L${p(0, h)}Z`;
+  // circular corners stay circular when turned, and a turn keeps their sweep
+  const a = `A${num(r)} ${num(r)} 0 0 1 `;
+  return (
+    `M${p(r, 0)}L${p(w - r, 0)}${a}${p(w, r)}L${p(w, h - r)}${a}${p(w - r, h)}` +
+    `L${p(r, h)}${a}${p(0, h - r)}L${p(0, r)}${a}${p(r, 0)}Z`
+  );
+}
+
+/** The items as one path per colour and opacity, in the order each look first comes. */
+export function overviewPaths(items: Iterable<OverviewItem>): OverviewPath[] {
+  const groups = new Map<string, { color: string; opacity: number; parts: string[] }>();
+  for (const item of items) {
+    const key = item.color + ' ' + item.opacity;
+    let group = groups.get(key);
+    if (!group) {
+      group = { color: item.color, opacity: item.opacity, parts: [] };
+      groups.set(key, group);
+    }
+    group.parts.push(item.outline);
+  }
+  return [...groups.values()].map((g) => ({ color: g.color, opacity: g.opacity, d: g.parts.join('') }));
+}
+
+/**
+ * Runs `run` once the next frame has been drawn, at an idle moment (or after a task where the browser has no
+ * idle callbacks); gives the way to call it off.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let idle: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(run, { timeout: SLICE_IDLE_TIMEOUT_MS });
+    else timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== null) cancelIdleCallback(idle);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
