@@ -21,7 +21,15 @@ import {
 import { Icon } from '@/Platform/Icons';
 import { Colors } from '@/Framework/Components/Colors';
 import type { MapLayout, StandRecord } from './parse';
-import { isNear, standLook, visibleWindow, type StandOptions, type StandTarget, type View } from './layer';
+import {
+  isNear,
+  standFill,
+  standLook,
+  visibleWindow,
+  type StandOptions,
+  type StandTarget,
+  type View,
+} from './layer';
 import { MAP_SCALE } from './scale';
 import { useTheme } from '@/Platform/Theme';
 import { darkGround, darkLabel, standTextColors } from './contrast';
@@ -240,7 +248,7 @@ export const SvgMapLayer = memo(function SvgMapLayer({
         element(i);
         continue;
       }
-      const look = standLook(map, stand, options);
+      const look = standFill(map, stand, options);
       // the tapped stand and the search's match keep their ring and state from the first frame
       if (look.highlighted || look.current) element(i);
       else {

@@ -23,24 +23,39 @@ export interface OverviewPath {
 
 const num = (v: number) => String(Math.round(v * 100) / 100);
 
+// the outline after its starting point, the same for every stand of a size and radius
+const shapes = new Map<string, string>();
+
 /**
  * The stand's box as path data in map units: its corners rounded as CSS rounds them (a radius larger than half
  * a side is reduced to it), turned about its centre as `rotate(deg)` turns the element.
  */
 export function standOutline({ x, y, width: w, height: h, borderRadius, rotate }: StandRecord): string {
   const r = Math.max(0, Math.min(borderRadius, w / 2, h / 2));
+  if (!rotate) {
+    const key = w + ' ' + h + ' ' + r;
+    let shape = shapes.get(key);
+    if (shape === undefined) {
+      const [sw, sh, sr] = [w - 2 * r, h - 2 * r, r].map(num);
+      const a = `a${sr} ${sr} 0 0 1 `;
+      shape =
+        r === 0
+          ? `h${sw}v${sh}h-${sw}z`
+          : `h${sw}${a}${sr} ${sr}v${sh}${a}-${sr} ${sr}h-${sw}${a}-${sr} -${sr}v-${sh}${a}${sr} -${sr}z`;
+      if (shapes.size < 1000) shapes.set(key, shape);
+    }
+    return `M${num(x + r)} ${num(y)}${shape}`;
+  }
   const cx = x + w / 2;
   const cy = y + h / 2;
-  const turn = rotate ? (rotate * Math.PI) / 180 : 0;
+  const turn = (rotate * Math.PI) / 180;
   const cos = Math.cos(turn);
   const sin = Math.sin(turn);
-  // a point relative to the box's top left corner, turned and written out
+  // a point relative to the box's top left corner, turned about the centre
   const p = (px: number, py: number) => {
-    const dx = x + px - cx;
-    const dy = y + py - cy;
-    return turn
-      ? `${num(cx + dx * cos - dy * sin)} ${num(cy + dx * sin + dy * cos)}`
-      : `${num(x + px)} ${num(y + py)}`;
+    const dx = px - w / 2;
+    const dy = py - h / 2;
+    return `${num(cx + dx * cos - dy * sin)} ${num(cy + dx * sin + dy * cos)}`;
   };
   if (r === 0) return `M${p(0, 0)}L${p(w, 0)}L${p(w, h)}L${p(0, h)}Z`;
   // circular corners stay circular when turned, and a turn keeps their sweep
