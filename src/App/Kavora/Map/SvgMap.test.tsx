@@ -198,6 +198,19 @@ describe('the whole map', () => {
     expect(document.querySelector('[data-overview]')).toBeNull();
   });
 
+  it('hands a tap on an outline to the screen before its button is in', () => {
+    const taps: StandTarget[] = [];
+    render(whole({ onSelect: (t) => taps.push(t) }));
+    const overview = document.querySelector('[data-overview]')!;
+    // drawn at a tenth of its size: S10's box is 1000 to 1090 by 0 to 60
+    overview.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 200 }) as DOMRect;
+    const path = overview.querySelector('path')!;
+    fireEvent.click(path, { clientX: 109.5, clientY: 3 });
+    expect(taps).toEqual([]);
+    fireEvent.click(path, { clientX: 104.5, clientY: 3 });
+    expect(taps).toEqual([{ id: 10, title: 'Stand 10', key: 'S10' }]);
+  });
+
   it('calls off the slice it waits for when it goes', () => {
     const { unmount } = render(whole({}));
     unmount();

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from 'react';
 import {
@@ -33,7 +34,14 @@ import {
 import { MAP_SCALE } from './scale';
 import { useTheme } from '@/Platform/Theme';
 import { darkGround, darkLabel, standTextColors } from './contrast';
-import { MOUNT_SLICE, afterNextFrame, overviewPaths, standOutline, type OverviewItem } from './overview';
+import {
+  MOUNT_SLICE,
+  afterNextFrame,
+  containsPoint,
+  overviewPaths,
+  standOutline,
+  type OverviewItem,
+} from './overview';
 import styles from './SvgMap.module.css';
 
 export interface SvgMapProps {
@@ -265,6 +273,17 @@ export const SvgMapLayer = memo(function SvgMapLayer({
     }
     let overview: ReactNode = null;
     if (sliced) {
+      // a tap on an outline is the tap on its stand, whose button is still to come
+      const onOverviewClick = (e: ReactMouseEvent<SVGSVGElement>) => {
+        const box = e.currentTarget.getBoundingClientRect();
+        if (!box.width || !box.height) return;
+        const x = ((e.clientX - box.left) / box.width) * map.width;
+        const y = ((e.clientY - box.top) / box.height) * map.height;
+        const hit = waiting.find((w) => containsPoint(stands[w.index], x, y));
+        if (!hit) return;
+        const look = standLook(map, stands[hit.index], options);
+        if (look.tappable) onSelect(look.target, look.record);
+      };
       const paths: ReactNode[] = [];
       // cut into blocks of one slice: a slice's commit removes its own block's paths and leaves the others be
       for (let start = 0; start < waiting.length;) {
@@ -293,6 +312,7 @@ export const SvgMapLayer = memo(function SvgMapLayer({
           viewBox={`0 0 ${map.width} ${map.height}`}
           aria-hidden
           data-overview=""
+          onClick={onOverviewClick}
         >
           {paths}
         </svg>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseMap } from './parse';
 import { DIMMED_OPACITY, FREE_COLOR, HIGHLIGHT_COLOR, TAKEN_COLOR, standFill, standLook } from './layer';
 import type { StandOptions } from './layer';
-import { overviewPaths, standOutline } from './overview';
+import { containsPoint, overviewPaths, standOutline } from './overview';
 
 // Two single stands (one taken), a join group of two with a company, and a stand in zone 2 only.
 const map = parseMap(
@@ -112,5 +112,19 @@ describe("a stand's outline", () => {
     ['turned by −45 degrees', stand(0, 0, 20, 20, 0, -45), 'M-4.14 10L10 -4.14L24.14 10L10 24.14Z'],
   ])('%s', (_name, record, d) => {
     expect(standOutline(record)).toBe(d);
+  });
+});
+
+describe('a point on a stand', () => {
+  const box = (rotate: number | null) => ({ ...map.stands[0], x: 0, y: 0, width: 100, height: 40, rotate });
+  it.each([
+    ['inside', null, 90, 30, true],
+    ['on the edge', null, 100, 40, true],
+    ['beside it', null, 101, 20, false],
+    // turned a quarter: 40 × 100 about (50, 20)
+    ['above the box, inside its turned shape', 90, 50, -25, true],
+    ['inside the box, beside its turned shape', 90, 90, 20, false],
+  ])('%s', (_name, rotate, x, y, on) => {
+    expect(containsPoint(box(rotate), x, y)).toBe(on);
   });
 });

@@ -66,6 +66,19 @@ export function standOutline({ x, y, width: w, height: h, borderRadius, rotate }
   );
 }
 
+/** Whether the map point (px, py) lies on the stand's box, turned as it is drawn. */
+export function containsPoint(stand: StandRecord, px: number, py: number): boolean {
+  const { x, y, width: w, height: h, rotate } = stand;
+  let dx = px - (x + w / 2);
+  let dy = py - (y + h / 2);
+  if (rotate) {
+    // the point turned back by the stand's angle
+    const turn = (-rotate * Math.PI) / 180;
+    [dx, dy] = [dx * Math.cos(turn) - dy * Math.sin(turn), dx * Math.sin(turn) + dy * Math.cos(turn)];
+  }
+  return Math.abs(dx) <= w / 2 && Math.abs(dy) <= h / 2;
+}
+
 /** The items as one path per colour and opacity, in the order each look first comes. */
 export function overviewPaths(items: Iterable<OverviewItem>): OverviewPath[] {
   const groups = new Map<string, { color: string; opacity: number; parts: string[] }>();
