@@ -36,6 +36,7 @@ import { useTheme } from '@/Platform/Theme';
 import { darkGround, darkLabel, standTextColors } from './contrast';
 import {
   MOUNT_SLICE,
+  ROUNDING_MIN_PX,
   afterNextFrame,
   containsPoint,
   overviewPaths,
@@ -225,7 +226,11 @@ export const SvgMapLayer = memo(function SvgMapLayer({
   // the whole map holds thousands of stands: too small to read, they are drawn without their texts
   const bare = view.scale < MAP_SCALE.standTextScale;
   const { stands } = map;
-  const outlines = useMemo(() => new Array<string | undefined>(stands.length), [stands]);
+  // rounded and square, for the scales where the rounding shows and where it does not
+  const outlines = useMemo(
+    () => [new Array<string | undefined>(stands.length), new Array<string | undefined>(stands.length)],
+    [stands],
+  );
   // which stands are elements (kept so across views: a stand in the page is never swapped for its outline)
   const [mounted, setMounted] = useState(() => ({ stands, flags: new Uint8Array(stands.length) }));
   const flags = mounted.stands === stands ? mounted.flags : null;
@@ -285,13 +290,17 @@ export const SvgMapLayer = memo(function SvgMapLayer({
         if (look.tappable) onSelect(look.target, look.record);
       };
       const paths: ReactNode[] = [];
+      // device pixels per map unit
+      const rounding = view.scale * (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1);
       // cut into blocks of one slice: a slice's commit removes its own block's paths and leaves the others be
       for (let start = 0; start < waiting.length;) {
         const block = Math.floor(waiting[start].index / MOUNT_SLICE);
         const items: OverviewItem[] = [];
         for (; start < waiting.length && Math.floor(waiting[start].index / MOUNT_SLICE) === block; start++) {
           const { index, color, opacity } = waiting[start];
-          const outline = (outlines[index] ??= standOutline(stands[index]));
+          const stand = stands[index];
+          const square = stand.borderRadius * rounding < ROUNDING_MIN_PX ? 1 : 0;
+          const outline = (outlines[square][index] ??= standOutline(stand, square === 1));
           items.push({ color, opacity, outline });
         }
         overviewPaths(items).forEach((path, g) =>
@@ -320,7 +329,7 @@ export const SvgMapLayer = memo(function SvgMapLayer({
     }
     const next = sliced ? waiting.slice(0, MOUNT_SLICE).map((w) => w.index) : null;
     return { drawn, elements, overview, next };
-  }, [map, stands, area, bare, flags, options, direction, separator, onSelect, outlines]);
+  }, [map, stands, area, bare, flags, options, direction, separator, onSelect, outlines, view.scale]);
 
   // after each frame with outlines, the next slice of them becomes elements
   useEffect(() => {

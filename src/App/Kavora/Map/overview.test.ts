@@ -113,6 +113,11 @@ describe("a stand's outline", () => {
   ])('%s', (_name, record, d) => {
     expect(standOutline(record)).toBe(d);
   });
+
+  it('leaves the corners square where the rounding would not show, turned or not', () => {
+    expect(standOutline(stand(10, 20, 90, 60, 4), true)).toBe('M10 20h90v60h-90z');
+    expect(standOutline(stand(0, 0, 100, 40, 8, 90), true)).toBe('M70 -30L70 70L30 70L30 -30Z');
+  });
 });
 
 describe('a point on a stand', () => {

@@ -2,6 +2,9 @@
 // while their own elements are mounted a slice at a time after it.
 import type { StandRecord } from './parse';
 
+/** A rounding drawn smaller than this, in device pixels, is not drawn: four times shorter paths. */
+export const ROUNDING_MIN_PX = 0.5;
+
 /** Stands mounted per slice after the first frame; the overview is cut into blocks of as many stands. */
 export const MOUNT_SLICE = 250;
 
@@ -28,10 +31,14 @@ const shapes = new Map<string, string>();
 
 /**
  * The stand's box as path data in map units: its corners rounded as CSS rounds them (a radius larger than half
- * a side is reduced to it), turned about its centre as `rotate(deg)` turns the element.
+ * a side is reduced to it), turned about its centre as `rotate(deg)` turns the element. `square` leaves the
+ * corners square, for a scale where the rounding is less than half a pixel.
  */
-export function standOutline({ x, y, width: w, height: h, borderRadius, rotate }: StandRecord): string {
-  const r = Math.max(0, Math.min(borderRadius, w / 2, h / 2));
+export function standOutline(
+  { x, y, width: w, height: h, borderRadius, rotate }: StandRecord,
+  square = false,
+): string {
+  const r = square ? 0 : Math.max(0, Math.min(borderRadius, w / 2, h / 2));
   if (!rotate) {
     const key = w + ' ' + h + ' ' + r;
     let shape = shapes.get(key);
