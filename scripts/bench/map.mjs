@@ -1,11 +1,14 @@
 // Map benchmark: a hall plan of 5,000 stands (one element per line, as the service writes it) fed to the map
 // screen in Chromium at phone size. Reports the time from the answer to the first drawn frame, the elements in the
-// page, and frame times during a one-second pan and a one-second pinch zoom, without throttling and at 4× CPU.
-// Usage: node scripts/bench/map.mjs [--no-build] [--stands 5000] [--runs 3]
+// page, the time until every stand is its own element (they may follow the first frame in slices) with the longest
+// task on the way, and frame times during a one-second pan and a one-second pinch zoom, without throttling and at
+// 4× CPU (CDP's CPU throttling).
+// Usage: node scripts/bench/map.mjs [--no-build] [--stands 5000] [--runs 3] [--throttle 4] [--dist DIR]
+//   --throttle N measures at N× CPU only (1: unthrottled); --dist serves another build (implies --no-build).
 // Functions handed to page.evaluate run in the page:
 /* global window, document, MutationObserver, requestAnimationFrame, indexedDB */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { spawn } from 'node:child_process';
 import { createServer as netServer } from 'node:net';
@@ -17,9 +20,16 @@ const arg = (name, fallback) => {
 };
 const STANDS = arg('--stands', 5000);
 const RUNS = arg('--runs', 3);
-const build = !process.argv.includes('--no-build');
+const THROTTLE = arg('--throttle', 0);
+const distIndex = process.argv.indexOf('--dist');
+const DIST = distIndex === -1 ? null : resolve(process.argv[distIndex + 1]);
+const build = !process.argv.includes('--no-build') && !DIST;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-if (build || !existsSync(join(root, 'dist/index.html'))) {
+if (DIST && !existsSync(join(DIST, 'index.html'))) {
+  console.error(`no build in ${DIST}`);
+  process.exit(1);
+}
+if (!DIST && (build || !existsSync(join(root, 'dist/index.html')))) {
   if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 }
 
@@ -78,6 +88,7 @@ const service = spawn(
     join(dataDir, 'kavora.db'),
     '--dev',
     '--quiet',
+    ...(DIST ? ['--dist', DIST] : []),
   ],
   { cwd: root, stdio: 'ignore' },
 );
@@ -96,11 +107,12 @@ const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const svg = hallPlan(STANDS);
 const answer = JSON.stringify({ status: 'success', data: { svg }, message: '' });
 
-// In the page before the app: the moment the map answer's body has been read, and the first frame after the
-// stands are in the page.
+// In the page before the app: the moment the map answer's body has been read, the first frame that shows the
+// stands (as elements or as the overview drawn before them), the first frame once every stand is its own element
+// (the drawing is no longer busy), and the long tasks on the way.
 function instrument() {
   const w = window;
-  w.__bench = { answer: 0, inserted: 0, drawn: 0, frames: [] };
+  w.__bench = { answer: 0, inserted: 0, drawn: 0, complete: 0, done: 0, tasks: [], frames: [] };
   const original = w.fetch.bind(w);
   w.fetch = async (input, init) => {
     const response = await original(input, init);
@@ -113,13 +125,33 @@ function instrument() {
     };
     return response;
   };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing here
+  }
+  // the frame that shows a change has been produced once a task after the next frame runs
+  const afterFrame = (key) =>
+    requestAnimationFrame(() => setTimeout(() => (w.__bench[key] = performance.now())));
   new MutationObserver((_m, observer) => {
-    if (!w.__bench.answer || !document.querySelector('[data-stand]')) return;
-    observer.disconnect();
-    w.__bench.inserted = performance.now();
-    // the frame that shows them has been produced once a task after the next frame runs
-    requestAnimationFrame(() => setTimeout(() => (w.__bench.drawn = performance.now())));
-  }).observe(document, { childList: true, subtree: true });
+    const b = w.__bench;
+    if (!b.answer) return;
+    if (!b.inserted && document.querySelector('[data-stand], [data-overview]')) {
+      b.inserted = performance.now();
+      afterFrame('drawn');
+    }
+    if (
+      b.inserted &&
+      document.querySelector('[data-stand]') &&
+      !document.querySelector('[data-pan-zoom] [aria-busy="true"]')
+    ) {
+      observer.disconnect();
+      b.complete = performance.now();
+      afterFrame('done');
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
 }
 
 async function oneRun(throttle) {
@@ -186,10 +218,18 @@ async function oneRun(throttle) {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.waitForTimeout(400);
     await page.getByRole('dialog').getByRole('button', { name: 'Map', exact: true }).click();
-    await page.waitForFunction(() => window.__bench.drawn > 0, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench.done > 0, null, { timeout: 60_000 });
     await page.waitForTimeout(800);
-    const built = await page.evaluate(() => window.__bench.drawn - window.__bench.answer);
-    const script = await page.evaluate(() => window.__bench.inserted - window.__bench.answer);
+    const { built, script, whole, longest } = await page.evaluate(() => {
+      const b = window.__bench;
+      const tasks = b.tasks.filter((t) => t.start + t.duration > b.answer && t.start < b.done);
+      return {
+        built: b.drawn - b.answer,
+        script: b.inserted - b.answer,
+        whole: b.done - b.answer,
+        longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      };
+    });
     const elements = await page.evaluate(() => ({
       all: document.querySelectorAll('*').length,
       stands: document.querySelectorAll('[data-stand]').length,
@@ -244,7 +284,7 @@ async function oneRun(throttle) {
     const pinch = await stop();
     await page.waitForTimeout(1200);
     const after = await page.evaluate(() => document.querySelectorAll('[data-stand]').length);
-    return { built, script, elements, after, pan, pinch };
+    return { built, script, whole, longest, elements, after, pan, pinch };
   } finally {
     await browser.close();
   }
@@ -254,7 +294,7 @@ try {
   console.log(
     `map of ${STANDS} stands (${(svg.length / 1024).toFixed(0)} KB of SVG), phone 412 × 915, ${RUNS} runs each`,
   );
-  for (const throttle of [1, 4]) {
+  for (const throttle of THROTTLE ? [THROTTLE] : [1, 4]) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(throttle));
     const label = throttle === 1 ? 'no throttling' : `${throttle}× CPU throttle`;
@@ -262,10 +302,13 @@ try {
     const pinch = runs.flatMap((r) => r.pinch);
     console.log(`${label}:`);
     console.log(
-      `  answer → first drawn frame: median ${ms(median(runs.map((r) => r.built)))} (runs ${runs.map((r) => ms(r.built)).join(', ')}; goal ≤ 50 ms unthrottled)`,
+      `  answer → first drawn frame: median ${ms(median(runs.map((r) => r.built)))} (runs ${runs.map((r) => ms(r.built)).join(', ')}${throttle === 4 ? '; goal ≤ 60 ms' : ''})`,
     );
     console.log(
       `    of which until the stands are in the page: median ${ms(median(runs.map((r) => r.script)))}`,
+    );
+    console.log(
+      `  answer → every stand its own element, drawn: median ${ms(median(runs.map((r) => r.whole)))}; longest task on the way: median ${ms(median(runs.map((r) => r.longest)))}`,
     );
     console.log(
       `  elements in the page: ${runs[0].elements.all} (${runs[0].elements.stands} stands drawn of ${STANDS}; ${runs[0].after} after the gestures)`,

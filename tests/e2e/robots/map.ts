@@ -30,6 +30,8 @@ export function map(page: Page, lang: Lang) {
       await expect(page.getByRole('heading', { name: T.title[lang], exact: true })).toBeVisible();
       await expect(area()).toBeVisible();
       await expect(page.locator('[data-stand]').first()).toBeVisible();
+      // the whole map paints its stands first and makes them buttons over the next frames
+      await expect(area().locator('[aria-busy="true"]')).toHaveCount(0);
     },
     search: () => page.getByRole('searchbox', { name: T.search[lang] }),
     zoomIn: () => page.getByRole('button', { name: T.zoomIn[lang], exact: true }),

@@ -1,8 +1,11 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Theme } from '@/Platform/Theme';
 import { SvgMapLayer } from './SvgMap';
 import { parseMap } from './parse';
-import type { StandTarget } from './layer';
+import { DIMMED_OPACITY, type StandTarget } from './layer';
+import { MOUNT_SLICE } from './overview';
+import { MAP_SCALE } from './scale';
 
 const doc = [
   '<svg width="2000" height="2000">',
@@ -84,4 +87,133 @@ it('draws the paper and the names dark and light with the dark theme, and the st
   } finally {
     Theme.reset();
   }
+});
+
+describe('the whole map', () => {
+  // 600 bare stands in rows of 30, every tenth taken: more than two slices
+  const count = 2 * MOUNT_SLICE + 100;
+  const big = parseMap(
+    [
+      '<svg width="3000" height="2000">',
+      ...Array.from(
+        { length: count },
+        (_, i) =>
+          `<rect id="S${i}" x="${(i % 30) * 100}" y="${Math.floor(i / 30) * 100}" width="90" height="60" fill="#CDEBD7" data-title="Stand ${i}"${i % 10 === 0 ? ` data-company="${i}" data-companyTitle="Company ${i}"` : ''}/>`,
+      ),
+      '</svg>',
+    ].join('\n'),
+    1,
+  )!;
+  const whole = (given: {
+    search?: string;
+    selected?: string;
+    scale?: number;
+    onSelect?: (t: StandTarget) => void;
+  }) => (
+    <SvgMapLayer
+      map={big}
+      search={given.search ?? ''}
+      reservation={false}
+      reserved={new Set()}
+      selected={given.selected}
+      direction="ltr"
+      onSelect={given.onSelect ?? (() => {})}
+      separator=", "
+      view={{ scale: given.scale ?? 0.1, tx: 0, ty: 0 }}
+      width={3000}
+      height={2000}
+    />
+  );
+  const stands = () => document.querySelectorAll('[data-stand]');
+  const paths = () =>
+    [...document.querySelectorAll('[data-overview] path')].map((p) => ({
+      fill: (p as SVGPathElement).style.fill,
+      opacity: (p as SVGPathElement).style.fillOpacity,
+      subpaths: (p.getAttribute('d')!.match(/M/g) ?? []).length,
+    }));
+  const slice = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+    });
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('paints its stands as paths first and makes them buttons a slice per frame', () => {
+    const taps: StandTarget[] = [];
+    const { container } = render(whole({ selected: 'S7', onSelect: (t) => taps.push(t) }));
+    const canvas = container.firstElementChild!;
+    // the tapped stand is a button at once; the others are outlines, in blocks of a slice by fill
+    expect([...stands()].map((s) => s.getAttribute('data-stand'))).toEqual(['S7']);
+    expect(canvas).toHaveAttribute('aria-busy', 'true');
+    const subpaths = paths().reduce((n, p) => n + p.subpaths, 0);
+    expect(subpaths).toBe(count - 1);
+    expect(paths().length).toBeLessThanOrEqual(3 * 2);
+    expect(new Set(paths().map((p) => p.opacity))).toEqual(new Set(['']));
+
+    slice();
+    expect(stands()).toHaveLength(MOUNT_SLICE + 1);
+    expect(paths().reduce((n, p) => n + p.subpaths, 0)).toBe(count - MOUNT_SLICE - 1);
+    slice();
+    // the rest fit in one slice: drawn as buttons at once, no outlines left
+    slice();
+    expect(stands()).toHaveLength(count);
+    expect(document.querySelector('[data-overview]')).toBeNull();
+    expect(canvas).not.toHaveAttribute('aria-busy');
+    fireEvent.click(screen.getByRole('button', { name: 'Stand 10, Company 10' }));
+    expect(taps).toEqual([{ id: 10, title: 'Stand 10', key: 'S10' }]);
+    // nothing more is scheduled
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('keeps the buttons it has when the search changes, and dims the outlines still waiting', () => {
+    const { rerender } = render(whole({}));
+    slice();
+    const first = stands()[0];
+    rerender(whole({ search: 'Company' }));
+    expect(stands()[0]).toBe(first);
+    expect(stands()).toHaveLength(MOUNT_SLICE);
+    // the waiting taken stands at full strength, the free ones dimmed, in their own paths
+    const waiting = paths();
+    expect(waiting.filter((p) => p.opacity === '').reduce((n, p) => n + p.subpaths, 0)).toBe(
+      (count - MOUNT_SLICE) / 10,
+    );
+    expect(
+      waiting.filter((p) => p.opacity === String(DIMMED_OPACITY)).reduce((n, p) => n + p.subpaths, 0),
+    ).toBe(((count - MOUNT_SLICE) * 9) / 10);
+    expect((first as HTMLElement).style.opacity).toBe('');
+    expect((stands()[1] as HTMLElement).style.opacity).toBe(String(DIMMED_OPACITY));
+  });
+
+  it('draws every stand in view at once when zoomed in far enough for their texts', () => {
+    render(whole({ scale: MAP_SCALE.standTextScale }));
+    expect(stands()).toHaveLength(count);
+    expect(document.querySelector('[data-overview]')).toBeNull();
+  });
+
+  it('hands a tap on an outline to the screen before its button is in', () => {
+    const taps: StandTarget[] = [];
+    render(whole({ onSelect: (t) => taps.push(t) }));
+    const overview = document.querySelector('[data-overview]')!;
+    // drawn at a tenth of its size: S10's box is 1000 to 1090 by 0 to 60
+    overview.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 200 }) as DOMRect;
+    const path = overview.querySelector('path')!;
+    fireEvent.click(path, { clientX: 109.5, clientY: 3 });
+    expect(taps).toEqual([]);
+    fireEvent.click(path, { clientX: 104.5, clientY: 3 });
+    expect(taps).toEqual([{ id: 10, title: 'Stand 10', key: 'S10' }]);
+  });
+
+  it('calls off the slice it waits for when it goes', () => {
+    const { unmount } = render(whole({}));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -1,5 +1,6 @@
 // The exhibition map: the rebuilt document inside the pan/zoom view. Every stand is an ordinary button; only
-// the elements near the visible window exist in the page.
+// the elements near the visible window exist in the page. Bare stands by the thousand (the whole map) are first
+// painted as a few paths and become elements a slice at a time after that frame.
 import {
   memo,
   useCallback,
@@ -9,6 +10,8 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
 } from 'react';
 import {
   PanZoomView,
@@ -19,10 +22,27 @@ import {
 import { Icon } from '@/Platform/Icons';
 import { Colors } from '@/Framework/Components/Colors';
 import type { MapLayout, StandRecord } from './parse';
-import { isNear, standLook, visibleWindow, type StandOptions, type StandTarget, type View } from './layer';
+import {
+  isNear,
+  standFill,
+  standLook,
+  visibleWindow,
+  type StandOptions,
+  type StandTarget,
+  type View,
+} from './layer';
 import { MAP_SCALE } from './scale';
 import { useTheme } from '@/Platform/Theme';
 import { darkGround, darkLabel, standTextColors } from './contrast';
+import {
+  MOUNT_SLICE,
+  ROUNDING_MIN_PX,
+  afterNextFrame,
+  containsPoint,
+  overviewPaths,
+  standOutline,
+  type OverviewItem,
+} from './overview';
 import styles from './SvgMap.module.css';
 
 export interface SvgMapProps {
@@ -205,8 +225,131 @@ export const SvgMapLayer = memo(function SvgMapLayer({
   const showLabels = map.labels.some((l) => l.fontSize >= legible);
   // the whole map holds thousands of stands: too small to read, they are drawn without their texts
   const bare = view.scale < MAP_SCALE.standTextScale;
+  const { stands } = map;
+  // rounded and square, for the scales where the rounding shows and where it does not
+  const outlines = useMemo(
+    () => [new Array<string | undefined>(stands.length), new Array<string | undefined>(stands.length)],
+    [stands],
+  );
+  // which stands are elements (kept so across views: a stand in the page is never swapped for its outline)
+  const [mounted, setMounted] = useState(() => ({ stands, flags: new Uint8Array(stands.length) }));
+  const flags = mounted.stands === stands ? mounted.flags : null;
+
+  const { drawn, elements, overview, next } = useMemo(() => {
+    const drawn = new Uint8Array(stands.length);
+    const elements: ReactNode[] = [];
+    const waiting: { index: number; color: string; opacity: number }[] = [];
+    const element = (i: number) => {
+      drawn[i] = 1;
+      elements.push(
+        <Stand
+          key={'view_' + i}
+          stand={stands[i]}
+          options={options}
+          map={map}
+          direction={direction}
+          separator={separator}
+          onSelect={onSelect}
+          bare={bare}
+        />,
+      );
+    };
+    for (let i = 0; i < stands.length; i++) {
+      const stand = stands[i];
+      if (!isNear(stand, area)) continue;
+      if (!bare || flags?.[i]) {
+        element(i);
+        continue;
+      }
+      const look = standFill(map, stand, options);
+      // the tapped stand and the search's match keep their ring and state from the first frame
+      if (look.highlighted || look.current) element(i);
+      else {
+        drawn[i] = 2;
+        waiting.push({ index: i, color: look.color, opacity: look.opacity });
+      }
+    }
+    // one slice costs no more at once than the overview would
+    const sliced = waiting.length > MOUNT_SLICE;
+    if (!sliced) {
+      for (const w of waiting) drawn[w.index] = 1;
+      elements.length = 0;
+      for (let i = 0; i < stands.length; i++) if (drawn[i] === 1) element(i);
+    }
+    let overview: ReactNode = null;
+    if (sliced) {
+      // a tap on an outline is the tap on its stand, whose button is still to come
+      const onOverviewClick = (e: ReactMouseEvent<SVGSVGElement>) => {
+        const box = e.currentTarget.getBoundingClientRect();
+        if (!box.width || !box.height) return;
+        const x = ((e.clientX - box.left) / box.width) * map.width;
+        const y = ((e.clientY - box.top) / box.height) * map.height;
+        const hit = waiting.find((w) => containsPoint(stands[w.index], x, y));
+        if (!hit) return;
+        const look = standLook(map, stands[hit.index], options);
+        if (look.tappable) onSelect(look.target, look.record);
+      };
+      const paths: ReactNode[] = [];
+      // device pixels per map unit
+      const rounding = view.scale * (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1);
+      // cut into blocks of one slice: a slice's commit removes its own block's paths and leaves the others be
+      for (let start = 0; start < waiting.length;) {
+        const block = Math.floor(waiting[start].index / MOUNT_SLICE);
+        const items: OverviewItem[] = [];
+        for (; start < waiting.length && Math.floor(waiting[start].index / MOUNT_SLICE) === block; start++) {
+          const { index, color, opacity } = waiting[start];
+          const stand = stands[index];
+          const square = stand.borderRadius * rounding < ROUNDING_MIN_PX ? 1 : 0;
+          const outline = (outlines[square][index] ??= standOutline(stand, square === 1));
+          items.push({ color, opacity, outline });
+        }
+        overviewPaths(items).forEach((path, g) =>
+          paths.push(
+            <path
+              key={block + '_' + g + '_' + path.color + '_' + path.opacity}
+              d={path.d}
+              style={{ fill: path.color, fillOpacity: path.opacity === 1 ? undefined : path.opacity }}
+            />,
+          ),
+        );
+      }
+      overview = (
+        <svg
+          className={styles.overview}
+          width={map.width}
+          height={map.height}
+          viewBox={`0 0 ${map.width} ${map.height}`}
+          aria-hidden
+          data-overview=""
+          onClick={onOverviewClick}
+        >
+          {paths}
+        </svg>
+      );
+    }
+    const next = sliced ? waiting.slice(0, MOUNT_SLICE).map((w) => w.index) : null;
+    return { drawn, elements, overview, next };
+  }, [map, stands, area, bare, flags, options, direction, separator, onSelect, outlines, view.scale]);
+
+  // after each frame with outlines, the next slice of them becomes elements
+  useEffect(() => {
+    const now = drawn.map((d) => (d === 1 ? 1 : 0));
+    if (!next) {
+      if (!flags || now.some((f, i) => f !== flags[i])) setMounted({ stands, flags: now });
+      return;
+    }
+    return afterNextFrame(() => {
+      for (const i of next) now[i] = 1;
+      setMounted({ stands, flags: now });
+    });
+  }, [drawn, next, flags, stands]);
+
   return (
-    <div className={styles.canvas} style={{ width: map.width, height: map.height }}>
+    <div
+      className={styles.canvas}
+      style={{ width: map.width, height: map.height }}
+      aria-busy={next !== null || undefined}
+    >
       {map.backgrounds.map((b, i) =>
         isNear(b, area) ? (
           <div
@@ -225,20 +368,8 @@ export const SvgMapLayer = memo(function SvgMapLayer({
           />
         ) : null,
       )}
-      {map.stands.map((stand, i) =>
-        isNear(stand, area) ? (
-          <Stand
-            key={'view_' + i}
-            stand={stand}
-            options={options}
-            map={map}
-            direction={direction}
-            separator={separator}
-            onSelect={onSelect}
-            bare={bare}
-          />
-        ) : null,
-      )}
+      {overview}
+      {elements}
       {showLabels ? (
         <div className={styles.labels} aria-hidden>
           {map.labels.map((l, i) =>

@@ -94,28 +94,39 @@ export function matchesSearch(title: string, company: string | undefined, search
   return !search || title.includes(search) || (company ?? '').includes(search);
 }
 
+/** How a stand is painted: its fill, its opacity, and whether it is the tapped stand or the search's match. */
+export interface StandFill {
+  color: string;
+  opacity: number;
+  highlighted: boolean;
+  current: boolean;
+}
+
+const inGroup = (layout: MapLayout, stand: StandRecord, key: string | undefined) =>
+  key !== undefined && key !== '' && (layout.groupKeys.get(stand.key)?.includes(key) ?? stand.key === key);
+
+/** `standLook`'s paint alone, without building its records: the whole map asks it of every stand at once. */
+export function standFill(layout: MapLayout, stand: StandRecord, options: StandOptions): StandFill {
+  const group = stand.join !== undefined ? layout.groupRecords.get(stand.join) : undefined;
+  const highlighted = inGroup(layout, stand, options.selected);
+  const current = inGroup(layout, stand, options.current);
+  const company = group ? group.company : stand.company;
+  const opacity = matchesSearch(stand.title, company, options.search) ? stand.opacity : DIMMED_OPACITY;
+  let color = stand.color;
+  if (options.reservation) color = isFree(stand, group, options) ? FREE_COLOR : TAKEN_COLOR;
+  if (highlighted) color = HIGHLIGHT_COLOR;
+  return { color, opacity, highlighted, current };
+}
+
 export function standLook(layout: MapLayout, stand: StandRecord, options: StandOptions): StandLook {
   const group = stand.join !== undefined ? layout.groupRecords.get(stand.join) : undefined;
   const target: StandTarget = group
     ? { id: group.id, title: group.title, key: group.key }
     : { id: stand.id, title: stand.title, key: stand.key };
   const record: StandRecord = group ? { ...plainStand(stand), company: group.company } : stand;
-  const keys = layout.groupKeys.get(stand.key) ?? [stand.key];
-  const highlighted =
-    options.selected !== undefined && options.selected !== '' && keys.includes(options.selected);
-
-  const search = options.search;
-  const matches = matchesSearch(record.title, record.company, search);
-  const current = options.current !== undefined && options.current !== '' && keys.includes(options.current);
-  const opacity = matches ? stand.opacity : DIMMED_OPACITY;
-
-  let color = stand.color;
-  let tappable = true;
-  if (options.reservation) {
-    tappable = isFree(stand, group, options);
-    color = tappable ? FREE_COLOR : TAKEN_COLOR;
-  }
-  if (highlighted) color = HIGHLIGHT_COLOR;
+  // the outline the whole map paints first and the element that follows it have one paint
+  const { color, opacity, highlighted, current } = standFill(layout, stand, options);
+  const tappable = !options.reservation || isFree(stand, group, options);
 
   let companyLine: string | null = null;
   if (!options.reservation) {
