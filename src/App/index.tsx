@@ -40,13 +40,15 @@ Screens.onScreenLoadFailure(() => {
   if (!ServiceWorkers.reloadForMissingCode()) showStartupFailure(I18n.Language, 'code');
 });
 
-// A new version downloaded during an earlier run takes over behind the splash, or waits for the next start.
-void ServiceWorkers.takeUpdateAtStart(() => Device.splashShowing());
+// A new version downloaded during an earlier run takes over before the first screen is drawn, or waits for the
+// next start; asked at once, so that the stored language and account are read meanwhile.
+const update = ServiceWorkers.takeUpdateAtStart();
 
 void startApp({
   startPlatform: () => Navigation.start(document.getElementById('root')),
   initLanguage: () => global.init(),
   restoreAccount: () => user.init(),
+  takeUpdate: () => update,
   kavora,
   account,
   showFailure: showStartupFailure,

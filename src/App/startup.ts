@@ -21,6 +21,8 @@ export interface StartupDeps {
   startPlatform: () => void;
   initLanguage: () => Promise<Language>;
   restoreAccount: () => Promise<unknown>;
+  /** Resolves true when the page reloads into a new version instead (it is asked before the first screen). */
+  takeUpdate?: () => Promise<boolean>;
   kavora: StartupModule;
   account: StartupModule;
   /** shown when the first mount fails */
@@ -36,6 +38,7 @@ export async function startApp(deps: StartupDeps, schedule: (fn: () => void, ms:
   try {
     language = await deps.initLanguage();
     const account = await deps.restoreAccount();
+    if (await deps.takeUpdate?.()) return false;
     // The server is not asked before the first screen: a stored record is enough to enter.
     await (account ? deps.kavora : deps.account).mount();
     return true;

@@ -207,9 +207,8 @@ describe('Module', () => {
   it.each([
     ['before', true],
     ['after', false],
-  ])('installs the layout when the app launched %s mount, and hides the splash 2000 ms later', async (_when, launchFirst) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const hide = vi.spyOn(Device, 'hideSplash').mockImplementation(() => {});
+  ])('installs the layout when the app launched %s mount, and only then lets the splash go', async (_when, launchFirst) => {
+    const installed = vi.spyOn(Device, 'rootInstalled').mockImplementation(() => {});
     const el = document.createElement('div');
     document.body.append(el);
     const { module } = makeModule('en');
@@ -223,11 +222,9 @@ describe('Module', () => {
       await step(() => platform.start(el));
       expect(platform.isLaunched).toBe(true);
     }
-    await until(() => platform.state.root?.kind === 'sideMenu');
-    vi.advanceTimersByTime(1999);
-    expect(hide).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(hide).toHaveBeenCalledTimes(1);
+    await until(() => installed.mock.calls.length > 0);
+    expect(platform.state.root?.kind).toBe('sideMenu');
+    expect(installed).toHaveBeenCalledTimes(1);
     el.remove();
   });
 });
