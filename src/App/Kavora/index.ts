@@ -114,7 +114,12 @@ export const kavora = new Module('kavora', {
   root: home,
   sideMenu: { left: sideMenu },
   async: async () => {
-    GlobalStore.Icons = await iconsImageSource(IconFont, ICONS, 21, '#000000');
+    // home draws the tiles kept on the device with its first frame: read while the icons are drawn
+    const [icons] = await Promise.all([
+      iconsImageSource(IconFont, ICONS, 21, '#000000'),
+      kavoraStores.links.stored(),
+    ]);
+    GlobalStore.Icons = icons;
     // The kept schedule at once; the lists it is rebuilt from a while after the first screen.
     void reminders.start({ meeting, events, user });
     void startOffline(kavoraStores);

@@ -78,7 +78,9 @@ export class Home extends Component<HomeProps, HomeState> {
     super(props);
     const { global } = props.stores;
     global.componentsId.home = props.componentId;
-    this.state = { loading: true, loadingInitialError: false };
+    // tiles already read from the device draw at once; the load below refreshes them behind
+    const kept = props.stores.links.links;
+    this.state = { loading: !(Array.isArray(kept) && kept.length > 0), loadingInitialError: false };
     this.checks = new HomeChecks({
       stores: props.stores,
       alive: () => this._isMounted,
