@@ -6,10 +6,10 @@ import { kavoraStores } from '../Stores/content';
 import home from './Home';
 import modal from '../Shared/ModalHost';
 import sideMenu from './SideMenu';
-import { reminders } from '../Reminders';
 import { events, meeting } from '../Stores/content';
 import { user } from '../Stores/index';
-import { startOffline } from '../Offline';
+import { Store } from '../../Framework/Store/Store';
+import { Device } from '../../Platform/Device';
 
 /** Top-bar images every screen of this module may use. */
 export const ICONS = {
@@ -120,9 +120,19 @@ export const kavora = new Module('kavora', {
       kavoraStores.links.stored(),
     ]);
     GlobalStore.Icons = icons;
-    // The kept schedule at once; the lists it is rebuilt from a while after the first screen.
-    void reminders.start({ meeting, events, user });
-    void startOffline(kavoraStores);
+    // Once the first screen is up (their code is not part of it), unless signed out meanwhile: the reminders'
+    // kept schedule, and the lists it is rebuilt from a while later; the saved exhibition and the connection
+    // notice.
+    const epoch = Store.signOutCount;
+    Device.whenIdle(() => {
+      if (Store.signOutCount !== epoch) return;
+      void import('../Reminders').then(({ reminders }) => {
+        if (Store.signOutCount === epoch) void reminders.start({ meeting, events, user });
+      });
+      void import('../Offline').then(({ startOffline }) => {
+        if (Store.signOutCount === epoch) void startOffline(kavoraStores);
+      });
+    });
     return true;
   },
 });
