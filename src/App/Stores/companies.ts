@@ -4,17 +4,34 @@ import type { CancelHandle } from '../../Platform/Http';
 import { searchOrSaved } from '../Offline/savedSearch';
 import { type Id, type Item } from './likes';
 import { requestId } from './recordId';
+import { FirstPage } from './firstPage';
 
 /** Selected filter values in the order they were checked; none when nothing is selected. */
 export type Filters = unknown[] | null | undefined;
 
 export class CompaniesStore extends Store {
+  /** The unfiltered page 0 last delivered, for the list's first frame. */
+  readonly firstPage = new FirstPage<Item>();
+
   /** One page; it reaches the caller through `success` (twice under a stale cache). */
   items(page = 0, filters?: Filters, options: StoreOptions<Item[]> = {}): Promise<void> {
+    const first = page === 0 && (filters ?? null) === null;
+    const success = first
+      ? (payload: Item[] | undefined) => {
+          this.firstPage.keep(payload);
+          options.success?.(payload);
+        }
+      : options.success;
     // The home prefetch and the list must send the same form, or their cache keys differ.
     return handled(
-      this.cacheFirst('companies', { page, filters: filters ?? null }, options).then(() => undefined),
+      this.cacheFirst('companies', { page, filters: filters ?? null }, { ...options, success }).then(
+        () => undefined,
+      ),
     );
+  }
+
+  clear() {
+    this.firstPage.clear();
   }
 
   filters(): Promise<unknown[] | undefined> {

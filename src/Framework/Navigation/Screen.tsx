@@ -66,7 +66,8 @@ const underWay = new Map<string, Promise<string | false>>();
 function once(key: string, open: () => Promise<string | false>): Promise<string | false> {
   const known = underWay.get(key);
   if (known) return known;
-  const opening = open().finally(() => underWay.delete(key));
+  // held while the new page slides in too: a second tap queued behind the drawing of the first opens nothing
+  const opening = open().finally(() => platform.afterEnter(() => underWay.delete(key)));
   underWay.set(key, opening);
   return opening;
 }

@@ -4,6 +4,7 @@
 import { createRef } from 'react';
 import { runInAction } from 'mobx';
 import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Module } from '@/Framework/Navigation/Module';
 import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import type { ComponentEvent, EventSubscription, OptionsTopBarButton } from '@/Platform/Navigation/types';
 import { Root } from '@/Framework/Components/Root';
@@ -150,6 +151,19 @@ export class Home extends Component<HomeProps, HomeState> {
     this.fetchLikes();
     await this.fetchLinks();
     await this.prefetch();
+    this.prefetchScreens();
+  }
+
+  /** The tiles' screens' code, once the browser has a moment: a tap draws its screen without fetching it first. */
+  prefetchScreens() {
+    Device.whenIdle(() => {
+      if (!this._isMounted) return;
+      for (const row of tileRows(this.props.stores.links.links))
+        for (const link of row) {
+          const screen = tileTarget(link)?.screen;
+          if (screen) Module.GetComponent(screen)?.load().catch(() => undefined);
+        }
+    });
   }
 
   fetchLikes() {
