@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { SvgMapLayer } from './SvgMap';
-import { parseMap } from './parse';
+import { parseMap } from '../../../../common/mapPlan';
 import type { StandTarget } from './layer';
 
 const doc = [

@@ -11,7 +11,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { PanZoomView, type PanZoomState } from '@/Framework/Components/PanZoomView';
-import type { MapLayout, StandRecord } from './parse';
+import type { MapLayout, StandRecord } from '../../../../common/mapPlan';
 import { isNear, standLook, visibleWindow, type StandOptions, type StandTarget, type View } from './layer';
 import { MAP_SCALE } from './scale';
 import { standTextColors } from './contrast';

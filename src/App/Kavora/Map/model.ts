@@ -4,7 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { KavoraStores } from '../../Stores/content';
 import { sameId, type Id } from '../../Stores/likes';
 import { firstRecord, isRecord, text, type AnyRecord } from '../../Shared/records';
-import { parseMap, type MapLayout, type StandRecord } from './parse';
+import { parseMap, type MapLayout, type StandRecord } from '../../../../common/mapPlan';
 import type { StandTarget } from './layer';
 import { MAP_SCALE } from './scale';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { labelRecord, parseMap, plainStand, readAttributes, readRotation } from './parse';
+import { labelRecord, parseMap, plainStand, readAttributes, readRotation } from './mapPlan.ts';
 
 const doc = (...lines: string[]) =>
   ['<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600">', ...lines, '</svg>'].join('\n');

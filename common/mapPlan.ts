@@ -1,5 +1,6 @@
 // The exhibition map document, rebuilt line by line: every "<rect" line becomes a stand or a background box,
 // every "<text" line a label. One element per line is the document's format; no SVG engine, no XML parser.
+// Plain string work only: the app reads plans with it (in a worker where it can), and so can Node.
 
 /** A value of the attribute reader: digits become numbers, anything else stays text. */
 export type AttributeValue = string | number;
@@ -184,13 +185,13 @@ class LazyStand implements StandRecord {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  private readonly line: string;
+  private readonly z: number;
   private full: StandRecord | null = null;
 
-  constructor(
-    private readonly line: string,
-    private readonly z: number,
-    outline: RectOutline,
-  ) {
+  constructor(line: string, z: number, outline: RectOutline) {
+    this.line = line;
+    this.z = z;
     this.key = textOf(outline.id);
     this.x = length(outline.x, z);
     this.y = length(outline.y, z);
