@@ -1,7 +1,8 @@
 // Map benchmark: a hall plan of 5,000 stands (one element per line, as the service writes it) fed to the map
 // screen in Chromium at phone size. Reports the time from the answer to the first drawn frame, the elements in the
 // page, and frame times during a one-second pan and a one-second pinch zoom, without throttling and at 4× CPU.
-// Usage: node scripts/bench/map.mjs [--no-build] [--stands 5000] [--runs 3]
+// Usage: node scripts/bench/map.mjs [--no-build] [--stands 5000] [--runs 3] [--dist OTHER_BUILD]
+// (--dist: a previous build's dist/, copied away, measured instead of this one)
 // Functions handed to page.evaluate run in the page:
 /* global window, document, MutationObserver, requestAnimationFrame, indexedDB */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -17,7 +18,9 @@ const arg = (name, fallback) => {
 };
 const STANDS = arg('--stands', 5000);
 const RUNS = arg('--runs', 3);
-const build = !process.argv.includes('--no-build');
+const distAt = process.argv.indexOf('--dist');
+const dist = distAt === -1 ? null : process.argv[distAt + 1];
+const build = !process.argv.includes('--no-build') && !dist;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 if (build || !existsSync(join(root, 'dist/index.html'))) {
   if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
@@ -78,6 +81,7 @@ const service = spawn(
     join(dataDir, 'kavora.db'),
     '--dev',
     '--quiet',
+    ...(dist ? ['--dist', dist] : []),
   ],
   { cwd: root, stdio: 'ignore' },
 );
@@ -262,7 +266,7 @@ try {
     const pinch = runs.flatMap((r) => r.pinch);
     console.log(`${label}:`);
     console.log(
-      `  answer → first drawn frame: median ${ms(median(runs.map((r) => r.built)))} (runs ${runs.map((r) => ms(r.built)).join(', ')}; goal ≤ 50 ms unthrottled)`,
+      `  answer → first drawn frame: median ${ms(median(runs.map((r) => r.built)))} (runs ${runs.map((r) => ms(r.built)).join(', ')}${throttle === 4 ? '; goal ≤ 60 ms at 4× CPU (a worker is not slowed)' : ''})`,
     );
     console.log(
       `    of which until the stands are in the page: median ${ms(median(runs.map((r) => r.script)))}`,
