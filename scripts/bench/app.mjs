@@ -5,7 +5,8 @@
 //   warm start (signed in, second visit) to home laid out and visible; the same warm start with the network cut;
 // - tap to next paint (Event Timing) at 4× CPU: a sign-in tab, the menu button, a profile hub entry, the
 //   companies tile, the back button of a company; and the companies tile to its first rows on screen;
-// - the first screen's JS + CSS as sent, gzipped and brotli-compressed, signed out and signed in;
+// - the first screen's JS + CSS (what was asked for before it was laid out) as sent, gzipped and
+//   brotli-compressed, signed out and signed in;
 // - the median time of 1,000 cacheFirst hits in Chromium.
 // The machine may be shared: ratios against the bare page, measured in the same runs, travel better than the
 // absolute figures. The kinds of page take turns within each run. Whatever it starts (services, browsers,
@@ -509,32 +510,33 @@ async function main_() {
 
   // ---- what the first screen loads ----
 
-  async function firstScreen(kind, signedIn, ready) {
+  /** The JS and CSS files whose requests started before the first screen was laid out (form or home tiles). */
+  async function firstScreen(kind, signedIn) {
     return withContext(async (context) => {
       const page = await context.newPage();
       if (signedIn) await seedAccount(page, kind);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      const requests = new Map();
-      cdp.on('Network.responseReceived', ({ requestId, response }) =>
-        requests.set(requestId, { url: response.url }),
-      );
-      cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-        const entry = requests.get(requestId);
-        if (entry) entry.sent = encodedDataLength;
-      });
+      await page.addInitScript(watch);
       await page.goto(services[kind].url);
-      await ready(page);
+      const mark = signedIn ? 'home' : 'form';
+      await page.waitForFunction((m) => globalThis.__bench?.[m] !== undefined, mark, { polling: 100 });
+      const files = await page.evaluate(
+        (m) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= globalThis.__bench[m])
+            .map((entry) => ({ url: entry.name, sent: entry.transferSize })),
+        mark,
+      );
       // sizes from the built files: nothing depends on the browser still holding a response body
       const sizes = { sent: 0, gzip: 0, brotli: 0, files: 0 };
-      for (const { url, sent: bytes = 0 } of requests.values()) {
+      for (const { url, sent } of files) {
         const path = new URL(url).pathname;
         if (!/\.(js|css)$/.test(path)) continue;
         const file = join(dists[kind], path);
         if (!existsSync(file)) continue;
         const body = readFileSync(file);
         sizes.files++;
-        sizes.sent += bytes;
+        sizes.sent += sent;
         sizes.gzip += gzipSync(body, { level: 9 }).length;
         // the build's own .br beside the file is what the service sends
         sizes.brotli += existsSync(file + '.br')
@@ -548,11 +550,11 @@ async function main_() {
   console.log('');
   const kb = (n) => (n / 1024).toFixed(1) + ' KB';
   for (const kind of apps) {
-    for (const [name, signedIn, ready] of [
-      ['signed out', false, (page) => page.locator('#root input').first().waitFor()],
-      ['signed in', true, (page) => page.locator(HOME_TILE).first().waitFor()],
+    for (const [name, signedIn] of [
+      ['signed out', false],
+      ['signed in', true],
     ]) {
-      const size = await firstScreen(kind, signedIn, ready);
+      const size = await firstScreen(kind, signedIn);
       console.log(
         `${kind === 'app' ? 'first screen' : 'previous build'}, ${name}: JS + CSS ${kb(size.brotli)} brotli, ${kb(size.gzip)} gzip -9, ${kb(size.sent)} as sent, from ${size.files} files (goal ≤ 110 KB brotli)`,
       );

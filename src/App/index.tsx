@@ -7,7 +7,7 @@ import { kavora, account } from './modules';
 import { Navigation } from '../Platform/Navigation';
 import { Navigation as Screens } from '../Framework/Navigation/Facade';
 import { I18n } from '../Framework/Localization/I18n';
-import { Device } from '../Platform/Device';
+import { afterFirstScreen, firstScreenShown } from './Shared/firstScreen';
 import { ServiceWorkers } from '../Platform/ServiceWorker';
 import { configureFramework, followDocumentLanguage, startApp } from './startup';
 import { showStartupFailure } from './StartupFailure';
@@ -54,7 +54,9 @@ void startApp({
   showFailure: showStartupFailure,
 }).then((started) => {
   if (!started) return;
-  Device.whenIdle(() => {
+  // the sign-in form shows its content as soon as it is installed; home says so once its tiles are drawn
+  if (!user.account) firstScreenShown();
+  afterFirstScreen(() => {
     ServiceWorkers.register();
     // A signed-in start has not fetched the account module: sign-out needs it at once, network or not.
     if (user.account) account.load().catch(() => undefined);

@@ -9,7 +9,7 @@ import sideMenu from './SideMenu';
 import { events, meeting } from '../Stores/content';
 import { user } from '../Stores/index';
 import { Store } from '../../Framework/Store/Store';
-import { Device } from '../../Platform/Device';
+import { afterFirstScreen } from '../Shared/firstScreen';
 
 /** Top-bar images every screen of this module may use. */
 export const ICONS = {
@@ -124,7 +124,7 @@ export const kavora = new Module('kavora', {
     // kept schedule, and the lists it is rebuilt from a while later; the saved exhibition and the connection
     // notice.
     const epoch = Store.signOutCount;
-    Device.whenIdle(() => {
+    afterFirstScreen(() => {
       if (Store.signOutCount !== epoch) return;
       void import('../Reminders').then(({ reminders }) => {
         if (Store.signOutCount === epoch) void reminders.start({ meeting, events, user });

@@ -21,6 +21,7 @@ import { SlideShow, type SlideShowHandle } from '../../Shared/SlideShow';
 import { text, type AnyRecord } from '../../Shared/records';
 import { HomeChecks } from './checks';
 import { pendingLink } from '../../DeepLinks';
+import { firstScreenShown } from '../../Shared/firstScreen';
 import { LinkOpener } from '../LinkNotice/opener';
 import { showNotice } from '../../Shared/Notice';
 import { screenOf, type ScannedKind } from '../Barcode/lookup';
@@ -105,6 +106,7 @@ export class Home extends Component<HomeProps, HomeState> {
 
   override componentDidMount() {
     this.drawn();
+    if (!this.state.loading) firstScreenShown();
     void this.checks.start();
     void this.links.start();
   }
@@ -177,6 +179,7 @@ export class Home extends Component<HomeProps, HomeState> {
     } catch {
       await this.setLater({ loadingInitialError: true });
     }
+    firstScreenShown();
   }
 
   /** Warms the caches of the other main screens, one after another; the first failure ends it. */
