@@ -2,6 +2,7 @@
 // app and copies it in; see the README for building the shells.
 import type { CapacitorConfig } from '@capacitor/cli';
 import pkg from './package.json';
+import { ColorValues } from './src/Platform/ColorTable.ts';
 
 // The user-agent header the service reads: the package name and version, a space and the platform name.
 const agent = (platform: 'Android' | 'iOS') => `${pkg.name}/${pkg.version} ${platform}`;
@@ -14,7 +15,7 @@ const config: CapacitorConfig = {
   appId: 'org.velkan.kavora',
   appName: 'Kavora',
   webDir: 'dist',
-  backgroundColor: '#2DA561',
+  backgroundColor: ColorValues.splash,
   android: { overrideUserAgent: agent('Android'), allowMixedContent: plainHttp },
   ios: { overrideUserAgent: agent('iOS'), contentInset: 'never' },
   plugins: {

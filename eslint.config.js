@@ -48,6 +48,22 @@ const moduleZones = [
 ];
 const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/App/Shared/testing/**', 'src/App/Shared/Forms/testKit.ts'];
 
+// Colour values written in code: a hex colour as the whole string or after ":", " ", "(" or "," inside one, a
+// colour function, or a colour keyword where a colour goes (a style, a prop, a default).
+const hexColour = String.raw`(?:^|[\s:(,])#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![\w-])`;
+const colourFunction = String.raw`\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(`;
+const colourKeyword = String.raw`^(?:white|black|red|green|blue|gr[ae]y|silver|yellow|orange|purple|pink|brown|navy|teal|maroon|olive|lime|aqua|cyan|magenta|fuchsia|gold)$`;
+const colourPlace = String.raw`/colou?r|background|fill|stroke|border|outline|shadow/i`;
+const colourMessage =
+  'Name the colour in src/Framework/Components/colors.css and src/Platform/ColorTable.ts and use Colors (or ColorValues).';
+const colourLiterals = [
+  `Literal[value=/${hexColour}|${colourFunction}/i]`,
+  `TemplateElement[value.raw=/${hexColour}|${colourFunction}/i]`,
+  `Property[key.name=${colourPlace}] Literal[value=/${colourKeyword}/i]`,
+  `JSXAttribute[name.name=${colourPlace}] Literal[value=/${colourKeyword}/i]`,
+  `AssignmentPattern[left.name=${colourPlace}] > Literal[value=/${colourKeyword}/i]`,
+].map((selector) => ({ selector, message: colourMessage }));
+
 export default tseslint.config(
   {
     // android/ and ios/ hold copies of the built app after a shell sync
@@ -108,6 +124,32 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { patterns: [{ regex: '^(?!\\./|vitest$)', message: 'common/ imports only its own files.' }] },
+      ],
+    },
+  },
+  {
+    // Colours are named in src/Framework/Components/colors.css and its table, src/Platform/ColorTable.ts: a screen
+    // takes `Colors.x` (or `ColorValues.x` for a drawing), never a value of its own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/Platform/ColorTable.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals],
+    },
+  },
+  {
+    // contract/ is the API's contract, imported by the service, the app and the console: the language's own
+    // globals, its own files and TypeBox's schema builders only (validation belongs to the service)
+    files: ['contract/**/*.ts'],
+    languageOptions: { globals: platformGlobalsOff },
+    rules: {
+      'no-undef': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(?!\\./|typebox$|vitest$)', message: 'contract/ imports only its own files and typebox.' },
+          ],
+        },
       ],
     },
   },

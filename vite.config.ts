@@ -9,6 +9,7 @@ import { PWA, icons } from './build/pwa';
 import { site } from './build/site';
 import { buildSettings } from './build/settings';
 import { licenceNotices } from './build/licenses';
+import { namedColors } from './build/colors';
 
 // What the app loads from the reference service: `npm run dev` passes it on to a service running beside it.
 const SERVICE_PATHS = ['/api/', '/pictures/', '/avatar/', '/uploads/', '/dev/outbox'];
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: [{ find: /^@\//, replacement: resolve(import.meta.dirname, 'src') + '/' }] },
     plugins: [
       react(),
+      namedColors(),
       // The sign-in module without an account, the signed-in one with an account stored (src/Platform/Storage.ts,
       // src/App/Stores/user.ts). The first screen's fonts are not preloaded: they load when its text is laid
       // out instead of competing with the scripts.

@@ -30,7 +30,10 @@ function installed(name: string, json: Record<string, unknown>, files: Record<st
 const MIT = (holder: string) =>
   `MIT License\n\nCopyright (c) 2020 ${holder}\n\nPermission is hereby granted…`;
 
-/** A small project: an app bundle's packages, a shell platform and plugin, and a service importing one package. */
+/**
+ * A small project: an app bundle's packages, a shell platform and plugin, a service importing one package and the
+ * contract it shares with the app importing another.
+ */
 function project(serviceDependency: Record<string, unknown> = {}) {
   const dependencies = {
     'lib-a': '1.0.0',
@@ -38,6 +41,7 @@ function project(serviceDependency: Record<string, unknown> = {}) {
     '@capacitor/android': '1.0.0',
     'cap-plugin': '1.0.0',
     srv: '1.0.0',
+    schemas: '1.0.0',
   };
   write('package.json', JSON.stringify({ name: 'fixture', version: '1.0.0', private: true, dependencies }));
   installed('lib-a', { license: 'MIT', dependencies: { 'lib-b': '1.0.0' } }, { LICENSE: MIT('A') });
@@ -50,7 +54,9 @@ function project(serviceDependency: Record<string, unknown> = {}) {
     { LICENSE: MIT('P') },
   );
   installed('srv', { license: 'ISC', author: 'Sam Server', ...serviceDependency });
+  installed('schemas', { license: 'MIT' }, { LICENSE: MIT('Schemas') });
   write('server/src/index.ts', "import srv from 'srv';\nimport type { X } from 'lib-a';\nexport { srv };\n");
+  write('contract/index.ts', "import { Type } from 'schemas';\nexport const Id = Type.Integer();\n");
 }
 
 describe('the notices', () => {
@@ -62,6 +68,7 @@ describe('the notices', () => {
       ['@capacitor/android', 'MIT', ['shells']],
       ['cap-plugin', 'MIT', ['shells']],
       ['font-pkg', 'OFL-1.1', ['app']],
+      ['schemas', 'MIT', ['service']],
       ['srv', 'ISC', ['service']],
     ]);
     expect(notices.packages.find((p) => p.name === 'font-pkg')?.text).toBe(

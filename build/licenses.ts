@@ -2,7 +2,7 @@
 // - the app: every package whose code or files (fonts, pictures) are in the build, read from the bundles
 //   themselves, the service worker's included;
 // - the shells: the Capacitor platforms and plugins whose native code the Android and iOS projects compile;
-// - the service: the packages server/src imports and the loader it runs under.
+// - the service: the packages server/src and contract/ import.
 // The last two with everything they depend on, as npm installed it (Arborist's tree); the licence of each package,
 // its text and its NOTICE come from license-checker-rseidelsohn. A package without a licence, or under one not
 // allowed below, fails the build.
@@ -230,7 +230,16 @@ export async function gatherNotices(root: string, appDirs: Set<string>): Promise
   const groups: Record<Group, Set<string>> = {
     app: appDirs,
     shells: dependencyClosure(tree, shellPackages(tree)),
-    service: dependencyClosure(tree, importedPackages(join(root, 'server', 'src'))),
+    // the service's own code and the contract it shares with the app
+    service: dependencyClosure(
+      tree,
+      new Set(
+        ['server/src', 'contract']
+          .map((dir) => join(root, dir))
+          .filter((dir) => existsSync(dir))
+          .flatMap((dir) => [...importedPackages(dir)]),
+      ),
+    ),
   };
   // license-checker lists each name@version once, whichever of its copies it read
   const licences = await readLicences(root);

@@ -3,8 +3,9 @@
 import type { Plugin } from 'vite';
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 import { ICONS, faviconIco, iconPng } from './icons.ts';
+import { ColorValues } from '../src/Platform/ColorTable.ts';
 
-export const THEME = '#2DA561';
+export const THEME = ColorValues.splash;
 
 export const MANIFEST: Partial<ManifestOptions> = {
   id: '/',

@@ -129,7 +129,13 @@ describe('native shells', () => {
     // a copy of the project, so that the sync writes nowhere in the repository
     const dir = mkdtempSync(join(tmpdir(), 'kavora-shell-'));
     try {
-      for (const path of ['android', 'ios', 'package.json', 'capacitor.config.ts']) {
+      for (const path of [
+        'android',
+        'ios',
+        'package.json',
+        'capacitor.config.ts',
+        'src/Platform/ColorTable.ts',
+      ]) {
         cpSync(join(root, path), join(dir, path), { recursive: true });
       }
       symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');

@@ -326,7 +326,7 @@ async function main_() {
         const page = await context.newPage();
         await page.goto(services[kind].url);
         await page.locator('#splash').waitFor({ state: 'detached' });
-        return tapToPaint(page, page.getByRole('tab', { name: 'ثبت نام' }));
+        return tapToPaint(page, page.getByRole('tab', { name: 'ثبت‌نام' }));
       }),
     menu: (kind) =>
       withContext(async (context) => {

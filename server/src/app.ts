@@ -1,16 +1,23 @@
 // Builds the service: the API under /api/, pictures, the dev outbox and the built app at /.
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import pino from 'pino';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { makeLimits } from './auth.ts';
 import { Db } from './db/index.ts';
 import { writeSeed } from './db/seed.ts';
-import { AnswerCache, failure, numericKeyword, PICTURE_BODY_LIMIT, sendError, type Context } from './http.ts';
-import { langOf, text } from './messages.ts';
+import {
+  AnswerCache,
+  numericKeyword,
+  PICTURE_BODY_LIMIT,
+  sendError,
+  sendNotFound,
+  type Context,
+} from './http.ts';
 import { Outbox, Sender, smsTransport, smtpTransport, type Transports } from './outbox.ts';
 import { avatarSvg, seedPicture } from './pictures/index.ts';
 import { buildSeed } from './seed/index.ts';
@@ -18,6 +25,7 @@ import type { Seed } from './seed/types.ts';
 import { seconds } from './time.ts';
 import { DatabaseStore, FolderStore } from './uploads.ts';
 import { securityHeaders } from './security.ts';
+import { apiDocs } from './openapi.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { companyRoutes } from './routes/companies.ts';
 import { productRoutes } from './routes/products.ts';
@@ -74,11 +82,15 @@ export interface AppOptions {
   poolSize?: number;
   /** what /.well-known/ tells phones about the shells that may open the app's addresses */
   appLinks?: AppLinkSettings;
+  /** tests: hold every answer and refusal to the contract, answering 500 on a breach (checks.ts) */
+  checkAnswers?: boolean;
 }
 
 /** What the entry point and the tests reach besides HTTP. */
 export interface Service {
   ctx: Context;
+  /** every route registered, as method and address */
+  routes: { method: string; url: string }[];
   /** answers /ready with 503, waits `drainMs`, finishes the requests under way, then stops */
   shutdown: (opts?: { drainMs?: number }) => Promise<void>;
 }
@@ -124,11 +136,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       ? {
           level: 'info',
           redact: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
-          ...(typeof opts.log === 'object' ? { stream: opts.log } : {}),
+          // stdout is written as it drains, not once a line while the request waits; what is left when the
+          // process ends is written then
+          stream: typeof opts.log === 'object' ? opts.log : pino.destination({ dest: 1, sync: false }),
         }
       : false,
     // one line a request, written when it is answered (below), instead of one as it arrives and one as it ends
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // a proxy's request id is carried on, so that its log and ours name the same request
     genReqId: (req) => {
       const given = req.headers['x-request-id'];
@@ -187,8 +201,13 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   };
 
   let ready = true;
+  const routes: Service['routes'] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   app.decorate('kavora', {
     ctx,
+    routes,
     shutdown: async ({ drainMs = 0 } = {}) => {
       ready = false;
       if (drainMs > 0) await new Promise((done) => setTimeout(done, drainMs));
@@ -246,6 +265,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   app.setErrorHandler((err, req, reply) => sendError(err, req, reply));
+  const { version } = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as { version: string };
+  await apiDocs(app, version);
+  if (opts.checkAnswers) ctx.checks = (await import('./checks.ts')).answerChecks(app);
 
   sessionRoutes(app, ctx);
   companyRoutes(app, ctx);
@@ -368,10 +390,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) {
-      const body = req.body as { language?: unknown } | undefined;
-      return reply.code(404).send(failure(text('not_found', langOf(body?.language))));
-    }
+    if (req.url.startsWith('/api/')) return sendNotFound(req, reply);
     if (
       hasApp &&
       req.method === 'GET' &&

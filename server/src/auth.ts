@@ -1,5 +1,6 @@
 // Accounts: tokens, device proofs, one-time codes sent by SMS or e-mail, attempt limits and the account record
 // the app keeps.
+import type { Account } from '../../contract/index.ts';
 import type { Queries, UserRow } from './db/index.ts';
 import { digest, newToken, randomDigits, sameDigest } from './crypto.ts';
 import { Fail, pictureUrl, type Context } from './http.ts';
@@ -314,9 +315,9 @@ export async function accountRecord(
   base: string,
   token?: string,
   device?: string,
-) {
+): Promise<Account> {
   let companyTitle = '';
-  let companyMap: { title: string; key: string } | '' = '';
+  let companyMap: Account['companyMap'] = '';
   if (user.company_id !== null) {
     const c = await ctx.db.catalogue.company(lang, user.company_id);
     if (c) {

@@ -1,21 +1,27 @@
 // The API's request and answer conventions: JSON POST under /api/, the envelope { status, data, message, code },
-// application failures as HTTP 200, messages in the request's language, and who may call each endpoint.
+// application failures as HTTP 200, messages in the request's language, and who may call each endpoint. The
+// routes are those of the contract's table, with its schemas for the body and the answer.
 import { promisify } from 'node:util';
 import { gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  endpoints,
+  Success,
+  type Access,
+  type AccessOf,
+  type BodyOf,
+  type DataOf,
+  type Failure,
+  type Path,
+  type SuccessOf,
+} from '../../contract/index.ts';
 import type { Db, UserRow } from './db/index.ts';
 import { langOf, text, type Lang, type MessageKey } from './messages.ts';
 import type { Outbox, Sender } from './outbox.ts';
 import type { PictureStore } from './uploads.ts';
 import type { Limits } from './auth.ts';
 import { seconds } from './time.ts';
-
-export interface Envelope {
-  status: 'success' | 'error';
-  data: unknown;
-  message: string;
-  code?: number;
-}
 
 /** A refusal the app shows: its text is looked up in the request's language. */
 export class Fail extends Error {
@@ -31,21 +37,33 @@ export class Fail extends Error {
   }
 }
 
-export function success(data: unknown): Envelope {
+export function success<T>(data: T): SuccessOf<T> {
   return { status: 'success', data, message: '' };
 }
 
-export function failure(message: string, code?: number): Envelope {
+export function failure(message: string, code?: number): Failure {
   return code === undefined
     ? { status: 'error', data: null, message }
     : { status: 'error', data: null, message, code };
 }
 
-/**
- * Who may call: anyone; any account the token names, complete or not; an active account; an active account that
- * represents a company.
- */
-export type Access = 'public' | 'session' | 'active' | 'rep';
+/** An account that represents a company. */
+export type RepUser = UserRow & { company_id: number };
+
+/** The caller's account as a route of that access is given it. */
+export type UserFor<A extends Access> = A extends 'public'
+  ? UserRow | null
+  : A extends 'rep'
+    ? RepUser
+    : UserRow;
+
+/** Tests only: every answer and refusal checked against the contract (checks.ts). */
+export interface AnswerChecks {
+  /** the answer as serialised against the envelope it was made from */
+  answer: (path: Path, envelope: unknown, serialised: string) => void;
+  /** a refusal against the endpoint's listed ones */
+  refusal: (path: Path, fail: Fail) => void;
+}
 
 export interface Context {
   db: Db;
@@ -57,25 +75,21 @@ export interface Context {
   publicUrl?: string;
   /** serialised shared answers, emptied whenever any instance changes the catalogue */
   answers: AnswerCache;
+  checks?: AnswerChecks;
 }
 
-export interface Call<B> {
-  body: B;
+/** What a route's handler is given. */
+export interface Call<P extends Path> {
+  body: BodyOf<P>;
   lang: Lang;
-  /** the caller's account; set for every access but "public" (where it is set when a valid token came) */
-  user: UserRow | null;
+  /** the caller's account: set for every access but "public" (where it is set when a valid token came) */
+  user: UserFor<AccessOf<P>>;
   /** absolute root address of the service, ending in "/" */
   base: string;
   req: FastifyRequest;
 }
 
-type JsonSchema = Record<string, unknown>;
-
-export interface RouteSpec {
-  access: Access;
-  /** JSON schema properties of the body (language and token are added) */
-  props?: Record<string, JsonSchema>;
-  required?: string[];
+export interface RouteOptions {
   /** the answer is the same for every caller: keep it serialised until a write clears the cache */
   shared?: boolean;
 }
@@ -208,8 +222,22 @@ function fieldOf(instancePath: string, missing?: unknown): string {
   return parts[0] ?? 'body';
 }
 
+/** A refusal, serialised. */
+export function refusal(lang: Lang, key: MessageKey, code?: number, args: (string | number)[] = []): string {
+  return JSON.stringify(failure(text(key, lang, ...args), code));
+}
+
+/** Sends a serialised refusal: as it is, never through the route's serialiser, which is for successes. */
+function refuse(reply: FastifyReply, answer: string, status = 200) {
+  return reply.code(status).type(JSON_TYPE).send(answer);
+}
+
+/** A broken contract, found by the checks of the tests: answered as 500 with what broke it. */
+export class ContractBreach extends Error {}
+
 /** Turns a schema, JSON or size error into the failure envelope (413 for an oversized body). */
 export function sendError(err: unknown, req: FastifyRequest, reply: FastifyReply) {
+  if (err instanceof ContractBreach) return reply.code(500).type('text/plain').send(err.message);
   const body = req.body as { language?: unknown } | undefined;
   const lang = langOf(body && typeof body === 'object' ? body.language : undefined);
   const e = err as {
@@ -219,22 +247,29 @@ export function sendError(err: unknown, req: FastifyRequest, reply: FastifyReply
   };
   if (e.validation && e.validation.length > 0) {
     const v = e.validation[0];
-    return reply
-      .code(200)
-      .send(failure(text('invalid_field', lang, fieldOf(v.instancePath, v.params?.missingProperty))));
+    return refuse(
+      reply,
+      refusal(lang, 'invalid_field', undefined, [fieldOf(v.instancePath, v.params?.missingProperty)]),
+    );
   }
   if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.statusCode === 413) {
-    return reply.code(413).send(failure(text('too_large', lang)));
+    return refuse(reply, refusal(lang, 'too_large'), 413);
   }
   if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) {
     // malformed JSON, wrong media type, empty body
-    return reply.code(200).send(failure(text('invalid_request', lang)));
+    return refuse(reply, refusal(lang, 'invalid_request'));
   }
   req.log.error(
     { err: { message: (err as Error)?.message, stack: (err as Error)?.stack } },
     'request failed',
   );
-  return reply.code(500).send(failure(text('server_error', lang)));
+  return refuse(reply, refusal(lang, 'server_error'), 500);
+}
+
+/** An unknown address under /api/. */
+export function sendNotFound(req: FastifyRequest, reply: FastifyReply) {
+  const body = req.body as { language?: unknown } | undefined;
+  return refuse(reply, refusal(langOf(body?.language), 'not_found'), 404);
 }
 
 /** Bodies of endpoints without a picture field: their longest fields (filters, comments) fit well below this. */
@@ -255,76 +290,117 @@ export function fieldWithNul(body: object): string | null {
   return null;
 }
 
-export function post<B>(
-  app: FastifyInstance,
-  ctx: Context,
-  path: string,
-  def: RouteSpec,
-  handler: (call: Call<B>) => unknown | Promise<unknown>,
-) {
-  const props = def.props ?? {};
-  const schema = {
-    body: {
-      type: 'object',
-      properties: {
-        ...props,
-        language: { type: 'string', maxLength: 5 },
-        token: { type: ['string', 'null'], maxLength: 200 },
-      },
-      required: def.required ?? [],
-      // fields the endpoint does not read are dropped before anything sees them (cache keys included)
-      additionalProperties: false,
-    },
-  };
-  const needsPicture = Object.values(props).some(
-    (p) => typeof p.maxLength === 'number' && p.maxLength > SMALL_BODY_LIMIT,
-  );
-  const bodyLimit = needsPicture ? PICTURE_BODY_LIMIT : SMALL_BODY_LIMIT;
-  const fields = Object.keys(props);
-  // answers are compressed here rather than by the plugin's hooks: shared ones once, the others when large
-  app.post(`/api/${path}`, { schema, bodyLimit, compress: false, decompress: false }, async (req, reply) => {
-    const body = req.body as B & { language?: string; token?: string | null };
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** the account the body's token names, as the route's access hook found it */
+    account: UserRow | null;
+  }
+}
+
+/** What each access refuses, in order, for the caller's account (none: allowed). */
+function accessRefusal(access: Access, user: UserRow | null): MessageKey | null {
+  if (access === 'public') return null;
+  if (!user) return 'sign_in_again';
+  if (access !== 'session' && user.active !== 1) return 'incomplete_account';
+  if (access === 'rep' && user.company_id === null) return 'representatives_only';
+  return null;
+}
+
+/**
+ * The hook of each access: it refuses a body holding a NUL, finds the account the token names and refuses the
+ * caller the access does not admit; the route is given the account.
+ */
+function accessHooks(ctx: Context) {
+  const hook = (access: Access) => async (req: FastifyRequest, reply: FastifyReply) => {
+    const body = req.body as { language?: string; token?: string | null };
     const lang = langOf(body.language);
     // PostgreSQL text cannot hold U+0000: refused here, so that both engines give the same answer
     const nul = fieldWithNul(body);
-    if (nul !== null) return reply.send(failure(text('invalid_field', lang, nul)));
+    if (nul !== null) return refuse(reply, refusal(lang, 'invalid_field', undefined, [nul]));
     const user = await userByToken(ctx, body.token);
-    try {
-      if (def.access !== 'public') {
-        if (!user) throw new Fail('sign_in_again');
-        if (def.access !== 'session' && user.active !== 1) throw new Fail('incomplete_account');
-        if (def.access === 'rep' && user.company_id === null) throw new Fail('representatives_only');
+    const refused = accessRefusal(access, user);
+    if (refused) return refuse(reply, refusal(lang, refused));
+    req.account = user;
+  };
+  return { public: hook('public'), session: hook('session'), active: hook('active'), rep: hook('rep') };
+}
+
+const hooksOf = new WeakMap<Context, ReturnType<typeof accessHooks>>();
+
+/** The request's fields that may carry a picture, by their schema's length. */
+function takesPicture(path: Path): boolean {
+  const props = endpoints[path].body.properties as Record<string, { maxLength?: unknown }>;
+  return Object.values(props).some((p) => typeof p.maxLength === 'number' && p.maxLength > SMALL_BODY_LIMIT);
+}
+
+/**
+ * Registers the contract's endpoint `path`: its body schema validates the request, its access hook admits the
+ * caller, and the handler's data goes out in the success envelope, serialised by the schema of that answer.
+ */
+export function route<P extends Path>(
+  app: FastifyInstance,
+  ctx: Context,
+  path: P,
+  handler: (call: Call<P>) => Promise<DataOf<P>>,
+  opts: RouteOptions = {},
+) {
+  const spec = endpoints[path];
+  let hooks = hooksOf.get(ctx);
+  if (!hooks) hooksOf.set(ctx, (hooks = accessHooks(ctx)));
+  const fields = Object.keys(spec.body.properties).filter((f) => f !== 'language' && f !== 'token');
+  // answers are compressed here rather than by the plugin's hooks: shared ones once, the others when large
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
+    `/api/${path}`,
+    {
+      schema: { body: spec.body, response: { 200: Success(spec.data) } },
+      bodyLimit: takesPicture(path) ? PICTURE_BODY_LIMIT : SMALL_BODY_LIMIT,
+      compress: false,
+      decompress: false,
+      preHandler: hooks[spec.access],
+    },
+    async (req, untyped) => {
+      // answers go out as bytes this function serialised
+      const reply = untyped as FastifyReply;
+      // the provider gives the union of every endpoint's body here, inside a function of any endpoint
+      const body = req.body as BodyOf<P>;
+      const lang = langOf(body.language);
+      const user = req.account as UserFor<AccessOf<P>>;
+      try {
+        const base = baseUrl(ctx, req);
+        let key: string | undefined;
+        if (opts.shared) {
+          // only the fields this endpoint reads, in their fixed order
+          const own = body as Record<string, unknown>;
+          key = `${path}|${lang}|${base}|${JSON.stringify(fields.map((f) => own[f] ?? null))}`;
+          const hit = ctx.db.live ? ctx.answers.get(key) : undefined;
+          if (hit !== undefined) return sendShared(ctx, req, reply, hit);
+        }
+        const generation = ctx.answers.generation;
+        const envelope = success(await handler({ body, lang, user, base, req }));
+        // the route's compiled serialiser, which gives text
+        const answer = reply.serialize(envelope) as string;
+        ctx.checks?.answer(path, envelope, answer);
+        if (key !== undefined) {
+          const entry = ctx.db.live
+            ? ctx.answers.set(key, Buffer.from(answer), generation)
+            : { key, raw: Buffer.from(answer), bytes: 0 };
+          return sendShared(ctx, req, reply, entry);
+        }
+        reply.type(JSON_TYPE);
+        if (answer.length > 1024 && acceptsGzip(req)) {
+          return reply
+            .header('vary', 'origin, accept-encoding')
+            .header('content-encoding', 'gzip')
+            .send(await gzipAsync(answer));
+        }
+        return reply.send(answer);
+      } catch (err) {
+        if (!(err instanceof Fail)) throw err;
+        ctx.checks?.refusal(path, err);
+        return refuse(reply, refusal(lang, err.key, err.code, err.args));
       }
-      const base = baseUrl(ctx, req);
-      let key: string | undefined;
-      if (def.shared) {
-        // only the fields this endpoint reads, in their fixed order
-        const own = body as Record<string, unknown>;
-        key = `${path}|${lang}|${base}|${JSON.stringify(fields.map((f) => own[f] ?? null))}`;
-        const hit = ctx.db.live ? ctx.answers.get(key) : undefined;
-        if (hit !== undefined) return sendShared(ctx, req, reply, hit);
-      }
-      const generation = ctx.answers.generation;
-      const answer = JSON.stringify(success(await handler({ body, lang, user, base, req })));
-      if (key !== undefined) {
-        const entry = ctx.db.live
-          ? ctx.answers.set(key, Buffer.from(answer), generation)
-          : { key, raw: Buffer.from(answer), bytes: 0 };
-        return sendShared(ctx, req, reply, entry);
-      }
-      reply.type(JSON_TYPE);
-      if (answer.length > 1024 && acceptsGzip(req)) {
-        return reply
-          .header('vary', 'origin, accept-encoding')
-          .header('content-encoding', 'gzip')
-          .send(await gzipAsync(answer));
-      }
-      return reply.send(answer);
-    } catch (err) {
-      if (err instanceof Fail) return reply.send(failure(text(err.key, lang, ...err.args), err.code));
-      throw err;
-    }
-  });
+    },
+  );
 }
 
 interface NumberRule {
@@ -365,19 +441,3 @@ export function numericKeyword(ajv: { addKeyword: (definition: never) => unknown
   ajv.addKeyword(definition as never);
   return ajv;
 }
-
-// Schema pieces. Types are not coerced: a wrong-typed value is refused, never guessed at.
-export const S = {
-  str: (maxLength: number, minLength = 0): JsonSchema => ({ type: 'string', maxLength, minLength }),
-  /** ids come as JSON numbers or as digit text (QR scans); both are read as whole numbers */
-  id: { numeric: { integer: true, minimum: 0, maximum: 2147483647 } } as JsonSchema,
-  /** a whole number, as a JSON number or digit text */
-  int: (minimum: number, maximum: number): JsonSchema => ({ numeric: { integer: true, minimum, maximum } }),
-  /** a decimal number, as a JSON number or decimal text */
-  num: (minimum: number, maximum: number): JsonSchema => ({ numeric: { integer: false, minimum, maximum } }),
-  enum: (...values: string[]): JsonSchema => ({ type: 'string', enum: values }),
-  /** base64 picture: 5 MB of bytes is at most about 7 000 000 characters of base64 */
-  picture: { type: 'string', maxLength: 7_000_000 } as JsonSchema,
-  /** a picture, or null for none */
-  pictureOrNull: { type: ['string', 'null'], maxLength: 7_000_000 } as JsonSchema,
-};

@@ -81,6 +81,8 @@ const app = await buildApp({
   poolSize,
   distDir: values.dist === undefined ? undefined : resolve(values.dist),
   appLinks,
+  // the browser journeys hold the answers to the contract too
+  checkAnswers: process.env.KAVORA_CHECK_ANSWERS === '1',
 });
 try {
   const address = await app.listen({ port, host: values.host });

@@ -102,7 +102,7 @@ const table = {
     fa: 'سرویس در حال حاضر تصاویر بسیاری دریافت می‌کند. لطفاً %s دقیقه دیگر دوباره تلاش کنید.',
   },
   picture_required: { en: 'Please choose a picture.', fa: 'لطفاً یک تصویر انتخاب کنید.' },
-  pin_invalid: { en: 'The PIN is not valid.', fa: 'پین کد معتبر نیست.' },
+  pin_invalid: { en: 'The PIN is not valid.', fa: 'پین‌کد معتبر نیست.' },
   already_representative: {
     en: 'This account already represents a company.',
     fa: 'این حساب هم‌اکنون نماینده یک شرکت است.',
@@ -174,6 +174,10 @@ const table = {
   },
   meeting_time_past: { en: 'The meeting time has already passed.', fa: 'زمان ملاقات گذشته است.' },
   title_required: { en: 'Please enter the company name.', fa: 'لطفاً نام شرکت را وارد کنید.' },
+  title_too_long: {
+    en: 'The company name can have at most 200 characters.',
+    fa: 'نام شرکت نمی‌تواند بیش از ۲۰۰ نویسه باشد.',
+  },
   description_required: { en: 'Please enter a description.', fa: 'لطفاً توضیحات را وارد کنید.' },
   website_invalid: {
     en: 'The website must be a web address, such as www.example.com.',
@@ -209,6 +213,11 @@ export type MessageKey = keyof typeof table;
 export function text(key: MessageKey, lang: Lang, ...args: (string | number)[]): string {
   let i = 0;
   return table[key][lang].replace(/%s/g, () => String(args[i++] ?? ''));
+}
+
+/** A text as written, its `%s` places unfilled (the API's description lists them). */
+export function template(key: MessageKey, lang: Lang): string {
+  return table[key][lang];
 }
 
 export function langOf(value: unknown): Lang {

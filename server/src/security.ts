@@ -4,8 +4,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /** What the build was made with, written beside the app by the build (build/settings.ts). */
 export interface BuildSettings {
@@ -135,24 +136,40 @@ export interface SecurityOptions extends PolicyInput {
   dist?: string;
 }
 
+/**
+ * The headers helmet sends with these options, worked out once: they are the same on every answer, and helmet
+ * would otherwise parse its options again for each request.
+ */
+export function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const res = {
+    setHeader: (name: string, value: string | number) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader: () => undefined,
+  };
+  helmet(options)({} as IncomingMessage, res as unknown as ServerResponse, () => undefined);
+  return headers;
+}
+
 export async function securityHeaders(app: FastifyInstance, opts: SecurityOptions): Promise<void> {
   const page = opts.dist ? join(opts.dist, 'index.html') : null;
   const html = opts.html ?? (page && existsSync(page) ? readFileSync(page, 'utf8') : null);
   const build = opts.build ?? (opts.dist ? readBuildSettings(opts.dist) : {});
   const https = originOf(opts.publicUrl)?.startsWith('https:') ?? false;
-  await app.register(helmet, {
-    global: true,
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: appPolicy({ html, build, publicUrl: opts.publicUrl }),
-    },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    xFrameOptions: { action: 'deny' },
-    // over plain http the header means nothing to a browser, and behind a proxy only --public-url tells
-    strictTransportSecurity: https ? { maxAge: 31536000, includeSubDomains: false } : false,
-  });
+  const headers = {
+    ...helmetHeaders({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: appPolicy({ html, build, publicUrl: opts.publicUrl }),
+      },
+      referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+      xFrameOptions: { action: 'deny' },
+      // over plain http the header means nothing to a browser, and behind a proxy only --public-url tells
+      strictTransportSecurity: https ? { maxAge: 31536000, includeSubDomains: false } : false,
+    }),
+    'permissions-policy': PERMISSIONS_POLICY,
+  };
   app.addHook('onRequest', (req, reply, done) => {
-    reply.header('permissions-policy', PERMISSIONS_POLICY);
+    reply.headers(headers);
     if (CROSS_ORIGIN_PATHS.test(req.url)) reply.header('cross-origin-resource-policy', 'cross-origin');
     done();
   });

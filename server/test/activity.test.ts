@@ -221,6 +221,9 @@ describe('map and stand reservation', () => {
     expect(r.data).toMatchObject({ mapKey: 'B2', title: 'B group' });
     expect((await as<string[]>(rep, 'reservation/reserved')).data.sort()).toEqual(['B1', 'B2']);
     expect((await as(rep, 'reservation/details')).data).toMatchObject({ reserved: { title: 'B group' } });
+    // asked in English, shown in Persian under Persian
+    const fa = await s.api('reservation/details', { language: 'fa', token: rep });
+    expect(fa.data).toMatchObject({ reserved: { key: 'B2', title: 'B group (fa)' } });
     expect((await as(rep, 'reservation/request', { ...body, mapKey: 'A1' })).message).toMatch(/under review/);
     expect((await as(rep2, 'reservation/request', { ...body, mapKey: 'B1' })).message).toBe(
       'Your company already has a stand.',

@@ -9,6 +9,7 @@ function run(cmd: string, args: string[]) {
   const res = spawnSync(cmd, args, { cwd: root, encoding: 'utf8', timeout: 60000 });
   return { status: res.status, stdout: res.stdout, stderr: res.stderr };
 }
+// the service runs its TypeScript on Node itself
 const service = (...args: string[]) => run(process.execPath, ['server/src/index.ts', ...args]);
 
 /** The flags of the README's table of the service. */

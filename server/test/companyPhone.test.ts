@@ -1,5 +1,5 @@
 // The company's phone and fax, as its representative types them: stored in Latin digits so that every phone
-// can dial them, and text that is no number refused in the language of the request.
+// can dial them, and text that is no number refused in the language of the request; the name's limits too.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { REP, VISITOR } from './fixture.ts';
 import { startService, type TestService } from './helpers.ts';
@@ -63,3 +63,23 @@ test.each(['call me maybe', '021-8877 داخلی 5', '12', '+', '021/8877', '<b>
     expect(await shown()).toMatchObject({ phone: '021-1234', fax: '021-5678' });
   },
 );
+
+test.each([
+  ['blank', '   ', 'Please enter the company name.', 'لطفاً نام شرکت را وارد کنید.'],
+  [
+    'too long',
+    'x'.repeat(201),
+    'The company name can have at most 200 characters.',
+    'نام شرکت نمی‌تواند بیش از ۲۰۰ نویسه باشد.',
+  ],
+])('a %s title is refused with its own reason, the name kept', async (_kind, title, en, fa) => {
+  await update({ title: 'Company 1' });
+  expect(await update({ title })).toMatchObject({ status: 'error', message: en });
+  expect(await update({ title }, 'fa')).toMatchObject({ status: 'error', message: fa });
+  expect((await shown()) as unknown).toMatchObject({ title: 'Company 1' });
+});
+
+test('a title of 200 characters, spaces around it left out, is kept', async () => {
+  const title = 'x'.repeat(200);
+  expect(await update({ title: ` ${title}  ` })).toMatchObject({ status: 'success', data: { title } });
+});

@@ -109,6 +109,7 @@ export async function startService(
     distDir: join(dir, 'no-dist'),
     senderIntervalMs: 0,
     poolSize: 4,
+    checkAnswers: true,
     ...extra,
   });
   const api = async <T>(path: string, body: unknown = {}) => {

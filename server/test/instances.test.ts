@@ -207,13 +207,13 @@ test.skipIf(engine !== 'postgres')('search on PostgreSQL takes the trigram index
   expect(found.data.map((c) => c.id)).toEqual([2]);
   const plan = await db.tx(async (q) => {
     // the fixture is small enough for a plain scan; forbid it to see which index the search can use
-    await sql`SET LOCAL enable_seqscan = off`.execute(q.x);
-    const search = q.x
+    await sql`SET LOCAL enable_seqscan = off`.execute(q.kysely);
+    const search = q.kysely
       .selectFrom('companies as c')
       .select('c.id')
       .where(holdsAll(q.engine, 'companies', 'c', searchWords('OMPAN')))
       .compile();
-    const rows = await q.x.executeQuery<{ 'QUERY PLAN': string }>({
+    const rows = await q.kysely.executeQuery<{ 'QUERY PLAN': string }>({
       ...search,
       sql: `EXPLAIN ${search.sql}`,
     });

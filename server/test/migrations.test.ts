@@ -34,9 +34,12 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
   // rows written before search was folded are found by folded words
   const found = await db.catalogue.companySearch('fa', searchWords('کیمیا'), 10);
   expect(found.map((c) => [c.id, c.title])).toEqual([[7, 'داروسازي كيميا']]);
-  expect(await db.x.selectFrom('leads').selectAll().execute()).toEqual([]);
+  expect(await db.kysely.selectFrom('leads').selectAll().execute()).toEqual([]);
   expect((await db.accounts.userById(3))?.realname).toBe('Old');
-  const reservations = await db.x.selectFrom('reservations').select(['map_key', 'stand_group']).execute();
+  const reservations = await db.kysely
+    .selectFrom('reservations')
+    .select(['map_key', 'stand_group'])
+    .execute();
   expect(reservations).toEqual([
     { map_key: 'B1', stand_group: 'group:g1' },
     { map_key: 'A1', stand_group: 'A1' },

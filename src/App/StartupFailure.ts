@@ -2,6 +2,7 @@
 // sign-out, or when a screen's code cannot be fetched. Plain DOM: React may be what failed.
 import type { Language } from '../Framework/Localization/I18n';
 import { Device } from '../Platform/Device';
+import { ColorValues } from '../Platform/ColorTable';
 
 export type FailureReason = 'start' | 'signOut' | 'code';
 
@@ -39,16 +40,19 @@ export function showStartupFailure(language: Language, reason: FailureReason = '
   view.setAttribute('role', 'alert');
   view.lang = language;
   view.dir = language === 'fa' ? 'rtl' : 'ltr';
+  // the colours' values, not var(): the style sheet may be what failed to load
   view.style.cssText =
     'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;' +
-    'padding:24px;background:#fff;color:#333;font:16px system-ui,sans-serif;text-align:center;z-index:1001';
+    `padding:24px;background:${ColorValues.surface};color:${ColorValues.text};font:16px system-ui,sans-serif;` +
+    'text-align:center;z-index:1001';
   const message = document.createElement('p');
   message.textContent = text[reason];
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = text.button;
   button.style.cssText =
-    'padding:12px 28px;border:0;border-radius:24px;background:#1E7D47;color:#fff;font:inherit';
+    `padding:12px 28px;border:0;border-radius:24px;background:${ColorValues.actionFailure};` +
+    `color:${ColorValues.textInverse};font:inherit`;
   button.addEventListener('click', () => location.reload());
   view.append(message, button);
   document.body.append(view);

@@ -1,9 +1,11 @@
-// Every built screen through axe-core, in both languages: no serious or critical finding, the screens' landmarks
-// in place, and fingers' targets of 44 px on the account forms, the overlays and the pickers.
+// Every built screen through axe-core, in both languages and at 412 and 360 px: no serious or critical finding,
+// the screens' landmarks in place, fingers' targets of 44 px on the account forms, the overlays and the pickers,
+// and nothing that scrolls sideways.
 import { expect, test, type Page } from './support/test';
 import Database from 'better-sqlite3';
 import { resolve } from 'node:path';
 import { expectNoSeriousViolations, smallTargets } from './support/axe';
+import { sidewaysScrollers } from './support/reading';
 import { serveFolder } from './support/staticServer';
 import { startService } from './support/service';
 import { serviceWithPicture } from './support/withPicture';
@@ -26,6 +28,11 @@ const entries = {
   language: { fa: /^تغییر زبان/, en: /^Change Language/ },
 };
 const pickers = { country: { fa: /^کشور/, en: /^Country/ }, job: { fa: /^عنوان شغلی/, en: /^Job Title/ } };
+const companyProfile = {
+  entry: { fa: /^ویرایش اطلاعات شرکت/, en: /^Edit Company Profile/ },
+  update: { fa: 'بروزرسانی اطلاعات', en: 'Update' },
+  categories: { fa: /^حوزه فعالیت/, en: /^Categories/ },
+};
 
 /** The landmarks a person moving by landmark finds on the screen shown. */
 async function landmarks(page: Page) {
@@ -43,10 +50,12 @@ async function landmarks(page: Page) {
   });
 }
 
-/** axe over the screen as it stands, and every control a finger must hit at least 44 px either way. */
+/** axe over the screen as it stands, every control a finger must hit at least 44 px either way, and no part
+ *  of it wider than the phone. */
 async function checkScreen(page: Page, name: string) {
   await expectNoSeriousViolations(page, name);
   expect.soft(await smallTargets(page), `controls under 44 px on "${name}"`).toEqual([]);
+  expect.soft(await sidewaysScrollers(page), `scrolls sideways on "${name}"`).toEqual([]);
 }
 
 async function openFromHub(page: Page, entry: RegExp) {
@@ -58,26 +67,35 @@ async function openPicker(page: Page, toggle: RegExp) {
   await expect(page.getByRole('listbox')).toBeVisible();
 }
 
-for (const lang of ['en', 'fa'] as const) {
-  test.describe(lang, () => {
+for (const [lang, width] of [
+  ['en', 412],
+  ['fa', 412],
+  ['en', 360],
+  ['fa', 360],
+] as const) {
+  test.describe(`${lang} at ${width}`, () => {
+    test.use({ viewport: { width, height: width === 360 ? 780 : 915 } });
+
     test(`the account module in ${lang}`, async ({ page }) => {
-      const check = (name: string) => checkScreen(page, `${lang} account: ${name}`);
+      const check = (name: string) => checkScreen(page, `${lang} ${width} account: ${name}`);
       await startSignedOut(page, env.service, lang);
       const form = signIn(page, lang);
       expect.soft(await landmarks(page)).toMatchObject({ main: 1 });
       await check('sign-in');
 
       if (lang === 'fa') {
+        // one account per width: a number's codes are counted
+        const mobile = width === 360 ? '09120000003' : '09120000001';
         const mark = await env.service.outboxMark();
-        await form.withMobile('09120000001');
-        await env.service.codeFor('09120000001', mark);
+        await form.withMobile(mobile);
+        await env.service.codeFor(mobile, mark);
         await check('SMS code step');
         await form.wrongNumber().click();
         await expect(form.mobile()).toBeVisible();
       }
 
-      // one account per language: the reset spends its code and sets the same password again
-      const resetEmail = `user${lang === 'en' ? 10 : 11}@kavora.test`;
+      // one account per language and width: the reset spends its code and sets the same password again
+      const resetEmail = `user${(lang === 'en' ? 10 : 11) + (width === 360 ? 2 : 0)}@kavora.test`;
       await form.forgetPassword();
       const path = reset(page, lang);
       await path.ready();
@@ -99,9 +117,9 @@ for (const lang of ['en', 'fa'] as const) {
       const up = signUp(page, lang);
       await up.open();
       await check('sign-up');
-      const email = `a11y.${lang}@kavora.test`;
+      const email = `a11y.${lang}.${width}@kavora.test`;
       const mark = await env.service.outboxMark();
-      await up.register(email, 'Kavora-1', lang === 'fa' ? '09127776600' : undefined);
+      await up.register(email, 'Kavora-1', lang === 'fa' ? `091277766${width === 360 ? 61 : 60}` : undefined);
       await up.codeStep();
       await check('e-mail code step');
       await up.enterCode(await env.service.codeFor(email, mark));
@@ -120,7 +138,7 @@ for (const lang of ['en', 'fa'] as const) {
     });
 
     test(`the signed-in screens of a visitor in ${lang}`, async ({ page }) => {
-      const check = (name: string) => checkScreen(page, `${lang} visitor: ${name}`);
+      const check = (name: string) => checkScreen(page, `${lang} ${width} visitor: ${name}`);
       await startSignedIn(page, env.service, 'visitor@kavora.test', lang);
       await expect(home(page, lang).slides()).toBeVisible();
       expect.soft(await landmarks(page)).toMatchObject({ main: 1, banner: 1 });
@@ -169,8 +187,8 @@ for (const lang of ['en', 'fa'] as const) {
       await check('upgrade');
     });
 
-    test(`a representative's rating overlay and hub in ${lang}`, async ({ page }) => {
-      const check = (name: string) => checkScreen(page, `${lang} representative: ${name}`);
+    test(`a representative's rating overlay, hub and company profile in ${lang}`, async ({ page }) => {
+      const check = (name: string) => checkScreen(page, `${lang} ${width} representative: ${name}`);
       const db = new Database(env.service.dbFile);
       db.prepare(
         'UPDATE service_requests SET rating = NULL, declined = 0 WHERE company_id = 1 AND status = 2',
@@ -190,6 +208,17 @@ for (const lang of ['en', 'fa'] as const) {
       await menu.go(hubTitle[lang]);
       await profile(page, lang).ready();
       await check('profile hub');
+
+      await openFromHub(page, companyProfile.entry[lang]);
+      const update = page.getByRole('button', { name: companyProfile.update[lang], exact: true });
+      await expect(update).toBeVisible();
+      // a control focused at the edge of the form must not pull the form sideways
+      await update.focus();
+      await check('company profile, the update button focused');
+      await openPicker(page, companyProfile.categories[lang]);
+      await check('company profile, category picker');
+      await page.goBack();
+      await expect(page.getByRole('listbox')).toHaveCount(0);
     });
 
     test(`the update overlay in ${lang}, folded and unfolded`, async ({ page }) => {
@@ -212,12 +241,12 @@ for (const lang of ['en', 'fa'] as const) {
         await startSignedIn(page, service, 'visitor@kavora.test', lang);
         const overlay = updateOverlay(page, lang);
         await expect(overlay.dialog()).toBeVisible();
-        await checkScreen(page, `${lang} visitor: update overlay`);
+        await checkScreen(page, `${lang} ${width} visitor: update overlay`);
         await overlay
           .dialog()
           .getByRole('button', { name: lang === 'fa' ? 'مشاهده سایر تغییرات' : 'See all changes' })
           .click();
-        await checkScreen(page, `${lang} visitor: update overlay, unfolded`);
+        await checkScreen(page, `${lang} ${width} visitor: update overlay, unfolded`);
       } finally {
         await service.stop();
       }
@@ -228,18 +257,18 @@ for (const lang of ['en', 'fa'] as const) {
       try {
         await page.goto(`${server.url}kit.html?lang=${lang}`);
         await expect(page.getByRole('tablist')).toBeVisible();
-        await expectNoSeriousViolations(page, `${lang} harness: UI kit`);
+        await expectNoSeriousViolations(page, `${lang} ${width} harness: UI kit`);
         const opener = page.getByRole('button', { name: lang === 'fa' ? 'باز کردن برگه' : 'Open sheet' });
         await opener.scrollIntoViewIfNeeded();
         await opener.click();
         const sheet = page.getByRole('dialog');
         await expect.poll(() => sheet.evaluate((el) => el.style.transform)).toBe('translateY(0px)');
-        await expectNoSeriousViolations(page, `${lang} harness: UI kit, action sheet`);
+        await expectNoSeriousViolations(page, `${lang} ${width} harness: UI kit, action sheet`);
 
         for (const layout of ['sideMenu', 'stack'] as const) {
           await page.goto(`${server.url}index.html?lang=${lang}&layout=${layout}`);
           await expect(page.getByRole('button', { name: 'push details' })).toBeVisible();
-          await expectNoSeriousViolations(page, `${lang} harness: navigation, ${layout}`);
+          await expectNoSeriousViolations(page, `${lang} ${width} harness: navigation, ${layout}`);
         }
       } finally {
         await server.close();

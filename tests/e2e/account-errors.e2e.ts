@@ -15,9 +15,9 @@ const env = serviceWithPicture();
 test.use({ viewport: { width: 360, height: 740 } });
 
 const T = {
-  emailInvalid: { en: 'Your email address is invalid', fa: 'آدرس ایمیل صحیح نمیباشد' },
+  emailInvalid: { en: 'Your email address is invalid', fa: 'آدرس ایمیل صحیح نمی‌باشد' },
   emailEmpty: { en: 'Email can not be empty', fa: 'آدرس ایمیل را وارد نمایید' },
-  mobileInvalid: { en: '', fa: 'شماره تماس صحیح نمیباشد' },
+  mobileInvalid: { en: '', fa: 'شماره تماس صحیح نمی‌باشد' },
   passwordEmpty: { en: 'Password can not be empty', fa: 'رمز عبور را وارد نمایید' },
   passwordWeak: { en: 'Your password is weak', fa: 'رمز عبور ضعیف است' },
   codeEmpty: { en: 'Please enter activation code', fa: 'کد را وارد کنید' },

@@ -29,7 +29,7 @@ test('a reset in English: code by e-mail, a new password, then signing in with i
   await path.request('visitor@kavora.test');
   await path.codeStep();
   // Back from the code step keeps the address.
-  await path.wrongNumber().click();
+  await path.wrongEmail().click();
   await expect(path.email()).toHaveValue('visitor@kavora.test');
   await path.request('visitor@kavora.test');
   await path.codeStep();
@@ -59,6 +59,6 @@ test('the reset form in Persian', async ({ page }) => {
   const path = reset(page, 'fa');
   await path.ready();
   await path.request('not-an-address');
-  await expect(page.getByText('آدرس ایمیل صحیح نمیباشد')).toBeVisible();
+  await expect(page.getByText('آدرس ایمیل صحیح نمی‌باشد')).toBeVisible();
   await path.shot('reset-fa');
 });

@@ -64,7 +64,7 @@ test('a new account in Persian, from the form to the signed-in home', async ({ p
   });
 });
 
-test('in English there is no mobile field; a restart in the code step resumes it, and "Wrong Number?" ends it', async ({ page }) => {
+test('in English there is no mobile field; a restart in the code step resumes it, and "Wrong Email?" ends it', async ({ page }) => {
   await startSignedOut(page, env.service, 'en');
   const form = signUp(page, 'en');
   await form.open();
@@ -79,7 +79,7 @@ test('in English there is no mobile field; a restart in the code step resumes it
   await form.codeStep();
   await form.shot('signup-code-en');
 
-  await form.wrongNumber().click();
+  await form.wrongEmail().click();
   await expect(form.email()).toHaveValue('');
   expect(await storedRecord(page, '@session:session')).toBeNull();
   const gone = await env.service.api('session/login', { email: 'restart@kavora.test', password: 'Kavora-1' });
@@ -140,7 +140,7 @@ test('an unfinished registration signed in by e-mail goes on in "Sign Up", acros
   const form = signUp(page, 'en');
   await expect(page.getByRole('tab', { name: 'Sign Up', exact: true })).toHaveAttribute('aria-selected', 'true');
   await form.codeStep();
-  await expect(form.wrongNumber()).toContainText('pending@kavora.test');
+  await expect(form.wrongEmail()).toContainText('pending@kavora.test');
   expect(await storedRecord(page, '@user:account')).toBeNull();
   const code = await env.service.codeFor('pending@kavora.test', before);
 

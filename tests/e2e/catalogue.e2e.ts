@@ -18,7 +18,7 @@ test.afterAll(async () => {
 });
 
 const MENU: Record<Catalogue, Record<Lang, string>> = {
-  companies: { fa: 'شرکتها', en: 'Companies' },
+  companies: { fa: 'شرکت‌ها', en: 'Companies' },
   products: { fa: 'محصولات', en: 'Products' },
 };
 

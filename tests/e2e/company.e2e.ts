@@ -77,10 +77,6 @@ async function openCompany(page: Page, lang: Lang, email = 'visitor@kavora.test'
   return account;
 }
 
-/** Latin digits as the Persian interface writes them. */
-const digits = (text: string, lang: Lang) =>
-  lang === 'fa' ? text.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]) : text;
-
 /** Scrolls a virtualised list to its end until no more rows come. */
 async function scrollToEnd(page: Page, list: ReturnType<Page['locator']>) {
   let before = -1;
@@ -131,7 +127,9 @@ for (const width of [412, 360]) {
         await expect(more).toBeVisible();
 
         await expect(panel.getByRole('heading', { name: T.booth[lang] })).toBeVisible();
-        await expect(panel.getByText(digits(record[0].mapTitle, lang), { exact: true })).toBeVisible();
+        // a stand's name is an identifier: its digits as stored in either language ("Pavilion A-P1")
+        expect(record[0].mapTitle).toMatch(/[0-9]/);
+        await expect(panel.getByText(record[0].mapTitle, { exact: true })).toBeVisible();
         await expect(panel.getByRole('heading', { name: T.contact[lang] })).toBeVisible();
         await expect(
           panel.getByText(
@@ -188,9 +186,15 @@ for (const width of [412, 360]) {
         ).toBeVisible();
         await page.getByRole('button', { name: lang === 'fa' ? 'بازگشت' : 'Back', exact: true }).click();
         await c.ready(COMPANY.title[lang]);
-        // the meeting request form opens under its fixed Persian title
+        // the meeting request form opens under its title in the interface's language
         await c.meeting().click();
-        await expect(page.getByRole('heading', { name: 'درخواست ملاقات', exact: true })).toBeVisible();
+        await expect(
+          page.getByRole('heading', {
+            name: lang === 'fa' ? 'درخواست ملاقات' : 'Meeting Request',
+            exact: true,
+          }),
+        ).toBeVisible();
+        await c.shot(`company-meeting-form-${lang}-${width}`);
         await page.goBack();
         // every entry of the screen leads somewhere now: no screen id went unanswered
         expect(warned.filter((w) => /kavora\./.test(w))).toEqual([]);

@@ -46,8 +46,8 @@ const X = {
   time: { fa: 'ساعت: ۱۵:۰۰', en: 'Time: 15:00' },
   weekday: { fa: 'پنجشنبه ۳ دی ۱۴۰۵', en: 'Thursday 24 December 2026' },
   clocks: { fa: ['۱۵:۰۰', '۱۶:۳۰'], en: ['15:00', '16:30'] },
-  noEvents: { fa: 'در حال حاضر رویدادی فعال نمیباشد.', en: 'There is no Events.' },
-  noNews: { fa: 'نتیجهای یافت نشد', en: 'No Results' },
+  noEvents: { fa: 'در حال حاضر رویدادی فعال نمی‌باشد.', en: 'There is no Events.' },
+  noNews: { fa: 'نتیجه‌ای یافت نشد', en: 'No Results' },
 };
 
 test.beforeAll(async () => {

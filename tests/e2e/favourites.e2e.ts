@@ -27,7 +27,7 @@ const T = {
   product: { fa: 'قرص استامینوفن ۵۰۰ میلی\u200cگرم', en: 'Paracetamol tablets 500 mg' },
   category: { fa: 'مسکن\u200cها و ضدالتهاب\u200cها', en: 'Analgesics and anti-inflammatories' },
   menu: {
-    companies: { fa: 'شرکتها', en: 'Companies' },
+    companies: { fa: 'شرکت‌ها', en: 'Companies' },
     products: { fa: 'محصولات', en: 'Products' },
     hub: { fa: 'کاورای من', en: 'My Kavora' },
   },

@@ -5,7 +5,7 @@ import { startService, type Service } from './support/service';
 import { apiLog, home, startSignedIn, type Lang } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { map } from './robots/map';
-import { expectNoSeriousViolations } from './support/axe';
+import { contrastVerdict, expectNoSeriousViolations } from './support/axe';
 
 let service: Service;
 
@@ -60,6 +60,8 @@ for (const lang of ['fa', 'en'] as const) {
       await noSideways(page);
       await m.shot(`${lang}-${width}-stand`);
       await expectNoSeriousViolations(page, `map ${lang} ${width} with a stand tapped`);
+      // the stand's line has a ground of its own: its contrast is measured, not left to a gradient
+      expect(await contrastVerdict(page, 'button[class*="_bar_"] [class*="_second_"]')).toBe('passes');
 
       // a free stand: one line, no company to open
       await m.stand(FREE).click();

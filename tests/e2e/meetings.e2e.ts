@@ -64,8 +64,9 @@ const X = {
   requestDone: { fa: 'درخواست شما با موفقیت ثبت شد', en: 'Your request has been sent successfully' },
   slides: { fa: 'اسلایدها', en: 'Slides' },
   pickedDate: { fa: '۱ دی ۱۴۰۵', en: '22 December 2026' },
-  pickedTime: { fa: '۱۰:۳۰', en: '10:30' },
-  setTo: { fa: 'تنظیم شده برای ۱ دی ۱۴۰۵ - ۱۰:۳۰', en: 'set to 22 December 2026 - 10:30' },
+  // shown as a clock, two digits a part, as the list then shows it
+  pickedTime: { fa: '۱۰:۰۵', en: '10:05' },
+  setTo: { fa: 'تنظیم شده برای ۱ دی ۱۴۰۵ - ۱۰:۰۵', en: 'set to 22 December 2026 - 10:05' },
   confirmTitle: { fa: 'تایید لغو درخواست', en: 'Confirm Request Cancellation' },
   yourMessage: { fa: 'توضیحات شما: ', en: 'Your Message: ' },
   companyMessage: { fa: 'توضیحات شرکت: ', en: 'Company Message: ' },
@@ -162,7 +163,7 @@ for (const [lang, width] of [
         X.pickedDate[lang],
       );
 
-      // The time: 10:00 now; the minutes to 30, by the keyboard (and by a scroll that settles, as a swipe ends).
+      // The time: 10:00 now; the minutes to 5, by the keyboard (and by a scroll that settles, as a swipe ends).
       await form.getByRole('button', { name: new RegExp('^' + T.time[lang]) }).click();
       const hour = wheel(rep.page, X.hour[lang]);
       const minute = wheel(rep.page, X.minute[lang]);
@@ -170,21 +171,23 @@ for (const [lang, width] of [
       // the sheet puts the focus on its first wheel once it is up: keys pressed before would land there
       await expect(rep.page.getByRole('spinbutton').first()).toBeFocused();
       if (lang === 'fa') {
-        for (let i = 0; i < 6; i++) await minute.press('PageDown');
+        await minute.press('PageDown');
       } else {
-        await minute.evaluate((el) => el.scrollTo({ top: 30 * 32, behavior: 'instant' }));
+        await minute.evaluate((el) => el.scrollTo({ top: 5 * 32, behavior: 'instant' }));
       }
-      await expect(minute).toHaveAttribute('aria-valuenow', '30');
+      await expect(minute).toHaveAttribute('aria-valuenow', '5');
       await shot(rep.page, `time-picker-${lang}-${width}`);
       await rep.page.getByRole('button', { name: T.setTime[lang], exact: true }).click();
       await expect(form.getByRole('button', { name: new RegExp('^' + T.time[lang]) })).toContainText(
         X.pickedTime[lang],
       );
+      await shot(rep.page, `meeting-answer-picked-${lang}-${width}`);
 
       await form.getByRole('button', { name: T.accept[lang], exact: true }).dblclick();
       await expect(rep.page.getByRole('heading', { name: T.myMeetings[lang], exact: true })).toBeVisible();
       expect(handled.of('meeting/handle').map((c) => c.body)).toEqual([
-        expect.objectContaining({ action: 'accept', time: '2026-12-22 10:30:00' }),
+        // sent unpadded, as the service has always been sent it
+        expect.objectContaining({ action: 'accept', time: '2026-12-22 10:5:00' }),
       ]);
       // the list reloaded: the request moved to "Adjusted"
       await expect(await meetingRow(rep.page, comment)).toHaveCount(0);

@@ -39,7 +39,7 @@ const T = {
     en: 'You are offline. This needs a connection; try again once you are online.',
   },
   savedResults: { fa: 'نتایج از داده‌های ذخیره‌شده', en: 'Results from saved data' },
-  companies: { fa: 'شرکتها', en: 'Companies' },
+  companies: { fa: 'شرکت‌ها', en: 'Companies' },
   products: { fa: 'محصولات', en: 'Products' },
   map: { fa: 'نقشه', en: 'Map' },
   events: { fa: 'رویدادها', en: 'Events' },

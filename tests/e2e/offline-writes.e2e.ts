@@ -20,7 +20,7 @@ const NEEDS_CONNECTION = {
   fa: 'اینترنت در دسترس نیست. این کار به اتصال نیاز دارد؛ وقتی آنلاین شدید دوباره تلاش کنید.',
   en: 'You are offline. This needs a connection; try again once you are online.',
 };
-const COMPANIES = { fa: 'شرکتها', en: 'Companies' };
+const COMPANIES = { fa: 'شرکت‌ها', en: 'Companies' };
 
 async function go(page: Page, lang: Lang, entry: string) {
   // the drawer takes no second destination for two seconds after one

@@ -36,7 +36,9 @@ const P = {
   update: { fa: 'بروزرسانی اطلاعات', en: 'Update' },
   updated: { fa: 'انجام شد', en: 'Done Successfully' },
   phone: { fa: 'شماره تماس', en: 'Phone' },
-  website: { fa: 'وبسایت', en: 'Website' },
+  website: { fa: 'وب‌سایت', en: 'Website' },
+  email: { fa: 'ایمیل', en: 'Email' },
+  title: { fa: 'عنوان شرکت', en: 'Company Title' },
   refreshFailed: {
     fa: 'بروزرسانی نشد. اتصال اینترنت را بررسی کنید و برای تلاش دوباره صفحه را به پایین بکشید.',
     en: 'Could not refresh. Check the connection and pull down to try again.',
@@ -64,7 +66,7 @@ async function openCompanies(page: Page, lang: Lang) {
   await backHome(page, lang);
   const menu = sideMenu(page, lang);
   await menu.open();
-  await menu.go(lang === 'fa' ? 'شرکتها' : 'Companies');
+  await menu.go(lang === 'fa' ? 'شرکت‌ها' : 'Companies');
   const list = catalogue(page, lang, 'companies');
   await list.ready();
   return list;
@@ -201,6 +203,55 @@ for (const [lang, width] of [
       await expect(company.panel().getByText(elsewhere, { exact: true })).toBeVisible();
       await checkA11y(page, `company refresh failed ${lang}`);
       await shot(page, `company-refresh-failed-${lang}-${width}`);
+    });
+
+    test('the company profile says why the service refused it, and a title too long before sending', async ({
+      page,
+    }) => {
+      await startSignedIn(page, service, 'rep@kavora.test', lang);
+      const log = apiLog(page);
+      await openHub(page, lang);
+      await hubEntry(page, T.editCompany[lang]);
+      const form = top(page);
+      const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+      const update = form.getByRole('button', { name: P.update[lang], exact: true });
+      const reason = form.getByRole('alert');
+      const refused = async (key: 'email' | 'website' | 'title', value: string, why: string) => {
+        const name = P[key][lang];
+        const before = await field(name).inputValue();
+        await field(name).fill(value);
+        await update.click();
+        await expect(reason).toHaveText(why);
+        // what was typed stays; the button comes back for another try
+        await expect(field(name)).toHaveValue(value);
+        await expect(update).toBeVisible();
+        await shot(page, `company-profile-refused-${key}-${lang}-${width}`);
+        await field(name).fill(before);
+        await expect(reason).toHaveText('');
+      };
+      await refused(
+        'email',
+        'not an address',
+        lang === 'fa' ? 'آدرس ایمیل معتبر نیست.' : 'The e-mail address is not valid.',
+      );
+      await refused(
+        'website',
+        'javascript:alert(1)',
+        lang === 'fa'
+          ? 'وب‌سایت باید یک آدرس وب باشد، مانند www.example.com.'
+          : 'The website must be a web address, such as www.example.com.',
+      );
+      expect(log.of('company/update')).toHaveLength(2);
+      // longer than the service keeps: refused here, with that reason
+      await refused(
+        'title',
+        'A'.repeat(300),
+        lang === 'fa'
+          ? 'عنوان شرکت نمی‌تواند بیش از ۲۰۰ نویسه باشد'
+          : 'The company title can have at most 200 characters',
+      );
+      expect(log.of('company/update')).toHaveLength(2);
+      await checkA11y(page, `company profile refused ${lang}`);
     });
 
     test('moving the office pin sends one position a second after the move ends', async ({ page }) => {

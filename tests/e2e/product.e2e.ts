@@ -58,7 +58,7 @@ for (const width of [412, 360]) {
         const p = await openProduct(page, lang);
         await expect(p.tabs()).toHaveText([
           lang === 'fa' ? 'اطلاعات' : 'Details',
-          lang === 'fa' ? 'دیدگاهها' : 'Comments',
+          lang === 'fa' ? 'دیدگاه‌ها' : 'Comments',
         ]);
         const panel = p.panel();
         await expect(

@@ -69,8 +69,8 @@ test('Chromium accepts the manifest and the service worker for installing', asyn
     expect(manifest).toMatchObject({
       lang: 'fa',
       dir: 'rtl',
-      theme_color: '#2DA561',
-      background_color: '#2DA561',
+      theme_color: '#2da561',
+      background_color: '#2da561',
     });
     expect(manifest.description).toMatch(/نمایشگاه/);
     expect(manifest.description).toMatch(/exhibitions/);
@@ -191,11 +191,11 @@ test('with the network cut after one visit, the app starts, every built screen o
       [/^تغییر زبان/, 'kavora.languages'],
       [/^بارکد اختصاصی حساب/, 'kavora.qrcode'],
       [/^ویرایش اطلاعات شرکت/, 'kavora.companyProfile'],
-      [/^درخواستهای ملاقات(?! ورودی)/, 'kavora.meeting'],
-      [/^درخواستهای ملاقات ورودی/, 'kavora.meeting.company'],
-      [/^رویدادهای ثبتنام شده/, 'kavora.events.registered'],
+      [/^درخواست‌های ملاقات(?! ورودی)/, 'kavora.meeting'],
+      [/^درخواست‌های ملاقات ورودی/, 'kavora.meeting.company'],
+      [/^رویدادهای ثبت‌نام شده/, 'kavora.events.registered'],
       [/^فهرست خدمات/, 'kavora.support.list'],
-      [/^درخواستهای ثبت شده/, 'kavora.support.requests'],
+      [/^درخواست‌های ثبت شده/, 'kavora.support.requests'],
       [/^مجوزهای متن‌باز/, 'kavora.licenses'],
     ] as const) {
       await page.getByRole('button', { name: entry }).click();

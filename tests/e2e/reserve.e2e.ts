@@ -7,7 +7,7 @@ import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
 import { map } from './robots/map';
 import { reserve } from './robots/reserve';
-import { expectNoSeriousViolations } from './support/axe';
+import { contrastVerdict, expectNoSeriousViolations } from './support/axe';
 import { REPRESENTATIVE as REP, declineRatings } from './support/representative';
 
 const env = serviceWithPicture();
@@ -56,6 +56,10 @@ test('en: free stands are the only ones to tap, and the form refuses a missing p
 
   await m.stand(free.key).click();
   const r = reserve(page, 'en');
+  // the bar's second line, the stand's name, has a ground of its own: its contrast is measured
+  await expect(r.bar()).toContainText(free.title);
+  expect(await contrastVerdict(page, 'button[class*="_bar_"] [class*="_second_"]')).toBe('passes');
+  await m.shot('reservation-en-bar');
   await r.bar().click();
   await r.ready(free.title);
   const log = apiLog(page);
@@ -74,6 +78,9 @@ test('fa: a representative reserves a free stand with a picture and sees it on t
   const free = await firstFreeStand(page);
   await m.stand(free.key).click();
   const r = reserve(page, 'fa');
+  await expect(r.bar()).toContainText(free.title);
+  expect(await contrastVerdict(page, 'button[class*="_bar_"] [class*="_second_"]')).toBe('passes');
+  await m.shot('reservation-fa-360-bar');
   await r.bar().click();
   await r.ready(free.title);
 

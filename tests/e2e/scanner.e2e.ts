@@ -122,6 +122,46 @@ test('a company and a product scanned open their screens; the history lists each
   }
 });
 
+for (const [lang, width] of [
+  ['fa', 412],
+  ['en', 412],
+  ['fa', 360],
+  ['en', 360],
+] as const) {
+  test(`${lang} at ${width}: each history row says what the code opened, in the interface's language`, async () => {
+    const camera = await launchWithCode('nothing to open', { locale: lang === 'fa' ? 'fa-IR' : 'en-US' });
+    try {
+      const page = await camera.context.newPage();
+      await page.setViewportSize({ width, height: 760 });
+      const scanned = [
+        {
+          id: 3,
+          type: 'company',
+          title: await titleOf('companies/get', 3, lang),
+          description: '',
+          image: '',
+        },
+        { id: 5, type: 'product', title: await titleOf('products/get', 5, lang), description: '', image: '' },
+      ];
+      const time = String(Math.round(Date.now() / 1000));
+      await startSignedIn(page, service, VISITOR, lang, {
+        '@barcode:history': JSON.stringify({ data: scanned, time }),
+      });
+      const s = scanner(page, lang);
+      await s.open();
+      await s.pullHistory();
+      expect(await s.rows()).toEqual([
+        `${scanned[0].title} ${lang === 'fa' ? 'شرکت' : 'Company'}`,
+        `${scanned[1].title} ${lang === 'fa' ? 'محصول' : 'Product'}`,
+      ]);
+      await s.shot(`${lang}-${width}-history-kinds`);
+      await expectNoSeriousViolations(page, `scanner history ${lang} ${width}`);
+    } finally {
+      await camera.close();
+    }
+  });
+}
+
 test('an empty history says so, in both languages and at 360 px', async () => {
   for (const lang of ['fa', 'en'] as const) {
     const camera = await launchWithCode('nothing to open', { locale: lang === 'fa' ? 'fa-IR' : 'en-US' });

@@ -105,7 +105,7 @@ test('a visitor in Persian: tiles in pairs, the hub, then English for the whole 
 
   const menu = sideMenu(page, 'fa');
   await menu.open();
-  await expect(menu.drawer().getByRole('button', { name: 'شرکتها' })).toBeVisible();
+  await expect(menu.drawer().getByRole('button', { name: 'شرکت‌ها' })).toBeVisible();
   await menu.go('کاورای من');
   const hub = profile(page, 'fa');
   await hub.ready();

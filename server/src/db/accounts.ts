@@ -16,12 +16,12 @@ export class Accounts {
     this.q = q;
   }
 
-  private get x() {
-    return this.q.x;
+  private get db() {
+    return this.q.kysely;
   }
 
   private users() {
-    return this.x.selectFrom('users').selectAll();
+    return this.db.selectFrom('users').selectAll();
   }
 
   userById(id: number): Promise<UserRow | undefined> {
@@ -59,7 +59,7 @@ export class Accounts {
     }
     const tokenHash = digest(token);
     const generation = this.q.generation('accounts');
-    const row = await this.x
+    const row = await this.db
       .selectFrom('tokens as t')
       .innerJoin('users as u', 'u.id', 't.user_id')
       .selectAll('u')
@@ -81,16 +81,16 @@ export class Accounts {
   }
 
   async insertUser(u: NewUser): Promise<number> {
-    const row = await this.x.insertInto('users').values(u).returning('id').executeTakeFirstOrThrow();
+    const row = await this.db.insertInto('users').values(u).returning('id').executeTakeFirstOrThrow();
     this.changed();
     return row.id;
   }
 
   async deleteUser(id: number) {
     await this.q.tx(async (q) => {
-      await q.x.deleteFrom('tokens').where('user_id', '=', id).execute();
-      await q.x.deleteFrom('likes').where('user_id', '=', id).execute();
-      await q.x.deleteFrom('users').where('id', '=', id).execute();
+      await q.kysely.deleteFrom('tokens').where('user_id', '=', id).execute();
+      await q.kysely.deleteFrom('likes').where('user_id', '=', id).execute();
+      await q.kysely.deleteFrom('users').where('id', '=', id).execute();
       q.changed('accounts');
     });
   }
@@ -99,7 +99,7 @@ export class Accounts {
     id: number,
     p: { realname: string; country: string; job_id: number; avatar: string | null },
   ) {
-    await this.x
+    await this.db
       .updateTable('users')
       .set({
         realname: p.realname,
@@ -114,34 +114,34 @@ export class Accounts {
   }
 
   async setEmailVerified(id: number) {
-    await this.x.updateTable('users').set({ email_verified: 1 }).where('id', '=', id).execute();
+    await this.db.updateTable('users').set({ email_verified: 1 }).where('id', '=', id).execute();
     this.changed();
   }
 
   async setPassword(id: number, hash: string) {
-    await this.x.updateTable('users').set({ password_hash: hash }).where('id', '=', id).execute();
+    await this.db.updateTable('users').set({ password_hash: hash }).where('id', '=', id).execute();
     this.changed();
   }
 
   async setUserCompany(id: number, companyId: number) {
-    await this.x.updateTable('users').set({ company_id: companyId }).where('id', '=', id).execute();
+    await this.db.updateTable('users').set({ company_id: companyId }).where('id', '=', id).execute();
     this.changed();
   }
 
   async insertToken(tokenHash: string, userId: number, now: number, expiresAt: number) {
-    await this.x
+    await this.db
       .insertInto('tokens')
       .values({ token_hash: tokenHash, user_id: userId, created_at: now, expires_at: expiresAt })
       .execute();
   }
 
   async deleteTokensOf(userId: number) {
-    await this.x.deleteFrom('tokens').where('user_id', '=', userId).execute();
+    await this.db.deleteFrom('tokens').where('user_id', '=', userId).execute();
     this.changed();
   }
 
   lastCode(purpose: string, target: string): Promise<CodeRow | undefined> {
-    return this.x
+    return this.db
       .selectFrom('codes')
       .selectAll()
       .where('purpose', '=', purpose)
@@ -153,7 +153,7 @@ export class Accounts {
 
   /** When each code for the target was made since `since`, oldest first. */
   async codeTimesSince(purpose: string, target: string, since: number): Promise<number[]> {
-    const rows = await this.x
+    const rows = await this.db
       .selectFrom('codes')
       .select('created_at')
       .where('purpose', '=', purpose)
@@ -166,7 +166,7 @@ export class Accounts {
   }
 
   async insertCode(purpose: string, target: string, codeHash: string, now: number, expiresAt: number) {
-    await this.x
+    await this.db
       .insertInto('codes')
       .values({ purpose, target, code_hash: codeHash, created_at: now, expires_at: expiresAt })
       .execute();
@@ -177,7 +177,7 @@ export class Accounts {
    * the tries made, or null when the code had none left.
    */
   async addCodeTry(id: number, maxTries: number): Promise<number | null> {
-    const row = await this.x
+    const row = await this.db
       .updateTable('codes')
       .set((eb) => ({ tries: eb('tries', '+', 1) }))
       .where('id', '=', id)
@@ -189,7 +189,7 @@ export class Accounts {
 
   /** Uses a code up; false when another request used it first or its tries ran out meanwhile. */
   async useCode(id: number, maxTries: number): Promise<boolean> {
-    const r = await this.x
+    const r = await this.db
       .updateTable('codes')
       .set({ used: 1 })
       .where('id', '=', id)
@@ -200,7 +200,7 @@ export class Accounts {
   }
 
   pinByHash(pinHash: string) {
-    return this.x
+    return this.db
       .selectFrom('upgrade_pins')
       .select(['pin_hash', 'company_id', 'used_at'])
       .where('pin_hash', '=', pinHash)
@@ -209,7 +209,7 @@ export class Accounts {
 
   /** Marks the PIN used; false when another request took it first. */
   async takePin(pinHash: string, userId: number, now: number): Promise<boolean> {
-    const r = await this.x
+    const r = await this.db
       .updateTable('upgrade_pins')
       .set({ used_by: userId, used_at: now })
       .where('pin_hash', '=', pinHash)
@@ -219,7 +219,7 @@ export class Accounts {
   }
 
   jobs(lang: Lang): Promise<{ id: number; title: string }[]> {
-    return this.x
+    return this.db
       .selectFrom('jobs')
       .select(['id', `title_${lang} as title`])
       .orderBy('id')
@@ -228,7 +228,7 @@ export class Accounts {
 
   async jobExists(id: number): Promise<boolean> {
     return (
-      (await this.x.selectFrom('jobs').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+      (await this.db.selectFrom('jobs').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
     );
   }
 }

@@ -4,42 +4,14 @@ import type { Lang } from '../messages.ts';
 import type { Queries } from './index.ts';
 import { holdsAll } from './search.ts';
 import type { ShapeRow, StandRow } from './tables.ts';
+import type { TargetType } from '../../../contract/index.ts';
 
-export interface CompanyRow {
-  id: number;
-  title: string;
-  image: string;
-  comment: string;
-  description: string;
-  mapKey: string;
-  mapTitle: string;
-  phone: string;
-  fax: string;
-  email: string;
-  website: string;
-  address: string;
-  lat: number | null;
-  lng: number | null;
-}
-
-export interface ProductRow {
-  id: number;
-  title: string;
-  image: string;
-  category: string;
-  description: string;
-  company: string;
-  companyId: number;
-}
-
-export interface FilterRow {
-  section: number;
-  sectionTitle: string;
-  title: string;
-  value: string;
-  match_field: string;
-  match_value: string;
-}
+/** A company as the list selects it, before its picture address and categories are added (records.ts). */
+export type CompanyRow = Awaited<ReturnType<Catalogue['companyPage']>>[number];
+/** A product as the list selects it. */
+export type ProductRow = Awaited<ReturnType<Catalogue['productPage']>>[number];
+export type FilterRow = Awaited<ReturnType<Catalogue['filters']>>[number];
+export type NewsRow = Awaited<ReturnType<Catalogue['newsPage']>>[number];
 
 type Titled = { id: number; title: string };
 
@@ -50,14 +22,14 @@ export class Catalogue {
     this.q = q;
   }
 
-  private get x() {
-    return this.q.x;
+  private get db() {
+    return this.q.kysely;
   }
 
   // ------------------------------------------------------------------ companies
 
   private companies(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('companies as c')
       .leftJoin('stands as s', 's.key', 'c.map_key')
       .select((eb) => [
@@ -78,10 +50,10 @@ export class Catalogue {
       ]);
   }
 
-  companyPage(lang: Lang, limit: number, offset: number): Promise<CompanyRow[]> {
+  companyPage(lang: Lang, limit: number, offset: number) {
     return this.companies(lang).orderBy('c.id').limit(limit).offset(offset).execute();
   }
-  company(lang: Lang, id: number): Promise<CompanyRow | undefined> {
+  company(lang: Lang, id: number) {
     return this.companies(lang).where('c.id', '=', id).executeTakeFirst();
   }
   /** The companies of `ids`, in the order of `ids`; unknown ids are left out. */
@@ -91,7 +63,7 @@ export class Catalogue {
     return inOrder(rows, ids);
   }
   /** The companies whose titles or comments hold every one of `words` (folded, `searchWords`). */
-  companySearch(lang: Lang, words: string[], limit: number): Promise<CompanyRow[]> {
+  companySearch(lang: Lang, words: string[], limit: number) {
     return this.companies(lang)
       .where(holdsAll(this.q.engine, 'companies', 'c', words))
       .orderBy('c.id')
@@ -102,7 +74,7 @@ export class Catalogue {
   async categoriesOf(lang: Lang, companyIds: number[]): Promise<Map<number, Titled[]>> {
     const map = new Map<number, Titled[]>(companyIds.map((id) => [id, []]));
     if (companyIds.length === 0) return map;
-    const rows = await this.x
+    const rows = await this.db
       .selectFrom('company_categories as cc')
       .innerJoin('categories as cat', 'cat.id', 'cc.category_id')
       .select(['cc.company_id', 'cat.id', `cat.title_${lang} as title`])
@@ -114,7 +86,7 @@ export class Catalogue {
     return map;
   }
   async companyIdsByCategory(categoryId: number): Promise<number[]> {
-    const rows = await this.x
+    const rows = await this.db
       .selectFrom('company_categories')
       .select('company_id')
       .where('category_id', '=', categoryId)
@@ -122,7 +94,7 @@ export class Catalogue {
     return rows.map((r) => r.company_id);
   }
   async companyIdsByHall(hall: string): Promise<number[]> {
-    const rows = await this.x
+    const rows = await this.db
       .selectFrom('companies as c')
       .innerJoin('stands as s', 's.key', 'c.map_key')
       .select('c.id')
@@ -131,15 +103,19 @@ export class Catalogue {
     return rows.map((r) => r.id);
   }
   async companyIdsWithStand(): Promise<number[]> {
-    const rows = await this.x.selectFrom('companies').select('id').where('map_key', 'is not', null).execute();
+    const rows = await this.db
+      .selectFrom('companies')
+      .select('id')
+      .where('map_key', 'is not', null)
+      .execute();
     return rows.map((r) => r.id);
   }
   /** The stored row of a company (both languages, grouping, logo path). */
   companyRaw(id: number) {
-    return this.x.selectFrom('companies').selectAll().where('id', '=', id).executeTakeFirst();
+    return this.db.selectFrom('companies').selectAll().where('id', '=', id).executeTakeFirst();
   }
   async companyTagIds(id: number): Promise<number[]> {
-    const rows = await this.x
+    const rows = await this.db
       .selectFrom('company_tags')
       .select('tag_id')
       .where('company_id', '=', id)
@@ -148,7 +124,7 @@ export class Catalogue {
     return rows.map((r) => r.tag_id);
   }
   categoriesOfKind(lang: Lang, kind: string): Promise<Titled[]> {
-    return this.x
+    return this.db
       .selectFrom('categories')
       .select(['id', `title_${lang} as title`])
       .where('kind', '=', kind)
@@ -156,7 +132,7 @@ export class Catalogue {
       .execute();
   }
   async categoryExists(id: number, kind: string): Promise<boolean> {
-    const row = await this.x
+    const row = await this.db
       .selectFrom('categories')
       .select('id')
       .where('id', '=', id)
@@ -165,14 +141,14 @@ export class Catalogue {
     return row !== undefined;
   }
   tags(lang: Lang): Promise<Titled[]> {
-    return this.x
+    return this.db
       .selectFrom('tags')
       .select(['id', `title_${lang} as title`])
       .orderBy('id')
       .execute();
   }
   groups(lang: Lang): Promise<Titled[]> {
-    return this.x
+    return this.db
       .selectFrom('reservation_groups')
       .select(['id', `title_${lang} as title`])
       .orderBy('id')
@@ -181,8 +157,8 @@ export class Catalogue {
 
   // ------------------------------------------------------------------ filters and galleries
 
-  filters(lang: Lang, list: string): Promise<FilterRow[]> {
-    return this.x
+  filters(lang: Lang, list: string) {
+    return this.db
       .selectFrom('filters')
       .select([
         'section',
@@ -198,7 +174,7 @@ export class Catalogue {
       .execute();
   }
   filterByValue(list: string, value: string) {
-    return this.x
+    return this.db
       .selectFrom('filters')
       .select(['section', 'match_field', 'match_value'])
       .where('list', '=', list)
@@ -206,7 +182,7 @@ export class Catalogue {
       .executeTakeFirst();
   }
   gallery(ownerType: string, ownerId: number): Promise<{ image: string }[]> {
-    return this.x
+    return this.db
       .selectFrom('gallery')
       .select('image')
       .where('owner_type', '=', ownerType)
@@ -218,7 +194,7 @@ export class Catalogue {
   // ------------------------------------------------------------------ products
 
   private products(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('products as p')
       .innerJoin('companies as c', 'c.id', 'p.company_id')
       .innerJoin('categories as cat', 'cat.id', 'p.category_id')
@@ -233,10 +209,10 @@ export class Catalogue {
       ]);
   }
 
-  productPage(lang: Lang, limit: number, offset: number): Promise<ProductRow[]> {
+  productPage(lang: Lang, limit: number, offset: number) {
     return this.products(lang).orderBy('p.id').limit(limit).offset(offset).execute();
   }
-  productPageOfCompany(lang: Lang, companyId: number, limit: number, offset: number): Promise<ProductRow[]> {
+  productPageOfCompany(lang: Lang, companyId: number, limit: number, offset: number) {
     return this.products(lang)
       .where('p.company_id', '=', companyId)
       .orderBy('p.id')
@@ -244,14 +220,14 @@ export class Catalogue {
       .offset(offset)
       .execute();
   }
-  product(lang: Lang, id: number): Promise<ProductRow | undefined> {
+  product(lang: Lang, id: number) {
     return this.products(lang).where('p.id', '=', id).executeTakeFirst();
   }
   async productsByIds(lang: Lang, ids: number[]): Promise<ProductRow[]> {
     if (ids.length === 0) return [];
     return inOrder(await this.products(lang).where('p.id', 'in', ids).execute(), ids);
   }
-  productSearch(lang: Lang, words: string[], limit: number): Promise<ProductRow[]> {
+  productSearch(lang: Lang, words: string[], limit: number) {
     return this.products(lang)
       .where(holdsAll(this.q.engine, 'products', 'p', words))
       .orderBy('p.id')
@@ -259,7 +235,7 @@ export class Catalogue {
       .execute();
   }
   async productIdsWhere(field: 'category' | 'origin', value: string | number): Promise<number[]> {
-    const base = this.x.selectFrom('products').select('id');
+    const base = this.db.selectFrom('products').select('id');
     const rows = await (
       field === 'category'
         ? base.where('category_id', '=', Number(value))
@@ -270,8 +246,8 @@ export class Catalogue {
 
   // ------------------------------------------------------------------ comments and likes
 
-  comments(targetType: string, targetId: number) {
-    return this.x
+  comments(targetType: TargetType, targetId: number) {
+    return this.db
       .selectFrom('comments as c')
       .innerJoin('users as u', 'u.id', 'c.user_id')
       .select([
@@ -290,12 +266,12 @@ export class Catalogue {
   }
   async insertComment(
     userId: number,
-    targetType: string,
+    targetType: TargetType,
     targetId: number,
     content: string,
     createdAt: string,
   ): Promise<number> {
-    const row = await this.x
+    const row = await this.db
       .insertInto('comments')
       .values({
         user_id: userId,
@@ -311,7 +287,7 @@ export class Catalogue {
   }
 
   likesOf(userId: number) {
-    return this.x
+    return this.db
       .selectFrom('likes')
       .select(['id', 'type', 'target_id'])
       .where('user_id', '=', userId)
@@ -319,13 +295,13 @@ export class Catalogue {
       .execute();
   }
   /** Likes a record; a second like answers the id of the first. */
-  async like(userId: number, type: string, targetId: number, createdAt: string): Promise<number> {
-    await this.x
+  async like(userId: number, type: TargetType, targetId: number, createdAt: string): Promise<number> {
+    await this.db
       .insertInto('likes')
       .values({ user_id: userId, type, target_id: targetId, created_at: createdAt })
       .onConflict((oc) => oc.columns(['user_id', 'type', 'target_id']).doNothing())
       .execute();
-    const row = await this.x
+    const row = await this.db
       .selectFrom('likes')
       .select('id')
       .where('user_id', '=', userId)
@@ -334,8 +310,8 @@ export class Catalogue {
       .executeTakeFirstOrThrow();
     return row.id;
   }
-  async dislike(userId: number, type: string, targetId: number) {
-    await this.x
+  async dislike(userId: number, type: TargetType, targetId: number) {
+    await this.db
       .deleteFrom('likes')
       .where('user_id', '=', userId)
       .where('type', '=', type)
@@ -346,14 +322,14 @@ export class Catalogue {
   async targetExists(type: 'company' | 'product' | 'event', id: number): Promise<boolean> {
     const table = type === 'company' ? 'companies' : type === 'product' ? 'products' : 'events';
     return (
-      (await this.x.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+      (await this.db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst()) !== undefined
     );
   }
 
   // ------------------------------------------------------------------ news and home content
 
   private news(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('news')
       .select([
         'id',
@@ -377,7 +353,7 @@ export class Catalogue {
   }
 
   slides(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('slides')
       .select(['id', 'type', `image_${lang} as image`, 'tap', 'tapid'])
       .orderBy('type')
@@ -387,7 +363,7 @@ export class Catalogue {
   }
 
   links(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('links')
       .select([
         'id',
@@ -406,7 +382,7 @@ export class Catalogue {
   }
 
   async setting(key: string, lang: Lang): Promise<string | undefined> {
-    const row = await this.x
+    const row = await this.db
       .selectFrom('settings')
       .select(`value_${lang} as value`)
       .where('key', '=', key)
@@ -417,14 +393,14 @@ export class Catalogue {
   // ------------------------------------------------------------------ the map
 
   stands(): Promise<StandRow[]> {
-    return this.x.selectFrom('stands').selectAll().orderBy('position').execute();
+    return this.db.selectFrom('stands').selectAll().orderBy('position').execute();
   }
   shapes(): Promise<ShapeRow[]> {
-    return this.x.selectFrom('map_shapes').selectAll().orderBy('id').execute();
+    return this.db.selectFrom('map_shapes').selectAll().orderBy('id').execute();
   }
   /** Titles of the companies that hold stands, for the map document. */
   async companyTitles(lang: Lang): Promise<Map<number, string>> {
-    const rows = await this.x
+    const rows = await this.db
       .selectFrom('companies')
       .select(['id', `title_${lang} as title`])
       .execute();

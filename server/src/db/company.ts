@@ -3,7 +3,8 @@ import { sql } from 'kysely';
 import type { Lang } from '../messages.ts';
 import type { Queries } from './index.ts';
 import { refreshSearch } from './search.ts';
-import type { MeetingRow } from './tables.ts';
+import type { MeetingRow, NewReservation } from './tables.ts';
+import { MeetingStatus, ReservationStatus, ServiceRequestStatus } from '../../../contract/index.ts';
 
 export interface CompanyUpdate {
   title: string;
@@ -18,17 +19,6 @@ export interface CompanyUpdate {
   categories: number[];
 }
 
-export interface NewReservation {
-  company_id: number;
-  user_id: number;
-  map_key: string;
-  stand_group: string;
-  title: string;
-  description: string;
-  picture: string;
-  created_at: string;
-}
-
 export class CompanyTools {
   private readonly q: Queries;
 
@@ -36,14 +26,14 @@ export class CompanyTools {
     this.q = q;
   }
 
-  private get x() {
-    return this.q.x;
+  private get db() {
+    return this.q.kysely;
   }
 
   /** The representative writes in the language of the request; the other language keeps its text. */
   async updateCompany(id: number, lang: Lang, f: CompanyUpdate) {
     await this.q.tx(async (q) => {
-      await q.x
+      await q.kysely
         .updateTable('companies')
         .set({
           [`title_${lang}`]: f.title,
@@ -58,10 +48,10 @@ export class CompanyTools {
         .where('id', '=', id)
         .execute();
       // the title of the other language is kept, and found as before
-      await refreshSearch(q.x, 'companies', [id]);
-      await q.x.deleteFrom('company_categories').where('company_id', '=', id).execute();
+      await refreshSearch(q.kysely, 'companies', [id]);
+      await q.kysely.deleteFrom('company_categories').where('company_id', '=', id).execute();
       if (f.categories.length > 0) {
-        await q.x
+        await q.kysely
           .insertInto('company_categories')
           .values(f.categories.map((c) => ({ company_id: id, category_id: c })))
           .onConflict((oc) => oc.doNothing())
@@ -72,14 +62,14 @@ export class CompanyTools {
   }
 
   async setCompanyLocation(id: number, lat: number, lng: number) {
-    await this.x.updateTable('companies').set({ lat, lng }).where('id', '=', id).execute();
+    await this.db.updateTable('companies').set({ lat, lng }).where('id', '=', id).execute();
     this.q.changed('catalogue');
   }
 
   // ------------------------------------------------------------------ services
 
   services(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('services')
       .select(['id', `title_${lang} as title`, `description_${lang} as description`])
       .orderBy('id')
@@ -87,11 +77,12 @@ export class CompanyTools {
   }
   async serviceExists(id: number): Promise<boolean> {
     return (
-      (await this.x.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+      (await this.db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst()) !==
+      undefined
     );
   }
   serviceRequestsOf(lang: Lang, companyId: number) {
-    return this.x
+    return this.db
       .selectFrom('service_requests as r')
       .innerJoin('services as s', 's.id', 'r.service_id')
       .select([
@@ -108,19 +99,19 @@ export class CompanyTools {
       .execute();
   }
   ratingsDue(lang: Lang, companyId: number) {
-    return this.x
+    return this.db
       .selectFrom('service_requests as r')
       .innerJoin('services as s', 's.id', 'r.service_id')
       .select(['r.id', `s.title_${lang} as title`, `s.description_${lang} as message`])
       .where('r.company_id', '=', companyId)
-      .where('r.status', '=', 2)
+      .where('r.status', '=', ServiceRequestStatus.done)
       .where('r.rating', 'is', null)
       .where('r.declined', '=', 0)
       .orderBy('r.id')
       .execute();
   }
   serviceRequest(id: number) {
-    return this.x
+    return this.db
       .selectFrom('service_requests')
       .select(['id', 'service_id', 'company_id', 'status', 'rating', 'declined'])
       .where('id', '=', id)
@@ -133,14 +124,14 @@ export class CompanyTools {
     comment: string,
     createdAt: string,
   ): Promise<number> {
-    const row = await this.x
+    const row = await this.db
       .insertInto('service_requests')
       .values({
         service_id: serviceId,
         company_id: companyId,
         user_id: userId,
         comment,
-        status: 0,
+        status: ServiceRequestStatus.waiting,
         rating: null,
         declined: 0,
         info_fa: 'wait',
@@ -153,7 +144,7 @@ export class CompanyTools {
   }
   /** Rates a finished request once; false when it was rated or declined meanwhile. */
   async rateServiceRequest(id: number, rating: number | null): Promise<boolean> {
-    const r = await this.x
+    const r = await this.db
       .updateTable('service_requests')
       .set({ rating, declined: rating === null ? 1 : 0 })
       .where('id', '=', id)
@@ -167,7 +158,7 @@ export class CompanyTools {
 
   meetingsOfUser(lang: Lang, userId: number) {
     return (
-      this.x
+      this.db
         .selectFrom('meetings as m')
         .innerJoin('companies as c', 'c.id', 'm.company_id')
         // the company and its stand, for the visitor's calendar entry and reminder
@@ -190,7 +181,7 @@ export class CompanyTools {
     );
   }
   meetingsOfCompany(companyId: number) {
-    return this.x
+    return this.db
       .selectFrom('meetings as m')
       .innerJoin('users as u', 'u.id', 'm.user_id')
       .select([
@@ -209,15 +200,15 @@ export class CompanyTools {
       .execute();
   }
   meeting(id: number): Promise<MeetingRow | undefined> {
-    return this.x.selectFrom('meetings').selectAll().where('id', '=', id).executeTakeFirst();
+    return this.db.selectFrom('meetings').selectAll().where('id', '=', id).executeTakeFirst();
   }
   async hasWaitingMeeting(userId: number, companyId: number): Promise<boolean> {
-    const row = await this.x
+    const row = await this.db
       .selectFrom('meetings')
       .select('id')
       .where('user_id', '=', userId)
       .where('company_id', '=', companyId)
-      .where('status', '=', 0)
+      .where('status', '=', MeetingStatus.waiting)
       .limit(1)
       .executeTakeFirst();
     return row !== undefined;
@@ -228,12 +219,12 @@ export class CompanyTools {
     comment: string,
     createdAt: string,
   ): Promise<number> {
-    const row = await this.x
+    const row = await this.db
       .insertInto('meetings')
       .values({
         user_id: userId,
         company_id: companyId,
-        status: 0,
+        status: MeetingStatus.waiting,
         comment,
         message: '',
         time: null,
@@ -244,12 +235,17 @@ export class CompanyTools {
     return row.id;
   }
   /** Answers a waiting request; false when it was answered meanwhile. */
-  async answerMeeting(id: number, status: number, message: string, time: string | null): Promise<boolean> {
-    const r = await this.x
+  async answerMeeting(
+    id: number,
+    status: MeetingStatus,
+    message: string,
+    time: string | null,
+  ): Promise<boolean> {
+    const r = await this.db
       .updateTable('meetings')
       .set({ status, message, time })
       .where('id', '=', id)
-      .where('status', '=', 0)
+      .where('status', '=', MeetingStatus.waiting)
       .executeTakeFirst();
     return Number(r.numUpdatedRows) === 1;
   }
@@ -258,15 +254,19 @@ export class CompanyTools {
 
   /** Stands with a reservation under way or accepted. */
   async activeReservationKeys(): Promise<string[]> {
-    const rows = await this.x.selectFrom('reservations').select('map_key').where('status', '<>', 2).execute();
+    const rows = await this.db
+      .selectFrom('reservations')
+      .select('map_key')
+      .where('status', '<>', 2)
+      .execute();
     return rows.map((r) => r.map_key);
   }
   reservationUnderWay(companyId: number) {
-    return this.x
+    return this.db
       .selectFrom('reservations')
       .select(['map_key', 'title'])
       .where('company_id', '=', companyId)
-      .where('status', '=', 0)
+      .where('status', '=', ReservationStatus.underReview)
       .orderBy('id', 'desc')
       .limit(1)
       .executeTakeFirst();
@@ -275,10 +275,10 @@ export class CompanyTools {
    * Stores a request under way. Two unique indexes refuse a second one for the same stand or join group, and a
    * second one of the same company, whichever instance sends it (`isUniqueViolation`).
    */
-  async insertReservation(r: NewReservation): Promise<number> {
-    const row = await this.x
+  async insertReservation(r: Omit<NewReservation, 'status'>): Promise<number> {
+    const row = await this.db
       .insertInto('reservations')
-      .values({ ...r, status: 0 })
+      .values({ ...r, status: ReservationStatus.underReview })
       .returning('id')
       .executeTakeFirstOrThrow();
     return row.id;

@@ -1,41 +1,13 @@
 // Events: pages, one event, its speakers and time table, search, and the callers' registrations.
+import { RegistrationPending } from '../../../contract/index.ts';
 import type { Lang } from '../messages.ts';
 import { inOrder } from './catalogue.ts';
 import { holdsAll } from './search.ts';
 import type { Queries } from './index.ts';
+import type { NewRegistration } from './tables.ts';
 
-export interface EventRow {
-  id: number;
-  title: string;
-  image: string;
-  description: string;
-  companyTitle: string;
-  company: string | null;
-  companyId: number | null;
-  startTime: string;
-  phone: string;
-  email: string;
-  website: string;
-  address: string;
-  lat: number | null;
-  lng: number | null;
-  premium: number;
-  registerDetails: string;
-  price: number;
-  discount: number | null;
-}
-
-export interface NewRegistration {
-  user_id: number;
-  event_id: number;
-  pending: number;
-  national_code: string;
-  medical_id: string;
-  study_field: string;
-  description: string;
-  receipt: string;
-  created_at: string;
-}
+/** An event as the list selects it, before its picture address and empty values are filled in (records.ts). */
+export type EventRow = Awaited<ReturnType<Events['eventPage']>>[number];
 
 export class Events {
   private readonly q: Queries;
@@ -44,12 +16,12 @@ export class Events {
     this.q = q;
   }
 
-  private get x() {
-    return this.q.x;
+  private get db() {
+    return this.q.kysely;
   }
 
   private events(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('events as e')
       .leftJoin('companies as c', 'c.id', 'e.company_id')
       .select([
@@ -74,7 +46,7 @@ export class Events {
       ]);
   }
 
-  eventPage(lang: Lang, limit: number, offset: number): Promise<EventRow[]> {
+  eventPage(lang: Lang, limit: number, offset: number) {
     return this.events(lang)
       .orderBy('e.start_time', 'desc')
       .orderBy('e.id', 'desc')
@@ -82,14 +54,14 @@ export class Events {
       .offset(offset)
       .execute();
   }
-  event(lang: Lang, id: number): Promise<EventRow | undefined> {
+  event(lang: Lang, id: number) {
     return this.events(lang).where('e.id', '=', id).executeTakeFirst();
   }
   async eventsByIds(lang: Lang, ids: number[]): Promise<EventRow[]> {
     if (ids.length === 0) return [];
     return inOrder(await this.events(lang).where('e.id', 'in', ids).execute(), ids);
   }
-  eventSearch(lang: Lang, words: string[], limit: number): Promise<EventRow[]> {
+  eventSearch(lang: Lang, words: string[], limit: number) {
     return this.events(lang)
       .where(holdsAll(this.q.engine, 'events', 'e', words))
       .orderBy('e.start_time', 'desc')
@@ -98,17 +70,17 @@ export class Events {
       .execute();
   }
   /** The caller's registrations that were not refused, newest first. */
-  registeredEvents(lang: Lang, userId: number): Promise<EventRow[]> {
+  registeredEvents(lang: Lang, userId: number) {
     return this.events(lang)
       .innerJoin('registrations as r', 'r.event_id', 'e.id')
       .where('r.user_id', '=', userId)
-      .where('r.pending', '<>', 2)
+      .where('r.pending', '<>', RegistrationPending.offeredAgain)
       .orderBy('r.created_at', 'desc')
       .orderBy('r.id', 'desc')
       .execute();
   }
   speakers(lang: Lang, eventId: number) {
-    return this.x
+    return this.db
       .selectFrom('speakers')
       .select(['id', 'image', `title_${lang} as title`, `description_${lang} as description`])
       .where('event_id', '=', eventId)
@@ -116,7 +88,7 @@ export class Events {
       .execute();
   }
   timetable(lang: Lang, eventId: number) {
-    return this.x
+    return this.db
       .selectFrom('timetable')
       .select(['time', `title_${lang} as title`])
       .where('event_id', '=', eventId)
@@ -126,7 +98,7 @@ export class Events {
   }
 
   registration(userId: number, eventId: number) {
-    return this.x
+    return this.db
       .selectFrom('registrations')
       .select(['id', 'pending', 'receipt', 'created_at'])
       .where('user_id', '=', userId)
@@ -134,7 +106,7 @@ export class Events {
       .executeTakeFirst();
   }
   async upsertRegistration(r: NewRegistration) {
-    await this.x
+    await this.db
       .insertInto('registrations')
       .values(r)
       .onConflict((oc) =>
@@ -151,7 +123,7 @@ export class Events {
       .execute();
   }
   async deleteRegistration(userId: number, eventId: number): Promise<boolean> {
-    const r = await this.x
+    const r = await this.db
       .deleteFrom('registrations')
       .where('user_id', '=', userId)
       .where('event_id', '=', eventId)

@@ -19,7 +19,7 @@ import type { Schema } from './tables.ts';
 export type { Engine } from './migrations.ts';
 export type { Topic } from './hub.ts';
 export type * from './tables.ts';
-export type { CompanyRow, ProductRow, FilterRow } from './catalogue.ts';
+export type { CompanyRow, ProductRow, FilterRow, NewsRow } from './catalogue.ts';
 export type { EventRow } from './events.ts';
 
 /** A database address: postgres:// (or postgresql://) selects PostgreSQL, anything else is a SQLite file. */
@@ -91,14 +91,14 @@ export class Queries {
   readonly queue: Queue;
   readonly stored: Stored;
 
-  readonly x: Kysely<Schema>;
+  readonly kysely: Kysely<Schema>;
   readonly engine: Engine;
   protected readonly shared: Shared;
   /** inside a transaction: what happens once it commits */
   private readonly deferred: AfterCommit | null;
 
-  constructor(x: Kysely<Schema>, engine: Engine, shared: Shared, deferred: AfterCommit | null = null) {
-    this.x = x;
+  constructor(kysely: Kysely<Schema>, engine: Engine, shared: Shared, deferred: AfterCommit | null = null) {
+    this.kysely = kysely;
     this.engine = engine;
     this.shared = shared;
     this.deferred = deferred;
@@ -154,7 +154,7 @@ export class Queries {
   async tx<T>(fn: (q: Queries) => Promise<T>): Promise<T> {
     if (this.deferred) return fn(this);
     const after: AfterCommit = { topics: new Set(), calls: [] };
-    const result = await this.x
+    const result = await this.kysely
       .transaction()
       .execute((trx: Transaction<Schema>) => fn(new Queries(trx, this.engine, this.shared, after)));
     for (const topic of after.topics) void this.hub.publish(topic);
@@ -169,17 +169,21 @@ export class Queries {
   async lock(key: string) {
     if (!this.deferred) throw new Error('lock outside a transaction');
     if (this.engine === 'postgres') {
-      await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(this.x);
+      await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(this.kysely);
     }
   }
 
   async meta(key: string): Promise<string | undefined> {
-    const row = await this.x.selectFrom('meta').select('value').where('key', '=', key).executeTakeFirst();
+    const row = await this.kysely
+      .selectFrom('meta')
+      .select('value')
+      .where('key', '=', key)
+      .executeTakeFirst();
     return row?.value;
   }
 
   async setMeta(key: string, value: string) {
-    await this.x
+    await this.kysely
       .insertInto('meta')
       .values({ key, value })
       .onConflict((oc) => oc.column('key').doUpdateSet({ value }))
@@ -195,9 +199,15 @@ export class Db extends Queries {
   readonly location: string;
   private readonly pool: pg.Pool | null;
 
-  private constructor(x: Kysely<Schema>, engine: Engine, hub: Hub, location: string, pool: pg.Pool | null) {
+  private constructor(
+    kysely: Kysely<Schema>,
+    engine: Engine,
+    hub: Hub,
+    location: string,
+    pool: pg.Pool | null,
+  ) {
     const sessions = new Map<string, KeptSession>();
-    super(x, engine, { hub, sessions });
+    super(kysely, engine, { hub, sessions });
     this.location = location;
     this.pool = pool;
     hub.onChange((topic) => {
@@ -218,23 +228,23 @@ export class Db extends Queries {
       });
       // a connection that dies while idle must not take the process with it
       pool.on('error', () => undefined);
-      const x = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
-      db = new Db(x, engine, new PgHub(pool, location, pgTypes), location, pool);
+      const kysely = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+      db = new Db(kysely, engine, new PgHub(pool, location, pgTypes), location, pool);
     } else {
       const raw = new Database(location);
       raw.pragma('journal_mode = WAL');
       raw.pragma('synchronous = NORMAL');
       raw.pragma('foreign_keys = ON');
       raw.pragma('busy_timeout = 5000');
-      const x = new Kysely<Schema>({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) });
-      db = new Db(x, engine, new LocalHub(), location, null);
+      const kysely = new Kysely<Schema>({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) });
+      db = new Db(kysely, engine, new LocalHub(), location, null);
     }
     try {
       await db.exclusive('migrate', async () => {
         const { error } = await db.migrator().migrateToLatest();
         if (error) throw error;
         // rows folded by an older fold are found as the device would find them only once folded again
-        if (!(await searchIsCurrent(db.x))) await db.tx((q) => refillSearch(q.x));
+        if (!(await searchIsCurrent(db.kysely))) await db.tx((q) => refillSearch(q.kysely));
       });
       await db.hub.start();
     } catch (err) {
@@ -246,7 +256,7 @@ export class Db extends Queries {
 
   private migrator() {
     const engine = this.engine;
-    return new Migrator({ db: this.x, provider: { getMigrations: async () => migrations(engine) } });
+    return new Migrator({ db: this.kysely, provider: { getMigrations: async () => migrations(engine) } });
   }
 
   /**
@@ -287,6 +297,6 @@ export class Db extends Queries {
 
   async close() {
     await this.hub.close();
-    await this.x.destroy();
+    await this.kysely.destroy();
   }
 }

@@ -1,29 +1,8 @@
 // Exhibitors' leads: visitors whose personal code a company's representative scanned.
 import type { Lang } from '../messages.ts';
 import type { Queries } from './index.ts';
-import type { LeadRow, UserRow } from './tables.ts';
-
-/** A lead as the app receives it: the job by its title in the request's language; never the visitor's code. */
-export interface Lead {
-  id: number;
-  name: string;
-  job: string;
-  country: string;
-  note: string;
-  interest: number;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface NewLead {
-  company_id: number;
-  user_id: number;
-  captured_by: number;
-  name: string;
-  job_id: number | null;
-  country: string;
-  created_at: string;
-}
+import type { Lead } from '../../../contract/index.ts';
+import type { LeadRow, NewLead, UserRow } from './tables.ts';
 
 export class Leads {
   private readonly q: Queries;
@@ -32,13 +11,13 @@ export class Leads {
     this.q = q;
   }
 
-  private get x() {
-    return this.q.x;
+  private get db() {
+    return this.q.kysely;
   }
 
   /** The active account a personal code names. */
   visitorByHash(hash: string): Promise<UserRow | undefined> {
-    return this.x
+    return this.db
       .selectFrom('users')
       .selectAll()
       .where('hash', '=', hash)
@@ -47,7 +26,7 @@ export class Leads {
   }
 
   private select(lang: Lang) {
-    return this.x
+    return this.db
       .selectFrom('leads as l')
       .leftJoin('jobs as j', 'j.id', 'l.job_id')
       .select((eb) => [
@@ -67,7 +46,7 @@ export class Leads {
   }
 
   row(id: number): Promise<LeadRow | undefined> {
-    return this.x.selectFrom('leads').selectAll().where('id', '=', id).executeTakeFirst();
+    return this.db.selectFrom('leads').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
   /** Newest first. */
@@ -80,15 +59,17 @@ export class Leads {
   }
 
   /** The company's lead of the visitor: found, or made now (one per company and visitor, also under a race). */
-  async add(lead: NewLead): Promise<{ id: number; existing: boolean }> {
-    const inserted = await this.x
+  async add(
+    lead: Omit<NewLead, 'note' | 'interest' | 'updated_at'>,
+  ): Promise<{ id: number; existing: boolean }> {
+    const inserted = await this.db
       .insertInto('leads')
       .values({ ...lead, note: '', interest: 0, updated_at: lead.created_at })
       .onConflict((oc) => oc.columns(['company_id', 'user_id']).doNothing())
       .returning('id')
       .executeTakeFirst();
     if (inserted) return { id: inserted.id, existing: false };
-    const known = await this.x
+    const known = await this.db
       .selectFrom('leads')
       .select('id')
       .where('company_id', '=', lead.company_id)
@@ -98,7 +79,7 @@ export class Leads {
   }
 
   async update(id: number, note: string, interest: number | null, updatedAt: string) {
-    await this.x
+    await this.db
       .updateTable('leads')
       .set({ note, updated_at: updatedAt, ...(interest === null ? {} : { interest }) })
       .where('id', '=', id)

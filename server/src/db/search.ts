@@ -32,32 +32,32 @@ export function withSearch<R extends Record<string, unknown>>(
  * Works on any handle, a migration's included.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations hand over an untyped handle
-export async function refreshSearch(x: Kysely<any>, table: SearchedTable, ids?: number[]) {
+export async function refreshSearch(db: Kysely<any>, table: SearchedTable, ids?: number[]) {
   if (ids && ids.length === 0) return;
   const columns = sql.join(SEARCHED[table].map((c) => sql.ref(c)));
   const where = ids ? sql`WHERE id IN (${sql.join(ids)})` : sql``;
   const rows = await sql<Record<string, unknown> & { id: number; search: string }>`
-    SELECT id, search, ${columns} FROM ${sql.table(table)} ${where}`.execute(x);
+    SELECT id, search, ${columns} FROM ${sql.table(table)} ${where}`.execute(db);
   for (const row of rows.rows) {
     const search = searchOf(table, row);
     if (search !== row.search) {
-      await sql`UPDATE ${sql.table(table)} SET search = ${search} WHERE id = ${row.id}`.execute(x);
+      await sql`UPDATE ${sql.table(table)} SET search = ${search} WHERE id = ${row.id}`.execute(db);
     }
   }
 }
 
 /** Folds every searched row again and records the fold it was made with. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
-export async function refillSearch(x: Kysely<any>) {
-  for (const table of Object.keys(SEARCHED) as SearchedTable[]) await refreshSearch(x, table);
+export async function refillSearch(db: Kysely<any>) {
+  for (const table of Object.keys(SEARCHED) as SearchedTable[]) await refreshSearch(db, table);
   await sql`INSERT INTO meta (key, value) VALUES ('search_fold', ${String(FOLD_VERSION)})
-    ON CONFLICT (key) DO UPDATE SET value = excluded.value`.execute(x);
+    ON CONFLICT (key) DO UPDATE SET value = excluded.value`.execute(db);
 }
 
 /** Whether the stored search columns were folded by this build's fold. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
-export async function searchIsCurrent(x: Kysely<any>): Promise<boolean> {
-  const row = await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'search_fold'`.execute(x);
+export async function searchIsCurrent(db: Kysely<any>): Promise<boolean> {
+  const row = await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'search_fold'`.execute(db);
   return row.rows[0]?.value === String(FOLD_VERSION);
 }
 

@@ -388,19 +388,19 @@ async function fill(q: Queries, seed: Seed, nowSeconds: number, passwords: strin
 
   for (const [table, list] of rows) {
     for (let i = 0; i < list.length; i += 200) {
-      await q.x
+      await q.kysely
         .insertInto(table as keyof Schema)
         .values(list.slice(i, i + 200) as never)
         .execute();
     }
   }
   for (const s of standCompanies) {
-    await q.x.updateTable('stands').set({ company_id: s.companyId }).where('key', '=', s.key).execute();
+    await q.kysely.updateTable('stands').set({ company_id: s.companyId }).where('key', '=', s.key).execute();
   }
   if (q.engine === 'postgres') {
     for (const table of IDENTITY_TABLES) {
       const max = sql`(SELECT COALESCE(MAX(id), 0) + 1 FROM ${sql.table(table)})`;
-      await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), ${max}, false)`.execute(q.x);
+      await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), ${max}, false)`.execute(q.kysely);
     }
   }
 }

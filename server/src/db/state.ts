@@ -1,5 +1,6 @@
 // State that every instance must see alike: rate-limit hits, the message queue and uploaded pictures.
 import type { Queries } from './index.ts';
+import type { OutboxRow } from './tables.ts';
 
 export class Hits {
   private readonly q: Queries;
@@ -10,7 +11,7 @@ export class Hits {
 
   /** Hits of `key` after `since`, and the oldest of them. */
   async count(key: string, since: number, upToId?: number): Promise<{ n: number; oldest: number | null }> {
-    let query = this.q.x
+    let query = this.q.kysely
       .selectFrom('hits')
       .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min('at').as('oldest')])
       .where('key', '=', key)
@@ -22,7 +23,7 @@ export class Hits {
 
   /** Whether a row of `key` has not expired yet. */
   async alive(key: string, now: number): Promise<boolean> {
-    const row = await this.q.x
+    const row = await this.q.kysely
       .selectFrom('hits')
       .select('id')
       .where('key', '=', key)
@@ -33,7 +34,7 @@ export class Hits {
   }
 
   async add(key: string, at: number, expiresAt: number): Promise<number> {
-    const row = await this.q.x
+    const row = await this.q.kysely
       .insertInto('hits')
       .values({ key, at, expires_at: expiresAt })
       .returning('id')
@@ -42,26 +43,20 @@ export class Hits {
   }
 
   async remove(id: number) {
-    await this.q.x.deleteFrom('hits').where('id', '=', id).execute();
+    await this.q.kysely.deleteFrom('hits').where('id', '=', id).execute();
   }
 
   async clear(key: string) {
-    await this.q.x.deleteFrom('hits').where('key', '=', key).execute();
+    await this.q.kysely.deleteFrom('hits').where('key', '=', key).execute();
   }
 
   async sweep(now: number) {
-    await this.q.x.deleteFrom('hits').where('expires_at', '<=', now).execute();
+    await this.q.kysely.deleteFrom('hits').where('expires_at', '<=', now).execute();
   }
 }
 
-export interface QueuedMessage {
-  id: number;
-  channel: string;
-  recipient: string;
-  subject: string;
-  text: string;
-  attempts: number;
-}
+/** A message a sender has taken for delivery. */
+export type QueuedMessage = Pick<OutboxRow, 'id' | 'channel' | 'recipient' | 'subject' | 'text' | 'attempts'>;
 
 export class Queue {
   private readonly q: Queries;
@@ -80,7 +75,7 @@ export class Queue {
     status: 'pending' | 'logged';
     nextAt: number;
   }): Promise<number> {
-    const row = await this.q.x
+    const row = await this.q.kysely
       .insertInto('outbox')
       .values({
         channel: m.channel,
@@ -99,7 +94,7 @@ export class Queue {
 
   /** Newest first, as the dev outbox lists them. */
   list(limit: number) {
-    return this.q.x
+    return this.q.kysely
       .selectFrom('outbox')
       .select(['id', 'channel', 'recipient as to', 'text', 'code', 'at'])
       .orderBy('id', 'desc')
@@ -113,7 +108,7 @@ export class Queue {
    */
   async claim(now: number, lockSeconds: number, limit: number): Promise<QueuedMessage[]> {
     return this.q.tx(async (q) => {
-      let due = q.x
+      let due = q.kysely
         .selectFrom('outbox')
         .select('id')
         .where((eb) =>
@@ -127,7 +122,7 @@ export class Queue {
       if (q.engine === 'postgres') due = due.forUpdate().skipLocked();
       const ids = (await due.execute()).map((r) => r.id);
       if (ids.length === 0) return [];
-      return q.x
+      return q.kysely
         .updateTable('outbox')
         .set({ status: 'sending', locked_until: now + lockSeconds })
         .where('id', 'in', ids)
@@ -138,7 +133,7 @@ export class Queue {
 
   /** Delivered: the text (and the code in it) is not kept any longer than needed. */
   async sent(id: number, attempts: number) {
-    await this.q.x
+    await this.q.kysely
       .updateTable('outbox')
       .set({ status: 'sent', attempts, text: '', code: '', locked_until: null, last_error: '' })
       .where('id', '=', id)
@@ -146,7 +141,7 @@ export class Queue {
   }
 
   async retry(id: number, attempts: number, nextAt: number, error: string) {
-    await this.q.x
+    await this.q.kysely
       .updateTable('outbox')
       .set({
         status: 'pending',
@@ -161,7 +156,7 @@ export class Queue {
 
   /** Given up: kept with its last error for the operator, without the text. */
   async dead(id: number, attempts: number, error: string) {
-    await this.q.x
+    await this.q.kysely
       .updateTable('outbox')
       .set({
         status: 'dead',
@@ -176,7 +171,7 @@ export class Queue {
   }
 
   async status(id: number) {
-    return this.q.x
+    return this.q.kysely
       .selectFrom('outbox')
       .select(['status', 'attempts', 'last_error', 'text'])
       .where('id', '=', id)
@@ -185,7 +180,7 @@ export class Queue {
 
   /** Messages by state, for the health answer. */
   async counts(): Promise<Record<string, number>> {
-    const rows = await this.q.x
+    const rows = await this.q.kysely
       .selectFrom('outbox')
       .select((eb) => ['status', eb.fn.countAll<number>().as('n')])
       .where('status', 'in', ['pending', 'sending', 'dead'])
@@ -203,14 +198,14 @@ export class Stored {
   }
 
   async put(name: string, contentType: string, bytes: Buffer, now: number) {
-    await this.q.x
+    await this.q.kysely
       .insertInto('uploads')
       .values({ name, content_type: contentType, bytes, created_at: now })
       .execute();
   }
 
   get(name: string) {
-    return this.q.x
+    return this.q.kysely
       .selectFrom('uploads')
       .select(['content_type', 'bytes'])
       .where('name', '=', name)
@@ -218,11 +213,11 @@ export class Stored {
   }
 
   async remove(name: string) {
-    await this.q.x.deleteFrom('uploads').where('name', '=', name).execute();
+    await this.q.kysely.deleteFrom('uploads').where('name', '=', name).execute();
   }
 
   async names(): Promise<string[]> {
-    const rows = await this.q.x.selectFrom('uploads').select('name').orderBy('name').execute();
+    const rows = await this.q.kysely.selectFrom('uploads').select('name').orderBy('name').execute();
     return rows.map((r) => r.name);
   }
 }

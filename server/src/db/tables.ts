@@ -2,6 +2,15 @@
 // columns and columns with a default; times the service computes with are Unix seconds, date-times the app
 // formats are "YYYY-MM-DD HH:mm:ss" text.
 import type { Generated, Insertable, Selectable } from 'kysely';
+import type {
+  MeetingStatus,
+  RegistrationPending,
+  ReservationStatus,
+  ServiceRequestStatus,
+  SlideTap,
+  SlideType,
+  TargetType,
+} from '../../../contract/index.ts';
 
 type Bi<P extends string> = { [K in `${P}_fa` | `${P}_en`]: string };
 
@@ -101,8 +110,8 @@ export type TimetableTable = { id: number; event_id: number; time: string } & Bi
 
 export type SlideTable = {
   id: number;
-  type: string;
-  tap: string | null;
+  type: SlideType;
+  tap: SlideTap | null;
   tapid: number | null;
   position: number;
 } & Bi<'image'>;
@@ -166,7 +175,7 @@ export interface PinTable {
 export interface CommentTable {
   id: Generated<number>;
   user_id: number;
-  target_type: string;
+  target_type: TargetType;
   target_id: number;
   content: string;
   approved: number;
@@ -176,7 +185,7 @@ export interface CommentTable {
 export interface LikeTable {
   id: Generated<number>;
   user_id: number;
-  type: string;
+  type: TargetType;
   target_id: number;
   created_at: string;
 }
@@ -185,7 +194,7 @@ export interface RegistrationTable {
   id: Generated<number>;
   user_id: number;
   event_id: number;
-  pending: number;
+  pending: RegistrationPending;
   national_code: string;
   medical_id: string;
   study_field: string;
@@ -202,7 +211,7 @@ export type ServiceRequestTable = {
   company_id: number;
   user_id: number;
   comment: string;
-  status: number;
+  status: ServiceRequestStatus;
   rating: number | null;
   declined: number;
   created_at: string;
@@ -212,7 +221,7 @@ export interface MeetingTable {
   id: Generated<number>;
   user_id: number;
   company_id: number;
-  status: number;
+  status: MeetingStatus;
   comment: string;
   message: string;
   time: string | null;
@@ -229,7 +238,7 @@ export interface ReservationTable {
   title: string;
   description: string;
   picture: string;
-  status: number;
+  status: ReservationStatus;
   created_at: string;
 }
 
@@ -353,9 +362,13 @@ export interface Schema {
 }
 
 export type UserRow = Selectable<UserTable>;
+export type NewRegistration = Insertable<RegistrationTable>;
+export type NewReservation = Insertable<ReservationTable>;
+export type NewLead = Insertable<LeadTable>;
 export type NewUser = Insertable<UserTable>;
 export type CodeRow = Selectable<CodeTable>;
 export type StandRow = Selectable<StandTable>;
 export type ShapeRow = Selectable<ShapeTable>;
 export type MeetingRow = Selectable<MeetingTable>;
 export type LeadRow = Selectable<LeadTable>;
+export type OutboxRow = Selectable<OutboxTable>;

@@ -1,29 +1,20 @@
 // The representative's own company, always the one of the token: no company id comes in the body.
 import type { FastifyInstance } from 'fastify';
-import type { UserRow } from '../db/index.ts';
-import { Fail, pictureUrl, post, S, type Context } from '../http.ts';
+import type { CompanyProfile } from '../../../contract/index.ts';
+import { Fail, pictureUrl, route, type Context, type RepUser } from '../http.ts';
 import type { Lang } from '../messages.ts';
 import { isEmail } from '../auth.ts';
 import { keepingUpload, storePicture } from '../uploads.ts';
 import { latinDigits } from '../../../common/fold.ts';
 
-interface UpdateBody {
-  avatar?: string | null;
-  title: string;
-  description: string;
-  phone?: string;
-  fax?: string;
-  address?: string;
-  website?: string;
-  email?: string;
-  categories?: number[];
-}
+/** The longest company name kept, after trimming (messages.ts says it in words). */
+const TITLE_LIMIT = 200;
 
 export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  async function profile(user: UserRow, lang: Lang, base: string) {
-    const id = user.company_id!;
+  async function profile(user: RepUser, lang: Lang, base: string): Promise<CompanyProfile> {
+    const id = user.company_id;
     const c = await db.catalogue.company(lang, id);
     if (!c) throw new Fail('item_not_found');
     const categories = await db.catalogue.categoriesOf(lang, [id]);
@@ -44,84 +35,58 @@ export function companyProfileRoutes(app: FastifyInstance, ctx: Context) {
     };
   }
 
-  post<object>(app, ctx, 'company/info', { access: 'rep' }, async ({ user, lang, base }) => ({
-    company: await profile(user!, lang, base),
+  route(app, ctx, 'company/info', async ({ user, lang, base }) => ({
+    company: await profile(user, lang, base),
     tags: await db.catalogue.tags(lang),
     categories: await db.catalogue.categoriesOfKind(lang, 'company'),
     groups: await db.catalogue.groups(lang),
   }));
 
-  post<UpdateBody>(
-    app,
-    ctx,
-    'company/update',
-    {
-      access: 'rep',
-      props: {
-        avatar: S.pictureOrNull,
-        title: S.str(400),
-        description: S.str(8000),
-        phone: S.str(64),
-        fax: S.str(64),
-        address: S.str(1000),
-        website: S.str(400),
-        email: S.str(254),
-        categories: { type: 'array', maxItems: 100, items: S.id },
-      },
-      required: ['title', 'description'],
-    },
-    async ({ body, user, lang, base, req }) => {
-      const title = body.title.trim();
-      if (!title || title.length > 200) throw new Fail('title_required');
-      const description = body.description.trim();
-      if (!description) throw new Fail('description_required');
-      const categories = [...new Set(body.categories ?? [])];
-      for (const c of categories) {
-        if (!(await db.catalogue.categoryExists(c, 'company'))) throw new Fail('category_invalid');
-      }
-      // both are shown to every visitor as links; empty clears them
-      const website = (body.website ?? '').trim();
-      if (website && !isWebsite(website)) throw new Fail('website_invalid');
-      const email = (body.email ?? '').trim();
-      if (email && !isEmail(email)) throw new Fail('invalid_email');
-      // dialled from the company screen: a number, in Latin digits; empty clears it
-      const phone = phoneNumber(body.phone ?? '');
-      if (phone === null) throw new Fail('phone_number_invalid');
-      const fax = phoneNumber(body.fax ?? '');
-      if (fax === null) throw new Fail('fax_number_invalid');
-      const companyId = user!.company_id!;
-      const oldLogo = (await db.catalogue.companyRaw(companyId))?.logo;
-      let logo: string | null = null;
-      if (body.avatar && body.avatar !== 'keep')
-        logo = await storePicture(ctx, user!.id, body.avatar, req.ip);
-      await keepingUpload(ctx, logo, () =>
-        db.company.updateCompany(companyId, lang, {
-          title,
-          description,
-          phone,
-          fax,
-          address: (body.address ?? '').trim(),
-          website,
-          email,
-          logo,
-          categories,
-        }),
-      );
-      if (logo !== null && typeof oldLogo === 'string' && oldLogo !== logo) await ctx.uploads.remove(oldLogo);
-      return profile(user!, lang, base);
-    },
-  );
+  route(app, ctx, 'company/update', async ({ body, user, lang, base, req }) => {
+    const title = body.title.trim();
+    if (!title) throw new Fail('title_required');
+    if (title.length > TITLE_LIMIT) throw new Fail('title_too_long');
+    const description = body.description.trim();
+    if (!description) throw new Fail('description_required');
+    const categories = [...new Set(body.categories ?? [])];
+    for (const c of categories) {
+      if (!(await db.catalogue.categoryExists(c, 'company'))) throw new Fail('category_invalid');
+    }
+    // both are shown to every visitor as links; empty clears them
+    const website = (body.website ?? '').trim();
+    if (website && !isWebsite(website)) throw new Fail('website_invalid');
+    const email = (body.email ?? '').trim();
+    if (email && !isEmail(email)) throw new Fail('invalid_email');
+    // dialled from the company screen: a number, in Latin digits; empty clears it
+    const phone = phoneNumber(body.phone ?? '');
+    if (phone === null) throw new Fail('phone_number_invalid');
+    const fax = phoneNumber(body.fax ?? '');
+    if (fax === null) throw new Fail('fax_number_invalid');
+    const companyId = user.company_id;
+    const oldLogo = (await db.catalogue.companyRaw(companyId))?.logo;
+    let logo: string | null = null;
+    if (body.avatar && body.avatar !== 'keep') logo = await storePicture(ctx, user.id, body.avatar, req.ip);
+    await keepingUpload(ctx, logo, () =>
+      db.company.updateCompany(companyId, lang, {
+        title,
+        description,
+        phone,
+        fax,
+        address: (body.address ?? '').trim(),
+        website,
+        email,
+        logo,
+        categories,
+      }),
+    );
+    if (logo !== null && typeof oldLogo === 'string' && oldLogo !== logo) await ctx.uploads.remove(oldLogo);
+    return profile(user, lang, base);
+  });
 
-  post<{ lat: number; lng: number }>(
-    app,
-    ctx,
-    'company/location',
-    { access: 'rep', props: { lat: S.num(-90, 90), lng: S.num(-180, 180) }, required: ['lat', 'lng'] },
-    async ({ body, user }) => {
-      await db.company.setCompanyLocation(user!.company_id!, body.lat, body.lng);
-      return true;
-    },
-  );
+  route(app, ctx, 'company/location', async ({ body, user }) => {
+    await db.company.setCompanyLocation(user.company_id, body.lat, body.lng);
+    return true;
+  });
 }
 
 /**

@@ -1,15 +1,14 @@
 // Favourites: the caller's own likes only, as full records of each kind.
 import type { FastifyInstance } from 'fastify';
-import { Fail, post, S, type Context } from '../http.ts';
+import { Fail, route, type Context } from '../http.ts';
 import { companyRecords, eventRecord, productRecord } from '../records.ts';
 import { stamp } from '../time.ts';
-import { TARGET_TYPES, type TargetType } from './comments.ts';
 
 export function likeRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  post<object>(app, ctx, 'likes', { access: 'active' }, async ({ user, lang, base }) => {
-    const likes = await db.catalogue.likesOf(user!.id);
+  route(app, ctx, 'likes', async ({ user, lang, base }) => {
+    const likes = await db.catalogue.likesOf(user.id);
     // newest like first; each kind read in one query
     const of = (type: string) => likes.filter((l) => l.type === type);
     const likeId = (type: string) => new Map(of(type).map((l) => [l.target_id, l.id]));
@@ -32,23 +31,13 @@ export function likeRoutes(app: FastifyInstance, ctx: Context) {
     };
   });
 
-  post<{ id: number; type: TargetType; actionType: 'like' | 'dislike' }>(
-    app,
-    ctx,
-    'likes/like',
-    {
-      access: 'active',
-      props: { id: S.id, type: S.enum(...TARGET_TYPES), actionType: S.enum('like', 'dislike') },
-      required: ['id', 'type', 'actionType'],
-    },
-    async ({ body, user }) => {
-      if (body.actionType === 'dislike') {
-        await db.catalogue.dislike(user!.id, body.type, body.id);
-        return true;
-      }
-      if (!(await db.catalogue.targetExists(body.type, body.id))) throw new Fail('item_not_found');
-      // a second like answers the id of the first
-      return { id: await db.catalogue.like(user!.id, body.type, body.id, stamp(ctx.now())) };
-    },
-  );
+  route(app, ctx, 'likes/like', async ({ body, user }) => {
+    if (body.actionType === 'dislike') {
+      await db.catalogue.dislike(user.id, body.type, body.id);
+      return true;
+    }
+    if (!(await db.catalogue.targetExists(body.type, body.id))) throw new Fail('item_not_found');
+    // a second like answers the id of the first
+    return { id: await db.catalogue.like(user.id, body.type, body.id, stamp(ctx.now())) };
+  });
 }

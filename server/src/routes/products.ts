@@ -1,23 +1,17 @@
 // Products: pages (all, filtered, or of one company), filters, one product, its gallery, search.
 import type { FastifyInstance } from 'fastify';
 import { filteredIds, filterSections } from '../filters.ts';
-import { pictureUrl, post, S, type Context } from '../http.ts';
+import { pictureUrl, route, type Context } from '../http.ts';
 import { PAGE_SIZE, productRecord, SEARCH_LIMIT } from '../records.ts';
-import { filtersSchema } from './companies.ts';
 import { searchWords } from '../../../common/fold.ts';
 
 export function productRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx;
 
-  post<{ page?: number; filters?: string[] | null; company?: number }>(
+  route(
     app,
     ctx,
     'products',
-    {
-      access: 'active',
-      shared: true,
-      props: { page: S.int(0, 100000), filters: filtersSchema, company: S.id },
-    },
     async ({ body, lang, base }) => {
       const page = body.page ?? 0;
       const c = db.catalogue;
@@ -33,42 +27,41 @@ export function productRoutes(app: FastifyInstance, ctx: Context) {
           : await c.productsByIds(lang, ids.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE));
       return rows.map((r) => productRecord(r, base));
     },
+    { shared: true },
   );
 
-  post<object>(app, ctx, 'products/filters', { access: 'active', shared: true }, ({ lang }) =>
-    filterSections(db, lang, 'product'),
-  );
+  route(app, ctx, 'products/filters', ({ lang }) => filterSections(db, lang, 'product'), { shared: true });
 
-  post<{ id: number }>(
+  route(
     app,
     ctx,
     'products/get',
-    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     async ({ body, lang, base }) => {
       const row = await db.catalogue.product(lang, body.id);
       return row ? [productRecord(row, base)] : [];
     },
+    { shared: true },
   );
 
-  post<{ id: number }>(
+  route(
     app,
     ctx,
     'products/gallery',
-    { access: 'active', shared: true, props: { id: S.id }, required: ['id'] },
     async ({ body, base }) =>
       (await db.catalogue.gallery('product', body.id)).map((g) => ({ image: pictureUrl(base, g.image) })),
+    { shared: true },
   );
 
-  post<{ term: string }>(
+  route(
     app,
     ctx,
     'products/search',
-    { access: 'active', shared: true, props: { term: S.str(200) }, required: ['term'] },
     async ({ body, lang, base }) => {
       const words = searchWords(body.term);
       if (words.length === 0) return [];
       const rows = await db.catalogue.productSearch(lang, words, SEARCH_LIMIT);
       return rows.map((r) => productRecord(r, base));
     },
+    { shared: true },
   );
 }

@@ -1,14 +1,19 @@
 // Slides of the home, companies and products screens.
 import type { FastifyInstance } from 'fastify';
-import { pictureUrl, post, type Context } from '../http.ts';
+import { pictureUrl, route, type Context } from '../http.ts';
 
 export function sliderRoutes(app: FastifyInstance, ctx: Context) {
-  post<object>(app, ctx, 'slider', { access: 'active', shared: true }, async ({ lang, base }) =>
-    (await ctx.db.catalogue.slides(lang)).map((s) => ({
-      id: s.id,
-      type: s.type,
-      image: pictureUrl(base, s.image),
-      ...(s.tap && s.tapid !== null ? { tap: s.tap, tapid: s.tapid } : {}),
-    })),
+  route(
+    app,
+    ctx,
+    'slider',
+    async ({ lang, base }) =>
+      (await ctx.db.catalogue.slides(lang)).map((s) => ({
+        id: s.id,
+        type: s.type,
+        image: pictureUrl(base, s.image),
+        ...(s.tap && s.tapid !== null ? { tap: s.tap, tapid: s.tapid } : {}),
+      })),
+    { shared: true },
   );
 }

@@ -1,6 +1,7 @@
 // Builds the bilingual demo exhibition. Everything comes from a fixed-seed PRNG and the given `now`, so the same
 // `now` always gives the same seed (tests and screenshots stay stable); times are placed around `now`.
 
+import { MeetingStatus, RegistrationPending, ServiceRequestStatus } from '../../../contract/index.ts';
 import { picturePath } from '../pictures/index.ts';
 import {
   COMMENTS_EN,
@@ -802,7 +803,7 @@ export function buildSeed({ now }: { now: Date }): Seed {
   like(REPRESENTATIVE.id, 'event', 7);
 
   const registrations: SeedRegistration[] = [];
-  const register = (userId: number, eventId: number, pending: 0 | 1 | 2, minutesAgo: number) => {
+  const register = (userId: number, eventId: number, pending: RegistrationPending, minutesAgo: number) => {
     const paid = events[eventId - 1].premium === 1;
     registrations.push({
       id: registrations.length + 1,
@@ -836,7 +837,7 @@ export function buildSeed({ now }: { now: Date }): Seed {
     companyId: number,
     userId: number,
     serviceId: number,
-    status: 0 | 1 | 2 | 3,
+    status: ServiceRequestStatus,
     rating: number | null,
     declined: boolean,
     commentText: string,
@@ -851,8 +852,12 @@ export function buildSeed({ now }: { now: Date }): Seed {
       status,
       rating,
       declined,
-      info:
-        status === 0 ? info.wait : status === 1 ? info.progress : status === 2 ? info.done : info.cancelled,
+      info: {
+        [ServiceRequestStatus.waiting]: info.wait,
+        [ServiceRequestStatus.inProgress]: info.progress,
+        [ServiceRequestStatus.done]: info.done,
+        [ServiceRequestStatus.cancelled]: info.cancelled,
+      }[status],
       createdAt: minutesFrom(now, -minutesAgo),
     });
   request(1, 2, 2, 2, 4, false, 'لطفاً پیش از ساعت ۹ انجام شود.', 3 * 24 * 60);
@@ -870,7 +875,7 @@ export function buildSeed({ now }: { now: Date }): Seed {
   const meeting = (
     userId: number,
     companyId: number,
-    status: 0 | 1 | 2,
+    status: MeetingStatus,
     time: string | null,
     message: string,
     minutesAgo: number,

@@ -8,6 +8,13 @@
 // - pictures are service-relative paths such as "pictures/logo/c12.svg?t=MP" (no leading "/"); the service
 //   prefixes its own SITE_URL to make the absolute URL the app loads, and serves them through `seedPicture`.
 
+import type {
+  MeetingStatus,
+  RegistrationPending,
+  ReservationStatus,
+  ServiceRequestStatus,
+} from '../../../contract/index.ts';
+
 export type Lang = 'fa' | 'en';
 
 export interface Bi {
@@ -250,8 +257,8 @@ export interface SeedRegistration {
   id: number;
   userId: number;
   eventId: number;
-  /** the `pending` value sent by events/registration: 0 registered, 1 awaiting acceptance, 2 refused */
-  pending: 0 | 1 | 2;
+  /** the `pending` value sent by events/registration */
+  pending: RegistrationPending;
   nationalCode: string;
   medicalId: string;
   studyField: string;
@@ -265,14 +272,14 @@ export interface SeedService {
   description: Bi;
 }
 
-/** status: 0 waiting, 1 in progress, 2 done, 3 cancelled */
+/** A support-service request of a company, in any `ServiceRequestStatus`. */
 export interface SeedServiceRequest {
   id: number;
   serviceId: number;
   companyId: number;
   userId: number;
   comment: string;
-  status: 0 | 1 | 2 | 3;
+  status: ServiceRequestStatus;
   /** 1–5, null when not rated; `declined` true when the company declined to rate a finished request */
   rating: number | null;
   declined: boolean;
@@ -281,14 +288,14 @@ export interface SeedServiceRequest {
   createdAt: string;
 }
 
-/** status: 0 waiting, 1 accepted with a time, 2 cancelled */
+/** A meeting request, in any `MeetingStatus` (accepted ones with a time). */
 export interface SeedMeeting {
   id: number;
   /** the visitor who asked */
   userId: number;
   /** the company asked */
   companyId: number;
-  status: 0 | 1 | 2;
+  status: MeetingStatus;
   /** requester's comment, may be empty */
   comment: string;
   /** the company's answer, may be empty */
@@ -314,8 +321,7 @@ export interface SeedReservation {
   /** the stand's title as the representative's app sent it */
   title: string;
   description: string;
-  /** 0 under review, 1 accepted, 2 refused */
-  status: 0 | 1 | 2;
+  status: ReservationStatus;
   createdAt: string;
 }
 

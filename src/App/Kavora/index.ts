@@ -10,6 +10,7 @@ import { events, meeting } from '../Stores/content';
 import { user } from '../Stores/index';
 import { Store } from '../../Framework/Store/Store';
 import { afterFirstScreen } from '../Shared/firstScreen';
+import { ColorValues } from '../../Platform/ColorTable';
 
 /** Top-bar images every screen of this module may use. */
 export const ICONS = {
@@ -116,7 +117,7 @@ export const kavora = new Module('kavora', {
   async: async () => {
     // home draws the tiles kept on the device with its first frame: read while the icons are drawn
     const [icons] = await Promise.all([
-      iconsImageSource(IconFont, ICONS, 21, '#000000'),
+      iconsImageSource(IconFont, ICONS, 21, ColorValues.iconMask),
       kavoraStores.links.stored(),
     ]);
     GlobalStore.Icons = icons;

@@ -9,6 +9,7 @@ import { user } from '../Stores/index';
 import { savedAgo } from './age';
 import { __ } from './phrases';
 import styles from './Banner.module.css';
+import { Colors } from '../../Framework/Components/Colors';
 
 const nowSeconds = () => Math.round(Date.now() / 1000);
 
@@ -33,7 +34,7 @@ export const OfflineBanner = observer(function OfflineBanner() {
   const savedAt = signedIn ? offline.savedAt : null;
   return (
     <div className={styles.banner} role="status" data-offline-banner="">
-      <Icon name="cloud-off-outline" size={20} color="#ffffff" className={styles.icon} />
+      <Icon name="cloud-off-outline" size={20} color={Colors.textInverse} className={styles.icon} />
       <div className={styles.texts}>
         <div className={styles.title} style={Fonts.IranSansBold}>
           {__('offline')}

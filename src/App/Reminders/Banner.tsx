@@ -6,12 +6,13 @@ import type { RemindersStore } from './RemindersStore';
 import { noticeText } from './schedule';
 import { __ } from './phrases';
 import styles from './Banner.module.css';
+import { Colors } from '../../Framework/Components/Colors';
 
 export const ReminderBanner = observer(function ReminderBanner({ store }: { store: RemindersStore }) {
   if (store.banner.length === 0) return null;
   return (
     <div className={styles.banner} role="alert" data-reminder-banner="">
-      <Icon name="bell-ring-outline" size={24} color="#ffffff" className={styles.icon} />
+      <Icon name="bell-ring-outline" size={24} color={Colors.textInverse} className={styles.icon} />
       <div className={styles.texts}>
         {store.banner.map((reminder) => {
           const { title, body } = noticeText(reminder);
@@ -33,7 +34,7 @@ export const ReminderBanner = observer(function ReminderBanner({ store }: { stor
         aria-label={__('close')}
         onClick={() => store.closeBanner()}
       >
-        <Icon name="close" size={22} color="#ffffff" />
+        <Icon name="close" size={22} color={Colors.textInverse} />
       </button>
     </div>
   );

@@ -27,22 +27,22 @@ export const settings = register('settings', {
   station: { en: 'Stand', fa: 'غرفه' },
   reserve_station: { en: 'Reserve Stand', fa: 'رزرو غرفه' },
   records: { en: 'Records', fa: 'سوابق' },
-  favorites_list: { en: 'Favorites', fa: 'لیست علاقهمندیها' },
-  meeting_requests: { en: 'Meeting Requests', fa: 'درخواستهای ملاقات' },
-  meeting_requests_company: { en: 'Requested Meetings', fa: 'درخواستهای ملاقات ورودی' },
-  registered_events: { en: 'Registered Events', fa: 'رویدادهای ثبتنام شده' },
+  favorites_list: { en: 'Favorites', fa: 'لیست علاقه‌مندی‌ها' },
+  meeting_requests: { en: 'Meeting Requests', fa: 'درخواست‌های ملاقات' },
+  meeting_requests_company: { en: 'Requested Meetings', fa: 'درخواست‌های ملاقات ورودی' },
+  registered_events: { en: 'Registered Events', fa: 'رویدادهای ثبت‌نام شده' },
   services: { en: 'Services', fa: 'پشتیبانی' },
   services_list: { en: 'Services List', fa: 'فهرست خدمات' },
-  services_requested: { en: 'Requested Services', fa: 'درخواستهای ثبت شده' },
+  services_requested: { en: 'Requested Services', fa: 'درخواست‌های ثبت شده' },
   logout: { en: 'Sign Out', fa: 'خروج از حساب کاربری' },
   change_language_title: { en: 'Change Language', fa: 'تغییر زبان' },
   choose_language: { en: 'Choose Application Language', fa: 'انتخاب زبان مورد نظر' },
   dedicated_qr_code_title: { en: 'QRCode', fa: 'بارکد' },
   barcode_description: {
     en: 'You can use this QRCode to attend all the events are under Velkan’s administration',
-    fa: 'این بارکد مخصوص ورود به کلیه رویدادهای تحت پوشش موسسه ولکان میباشد',
+    fa: 'این بارکد مخصوص ورود به کلیه رویدادهای تحت پوشش موسسه ولکان می‌باشد',
   },
-  name_and_family: { en: 'Name and Family', fa: 'نام و نامخانوادگی' },
+  name_and_family: { en: 'Name and Family', fa: 'نام و نام‌خانوادگی' },
   company_account: { en: 'Company Representative', fa: 'نماینده شرکت' },
 });
 
@@ -56,13 +56,13 @@ export const kavora = register('kavora', {
 
 export const upgrade = register('upgrade', {
   upgrade_title: { en: 'Upgrade Account', fa: 'ارتقای حساب' },
-  enter_pin_code: { en: 'Pin Code', fa: 'پین کد ولکان' },
+  enter_pin_code: { en: 'Pin Code', fa: 'پین‌کد ولکان' },
   upgrade_instruction: {
     en: '',
-    fa: 'جهت ارتقا حساب خود، پین کد را از پشتیبانی دریافت کنید. دقت فرمایید ارتقا حساب صرفا برای شرکتها امکانپذیر میباشد',
+    fa: 'جهت ارتقا حساب خود، پین‌کد را از پشتیبانی دریافت کنید. دقت فرمایید ارتقا حساب صرفا برای شرکت‌ها امکان‌پذیر می‌باشد',
   },
   submit: { en: 'Submit', fa: 'تایید' },
-  error: { en: 'Error, Invalid PinCode.', fa: 'خطا، پینکد اشتباه است.' },
+  error: { en: 'Error, Invalid PinCode.', fa: 'خطا، پین‌کد اشتباه است.' },
   success: { en: 'Upgrade Successfully.', fa: 'با موفقیت انجام شد' },
 });
 
@@ -74,7 +74,7 @@ export const serviceDetails = register('service_details', {
   error: { en: 'Error!', fa: 'خطا! مجدد تلاش کنید' },
   service_done_message: {
     en: 'Your request submitted successfully, In order to check your request status, Open (My Kavora) and choose (Requested Services)',
-    fa: 'درخواست شما با موفقیت ثبت شد، جهت بررسی وضعیت از منوی «کاورای من» گزینه «درخواستهای ثبت شده» را انتخاب کنید.',
+    fa: 'درخواست شما با موفقیت ثبت شد، جهت بررسی وضعیت از منوی «کاورای من» گزینه «درخواست‌های ثبت شده» را انتخاب کنید.',
   },
 });
 
@@ -89,17 +89,17 @@ export const meetingRequest = register('meeting_request', {
   operation_done: { en: '', fa: '' },
   request_done: {
     en: 'Your request has been sent successfully, In order to check your request status open (My Kavora) and choose (Meeting Request).',
-    fa: 'درخواست شما با موفقیت ثبت شد، جهت بررسی وضعیت از منوی «کاورای من» گزینه «درخواستهای ملاقات» را انتخاب کنید.',
+    fa: 'درخواست شما با موفقیت ثبت شد، جهت بررسی وضعیت از منوی «کاورای من» گزینه «درخواست‌های ملاقات» را انتخاب کنید.',
   },
   meeting_time: { en: 'Time', fa: 'ساعت ملاقات' },
   not_specified: { en: 'Not specified', fa: 'تعیین نشده است' },
   meeting_date: { en: 'Date', fa: 'تاریخ ملاقات' },
-  no_meeting_date: { en: 'Please specify date', fa: 'تاریخ ملاقات را مشخص نکردهاید' },
-  no_meeting_time: { en: 'Please specify time', fa: 'زمان ملاقات را مشخص نکردهاید' },
+  no_meeting_date: { en: 'Please specify date', fa: 'تاریخ ملاقات را مشخص نکرده‌اید' },
+  no_meeting_time: { en: 'Please specify time', fa: 'زمان ملاقات را مشخص نکرده‌اید' },
   confirm_reject: { en: 'Confirm Request Cancellation', fa: 'تایید لغو درخواست' },
   confirm_reject_message: {
     en: 'Are you sure to cancel this request? You can also fill description as the reason for canceling request.',
-    fa: 'آیا از لغو این درخواست اطمینان دارید؟ همچنین متن توضیحات به عنوان دلیل لغو درخواست ارسال میگردد',
+    fa: 'آیا از لغو این درخواست اطمینان دارید؟ همچنین متن توضیحات به عنوان دلیل لغو درخواست ارسال می‌گردد',
   },
   reject_request: { en: 'Cancel Request', fa: 'لغو درخواست' },
   close: { en: 'Close', fa: 'انصراف' },
@@ -136,11 +136,11 @@ export const rating = register('rating', {
 });
 
 export const update = register('update', {
-  new_version_available: { en: 'A new update is available', fa: 'بروزرسانی نرمافزار کاورا' },
+  new_version_available: { en: 'A new update is available', fa: 'بروزرسانی نرم‌افزار کاورا' },
   done: { en: 'Done', fa: 'بستن' },
   help_text: {
     en: 'Please choose your desired way to update application:',
-    fa: 'جهت بروزرسانی، یکی از روشهای زیر را انتخاب کنید',
+    fa: 'جهت بروزرسانی، یکی از روش‌های زیر را انتخاب کنید',
   },
   update_using_direct_link: { en: 'Update via direct link', fa: 'بروزرسانی با لینک مستقیم' },
   or: { en: 'Or', fa: 'یا' },

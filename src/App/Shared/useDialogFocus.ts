@@ -1,7 +1,5 @@
 // Dialogs (overlays, the drawer) take the focus when they open and give it back when they close, so a
 // keyboard or screen-reader user is neither left behind the dialog nor lost after it.
-import { useEffect, type RefObject } from 'react';
-
 export function takeFocus(target: HTMLElement | null): HTMLElement | null {
   const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   target?.focus({ preventScroll: true });
@@ -10,12 +8,4 @@ export function takeFocus(target: HTMLElement | null): HTMLElement | null {
 
 export function giveBackFocus(previous: HTMLElement | null) {
   if (previous && previous.isConnected && previous !== document.body) previous.focus({ preventScroll: true });
-}
-
-export function useDialogFocus(ref: RefObject<HTMLElement | null>, active = true) {
-  useEffect(() => {
-    if (!active) return;
-    const previous = takeFocus(ref.current);
-    return () => giveBackFocus(previous);
-  }, [ref, active]);
 }

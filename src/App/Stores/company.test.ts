@@ -88,7 +88,6 @@ describe('setLocation', () => {
 it.each([
   ['a record', ok({ title: 'New' }), { title: 'New' }],
   ['empty data', ok(null), undefined],
-  ['a refusal', refuse('bad'), false],
 ])('update completes with %s as the result', async (_case, reply, result) => {
   const company = new CompanyStore();
   env.stub.on('company/update', reply);
@@ -99,6 +98,14 @@ it.each([
   expect(env.stub.requestsTo('company/update')[0].raw).toBe(
     JSON.stringify({ avatar: 'keep', title: 'New', description: 'd', token: TOKEN, language: 'en' }),
   );
+});
+
+it("rejects a refused update with the service's failure, whose message says why", async () => {
+  const company = new CompanyStore();
+  env.stub.on('company/update', refuse('The website must be a web address.'));
+  await expect(company.update({ avatar: 'keep', title: 'New', description: 'd' })).rejects.toMatchObject({
+    message: 'The website must be a web address.',
+  });
 });
 
 describe('after a saved update', () => {
@@ -128,13 +135,15 @@ describe('after a saved update', () => {
     );
     await company.info();
     env.stub.on('company/update', reply);
-    const result = await company.update({
-      avatar: 'keep',
-      ...english,
-      description: 'New text',
-      website: 'new.example',
-      categories: [2],
-    });
+    const result = await company
+      .update({
+        avatar: 'keep',
+        ...english,
+        description: 'New text',
+        website: 'new.example',
+        categories: [2],
+      })
+      .catch((failure: unknown) => ({ failure }));
     return { company, result };
   }
 
@@ -174,7 +183,7 @@ describe('after a saved update', () => {
 
   it('leaves every copy as it was when the update failed', async () => {
     const { company, result } = await saved(refuse('bad'));
-    expect(result).toBe(false);
+    expect(result).toMatchObject({ failure: { message: 'bad' } });
     expect(await stored(getKey('en'))).toEqual([english]);
     expect(Store.isExpired((await raw(getKey('en'))).time, 300)).toBe(false);
     expect(company.revision).toBeNull();

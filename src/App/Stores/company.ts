@@ -95,18 +95,14 @@ export class CompanyStore extends Store {
   }
 
   /**
-   * The updated company (nothing for an empty answer), or false on failure. Once saved, every copy of the
-   * company the device keeps shows the edit, and counts as expired so that it is asked for again.
+   * The updated company (nothing for an empty answer); a refusal or a lost connection rejects with its failure
+   * value, whose message says why. Once saved, every copy of the company the device keeps shows the edit, and
+   * counts as expired so that it is asked for again.
    */
-  async update(fields: CompanyUpdate): Promise<CompanyRecord | undefined | false> {
+  async update(fields: CompanyUpdate): Promise<CompanyRecord | undefined> {
     const before = this.data ? toJS(this.data) : false;
     const choices = toJS(this.categories);
-    let answer: CompanyRecord | undefined;
-    try {
-      answer = await this.liveGet<CompanyRecord>('company/update', { ...fields });
-    } catch {
-      return false;
-    }
+    const answer = await this.liveGet<CompanyRecord>('company/update', { ...fields });
     const id = (isRecord(answer) ? answer.id : undefined) ?? (before ? before.id : undefined);
     if (typeof id === 'number' || (typeof id === 'string' && id !== '')) {
       const revision = makeRevision({ id, sent: fields, answer, before, choices });

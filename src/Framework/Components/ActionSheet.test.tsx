@@ -185,6 +185,39 @@ describe('ActionSheet', () => {
     expect(panel().style.transform).toBe('translateY(0px)');
   });
 
+  it('holds the keyboard while shown: what it covers is inert, the focus goes in and comes back after', async () => {
+    const ref = createRef<ActionSheet>();
+    render(
+      <>
+        <header data-top-bar>
+          <button>Filters</button>
+        </header>
+        <button>Row</button>
+        <ActionSheet ref={ref} items={['Camera']} cancel={{ title: 'Cancel' }} />
+      </>,
+    );
+    const row = screen.getByRole('button', { name: 'Row' });
+    const bar = screen.getByRole('button', { name: 'Filters' }).closest('header')!;
+    row.focus();
+    act(() => ref.current!.show());
+    expect(row).toHaveAttribute('inert');
+    // the top bar it leaves uncovered stays usable
+    expect(bar).not.toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'Camera' })).toHaveFocus();
+    act(() => void ref.current!.hide());
+    expect(row).not.toHaveAttribute('inert');
+    await act(async () => undefined);
+    expect(row).toHaveFocus();
+  });
+
+  it('leaves the back button to a screen pushed over its own', () => {
+    const { area, show } = setup();
+    show();
+    area.parentElement!.setAttribute('inert', '');
+    expect(runBackHandlers()).toBe(false);
+    expect(isOpen(area)).toBe(true);
+  });
+
   it('on iOS leaves the back button alone', () => {
     Device.setPlatformOverride('ios');
     const { show } = setup();

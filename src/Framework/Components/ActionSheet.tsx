@@ -1,7 +1,9 @@
 // A panel of actions that springs up from the bottom edge over the screen that holds it. It follows the
-// finger, settles on its shown or hidden point, and takes the back button while it is shown.
+// finger, settles on its shown or hidden point, and takes the back button and the keyboard while it is shown
+// (what it covers is inert; the screen's top bar, which it leaves uncovered, stays usable).
 import { Component, createRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { addBackHandler } from '../../Platform/Navigation/BackHandler';
+import { holdModal, isCovered } from '../../Platform/Navigation/ModalFocus';
 import { Device } from '../../Platform/Device';
 import { Fonts } from './Fonts';
 import './colors.css';
@@ -81,6 +83,7 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
   private measured = false;
   private stopSpring: (() => void) | null = null;
   private releaseBack: (() => void) | null = null;
+  private releaseFocus: (() => void) | null = null;
   private observer: ResizeObserver | null = null;
   private drag: {
     pointer: number;
@@ -113,6 +116,8 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
     this.stopSpring?.();
     this.releaseBack?.();
     this.releaseBack = null;
+    this.releaseFocus?.();
+    this.releaseFocus = null;
   }
 
   /** On first layout and every size change the panel goes to its hidden point. */
@@ -181,9 +186,14 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
       const panelHeight = this.panel.current?.getBoundingClientRect().height || this.state.height;
       this.place(panelHeight);
       this.springTo(0);
+      // the panel is live from this draw on
+      if (this.state.open && !this.releaseFocus && this.area.current)
+        this.releaseFocus = holdModal(this.area.current, { covers: 'content' });
     });
     if (!this.releaseBack && Device.platformName() === 'android') {
       this.releaseBack = addBackHandler(() => {
+        // a screen pushed over this one takes the press
+        if (this.area.current && isCovered(this.area.current)) return false;
         this.hide();
         return true;
       });
@@ -200,6 +210,8 @@ export class ActionSheet extends Component<ActionSheetProps, State> {
   private close(velocity = 0): Promise<boolean> {
     this.releaseBack?.();
     this.releaseBack = null;
+    this.releaseFocus?.();
+    this.releaseFocus = null;
     return new Promise((resolve) => {
       this.setState({ open: false }, () => {
         this.springTo(this.hiddenPoint, velocity, () => this.setState({ settled: true }));

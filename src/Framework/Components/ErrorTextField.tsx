@@ -15,6 +15,7 @@ import './colors.css';
 import { Typography } from './Typography';
 import { UiHelpers } from './UiHelpers';
 import styles from './ErrorTextField.module.css';
+import { Colors } from './Colors';
 
 export type KeyboardType = 'default' | 'email-address' | 'number-pad' | 'numeric' | 'phone-pad' | 'url';
 export type ReturnKeyType = 'done' | 'next' | 'go' | 'search' | 'send';
@@ -90,7 +91,7 @@ export function ErrorTextField({
   textAlign,
   autoComplete,
   icon,
-  iconColor = '#9E9E9E',
+  iconColor = Colors.iconEmpty,
   error = '',
   enableErrors = true,
   useTopErrors = false,

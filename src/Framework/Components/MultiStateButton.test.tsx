@@ -23,7 +23,9 @@ describe('MultiStateButton', () => {
     const button = screen.getByRole('button', { name: __('loading') });
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(button).toHaveAttribute('aria-disabled', 'true');
-    expect(button.style.backgroundImage).toBe('linear-gradient(90deg, rgb(33, 129, 238), rgb(77, 199, 164))');
+    expect(button.style.backgroundImage).toBe(
+      'linear-gradient(90deg, var(--color-busy-start), var(--color-busy-end))',
+    );
     fireEvent.click(button);
     expect(submit).not.toHaveBeenCalled();
   });
@@ -31,7 +33,9 @@ describe('MultiStateButton', () => {
   it('in the error state shows its text on the error colours', () => {
     render(<MultiStateButton state="error" states={states} />);
     const button = screen.getByRole('button', { name: 'Error' });
-    expect(button.style.backgroundImage).toBe('linear-gradient(90deg, var(--kv-red), var(--kv-green-mid))');
+    expect(button.style.backgroundImage).toBe(
+      'linear-gradient(90deg, var(--color-error-start), var(--color-error-end))',
+    );
     fireEvent.click(button);
     expect(submit).not.toHaveBeenCalled();
   });

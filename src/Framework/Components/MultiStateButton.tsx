@@ -28,10 +28,10 @@ export interface MultiStateButtonProps {
 }
 
 // White text reads on every point of the resting and error gradients (the busy one only shows the spinner).
-export const DEFAULT_COLORS: Colors = [Palette.green, Palette.greenLight];
-export const BUSY_COLORS: Colors = ['#2181ee', '#4DC7A4'];
-export const ERROR_COLORS: Colors = [Palette.red, Palette.greenMid];
-export const DISABLED_COLORS: Colors = ['#AAAAAA', '#BBBBBB'];
+export const DEFAULT_COLORS: Colors = [Palette.buttonStart, Palette.buttonEnd];
+export const BUSY_COLORS: Colors = [Palette.busyStart, Palette.busyEnd];
+export const ERROR_COLORS: Colors = [Palette.errorStart, Palette.errorEnd];
+export const DISABLED_COLORS: Colors = [Palette.disabledStart, Palette.disabledEnd];
 /** How long error and success states show before the form returns to its resting state. */
 export const RESULT_STATE_MS = 2000;
 
@@ -60,7 +60,7 @@ export function MultiStateButton({
       style={{ backgroundImage: gradientCss(colors, 'horizontal'), blockSize: height, ...style }}
       onClick={() => current.onPress?.()}
     >
-      {busy ? <ThreeBounce size={30} color="#ffffff" label={false} /> : null}
+      {busy ? <ThreeBounce size={30} color={Palette.textInverse} label={false} /> : null}
       {text !== '' ? (
         <span className={styles.text} style={Fonts.IranSansBold}>
           {text}

@@ -1,5 +1,5 @@
 // Swipeable pages on native scroll snapping: the browser's own touch physics, and right to left for free
-// under dir="rtl" (page 0 sits at the start edge). The index settles when the scroll does.
+// under dir="rtl" (page 0 sits at the start edge). The index settles when the scroll does; only its page is live.
 import {
   useCallback,
   useEffect,
@@ -153,6 +153,8 @@ export function Pager({
           key={i}
           className={[styles.page, pageClassName].filter(Boolean).join(' ')}
           aria-hidden={i === index ? undefined : true}
+          // a page not shown takes no focus: Tab would scroll it into view behind the selected tab
+          inert={i !== index}
           {...pageProps?.(i)}
         >
           {renderPage(i)}

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import { ThreeBounce } from './Spinners';
 import styles from './ProgressButton.module.css';
+import { Colors } from './Colors';
 
 export interface ProgressButtonProps {
   backgroundColor?: string;
@@ -11,10 +12,10 @@ export interface ProgressButtonProps {
   style?: CSSProperties;
 }
 
-export function ProgressButton({ backgroundColor = '#2DA561', height = 42, style }: ProgressButtonProps) {
+export function ProgressButton({ backgroundColor = Colors.accent, height = 42, style }: ProgressButtonProps) {
   return (
     <div className={styles.block} style={{ backgroundColor, minBlockSize: height, ...style }} aria-busy>
-      <ThreeBounce size={32} color="#ffffff" />
+      <ThreeBounce size={32} color={Colors.textInverse} />
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import styles from './Spinners.module.css';
 import { __ } from './phrases';
+import { Colors } from './Colors';
 
 interface SpinnerProps {
   size?: number;
@@ -19,7 +20,13 @@ function a11y(label: string | false | undefined) {
 }
 
 /** Three dots growing and shrinking in turn ("ThreeBounce"). */
-export function ThreeBounce({ size = 32, color = '#ffffff', style, className, label }: SpinnerProps) {
+export function ThreeBounce({
+  size = 32,
+  color = Colors.textInverse,
+  style,
+  className,
+  label,
+}: SpinnerProps) {
   const dot = size / 3.2;
   return (
     <span
@@ -37,7 +44,7 @@ export function ThreeBounce({ size = 32, color = '#ffffff', style, className, la
 /** A turning ring; "small" is 20 across, "large" 36. */
 export function Spinner({
   size = 'small',
-  color = '#999999',
+  color = Colors.iconFaint,
   style,
   className,
   label,

@@ -1,6 +1,7 @@
 // On/off switch and radio button.
 import type { CSSProperties, MouseEvent } from 'react';
 import styles from './Switch.module.css';
+import { Colors } from './Colors';
 
 export interface SwitchProps {
   value: boolean;
@@ -17,7 +18,7 @@ export function Switch({
   onValueChange,
   disabled = false,
   label,
-  color = '#2DA561',
+  color = Colors.accent,
   style,
 }: SwitchProps) {
   const press = (e: MouseEvent) => {
@@ -56,7 +57,7 @@ export function Radio({
   onPress,
   disabled = false,
   label,
-  color = '#2DA561',
+  color = Colors.accent,
   size = 22,
 }: RadioProps) {
   return (
@@ -74,7 +75,7 @@ export function Radio({
     >
       <span
         className={styles.ring}
-        style={{ width: size, height: size, borderColor: checked ? color : '#9E9E9E' }}
+        style={{ width: size, height: size, borderColor: checked ? color : Colors.controlOff }}
       >
         {checked ? <span className={styles.radioDot} style={{ backgroundColor: color }} /> : null}
       </span>

@@ -37,6 +37,11 @@ describe('Tabs', () => {
     expect(selected()).toEqual(['false', 'false', 'true']);
     expect(screen.getByRole('tabpanel')).toHaveTextContent('Comments page');
     expect(changes).toEqual([2]);
+    // the pages not shown take no focus
+    const live = () => screen.getAllByRole('tabpanel', { hidden: true }).map((p) => !p.hasAttribute('inert'));
+    expect(live()).toEqual([false, false, true]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Details' }));
+    expect(live()).toEqual([true, false, false]);
   });
 
   it('snapToNext moves one page on and stays on the last', () => {

@@ -123,7 +123,7 @@ export function Tabs<T extends TabItem>({
             style={{
               inlineSize: `${100 / count}%`,
               blockSize: 4 / UiHelpers.pixelRatio,
-              backgroundColor: Colors.oliveStrong,
+              backgroundColor: Colors.tabSelected,
             }}
           />
         ) : null}

@@ -87,9 +87,9 @@ export function defaultOptions(direction: Direction, enabled: { left: boolean; r
       elevation: 0,
       noBorder: true,
       animate: false,
-      background: { color: Colors.green },
-      title: { color: '#FFF', fontFamily, alignment: 'center' },
-      backButton: { color: '#FFF', fontFamily, fontSize: 18, accessibilityLabel: new I18n('navigation')._('back') },
+      background: { color: Colors.topbar },
+      title: { color: Colors.topbarText, fontFamily, alignment: 'center' },
+      backButton: { color: Colors.topbarText, fontFamily, fontSize: 18, accessibilityLabel: new I18n('navigation')._('back') },
     },
     layout: { direction },
     sideMenu: {

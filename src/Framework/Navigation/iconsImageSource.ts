@@ -1,5 +1,6 @@
 // Top-bar icon images made from the icon font, all at once.
 import type { ImageSource } from '../../Platform/Icons';
+import { ColorValues } from '../../Platform/ColorTable';
 
 export type GlyphSpec = string | { name: string; size?: number; color?: string };
 
@@ -14,7 +15,7 @@ export async function iconsImageSource(
   iconFont: IconFont,
   icons: Record<string, GlyphSpec>,
   defaultSize = 32,
-  defaultColor = '#000000',
+  defaultColor = ColorValues.iconMask,
 ): Promise<Record<string, ImageSource>> {
   const entries = await Promise.all(
     Object.entries(icons).map(async ([key, def]) => {

@@ -160,7 +160,7 @@ describe('Module', () => {
     expect(defaults.layout?.direction).toBe(direction);
     expect(defaults.sideMenu?.[side]).toEqual({ enabled: true, width: 260 });
     expect(defaults.sideMenu?.[side === 'left' ? 'right' : 'left']?.enabled).toBe(false);
-    expect(defaults.topBar).toMatchObject({ background: { color: 'var(--kv-green)' }, title: { color: '#FFF', alignment: 'center' }, backButton: { fontSize: 18 } });
+    expect(defaults.topBar).toMatchObject({ background: { color: 'var(--color-topbar)' }, title: { color: 'var(--color-topbar-text)', alignment: 'center' }, backButton: { fontSize: 18 } });
     expect(global.stack).toBe(root.id);
   });
 

@@ -2,6 +2,7 @@
 // CONTRACT (owned by the UI-kit work): keep these exports and their signatures.
 import type { CSSProperties } from 'react';
 import { glyphTable } from './glyphs';
+import { ColorValues } from '../ColorTable';
 
 export interface ImageSource {
   /** data: URL of an SVG drawing of the glyph (used as a mask, tinted by the button colour). */
@@ -29,7 +30,7 @@ export async function getImageSource(name: string, size: number, color: string):
   if (path) {
     try {
       // The colour lands in markup: quotes or angle brackets would break out of the attribute.
-      const fill = /^[#(),.%\w\s-]+$/.test(color) ? color : '#000000';
+      const fill = /^[#(),.%\w\s-]+$/.test(color) ? color : ColorValues.iconMask;
       uri =
         'data:image/svg+xml,' +
         encodeURIComponent(

@@ -1,6 +1,7 @@
 // Picture picking through a file input (gallery, or the camera through `capture`), with an optional
 // centred crop to a fixed size, and base64 output for the JSON request bodies.
 import { coverRect, fitWithin } from './geometry';
+import { ColorValues } from '../ColorTable';
 
 export type ImageSourceKind = 'camera' | 'gallery';
 
@@ -103,7 +104,7 @@ function draw(
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d context');
   // JPEG has no transparency: transparent pixels would turn black.
-  context.fillStyle = '#ffffff';
+  context.fillStyle = ColorValues.pictureGround;
   context.fillRect(0, 0, width, height);
   context.imageSmoothingQuality = 'high';
   context.drawImage(source, from.sx, from.sy, from.sw, from.sh, 0, 0, width, height);

@@ -3,6 +3,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { iconPath } from '../Icons';
 import type { MapMarker, MapRegion } from './types';
+import { Colors } from '../ColorTable';
 
 export interface MapHandle {
   setRegion(region: MapRegion): void;
@@ -51,8 +52,8 @@ function pinIcon(): L.DivIcon {
   svg.setAttribute('aria-hidden', 'true');
   const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
   path.setAttribute('d', iconPath('map-marker') ?? '');
-  path.setAttribute('fill', '#E53935');
-  path.setAttribute('stroke', '#ffffff');
+  path.setAttribute('fill', Colors.mapMarker);
+  path.setAttribute('stroke', Colors.pinOutline);
   path.setAttribute('stroke-width', '1');
   svg.appendChild(path);
   // a finger-sized target around the 36 px pin, with the pin's tip on the point

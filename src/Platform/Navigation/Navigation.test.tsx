@@ -96,6 +96,17 @@ describe('stack operations and screen events', () => {
     expect(page('C')?.getAttribute('aria-hidden')).toBe('false');
   });
 
+  it('lets a modal take the focus when it shows and give it back when it goes', async () => {
+    await step(() => platform.setRoot({ component: { id: 'C', name: 'counter' } }));
+    const opener = container.querySelector('[data-probe="C"]') as HTMLButtonElement;
+    opener.focus();
+    await step(() => platform.showModal({ stack: { children: [screen('M')] } }));
+    expect(document.activeElement).toBe(container.querySelector('[role="dialog"][aria-modal="true"]'));
+    const modal = platform.state.modals[0];
+    await step(() => platform.dismissModal(modal.id));
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('pops to a screen and to the root', async () => {
     await step(() => platform.setRoot({ root: { stack: { id: 'main', children: [screen('A')] } } }));
     await step(() => platform.push('main', screen('B')));
@@ -401,6 +412,37 @@ describe('back chain', () => {
     await vi.waitFor(() => expect(platform.allScreens().map((s) => s.id)).toEqual(['home', 'menu']));
     expect(await step(() => platform.handleBack())).toBe(false); // at the root the press leaves the app
     expect(steps).toEqual(['menu+m1 home,second,menu,m1']);
+  });
+
+  it('runs the same chain on Esc where the browser has no CloseWatcher, and never leaves the app with it', async () => {
+    expect('CloseWatcher' in globalThis).toBe(false);
+    await step(() => platform.setRoot({ root: { stack: { id: 'main', children: [screen('home')] } } }));
+    await step(() => platform.push('main', screen('second')));
+    const ids = () => platform.allScreens().map((s) => s.id);
+    const esc = () => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      container.dispatchEvent(event);
+      return event;
+    };
+    const sheet = vi.fn(() => true);
+    const release = addBackHandler(sheet);
+    await step(esc);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(ids()).toEqual(['home', 'second']);
+    release();
+
+    // a key a widget has handled itself is no press
+    const own = (e: Event) => e.preventDefault();
+    container.addEventListener('keydown', own);
+    await step(esc);
+    expect(ids()).toEqual(['home', 'second']);
+    container.removeEventListener('keydown', own);
+
+    await step(esc);
+    await vi.waitFor(() => expect(ids()).toEqual(['home']));
+    // at the root there is nothing to close: the key is left alone
+    expect((await step(esc)).defaultPrevented).toBe(false);
+    expect(ids()).toEqual(['home']);
   });
 
   it('never closes an overlay', async () => {

@@ -15,6 +15,7 @@ import {
 import s from './Navigation.module.css';
 import { SideMenuView } from './SideMenu';
 import { TopBar } from './TopBar';
+import { holdModal } from './ModalFocus';
 import type { Leave, NavigationPlatform } from './Navigation';
 import type { ComponentNode, Node, StackNode, TabsNode } from './tree';
 import type { ImageSourceLike } from './types';
@@ -190,8 +191,17 @@ function StackPage({
   return (
     <section
       ref={pageRef(platform, node.uid)}
-      className={[s.page, visible ? '' : s.below, entering ? s.enter : '', leaving ? `${s.ghost} ${s.leavePop}` : ''].join(' ')}
-      style={options.layout?.componentBackgroundColor ? { background: options.layout.componentBackgroundColor } : undefined}
+      className={[
+        s.page,
+        visible ? '' : s.below,
+        entering ? s.enter : '',
+        leaving ? `${s.ghost} ${s.leavePop}` : '',
+      ].join(' ')}
+      style={
+        options.layout?.componentBackgroundColor
+          ? { background: options.layout.componentBackgroundColor }
+          : undefined
+      }
       // a leaving page takes no taps (.ghost) and holds no focus (the platform blurs it); made inert it would be
       // restyled whole in the tap's frame
       inert={!isTop && !leaving}
@@ -305,13 +315,22 @@ function TabsView({ node, ctx }: { node: TabsNode; ctx: Ctx }) {
     <div className={s.tabs}>
       <div className={s.tabPages}>
         {node.children.map((child, i) => (
-          <div key={child.uid} className={[s.tabPage, i === current ? '' : s.below].join(' ')} inert={i !== current} aria-hidden={i !== current}>
+          <div
+            key={child.uid}
+            className={[s.tabPage, i === current ? '' : s.below].join(' ')}
+            inert={i !== current}
+            aria-hidden={i !== current}
+          >
             <LayoutView node={child} ctx={ctx} />
           </div>
         ))}
       </div>
       {tabOptions.visible === false ? null : (
-        <div className={s.tabBar} role="tablist" style={tabOptions.backgroundColor ? { background: tabOptions.backgroundColor } : undefined}>
+        <div
+          className={s.tabBar}
+          role="tablist"
+          style={tabOptions.backgroundColor ? { background: tabOptions.backgroundColor } : undefined}
+        >
           {node.children.map((child, i) => {
             const tab = child.options.bottomTab ?? {};
             const selected = i === current;
@@ -330,7 +349,13 @@ function TabsView({ node, ctx }: { node: TabsNode; ctx: Ctx }) {
                 }}
                 onClick={() => platform.selectTab(node, i)}
               >
-                {icon ? <span className={s.tabIcon} style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }} aria-hidden="true" /> : null}
+                {icon ? (
+                  <span
+                    className={s.tabIcon}
+                    style={{ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` }}
+                    aria-hidden="true"
+                  />
+                ) : null}
                 <span>{tab.text ?? ''}</span>
               </button>
             );
@@ -352,7 +377,12 @@ function LayoutView({ node, ctx }: { node: Node; ctx: Ctx }): ReactNode {
           data-component-id={node.id}
           ref={pageRef(ctx.platform, node.uid)}
         >
-          <ScreenHost node={node} rev={node.propsRev} platform={ctx.platform} exit={ctx.modal ? 'dismissModal' : null} />
+          <ScreenHost
+            node={node}
+            rev={node.propsRev}
+            platform={ctx.platform}
+            exit={ctx.modal ? 'dismissModal' : null}
+          />
         </div>
       );
     case 'stack':
@@ -364,7 +394,9 @@ function LayoutView({ node, ctx }: { node: Node; ctx: Ctx }): ReactNode {
         <SideMenuView
           node={node}
           platform={ctx.platform}
-          render={(child, place) => <LayoutView node={child} ctx={place === 'drawer' ? { ...ctx, landmarks: false } : ctx} />}
+          render={(child, place) => (
+            <LayoutView node={child} ctx={place === 'drawer' ? { ...ctx, landmarks: false } : ctx} />
+          )}
         />
       );
   }
@@ -376,6 +408,33 @@ function modalName(platform: NavigationPlatform, modal: Node): string | undefine
   if (!top) return undefined;
   const title = platform.optionsOf(top, modal.kind === 'stack' ? modal : undefined).topBar?.title?.text;
   return title || undefined;
+}
+
+/** A modal layer takes the focus when it shows and gives it back when it goes; what is under it is inert. */
+function ModalLayer({ node, under, ctx }: { node: Node; under: boolean; ctx: Ctx }) {
+  const { platform } = ctx;
+  const layer = useRef<HTMLDivElement | null>(null);
+  const keep = pageRef(platform, node.uid);
+  useLayoutEffect(() => (layer.current ? holdModal(layer.current, { focus: layer.current }) : undefined), []);
+  const enter = (node as Node & { animateIn?: boolean }).animateIn;
+  return (
+    <div
+      className={[s.layer, s.modal, enter ? s.modalEnter : ''].join(' ')}
+      inert={under}
+      aria-hidden={under}
+      aria-modal={!under}
+      role="dialog"
+      aria-label={modalName(platform, node)}
+      tabIndex={-1}
+      data-layer=""
+      ref={(el) => {
+        layer.current = el;
+        return keep(el);
+      }}
+    >
+      <LayoutView node={node} ctx={{ ...ctx, modal: true }} />
+    </div>
+  );
 }
 
 export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
@@ -409,34 +468,26 @@ export function NavigationRoot({ platform }: { platform: NavigationPlatform }) {
   const app = (
     <div className={s.app} dir={direction} data-navigation-root="">
       {root ? (
-        <div key={`root-${generation}`} className={s.layer} inert={modals.length > 0} aria-hidden={modals.length > 0}>
+        <div
+          key={`root-${generation}`}
+          className={s.layer}
+          inert={modals.length > 0}
+          aria-hidden={modals.length > 0}
+          data-layer=""
+        >
           <LayoutView node={root} ctx={ctx} />
         </div>
       ) : null}
-      {modals.map((m, i) => {
-        const under = i < modals.length - 1;
-        const enter = (m as Node & { animateIn?: boolean }).animateIn;
-        return (
-          <div
-            key={`modal-${m.uid}`}
-            className={[s.layer, s.modal, enter ? s.modalEnter : ''].join(' ')}
-            inert={under}
-            aria-hidden={under}
-            aria-modal={!under}
-            role="dialog"
-            aria-label={modalName(platform, m)}
-            ref={pageRef(platform, m.uid)}
-          >
-            <LayoutView node={m} ctx={{ ...ctx, modal: true }} />
-          </div>
-        );
-      })}
+      {modals.map((m, i) => (
+        <ModalLayer key={`modal-${m.uid}`} node={m} under={i < modals.length - 1} ctx={ctx} />
+      ))}
       {overlays.map((o) => {
         const intercept = o.options.overlay?.interceptTouchOutside !== false;
         return (
           <div
             key={`overlay-${o.uid}`}
             className={[s.layer, s.overlay, s.overlayEnter, intercept ? '' : s.passThrough].join(' ')}
+            data-layer=""
             data-screen={o.name}
             data-component-id={o.id}
             ref={pageRef(platform, o.uid)}

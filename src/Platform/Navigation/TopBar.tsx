@@ -4,6 +4,7 @@ import { mdiArrowLeft, mdiArrowRight } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import s from './TopBar.module.css';
 import type { ImageSourceLike, OptionsTopBar, OptionsTopBarButton } from './types';
+import { Colors } from '../ColorTable';
 
 export interface TopBarProps {
   options: OptionsTopBar;
@@ -44,7 +45,11 @@ function BarButton({ button, onPress }: { button: OptionsTopBarButton; onPress(i
       data-button-id={button.id}
       onClick={() => onPress(button.id)}
     >
-      {icon ? <span className={s.mask} style={mask} aria-hidden="true" /> : <span className={s.text}>{button.text ?? button.id}</span>}
+      {icon ? (
+        <span className={s.mask} style={mask} aria-hidden="true" />
+      ) : (
+        <span className={s.text}>{button.text ?? button.id}</span>
+      )}
     </button>
   );
 }
@@ -53,7 +58,12 @@ export function TopBar({ options, direction, showBack, banner = true, onBack, on
   const title = options.title ?? {};
   const back = options.backButton ?? {};
   const fill = title.alignment === 'fill';
-  const classes = [s.bar, options.drawBehind ? s.behind : '', options.elevation ? s.elevated : '', fill ? s.fillTitle : '']
+  const classes = [
+    s.bar,
+    options.drawBehind ? s.behind : '',
+    options.elevation ? s.elevated : '',
+    fill ? s.fillTitle : '',
+  ]
     .filter(Boolean)
     .join(' ');
   const backLabel = back.accessibilityLabel || (direction === 'rtl' ? 'بازگشت' : 'Back');
@@ -62,11 +72,18 @@ export function TopBar({ options, direction, showBack, banner = true, onBack, on
     <header
       className={classes}
       role={banner ? 'banner' : undefined}
-      style={{ background: options.background?.color ?? 'var(--kv-green, #25864f)' }}
+      data-top-bar=""
+      style={{ background: options.background?.color ?? Colors.topbar }}
     >
       <div className={s.start}>
         {showBack && back.visible !== false ? (
-          <button type="button" className={s.button} aria-label={backLabel} onClick={onBack} style={{ color: back.color ?? 'inherit' }}>
+          <button
+            type="button"
+            className={s.button}
+            aria-label={backLabel}
+            onClick={onBack}
+            style={{ color: back.color ?? 'inherit' }}
+          >
             <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
               <path fill="currentColor" d={direction === 'rtl' ? mdiArrowRight : mdiArrowLeft} />
             </svg>
@@ -79,7 +96,7 @@ export function TopBar({ options, direction, showBack, banner = true, onBack, on
       <h1
         className={s.title}
         style={{
-          color: title.color ?? '#fff',
+          color: title.color ?? Colors.topbarText,
           fontFamily: title.fontFamily ? `${title.fontFamily}, Vazirmatn, system-ui, sans-serif` : undefined,
           fontSize: title.fontSize,
         }}

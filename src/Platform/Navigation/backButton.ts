@@ -1,6 +1,6 @@
 // The hardware back button. In the shells Capacitor reports it; in a browser a guard history entry turns
 // the browser's Back into it (and a CloseWatcher, where the browser has one, takes Android's back gesture
-// and Esc first).
+// and Esc first; without one, Esc runs the same chain).
 // The shells' native bridge defines this global before any script runs; a browser has none, so the plugin
 // code is loaded only inside a shell and stays out of the web app's first download.
 type NativeBridge = { isNativePlatform?: () => boolean; getPlatform?: () => string };
@@ -99,10 +99,22 @@ export function installBackButton(target: BackButtonTarget): BackButtonBinding {
   };
   window.addEventListener('popstate', onPopState);
 
+  // Esc is a close request: where a CloseWatcher is armed it takes the key; elsewhere (browsers without one)
+  // the key runs the same chain. A key a widget has handled itself, or one that ends a composition, is not a
+  // press; nor is Esc with nothing to close, which must never leave the app.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || watcher) return;
+    if (!target.canGoBack()) return;
+    event.preventDefault();
+    if (target.handleBack()) queueMicrotask(update);
+  };
+  window.addEventListener('keydown', onKeyDown);
+
   return {
     update,
     dispose() {
       window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
       watcher?.destroy();
       watcher = null;
     },

@@ -1,5 +1,6 @@
 // QR drawing: the code as a PNG data URL (what the share sheet receives) and a widget that shows it.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { ColorValues } from '../ColorTable';
 
 export const PNG_PREFIX = 'data:image/png;base64,';
 
@@ -11,7 +12,7 @@ export async function qrDataUrl(
   value: string,
   size: number,
   pixelRatio = 1,
-  background = '#ffffff',
+  background = ColorValues.qrGround,
 ): Promise<string> {
   const width = Math.max(21, Math.round(size * Math.max(1, pixelRatio)));
   // The encoder is fetched the first time a code is drawn: no first screen shows one.
@@ -20,7 +21,7 @@ export async function qrDataUrl(
     width,
     margin: 1,
     errorCorrectionLevel: 'M',
-    color: { dark: '#000000', light: background },
+    color: { dark: ColorValues.qrInk, light: background },
   });
 }
 
@@ -53,7 +54,7 @@ export function QrCode({
   getBase64,
   renderError,
   label,
-  background = '#ffffff',
+  background = ColorValues.qrGround,
   style,
   className,
 }: QrCodeProps) {

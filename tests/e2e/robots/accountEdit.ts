@@ -9,9 +9,9 @@ const T = {
   success: { fa: 'اطلاعات ثبت شد', en: 'Updated Successfully' },
   qrTitle: { fa: 'بارکد', en: 'QRCode' },
   upgradeTitle: { fa: 'ارتقای حساب', en: 'Upgrade Account' },
-  pin: { fa: 'پین کد ولکان', en: 'Pin Code' },
+  pin: { fa: 'پین‌کد ولکان', en: 'Pin Code' },
   upgraded: { fa: 'با موفقیت انجام شد', en: 'Upgrade Successfully.' },
-  wrongPin: { fa: 'خطا، پینکد اشتباه است.', en: 'Error, Invalid PinCode.' },
+  wrongPin: { fa: 'خطا، پین‌کد اشتباه است.', en: 'Error, Invalid PinCode.' },
   camera: { fa: 'گرفتن عکس', en: 'Take a photo' },
   gallery: { fa: 'انتخاب از گالری', en: 'Choose from gallery' },
 };

@@ -6,7 +6,7 @@ import type { Lang } from './home';
 export type Catalogue = 'companies' | 'products';
 
 const T = {
-  companies: { fa: 'شرکتها', en: 'Companies' },
+  companies: { fa: 'شرکت‌ها', en: 'Companies' },
   products: { fa: 'محصولات', en: 'Products' },
   search: { fa: 'جستجو کنید...', en: 'Search...' },
   clear: { fa: 'پاک کردن جستجو', en: 'Clear search' },
@@ -16,7 +16,7 @@ const T = {
   filterActive: { fa: 'فیلترها (اعمال شده)', en: 'Filters (applied)' },
   apply: { fa: 'اعمال', en: 'Apply' },
   results: { fa: 'نتایج جستجو', en: 'Search results' },
-  noItems: { fa: 'نتیجهای یافت نشد', en: 'No Results' },
+  noItems: { fa: 'نتیجه‌ای یافت نشد', en: 'No Results' },
   favourite: { fa: 'علاقه‌مندی', en: 'Favourite' },
   reload: { fa: 'تلاش دوباره', en: 'Try again' },
   refreshing: { fa: 'در حال بروزرسانی', en: 'Refreshing' },

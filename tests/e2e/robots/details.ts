@@ -47,7 +47,7 @@ export async function tapSlide(page: Page, lang: Lang) {
 const T = {
   details: { fa: 'اطلاعات', en: 'Details' },
   products: { fa: 'محصولات', en: 'Products' },
-  comments: { fa: 'دیدگاهها', en: 'Comments' },
+  comments: { fa: 'دیدگاه‌ها', en: 'Comments' },
   share: { fa: 'اشتراک‌گذاری بارکد', en: 'Share QR code' },
   close: { fa: 'بستن', en: 'Close' },
   contact: { fa: 'اطلاعات تماس', en: 'Contact Information' },
@@ -58,7 +58,7 @@ const T = {
   noProducts: { fa: 'هنوز محصولات شرکت ثبت نشده است', en: "Company's products not submitted yet." },
   productInfo: { fa: 'اطلاعات محصول', en: 'Product Information' },
   write: { fa: 'دیدگاه خود را بنویسید', en: 'Write your comment' },
-  review: { fa: 'پس از تایید، نمایش داده میشود', en: 'Publication after review' },
+  review: { fa: 'پس از تایید، نمایش داده می‌شود', en: 'Publication after review' },
   submit: { fa: 'ثبت', en: 'Submit' },
   noComments: { fa: 'هنوز دیدگاهی ثبت نشده است', en: 'No Comments Yet' },
   error: { fa: 'خطا!', en: 'Error!' },
@@ -161,7 +161,7 @@ export async function sharedPicture(page: Page, press: () => Promise<void>) {
 
 const P = {
   details: { fa: 'اطلاعات', en: 'Details' },
-  comments: { fa: 'دیدگاهها', en: 'Comments' },
+  comments: { fa: 'دیدگاه‌ها', en: 'Comments' },
   info: { fa: 'اطلاعات محصول', en: 'Product Information' },
   share: { fa: 'اشتراک‌گذاری بارکد', en: 'Share QR code' },
 };

@@ -6,13 +6,13 @@ import type { Lang } from './home';
 export type FavouriteTab = 'companies' | 'products' | 'events';
 
 const T = {
-  title: { fa: 'علاقهمندیها', en: 'Favorites' },
-  companies: { fa: 'شرکتها', en: 'Companies' },
+  title: { fa: 'علاقه‌مندی‌ها', en: 'Favorites' },
+  companies: { fa: 'شرکت‌ها', en: 'Companies' },
   products: { fa: 'محصولات', en: 'Products' },
   events: { fa: 'رویدادها', en: 'Events' },
-  empty: { fa: 'هیچ مورد علاقهای نیست', en: 'No items found' },
+  empty: { fa: 'هیچ مورد علاقه‌ای نیست', en: 'No items found' },
   favourite: { fa: 'علاقه‌مندی', en: 'Favourite' },
-  entry: { fa: 'لیست علاقهمندیها', en: 'Favorites' },
+  entry: { fa: 'لیست علاقه‌مندی‌ها', en: 'Favorites' },
 };
 
 export function favourites(page: Page, lang: Lang) {
@@ -28,6 +28,13 @@ export function favourites(page: Page, lang: Lang) {
       await expect(page.getByRole('heading', { name: T.title[lang], exact: true })).toBeVisible();
       await expect(screen().getByRole('tab')).toHaveCount(3);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // Until the screen has slid in, bringing a row into view scrolls the pager to another page: the row's
+      // own page, no longer shown, then takes no taps.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      );
     },
     tabs: () => screen().getByRole('tab'),
     tab: (tab: FavouriteTab) => screen().getByRole('tab', { name: T[tab][lang], exact: true }),

@@ -5,11 +5,11 @@ import { expectNoSeriousViolations, smallTargets } from '../support/axe';
 
 export const T = {
   hub: { fa: 'کاورای من', en: 'My Kavora' },
-  myMeetings: { fa: 'درخواستهای ملاقات', en: 'Meeting Requests' },
-  companyMeetings: { fa: 'درخواستهای ملاقات ورودی', en: 'Requested Meetings' },
-  registeredEvents: { fa: 'رویدادهای ثبتنام شده', en: 'Registered Events' },
+  myMeetings: { fa: 'درخواست‌های ملاقات', en: 'Meeting Requests' },
+  companyMeetings: { fa: 'درخواست‌های ملاقات ورودی', en: 'Requested Meetings' },
+  registeredEvents: { fa: 'رویدادهای ثبت‌نام شده', en: 'Registered Events' },
   servicesList: { fa: 'فهرست خدمات', en: 'Services List' },
-  servicesRequested: { fa: 'درخواستهای ثبت شده', en: 'Requested Services' },
+  servicesRequested: { fa: 'درخواست‌های ثبت شده', en: 'Requested Services' },
   editCompany: { fa: 'ویرایش اطلاعات شرکت', en: 'Edit Company Profile' },
   waiting: { fa: 'بدون پاسخ', en: 'Waiting' },
   canceled: { fa: 'لغو شده', en: 'Canceled' },
@@ -21,7 +21,7 @@ export const T = {
   time: { fa: 'ساعت ملاقات', en: 'Time' },
   setDate: { fa: 'تایید تاریخ', en: 'Set' },
   setTime: { fa: 'تایید زمان', en: 'Set' },
-  noDate: { fa: 'تاریخ ملاقات را مشخص نکردهاید', en: 'Please specify date' },
+  noDate: { fa: 'تاریخ ملاقات را مشخص نکرده‌اید', en: 'Please specify date' },
   comment: { fa: 'در صورت لزوم، توضیحات خود را بنویسید', en: 'If any comments' },
   menu: { fa: 'منو', en: 'Menu' },
 };

@@ -32,7 +32,7 @@ export function ratingOverlay(page: Page, lang: Lang = 'en') {
 }
 
 const U = {
-  title: { fa: 'بروزرسانی نرمافزار کاورا', en: 'A new update is available' },
+  title: { fa: 'بروزرسانی نرم‌افزار کاورا', en: 'A new update is available' },
   done: { fa: 'بستن', en: 'Done' },
   direct: { fa: 'بروزرسانی با لینک مستقیم', en: 'Update via direct link' },
 };

@@ -9,6 +9,7 @@ const T = {
   cancel: { fa: 'بازگشت', en: 'Cancel' },
   resetTitle: { fa: 'کد بازیابی رمز عبور به ایمیل شما ارسال شد', en: 'We send code to your email, check your Inbox.' },
   resetCode: { fa: 'کد بازیابی', en: 'Reset Code' },
+  wrongEmail: { fa: 'ایمیل را اشتباه وارد کردید؟', en: 'Wrong Email?' },
   newPassword: { fa: 'رمز عبور جدید', en: 'New Password' },
   repeat: { fa: 'تکرار رمز عبور جدید', en: 'Repeat New Password' },
   change: { fa: 'تغییر رمز عبور', en: 'Change Password' },
@@ -34,7 +35,7 @@ export function reset(page: Page, lang: Lang) {
       await panel().getByRole('textbox', { name: T.resetCode[lang], exact: true }).fill(code);
       await panel().getByRole('button', { name: T.validate[lang], exact: true }).click();
     },
-    wrongNumber: () => panel().getByRole('button', { name: new RegExp('^' + T.wrongNumber[lang].replace('?', '\\?')) }),
+    wrongEmail: () => panel().getByRole('button', { name: new RegExp('^' + T.wrongEmail[lang].replace('?', '\\?')) }),
     async newPassword(one: string, two = one) {
       await panel().getByLabel(T.newPassword[lang], { exact: true }).fill(one);
       await panel().getByLabel(T.repeat[lang], { exact: true }).fill(two);

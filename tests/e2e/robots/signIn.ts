@@ -7,7 +7,7 @@ export type Lang = 'fa' | 'en';
 
 export const T = {
   signInTab: { fa: 'ورود', en: 'Sign In' },
-  signUpTab: { fa: 'ثبت نام', en: 'Sign Up' },
+  signUpTab: { fa: 'ثبت‌نام', en: 'Sign Up' },
   email: { fa: 'آدرس ایمیل', en: 'Email Address' },
   password: { fa: 'رمز عبور', en: 'Password' },
   mobile: { fa: 'شماره تماس', en: 'Mobile Number' },
@@ -15,11 +15,11 @@ export const T = {
   error: { fa: 'خطا!', en: 'Error!' },
   forget: { fa: 'رمز عبور را فراموش کردید؟', en: 'Forget Password?' },
   changeLanguage: { fa: 'Change language to English', en: 'تغییر زبان به فارسی' },
-  code: { fa: 'کد فعالسازی', en: 'Activation Code' },
+  code: { fa: 'کد فعال‌سازی', en: 'Activation Code' },
   validate: { fa: 'تایید کد', en: 'Submit' },
   wrongNumber: { fa: 'اشتباه وارد کردید؟', en: 'Wrong Number?' },
   resend: { fa: 'ارسال مجدد کد', en: 'Resend activation code' },
-  smsTitle: { fa: 'کد فعالسازی از طریق پیامک به شما ارسال گردید', en: 'We send an activation SMS, check your Inbox.' },
+  smsTitle: { fa: 'کد فعال‌سازی از طریق پیامک به شما ارسال گردید', en: 'We send an activation SMS, check your Inbox.' },
 };
 
 /** Opens the app signed out, in `language` (stored before the app reads it). */

@@ -4,17 +4,18 @@ import { T as signInTexts, shoot, type Lang } from './signIn';
 
 const T = {
   ...signInTexts,
-  signUp: { fa: 'ثبت نام', en: 'Sign Up' },
+  signUp: { fa: 'ثبت‌نام', en: 'Sign Up' },
   errorLocal: { fa: 'لطفا خطاها را بررسی کنید', en: 'Please fix errors' },
-  emailTitle: { fa: 'کد فعالسازی به ایمیل و شماره تماس شما ارسال گردید', en: 'We send an activation Email, check your Inbox.' },
+  emailTitle: { fa: 'کد فعال‌سازی به ایمیل شما ارسال گردید', en: 'We send an activation Email, check your Inbox.' },
+  wrongEmail: { fa: 'ایمیل را اشتباه وارد کردید؟', en: 'Wrong Email?' },
   name: { fa: 'نام و نام خانوادگی', en: 'Name and Family' },
   job: { fa: 'عنوان شغلی', en: 'Job Title' },
   country: { fa: 'کشور', en: 'Country' },
   cancel: { fa: 'لغو', en: 'Cancel' },
   submit: { fa: 'تکمیل اطلاعات', en: 'Submit' },
-  success: { fa: 'ثبت نام شما با موفقیت انجام شد.', en: 'Your account has been successfully created.' },
+  success: { fa: 'ثبت‌نام شما با موفقیت انجام شد.', en: 'Your account has been successfully created.' },
   goToAccount: { fa: 'ورود به حساب', en: 'Go to account' },
-  share: { fa: 'اشتراک گذاری', en: 'Share' },
+  share: { fa: 'اشتراک‌گذاری', en: 'Share' },
   gallery: { fa: 'انتخاب از گالری', en: 'Choose from gallery' },
 };
 
@@ -53,7 +54,8 @@ export function signUp(page: Page, lang: Lang) {
       await panel().getByRole('textbox', { name: T.code[lang], exact: true }).fill(code);
       await panel().getByRole('button', { name: T.validate[lang], exact: true }).click();
     },
-    wrongNumber: () => panel().getByRole('button', { name: new RegExp('^' + T.wrongNumber[lang].replace('?', '\\?')) }),
+    /** The link back from the code step to the e-mail address. */
+    wrongEmail: () => panel().getByRole('button', { name: new RegExp('^' + T.wrongEmail[lang].replace('?', '\\?')) }),
     name: () => field(T.name[lang]),
     /** Types the name and picks the first job of the list; gives the job's title. */
     async profile(name: string): Promise<string> {

@@ -34,20 +34,41 @@ async function settle(page: Page) {
 }
 
 /** Runs axe-core over the page (or `context`) and gives every violation it found. */
-export async function axeViolations(page: Page, { context, options }: AxeCheck = {}): Promise<Result[]> {
+export async function axeViolations(page: Page, check: AxeCheck = {}): Promise<Result[]> {
+  return (await runAxe(page, check, ['violations'])).violations;
+}
+
+/**
+ * How axe-core judges the colour contrast of the text in `selector`: "passes" or "violations" when it could
+ * measure it, "incomplete" when it could not (text over a gradient or a picture), "inapplicable" for no text.
+ */
+export async function contrastVerdict(page: Page, selector: string): Promise<string> {
+  const results = await runAxe(
+    page,
+    { context: { include: [selector] }, options: { runOnly: ['color-contrast'] } },
+    ['passes', 'violations', 'incomplete'],
+  );
+  const kinds = ['violations', 'incomplete', 'passes'] as const;
+  return kinds.find((kind) => results[kind].some((r) => r.nodes.length > 0)) ?? 'inapplicable';
+}
+
+async function runAxe(
+  page: Page,
+  { context, options }: AxeCheck,
+  resultTypes: string[],
+): Promise<AxeResults> {
   await settle(page);
   // evaluated by the test runner rather than added as a <script>: the app's policy allows no inline script
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.evaluate((axeSource ??= readFileSync(axeFile, 'utf8')) + '\n//# sourceURL=axe.min.js');
   // the page hands back plain JSON; typed here rather than through evaluate's deep result types
-  const results = (await page.evaluate(
-    ({ context, options }: { context: unknown; options: unknown }): Promise<unknown> => {
+  return (await page.evaluate(
+    ({ context, options, resultTypes }: { context: unknown; options: unknown; resultTypes: string[] }) => {
       const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<unknown> } }).axe;
-      return axe.run(context ?? document, { resultTypes: ['violations'], ...(options as object) });
+      return axe.run(context ?? document, { resultTypes, ...(options as object) });
     },
-    { context: (context ?? null) as unknown, options: (options ?? {}) as unknown },
+    { context: (context ?? null) as unknown, options: (options ?? {}) as unknown, resultTypes },
   )) as AxeResults;
-  return results.violations;
 }
 
 function describe(violation: Result): AxeFinding {

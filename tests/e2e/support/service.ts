@@ -97,6 +97,7 @@ export async function startService({
         ...env,
         ...(now ? { KAVORA_E2E_NOW: now.toISOString() } : {}),
         NODE_ENV: 'test',
+        KAVORA_CHECK_ANSWERS: '1',
       },
     },
   );

@@ -231,7 +231,7 @@ export function Gallery() {
           items={[
             t('دوربین', 'Camera'),
             t('گالری', 'Gallery'),
-            { title: t('حذف', 'Delete'), color: Colors.red },
+            { title: t('حذف', 'Delete'), color: Colors.error },
           ]}
           cancel={{ title: t('انصراف', 'Cancel') }}
           onPress={(kind, item) => setChosen(kind === 'item' ? (item?.title ?? '') : kind)}

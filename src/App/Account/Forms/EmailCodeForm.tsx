@@ -35,6 +35,7 @@ export const EmailCodeForm = observer(function EmailCodeForm(props: EmailCodeFor
           placeholder={form.isReset ? __('reset_code') : __('activation_code')}
           address={form.address}
           rtl={rtl}
+          backText={__('wrong_email')}
         />
       </div>
     </KeyboardAwareScrollView>

@@ -12,6 +12,7 @@ import type { AccountDeps } from './models/deps';
 import { SignUpSuccessModel } from './models/signUp';
 import { MessageLine, Title, busy, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export const SignUpSuccess = observer(function SignUpSuccess(props: AccountDeps) {
   const form = useFormModel(
@@ -49,7 +50,7 @@ export const SignUpSuccess = observer(function SignUpSuccess(props: AccountDeps)
               void shareImage({ url: PNG_PREFIX + png.current, fileName: 'kavora-qrcode.png' });
           }}
         >
-          <Icon name="share-variant" size={22} color="#ffffff" />
+          <Icon name="share-variant" size={22} color={Colors.textInverse} />
         </button>
       </div>
       <p className={styles.description}>{__('barcode_description')}</p>

@@ -14,25 +14,29 @@ import { SmsCodeModel, type CodeModel } from './models/smsCode';
 import { useBackHandler } from '../../Shared/useBackHandler';
 import { MessageLine, Title, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface SmsCodeFormProps extends AccountDeps {
   phone: string;
   onDismiss: () => void;
 }
 
-/** The code field, the button and the "wrong number" link that both code steps draw. */
+/** The code field, the button and the "wrong number" (or e-mail) link that both code steps draw. */
 export const CodeFields = observer(function CodeFields({
   form,
   placeholder,
   address,
   rtl,
   end,
+  backText = __('wrong_number'),
 }: {
   form: CodeModel;
   placeholder: string;
   address: string;
   rtl: boolean;
   end?: ReactNode;
+  /** the link back to the address, named for what it is */
+  backText?: string;
 }) {
   const submit = () => void form.submit();
   return (
@@ -64,8 +68,8 @@ export const CodeFields = observer(function CodeFields({
       <div className={styles.codeRow}>
         <button type="button" className={styles.back} onClick={() => form.dismiss()}>
           <span className={styles.backLine} style={Fonts.IranSans}>
-            <Icon name={rtl ? 'chevron-right' : 'chevron-left'} size={20} color="#2181ee" />
-            {__('wrong_number')}
+            <Icon name={rtl ? 'chevron-right' : 'chevron-left'} size={20} color={Colors.iconLink} />
+            {backText}
           </span>
           <span className={styles.address} style={Fonts.IranSans}>
             {address}
@@ -107,7 +111,7 @@ export const SmsCodeForm = observer(function SmsCodeForm(props: SmsCodeFormProps
         style={Fonts.IranSans}
         onClick={() => void form.resend()}
       >
-        <Icon name="refresh" size={20} color="#2181ee" />
+        <Icon name="refresh" size={20} color={Colors.iconLink} />
         {__('resend_activation_code')}
       </button>
     );

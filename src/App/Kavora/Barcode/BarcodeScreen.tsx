@@ -26,6 +26,7 @@ import { ScannerModel, type ScannedKind } from './model';
 import { screenOf } from './lookup';
 import { __, text } from './phrases';
 import styles from './Barcode.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface BarcodeScreenProps extends ScreenBaseProps {
   componentId: string;
@@ -58,7 +59,7 @@ const Working = observer(function Working({
 }) {
   return (
     <div ref={spinner} className={styles.working} hidden={!model.working}>
-      <ThreeBounce size={70} color="#ffffff" label={text('working')} />
+      <ThreeBounce size={70} color={Colors.textInverse} label={text('working')} />
     </div>
   );
 });
@@ -205,7 +206,7 @@ export class BarcodeScreen extends Component<BarcodeScreenProps, State> {
     if (camera === 'prompt')
       return (
         <div className={styles.message} role="status">
-          <Icon name="camera" size={40} color="#ffffff" />
+          <Icon name="camera" size={40} color={Colors.textInverse} />
           <h2 className={styles.messageTitle} style={Fonts.IranSansBold}>
             {text('permission_title')}
           </h2>
@@ -214,14 +215,14 @@ export class BarcodeScreen extends Component<BarcodeScreenProps, State> {
       );
     return (
       <div className={styles.message} role="alert">
-        <Icon name="camera" size={40} color="#ffffff" />
+        <Icon name="camera" size={40} color={Colors.textInverse} />
         <h2 className={styles.messageTitle} style={Fonts.IranSansBold}>
           {text(camera + '_title')}
         </h2>
         <p className={styles.messageText}>{text(camera + '_message')}</p>
         <div className={styles.messageButtons}>
           <button type="button" className={styles.photoButton} onClick={() => void this.choosePhoto()}>
-            <Icon name="folder-image" size={22} color="#1b5e20" />
+            <Icon name="folder-image" size={22} color={Colors.success} />
             {text('choose_photo')}
           </button>
           {camera === 'unavailable' || camera === 'denied' ? (

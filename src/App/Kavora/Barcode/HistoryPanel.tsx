@@ -1,5 +1,6 @@
 // The pull-down history over the camera: it rests pulled up with only its bottom 80 showing, follows the finger,
-// and springs open or back to rest. Its offset also moves the busy spinner and the cancel button.
+// and springs open or back to rest. Its offset also moves the busy spinner and the cancel button. Open, it covers
+// the scanner: the back button and Esc send it back up first, and nothing under it takes the focus.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react';
 import { useDrag } from '@use-gesture/react';
@@ -12,9 +13,11 @@ import type { ScannedItem } from '../../Stores/barcode';
 import { Icon } from '@/Platform/Icons';
 import { text as textOf } from '../../Shared/records';
 import { plainText } from '../../Shared/plainText';
+import { useModal } from '../../Shared/useModal';
 import sample from '../../Assets/images/slide-sample.svg';
 import { __, text } from './phrases';
 import styles from './Barcode.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export const SHOWN = 80;
 /** Past this share of the travel towards open, a release opens the panel (the pull of the open point). */
@@ -52,7 +55,7 @@ const Row = function Row({ item, onOpen }: { item: ScannedItem; onOpen: (item: S
   return (
     <button type="button" className={styles.card} onClick={() => onOpen(item)}>
       <span className={styles.cardHeader}>
-        <span className={styles.cardTitle} style={Fonts.IranSansBold}>
+        <span className={styles.cardTitle} style={Fonts.IranSansBold} dir="auto">
           {title}
         </span>
         <span className={styles.kind}>{kind}</span>
@@ -60,7 +63,7 @@ const Row = function Row({ item, onOpen }: { item: ScannedItem; onOpen: (item: S
       <span className={styles.cardBody}>
         <img className={styles.thumb} src={image || sample} alt="" width={56} height={56} loading="lazy" />
         <span className={styles.description}>
-          <TruncateText>{plainText(textOf(item.description)).replace(/\s+/g, ' ')}</TruncateText>
+          <TruncateText dir="auto">{plainText(textOf(item.description)).replace(/\s+/g, ' ')}</TruncateText>
         </span>
       </span>
     </button>
@@ -81,7 +84,7 @@ const HistoryList = observer(function HistoryList({
   if (history.length === 0)
     return (
       <div className={styles.empty}>
-        <Icon name="grid-off" size={55} color="#ffffffb3" />
+        <Icon name="grid-off" size={55} color={Colors.iconInverseFaint} />
         <p className={styles.emptyText}>{__('no_items')}</p>
       </div>
     );
@@ -103,6 +106,7 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
   /** when the last drag ended: the click that may follow it is no tap */
   const dragEnded = useRef(0);
   const [open, setOpen] = useState(false);
+  const handle = useRef<HTMLButtonElement>(null);
 
   const place = useCallback(
     (value: number) => {
@@ -142,6 +146,8 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
 
   useEffect(() => () => stop.current?.(), []);
 
+  useModal(panel, { active: open, focus: handle, onBack: () => settle(restOffset(height)) });
+
   const bind = useDrag(
     ({ first, last, tap, movement: [, my], velocity: [, vy], direction: [, dy], memo }) => {
       if (tap) return memo;
@@ -173,6 +179,7 @@ export function HistoryPanel({ history, height, onOpen, onOffset }: HistoryPanel
         <HistoryList history={history} onOpen={onOpen} />
       </div>
       <button
+        ref={handle}
         type="button"
         {...bind()}
         className={styles.handleArea}

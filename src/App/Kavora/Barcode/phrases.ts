@@ -40,8 +40,8 @@ const texts: PhraseTable = {
     en: 'This code does not open a company or a product.',
     fa: 'این بارکد به شرکت یا محصولی مربوط نیست.',
   },
-  product: { en: 'محصول', fa: 'محصول' },
-  company: { en: 'شرکت', fa: 'شرکت' },
+  product: { en: 'Product', fa: 'محصول' },
+  company: { en: 'Company', fa: 'شرکت' },
   working: { en: 'Opening the scanned code', fa: 'در حال باز کردن بارکد' },
 };
 I18n.set(texts, 'barcode_modal_texts');

@@ -12,6 +12,7 @@ import { Icon } from '@/Platform/Icons';
 import { Linking } from '@/Platform/Linking';
 import { QrCode } from '@/Platform/Qr';
 import { Gallery, galleryImages } from '../../Shared/Gallery';
+import { IsolatedPhrase } from '../../Shared/IsolatedPhrase';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { companyPayload } from '../../Shared/QrPayload';
@@ -21,11 +22,12 @@ import type { KavoraStores } from '../../Stores/content';
 import { contactLines, isOwnCompany, type ContactLine } from './rules';
 import { __, label } from './phrases';
 import styles from './Company.module.css';
+import { Colors, ColorValues } from '@/Framework/Components/Colors';
 
 /** The office map and the QR code wait this long after the tab's first draw. */
 export const APPEAR_DELAY = 300;
 export const QR_SIZE = 120;
-export const QR_GROUND = '#f2f2f2';
+export const QR_GROUND = ColorValues.qrGroundMuted;
 
 export interface CompanyDetailsProps {
   item: AnyRecord;
@@ -44,7 +46,7 @@ function ContactRow({ line, onPress }: { line: ContactLine; onPress?: () => void
       <span className={styles.contactText} style={{ ...Fonts.IranSans, ...UiHelpers.textStyle }} dir="ltr">
         {line.shown}
       </span>
-      <Icon name={line.icon} size={18} color="#8BC34A" />
+      <Icon name={line.icon} size={18} color={Colors.iconDetail} />
     </>
   );
   return onPress ? (
@@ -76,8 +78,7 @@ const MeetingButton = observer(function MeetingButton({
       style={Fonts.IranSansBold}
       onClick={() =>
         void navigation.push('kavora.meeting.request', {
-          // the form's title is Persian in both languages
-          title: 'درخواست ملاقات',
+          title: __('meeting_request_title'),
           props: { id: item.id, item },
         })
       }
@@ -134,10 +135,11 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
           <>
             <Separator title={__('indoor_map')} />
             <div className={styles.booth}>
-              <span className={styles.boothName} style={Fonts.IranSansBold}>
-                {I18n.number(text(item.mapTitle))}
+              {/* a stand's name is an identifier: its digits as stored */}
+              <span className={styles.boothName} style={Fonts.IranSansBold} dir="auto">
+                {text(item.mapTitle)}
               </span>
-              <Icon name="map-marker" size={20} color="#8BC34A" />
+              <Icon name="map-marker" size={20} color={Colors.iconDetail} />
             </div>
             <button
               type="button"
@@ -151,7 +153,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
                 })
               }
             >
-              <Icon name="map-outline" size={20} color="#ffffff" />
+              <Icon name="map-outline" size={20} color={Colors.textInverse} />
               <span>{__('open_map')}</span>
             </button>
           </>
@@ -197,7 +199,7 @@ export function CompanyDetails({ item, stores, navigation, confirmCall, onQrDraw
 
         <div className={styles.qrBox}>
           <p className={styles.qrText} style={Fonts.IranSans}>
-            {__('barcode', title)}
+            <IsolatedPhrase phrase={__('barcode', '%s')} values={[title]} />
           </p>
           <div className={styles.qrSquare}>
             {appeared ? (

@@ -13,6 +13,7 @@ import type { Id, Item } from '../../Stores/likes';
 import { ProductsPaging } from './productsPaging';
 import { __ } from './phrases';
 import styles from './Company.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface CompanyProductsProps {
   item: AnyRecord;
@@ -63,7 +64,7 @@ export const CompanyProducts = observer(function CompanyProducts({
         empty={
           paging.loading || paging.error ? null : (
             <div className={styles.noProducts}>
-              <Icon name="layers-off-outline" size={55} color="#9e9e9e" />
+              <Icon name="layers-off-outline" size={55} color={Colors.iconEmpty} />
               <span style={Fonts.IranSans}>{__('no_products')}</span>
             </div>
           )

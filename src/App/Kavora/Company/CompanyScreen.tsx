@@ -19,6 +19,7 @@ import { CompanyDetails } from './CompanyDetails';
 import { CompanyProducts } from './CompanyProducts';
 import { __, label } from './phrases';
 import styles from './Company.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface CompanyScreenProps extends ScreenBaseProps {
   item?: unknown;
@@ -44,7 +45,12 @@ export class CompanyScreen extends Component<CompanyScreenProps, State> {
     return {
       topBar: {
         rightButtons: [
-          { id: 'share', icon: GlobalStore.Icons.share, color: 'white', accessibilityLabel: label('share') },
+          {
+            id: 'share',
+            icon: GlobalStore.Icons.share,
+            color: Colors.topbarText,
+            accessibilityLabel: label('share'),
+          },
         ],
       },
     };

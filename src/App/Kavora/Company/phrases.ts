@@ -4,14 +4,16 @@ import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 const table: PhraseTable = {
   details: { en: 'Details', fa: 'اطلاعات' },
   products: { en: 'Products', fa: 'محصولات' },
-  comments: { en: 'Comments', fa: 'دیدگاهها' },
+  comments: { en: 'Comments', fa: 'دیدگاه‌ها' },
   submit_comment: { en: 'Submit comment', fa: 'ثبت دیدگاه' },
   submit: { en: 'Submit', fa: 'ثبت ' },
   write_your_comment: { en: 'Write your comment', fa: 'دیدگاه خود را بنویسید' },
-  will_be_displayed_after_review: { en: 'Publication after review', fa: 'پس از تایید، نمایش داده میشود' },
+  will_be_displayed_after_review: { en: 'Publication after review', fa: 'پس از تایید، نمایش داده می‌شود' },
   contact_information: { en: 'Contact Information', fa: 'اطلاعات تماس' },
   view_on_map: { en: 'View on Map', fa: 'مشاهده روی نقشه' },
   request_meeting: { en: 'Request Meeting', fa: 'درخواست ملاقات کاری' },
+  // the title of the meeting form the button opens
+  meeting_request_title: { en: 'Meeting Request', fa: 'درخواست ملاقات' },
   barcode: {
     en: 'Share %s QR code or scan in using Kavora',
     fa: 'بارکد اختصاصی شرکت %s را به اشتراک بگذارید یا از طریق کاورا اسکن کنید ',

@@ -8,6 +8,7 @@ import type { KavoraStores } from '../../Stores/content';
 import { CompanyMapModel } from './model';
 import { __ } from './phrases';
 import styles from './CompanyMap.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface CompanyMapProps extends ScreenBaseProps {
   stores: KavoraStores;
@@ -19,7 +20,7 @@ const NotSaved = observer(function NotSaved({ model }: { model: CompanyMapModel 
   if (!model.notSaved) return null;
   return (
     <button type="button" className={styles.notSaved} style={Fonts.IranSans} onClick={() => model.retry()}>
-      <Icon name="refresh" size={20} color="#ffffff" />
+      <Icon name="refresh" size={20} color={Colors.textInverse} />
       <span>{__('location_not_saved')}</span>
     </button>
   );

@@ -2,9 +2,9 @@ import { ok, refuse } from '@tests/support/stubServer';
 import { withContentStub } from '@tests/support/contentStub';
 import { I18n } from '@/Framework/Localization/I18n';
 import { CompanyStore } from '../../Stores/company';
-import { until } from '../../Shared/Forms/testKit';
+import { until } from '@/App/Shared/Forms/testKit';
 import type { PickResult } from '@/Platform/ImagePicker';
-import { CompanyProfileModel, DESCRIPTION_LIMIT } from './model';
+import { CompanyProfileModel, DESCRIPTION_LIMIT, TITLE_LIMIT } from './model';
 
 const env = withContentStub();
 
@@ -102,9 +102,9 @@ it('saves without a new logo as "keep" and the held record takes the sent values
 });
 
 it.each([
-  ['refusal', refuse('Title is required')],
-  ['connection failure', { status: 500 }],
-] as const)('keeps everything typed after a %s, with the error state and no message', async (_n, reply) => {
+  ['refusal', refuse('The e-mail address is not valid.'), 'The e-mail address is not valid.'],
+  ['connection failure', { status: 500 }, 'Connection failed, please try again'],
+] as const)('keeps everything typed after a %s and says why on the message line', async (_n, reply, why) => {
   env.stub.on('company/update', reply);
   await open().load();
   form.setField('phone', '021-999');
@@ -112,11 +112,14 @@ it.each([
   await form.submit();
   expect(form).toMatchObject({
     buttonState: 'error',
-    errorMessage: '',
+    errorMessage: why,
     phone: '021-999',
     description: 'New text',
   });
   expect(store.data).toMatchObject({ phone: '021-1', description: company.description });
+  // typing again clears the reason
+  form.setField('email', 'info@acme.example');
+  expect(form.errorMessage).toBe('');
 });
 
 it('an empty success still counts, copying the sent fields into the held record', async () => {
@@ -146,14 +149,36 @@ it('leaving while the save is under way still updates the held record', async ()
 });
 
 it.each([
-  [{ title: '  ' }, 'Please enter the company title'],
-  [{ description: '' }, 'Please enter the company description'],
-])('refuses %j locally', async (change, message) => {
+  ['a blank title', { title: '  ' }, 'Please enter the company title'],
+  [
+    'a title longer than the service keeps',
+    { title: 'x'.repeat(TITLE_LIMIT + 1) },
+    'The company title can have at most 200 characters',
+  ],
+  ['no description', { description: '' }, 'Please enter the company description'],
+])('refuses %s locally', async (_n, change, message) => {
   await open().load();
   for (const [field, value] of Object.entries(change)) form.setField(field as 'title', value);
   await form.submit();
   expect(form).toMatchObject({ buttonState: 'error', errorMessage: message });
   expect(sent()).toHaveLength(0);
+});
+
+it('sends a title of the longest length, the spaces around it not counted', async () => {
+  env.stub.on('company/update', ok(company));
+  await open().load();
+  form.setField('title', `  ${'x'.repeat(TITLE_LIMIT)} `);
+  await form.submit();
+  expect(sent()).toHaveLength(1);
+  expect(form.buttonState).toBe('success');
+});
+
+it('gives the longest title in Persian digits under Persian', async () => {
+  I18n.setLanguage('fa');
+  await open().load();
+  form.setField('title', 'ش'.repeat(TITLE_LIMIT + 1));
+  await form.submit();
+  expect(form.errorMessage).toBe('عنوان شرکت نمی‌تواند بیش از ۲۰۰ نویسه باشد');
 });
 
 it('takes 800 characters of description and no more', async () => {

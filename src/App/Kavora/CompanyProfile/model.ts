@@ -3,12 +3,15 @@ import { makeObservable, observable, toJS } from 'mobx';
 import { pickImageResult, toDataUrl, type ImageSourceKind, type PickResult } from '@/Platform/ImagePicker';
 import type { CompanyRecord, CompanyStore } from '../../Stores/company';
 import { isRecord } from '../../Shared/records';
-import { FormModel, settle } from '../../Shared/Forms/FormModel';
+import { FormModel, failureMessage, settle } from '@/App/Shared/Forms/FormModel';
+import { I18n } from '@/Framework/Localization/I18n';
 import { __ } from './phrases';
 
 export type CompanyButton = 'register' | 'registering' | 'error' | 'success';
 
 export const DESCRIPTION_LIMIT = 800;
+/** The longest title the service keeps, counted as it counts (UTF-16 units, spaces around left out). */
+export const TITLE_LIMIT = 200;
 
 export const TEXT_FIELDS = ['title', 'phone', 'fax', 'email', 'website', 'address', 'description'] as const;
 export type TextField = (typeof TEXT_FIELDS)[number];
@@ -104,8 +107,8 @@ export class CompanyProfileModel extends FormModel<CompanyButton, CompanyProfile
     this.update({ picked: { mime, data }, avatar: toDataUrl({ mime, data }), errorMessage: '' });
   }
 
-  private localError(key: string) {
-    this.update({ errorMessage: __(key) });
+  private localError(key: string, ...args: string[]) {
+    this.update({ errorMessage: __(key, ...args) });
     this.showResult('error', 'register');
   }
 
@@ -114,14 +117,21 @@ export class CompanyProfileModel extends FormModel<CompanyButton, CompanyProfile
     if (this.busy || this.loading || this.buttonState !== 'register') return;
     this.update({ errorMessage: '', buttonState: 'registering' });
     if (!this.title.trim()) return this.localError('set_title');
+    if (this.title.trim().length > TITLE_LIMIT)
+      return this.localError('title_too_long', I18n.number(TITLE_LIMIT));
     if (!this.description.trim()) return this.localError('set description');
 
     const { title, description, phone, fax, address, website, email, categories, picked, avatar } = this;
     const sent = { title, description, phone, fax, address, website, email, categories: [...categories] };
     this.update({ busy: true });
-    const answer = await this.store.update({ avatar: picked ? picked.data : 'keep', ...sent });
+    const result = await settle(this.store.update({ avatar: picked ? picked.data : 'keep', ...sent }));
     this.update({ busy: false });
-    if (answer === false) return this.showResult('error', 'register');
+    if (!result.ok) {
+      // the service's reason (an address it cannot use, a title too long), or why it could not be reached
+      this.update({ errorMessage: failureMessage(result.failure) || __('error_local') });
+      return this.showResult('error', 'register');
+    }
+    const answer = result.value;
 
     // Taken by the service: the held record shows what was sent, whether this screen is still there or not.
     const base =

@@ -26,8 +26,8 @@ import styles from './Event.module.css';
 export const MAP_DELAY = 300;
 
 // The given gradients, each end only as much darker as the white text on it needs.
-const UNREGISTER_COLORS: [string, string] = [Colors.rose, Colors.greenMid];
-const CHECKING_COLORS: [string, string] = [Colors.blue, Colors.teal];
+const UNREGISTER_COLORS: [string, string] = [Colors.cancelStart, Colors.cancelEnd];
+const CHECKING_COLORS: [string, string] = [Colors.checkingStart, Colors.checkingEnd];
 
 export interface EventDetailsProps {
   item: AnyRecord;
@@ -61,11 +61,12 @@ function Line({
 }) {
   const content = (
     <>
-      {icon ? <Icon name={icon} size={18} color="#8BC34A" /> : null}
+      {icon ? <Icon name={icon} size={18} color={Colors.iconDetail} /> : null}
       <span className={styles.lineText} style={Fonts.IranSans}>
-        {children ?? value}
+        {/* an organiser's name may be in either script */}
+        {children ?? <bdi>{value}</bdi>}
       </span>
-      {busy ? <Spinner size="small" color="#2DA561" label={label('opening')} /> : null}
+      {busy ? <Spinner size="small" color={Colors.accent} label={label('opening')} /> : null}
     </>
   );
   return onPress ? (
@@ -167,7 +168,7 @@ const CalendarButton = observer(function CalendarButton({
         aria-busy={making || undefined}
         onClick={() => void add()}
       >
-        <Icon name="calendar-plus" size={20} color="#25864f" />
+        <Icon name="calendar-plus" size={20} color={Colors.accentText} />
         <span>{__('add_to_calendar')}</span>
       </button>
       {failed ? (

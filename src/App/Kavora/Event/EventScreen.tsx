@@ -14,6 +14,7 @@ import { Speakers, TimeTable } from './ProgrammeTabs';
 import { RegistrationModel } from './registration';
 import { __, label } from './phrases';
 import styles from './Event.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export const REGISTER_FORM = 'kavora.event.register';
 
@@ -73,7 +74,12 @@ export class EventScreen extends Component<EventScreenProps, State> {
       props: { item: company },
       topBar: {
         leftButtons: [
-          { id: 'close', icon: GlobalStore.Icons.close, color: 'white', accessibilityLabel: label('close') },
+          {
+            id: 'close',
+            icon: GlobalStore.Icons.close,
+            color: Colors.topbarText,
+            accessibilityLabel: label('close'),
+          },
         ],
       },
     });

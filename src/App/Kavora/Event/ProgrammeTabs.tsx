@@ -13,6 +13,7 @@ import type { Id, Item } from '../../Stores/likes';
 import { groupTimetable, type DayGroup } from './programme';
 import { __, label } from './phrases';
 import styles from './Event.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 /** The speakers are drawn this long after their tab is created, so that opening the screen stays smooth. */
 export const SPEAKERS_DELAY = 600;
@@ -29,7 +30,7 @@ const isItem = (value: unknown): value is Item =>
 function Waiting() {
   return (
     <div className={styles.center}>
-      <Spinner size="large" color="#2DA561" label={label('loading')} />
+      <Spinner size="large" color={Colors.accent} label={label('loading')} />
     </div>
   );
 }

@@ -18,6 +18,7 @@ import type { Id } from '../../Stores/likes';
 import { EventRegisterModel, type TextField } from './model';
 import { __, label } from './phrases';
 import styles from './EventRegister.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface EventRegisterProps extends ScreenBaseProps {
   item?: unknown;
@@ -71,7 +72,7 @@ const Receipt = observer(function Receipt({ form }: { form: EventRegisterModel }
           aria-label={label('take_photo')}
           onClick={() => void form.chooseReceipt('camera')}
         >
-          <Icon name="camera" size={30} color="#2DA561" />
+          <Icon name="camera" size={30} color={Colors.accent} />
         </button>
         <button
           type="button"
@@ -79,7 +80,7 @@ const Receipt = observer(function Receipt({ form }: { form: EventRegisterModel }
           aria-label={label('choose_photo')}
           onClick={() => void form.chooseReceipt('gallery')}
         >
-          <Icon name="folder-image" size={30} color="#2DA561" />
+          <Icon name="folder-image" size={30} color={Colors.accent} />
         </button>
       </div>
     </>
@@ -137,18 +138,23 @@ export class EventRegisterScreen extends Component<EventRegisterProps> {
         <KeyboardAwareScrollView extraScrollHeight={50} className={styles.scroll}>
           <div className={styles.form}>
             <section className={styles.notes} aria-label={label('notes')}>
-              <Icon name="information-outline" size={40} color="#c2c2c2" className={styles.notesIcon} />
+              <Icon
+                name="information-outline"
+                size={40}
+                color={Colors.iconNote}
+                className={styles.notesIcon}
+              />
               <ReadMoreText>{text(item.registerDetails)}</ReadMoreText>
             </section>
             <div className={styles.price} style={Fonts.IranSans}>
-              <Icon name="money-bill" size={22} color="#2DA561" />
+              <Icon name="money-bill" size={22} color={Colors.accent} />
               <span className={styles.priceLabel}>{__('price')}</span>
               <span className={[styles.amount, discount ? styles.struck : ''].join(' ')}>
                 {amount(item.price)}
               </span>
             </div>
             <div className={styles.price} style={Fonts.IranSans}>
-              <Icon name="gift" size={22} color="#2DA561" />
+              <Icon name="gift" size={22} color={Colors.accent} />
               <span className={styles.priceLabel}>{__('price_discount')}</span>
               <span className={styles.amount}>{amount(item.discount)}</span>
             </div>

@@ -3,7 +3,7 @@ import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 // The paid registration form's rows of "kavora_reserve" (the stand reservation registers its own rows there:
 // the form reads its own copy, whatever the other adds).
 const table: PhraseTable = {
-  register_title: { en: 'Event Registration', fa: 'ثبت نام رویداد' },
+  register_title: { en: 'Event Registration', fa: 'ثبت‌نام رویداد' },
   price: { en: 'Registration Fee', fa: 'قیمت' },
   price_discount: { en: 'Discounted Fee', fa: 'قیمت با تخفیف' },
   personal_section: { en: 'Personal Information', fa: 'اطلاعات شخصی' },
@@ -13,7 +13,7 @@ const table: PhraseTable = {
   payment_section: { en: 'Payment Information', fa: 'اطلاعات پرداخت' },
   receipt_description: {
     en: 'Please choose receipt photo via blew options',
-    fa: 'تصویر رسید پرداخت را با استفاده از گزینههای زیر انتخاب کنید',
+    fa: 'تصویر رسید پرداخت را با استفاده از گزینه‌های زیر انتخاب کنید',
   },
   submit_information: { en: 'Submit', fa: 'ثبت درخواست' },
   success: { en: 'Sent Successfully', fa: 'با موفقیت ثبت شد' },
@@ -32,7 +32,7 @@ const labels: PhraseTable = {
   take_photo: { en: 'Take a photo of the receipt', fa: 'عکس گرفتن از رسید' },
   choose_photo: { en: 'Choose the receipt from the gallery', fa: 'انتخاب رسید از گالری' },
   receipt: { en: 'Chosen receipt', fa: 'رسید انتخاب‌شده' },
-  notes: { en: 'Registration notes', fa: 'توضیحات ثبت نام' },
+  notes: { en: 'Registration notes', fa: 'توضیحات ثبت‌نام' },
 };
 I18n.set(labels, 'kavora_reserve_labels');
 export const labelsI18n = new I18n('kavora_reserve_labels', labels);

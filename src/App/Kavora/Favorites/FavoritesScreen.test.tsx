@@ -61,7 +61,7 @@ async function openFavorites(likes: LikesRecord = makeLikes(), language: 'en' | 
     within(drawer).getByRole('button', { name: language === 'en' ? 'My Kavora' : 'کاورای من' }),
   );
   fireEvent.click(
-    await screen.findByRole('button', { name: language === 'en' ? /^Favorites/ : /^لیست علاقهمندیها/ }),
+    await screen.findByRole('button', { name: language === 'en' ? /^Favorites/ : /^لیست علاقه‌مندی‌ها/ }),
   );
   await screen.findByRole('tablist');
 }
@@ -229,11 +229,11 @@ describe('favourites screen', () => {
 
   it('reads right to left in Persian with the table’s own texts', async () => {
     await openFavorites(makeLikes({ companies: [] }), 'fa');
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['شرکتها', 'محصولات', 'رویدادها']);
-    expect(screen.getByRole('heading', { name: 'علاقهمندیها' })).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['شرکت‌ها', 'محصولات', 'رویدادها']);
+    expect(screen.getByRole('heading', { name: 'علاقه‌مندی‌ها' })).toBeInTheDocument();
     expect(screen.getByRole('tablist').closest('[dir]')).toHaveAttribute('dir', 'rtl');
     expect(
-      within(screen.getAllByRole('tabpanel', { hidden: true })[0]).getByText('هیچ مورد علاقهای نیست'),
+      within(screen.getAllByRole('tabpanel', { hidden: true })[0]).getByText('هیچ مورد علاقه‌ای نیست'),
     ).toBeInTheDocument();
   });
 });

@@ -29,6 +29,7 @@ import type { ScannedItem } from '../../Stores/barcode';
 import { SLIDER_HEIGHT, tileHeight, tileRows, tileTarget } from './tiles';
 import { __, label } from './phrases';
 import styles from './Home.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface HomeProps extends ScreenBaseProps {
   componentId: string;
@@ -53,16 +54,23 @@ export class Home extends Component<HomeProps, HomeState> {
   static getLeftButtons(open: boolean): OptionsTopBarButton[] {
     const icons = GlobalStore.Icons;
     const icon = open ? (I18n.Language === 'fa' ? icons.arrowRight : icons.arrowLeft) : icons.menu;
-    return [{ id: 'menu', icon, color: 'white', accessibilityLabel: label(open ? 'close_menu' : 'menu') }];
+    return [
+      { id: 'menu', icon, color: Colors.topbarText, accessibilityLabel: label(open ? 'close_menu' : 'menu') },
+    ];
   }
 
   static getRightButtons(withUpdate: boolean): OptionsTopBarButton[] {
     const icons = GlobalStore.Icons;
     const buttons: OptionsTopBarButton[] = [
-      { id: 'barcode', icon: icons.barcode, color: 'white', accessibilityLabel: label('barcode') },
+      { id: 'barcode', icon: icons.barcode, color: Colors.topbarText, accessibilityLabel: label('barcode') },
     ];
     if (withUpdate)
-      buttons.push({ id: 'update', icon: icons.update, color: 'white', accessibilityLabel: label('update') });
+      buttons.push({
+        id: 'update',
+        icon: icons.update,
+        color: Colors.topbarText,
+        accessibilityLabel: label('update'),
+      });
     return buttons;
   }
 

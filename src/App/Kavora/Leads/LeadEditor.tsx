@@ -1,4 +1,5 @@
 // A lead's note and interest: in the scanner right after a visitor's code, and in the leads list.
+import type { Ref } from 'react';
 import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
 import { MultiStateButton } from '@/Framework/Components/MultiStateButton';
 import { Fonts } from '@/Framework/Components/Fonts';
@@ -24,6 +25,10 @@ export interface LeadEditorProps {
   onSave: () => void;
   onClose: () => void;
   className?: string;
+  /** the dialog itself, which takes the focus when it opens */
+  ref?: Ref<HTMLElement>;
+  /** over the whole screen (the list), or a card beside controls that stay usable (the scanner) */
+  modal?: boolean;
 }
 
 /** "Physician · Iran": the job and the country's name in the user's language. */
@@ -37,13 +42,16 @@ export function LeadEditor(props: LeadEditorProps) {
   const facts = leadFacts(lead);
   return (
     <section
+      ref={props.ref}
       className={[styles.editor, props.className].filter(Boolean).join(' ')}
       style={Fonts.IranSans}
       role="dialog"
+      aria-modal={props.modal === false ? undefined : true}
       aria-label={lead.name || __('lead_title')}
+      tabIndex={-1}
     >
       {state ? <p className={styles.editorState}>{state}</p> : null}
-      <h2 className={styles.editorName} style={Fonts.IranSansBold}>
+      <h2 className={styles.editorName} style={Fonts.IranSansBold} dir="auto">
         {lead.name}
       </h2>
       {facts ? <p className={styles.editorFacts}>{facts}</p> : null}

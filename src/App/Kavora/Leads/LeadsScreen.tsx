@@ -1,4 +1,5 @@
 // "kavora.leads": the visitors the company's representatives scanned, with search, editing and a CSV export.
+import { useRef } from 'react';
 import { observer } from 'mobx-react';
 import { Virtuoso } from 'react-virtuoso';
 import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
@@ -12,10 +13,12 @@ import { LoadingView } from '../../Shared/LoadingView';
 import { EmptyView } from '../../Shared/EmptyView';
 import { text } from '../../Shared/records';
 import { SearchBar } from '../../Shared/SearchBar';
+import { useModal } from '../../Shared/useModal';
 import { LeadEditor, leadFacts } from './LeadEditor';
 import { LeadsModel } from './model';
 import { __ } from './phrases';
 import styles from './LeadsScreen.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface LeadsScreenProps extends ScreenBaseProps {
   componentId: string;
@@ -31,7 +34,7 @@ function Stars({ interest }: { interest: number }) {
           key={n}
           name={n <= interest ? 'star' : 'star-outline'}
           size={16}
-          color={n <= interest ? '#FF9800' : '#BDBDBD'}
+          color={n <= interest ? Colors.star : Colors.starEmpty}
         />
       ))}
     </span>
@@ -43,24 +46,59 @@ function Row({ lead, onOpen }: { lead: Lead; onOpen: (lead: Lead) => void }) {
   return (
     <button type="button" className={styles.row} onClick={() => onOpen(lead)}>
       <span className={styles.rowTop}>
-        <span className={styles.name} style={Fonts.IranSansBold}>
+        {/* what visitors and representatives wrote: each in its own direction */}
+        <span className={styles.name} style={Fonts.IranSansBold} dir="auto">
           {lead.name}
         </span>
         <Stars interest={Number(lead.interest) || 0} />
       </span>
       <span className={styles.facts}>{leadFacts(lead)}</span>
-      {note ? <span className={styles.note}>{note}</span> : null}
+      {note ? (
+        <span className={styles.note} dir="auto">
+          {note}
+        </span>
+      ) : null}
       <span className={styles.when}>{I18n.date(lead.createdAt, { includesTime: true })}</span>
     </button>
   );
 }
+
+/** The editor over the list: Back and Esc close it (as its own button does) and nothing under it takes the focus. */
+const EditorSheet = observer(function EditorSheet({ model }: { model: LeadsModel }) {
+  const backdrop = useRef<HTMLDivElement>(null);
+  const editor = useRef<HTMLElement>(null);
+  useModal(backdrop, { focus: editor, covers: 'content', onBack: () => model.closeEditor() });
+  const { editing } = model;
+  if (!editing) return null;
+  return (
+    <div
+      ref={backdrop}
+      className={styles.backdrop}
+      onClick={(e) => e.target === e.currentTarget && model.closeEditor()}
+    >
+      <LeadEditor
+        ref={editor}
+        className={styles.sheet}
+        lead={editing.lead}
+        note={editing.note}
+        interest={editing.interest}
+        saving={editing.saving}
+        errorMessage={editing.errorMessage}
+        closeText={__('close')}
+        onNote={(note) => model.setNote(note)}
+        onInterest={(stars) => model.setInterest(stars)}
+        onSave={() => void model.save()}
+        onClose={() => model.closeEditor()}
+      />
+    </div>
+  );
+});
 
 const LeadsContent = observer(function LeadsContent({ model }: { model: LeadsModel }) {
   if (model.state !== 'ready')
     return <LoadingView error={model.state === 'failed'} onReloadPress={() => void model.load()} />;
   const shown = model.shown;
   const open = (lead: Lead) => model.edit(lead);
-  const { editing } = model;
   return (
     <Root style={Fonts.IranSans}>
       <div className={styles.screen}>
@@ -74,7 +112,7 @@ const LeadsContent = observer(function LeadsContent({ model }: { model: LeadsMod
             onClick={() => void model.exportCsv()}
             disabled={model.total === 0}
           >
-            <Icon name="share-variant" size={18} color="#ffffff" />
+            <Icon name="share-variant" size={18} color={Colors.textInverse} />
             {__('export')}
           </button>
         </div>
@@ -94,26 +132,7 @@ const LeadsContent = observer(function LeadsContent({ model }: { model: LeadsMod
             itemContent={(_i, lead) => <Row lead={lead} onOpen={open} />}
           />
         )}
-        {editing ? (
-          <div
-            className={styles.backdrop}
-            onClick={(e) => e.target === e.currentTarget && model.closeEditor()}
-          >
-            <LeadEditor
-              className={styles.sheet}
-              lead={editing.lead}
-              note={editing.note}
-              interest={editing.interest}
-              saving={editing.saving}
-              errorMessage={editing.errorMessage}
-              closeText={__('close')}
-              onNote={(note) => model.setNote(note)}
-              onInterest={(stars) => model.setInterest(stars)}
-              onSave={() => void model.save()}
-              onClose={() => model.closeEditor()}
-            />
-          </div>
-        ) : null}
+        {model.editing ? <EditorSheet model={model} /> : null}
       </div>
     </Root>
   );

@@ -21,6 +21,7 @@ import type { StandRecord } from '../../../../common/mapPlan';
 import type { StandTarget } from './layer';
 import { __, label } from './phrases';
 import styles from './MapScreen.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface MapScreenProps extends ScreenBaseProps, MapParams {
   componentId: string;
@@ -65,16 +66,20 @@ const BottomBar = observer(function BottomBar({
         </span>
       ) : null}
       <span className={[styles.lines, lines.length === 1 ? styles.single : ''].join(' ')}>
-        <span className={styles.first} style={Fonts.IranSansBold}>
+        <span className={styles.first} style={Fonts.IranSansBold} dir="auto">
           {lines[0]}
         </span>
-        {lines.length === 2 ? <span className={styles.second}> {lines[1]}</span> : null}
+        {lines.length === 2 ? (
+          <span className={styles.second} dir="auto">
+            {/* the space keeps the two lines apart in the button's name */} {lines[1]}
+          </span>
+        ) : null}
       </span>
       <span className={styles.end}>
         {known || reservation ? (
-          <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={26} color="#ffffff" />
+          <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={26} color={Colors.textInverse} />
         ) : loading ? (
-          <Spinner size="small" color="#ffffff" label={label('loading_company')} />
+          <Spinner size="small" color={Colors.textInverse} label={label('loading_company')} />
         ) : null}
       </span>
     </button>
@@ -149,7 +154,7 @@ export class MapScreen extends Component<MapScreenProps> {
             {
               id: 'close',
               icon: GlobalStore.Icons.close,
-              color: 'white',
+              color: Colors.topbarText,
               accessibilityLabel: label('close'),
             },
           ],
@@ -189,7 +194,12 @@ export class MapScreen extends Component<MapScreenProps> {
       props: { item: company },
       topBar: {
         leftButtons: [
-          { id: 'close', icon: GlobalStore.Icons.close, color: 'white', accessibilityLabel: label('close') },
+          {
+            id: 'close',
+            icon: GlobalStore.Icons.close,
+            color: Colors.topbarText,
+            accessibilityLabel: label('close'),
+          },
         ],
       },
     });

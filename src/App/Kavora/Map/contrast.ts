@@ -1,11 +1,12 @@
 // Stand texts readable on whatever fill the document gives a stand: dark text on light stands, white on dark
 // ones, and the company line in brown where brown can be read.
+import { ColorValues } from '@/Platform/ColorTable';
 
-const DARK = '#222222';
-const BLACK = '#000000';
-const LIGHT = '#ffffff';
-const BROWN = '#795548';
-const LIGHT_BROWN = '#fff0dc';
+const DARK = ColorValues.mapTitleDark;
+const BLACK = ColorValues.mapTitleBlack;
+const LIGHT = ColorValues.mapTitleLight;
+const BROWN = ColorValues.mapCompany;
+const LIGHT_BROWN = ColorValues.mapCompanyLight;
 const READABLE = 4.5;
 
 /** [r, g, b] of "#rgb", "#rrggbb" (alpha ignored) or "rgb(…)"; null for any other colour. */

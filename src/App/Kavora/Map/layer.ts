@@ -7,6 +7,7 @@ import {
   type MapLayout,
   type StandRecord,
 } from '../../../../common/mapPlan';
+import { ColorValues } from '@/Platform/ColorTable';
 
 export interface View {
   scale: number;
@@ -73,9 +74,9 @@ export interface StandLook {
   companyLine: string | null;
 }
 
-export const FREE_COLOR = '#a2aa00';
-export const TAKEN_COLOR = '#F4F4F4';
-export const HIGHLIGHT_COLOR = '#FF0000';
+export const FREE_COLOR = ColorValues.mapStandFree;
+export const TAKEN_COLOR = ColorValues.mapStandTaken;
+export const HIGHLIGHT_COLOR = ColorValues.mapStandHighlight;
 export const DIMMED_OPACITY = 0.2;
 
 function hasValue(value: unknown): boolean {

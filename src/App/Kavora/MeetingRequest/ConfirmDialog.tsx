@@ -1,7 +1,8 @@
-// A question with a positive and a negative answer, fading in over the screen; a tap outside is "no".
+// A question with a positive and a negative answer, fading in over the screen; a tap outside, the back button
+// and Esc are "no".
 import { useRef } from 'react';
 import { Fonts } from '@/Framework/Components/Fonts';
-import { useDialogFocus } from '../../Shared/useDialogFocus';
+import { useModal } from '../../Shared/useModal';
 import styles from './MeetingRequest.module.css';
 
 export interface ConfirmDialogProps {
@@ -21,10 +22,11 @@ export function ConfirmDialog({
   onPositive,
   onNegative,
 }: ConfirmDialogProps) {
+  const backdrop = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  useDialogFocus(box);
+  useModal(backdrop, { focus: box, onBack: onNegative });
   return (
-    <div className={styles.dialogBackdrop} onClick={onNegative}>
+    <div ref={backdrop} className={styles.dialogBackdrop} onClick={onNegative}>
       <div
         ref={box}
         className={styles.dialog}
@@ -34,9 +36,6 @@ export function ConfirmDialog({
         aria-describedby="meeting-confirm-message"
         tabIndex={-1}
         onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => {
-          if (e.key === 'Escape') onNegative();
-        }}
       >
         <h2 id="meeting-confirm-title" className={styles.dialogTitle} style={Fonts.IranSansBold}>
           {title}

@@ -9,6 +9,7 @@ import { calendarFile, saveCalendarFile } from '@/Platform/Calendar';
 import { SITE_URL } from '../../config';
 import type { KavoraStores } from '../../Stores/content';
 import { EmptyView } from '../../Shared/EmptyView';
+import { IsolatedPhrase } from '../../Shared/IsolatedPhrase';
 import { ListItem } from '../../Shared/ListItem';
 import { VirtualList } from '../../Shared/List';
 import type { Item } from '../../Stores/likes';
@@ -19,6 +20,7 @@ import { reminders } from '../../Reminders';
 import { MEETING_TABS, bottomLines, meetingEntry, sortMeetings, type MeetingTab } from './logic';
 import { calendarI18n, companyI18n, listsI18n, visitorI18n } from './phrases';
 import styles from './Meetings.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export type MeetingListRole = 'visitor' | 'company';
 
@@ -75,8 +77,18 @@ export function MeetingRow({ record, tab, role, t, onPress, onCalendar, eager }:
         renderBottom={() => (
           <span className={styles.lines}>
             {bottomLines(record, tab, role, t).map((line, i) => (
-              <span key={i} className={styles[line.kind]} style={Fonts.IranSans}>
-                {line.text}
+              // the visitor's comment and the company's message keep their own direction
+              <span
+                key={i}
+                className={styles[line.kind]}
+                style={Fonts.IranSans}
+                dir={line.kind === 'comment' ? 'auto' : undefined}
+              >
+                {line.kind === 'message' ? (
+                  <IsolatedPhrase phrase={t._('company_desc', '%s')} values={[text(record.message)]} />
+                ) : (
+                  line.text
+                )}
               </span>
             ))}
           </span>
@@ -84,7 +96,7 @@ export function MeetingRow({ record, tab, role, t, onPress, onCalendar, eager }:
       />
       {onCalendar ? (
         <button type="button" className={styles.calendar} onClick={onCalendar} style={Fonts.IranSans}>
-          <Icon name="calendar-plus" size={20} color="#2DA561" />
+          <Icon name="calendar-plus" size={20} color={Colors.accent} />
           <span>{calendarI18n._('add_to_calendar')}</span>
         </button>
       ) : null}

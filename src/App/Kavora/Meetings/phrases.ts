@@ -7,7 +7,7 @@ const common: PhraseTable = {
   waiting: { en: 'Waiting', fa: 'بدون پاسخ' },
   canceled: { en: 'Canceled', fa: 'لغو شده' },
   adjusted: { en: 'Adjusted', fa: 'تنظیم شده' },
-  meeting_requests: { en: 'Meeting Requests', fa: 'درخواستهای ملاقات' },
+  meeting_requests: { en: 'Meeting Requests', fa: 'درخواست‌های ملاقات' },
   empty_items: { en: 'There is no Items', fa: 'موردی یافت نشد' },
   no_description: { en: 'No comments', fa: 'بدون توضیحات' },
   set_to: { en: 'set to %s', fa: 'تنظیم شده برای %s' },

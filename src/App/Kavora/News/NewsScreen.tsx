@@ -10,6 +10,7 @@ import { GlobalStore } from '../../Stores/global';
 import { newsShare } from './share';
 import { label } from './phrases';
 import styles from './News.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface NewsScreenProps extends ScreenBaseProps {
   item?: unknown;
@@ -20,7 +21,12 @@ export class NewsScreen extends Component<NewsScreenProps> {
     return {
       topBar: {
         rightButtons: [
-          { id: 'share', icon: GlobalStore.Icons.share, color: 'white', accessibilityLabel: label('share') },
+          {
+            id: 'share',
+            icon: GlobalStore.Icons.share,
+            color: Colors.topbarText,
+            accessibilityLabel: label('share'),
+          },
         ],
       },
     };

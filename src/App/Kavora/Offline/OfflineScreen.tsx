@@ -12,6 +12,7 @@ import type { OfflineStore } from '../../Offline/OfflineStore';
 import { megabytes, savedAgo } from '../../Offline/age';
 import { __ } from '../../Offline/phrases';
 import styles from './OfflineScreen.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export type OfflineScreenProps = ScreenBaseProps;
 
@@ -47,7 +48,7 @@ export const OfflinePack = observer(function OfflinePack({ store }: { store: Off
   return (
     <div className={styles.root} style={Fonts.IranSans}>
       <div className={styles.head}>
-        <Icon name="cloud-download-outline" size={44} color="#2DA561" />
+        <Icon name="cloud-download-outline" size={44} color={Colors.accent} />
         <h2 className={styles.title} style={Fonts.IranSansBold}>
           {__('save_offline')}
         </h2>
@@ -59,7 +60,7 @@ export const OfflinePack = observer(function OfflinePack({ store }: { store: Off
         <div className={styles.room} aria-live="polite">
           {estimating ? (
             <p className={styles.line}>
-              <Spinner color="#2DA561" label={false} /> <span>{__('counting')}</span>
+              <Spinner color={Colors.accent} label={false} /> <span>{__('counting')}</span>
             </p>
           ) : estimate ? (
             <>

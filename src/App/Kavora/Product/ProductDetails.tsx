@@ -7,6 +7,7 @@ import { Spinner } from '@/Framework/Components/Spinners';
 import { Icon } from '@/Platform/Icons';
 import { QrCode } from '@/Platform/Qr';
 import { Gallery, galleryImages } from '../../Shared/Gallery';
+import { IsolatedPhrase } from '../../Shared/IsolatedPhrase';
 import { ReadMoreText } from '../../Shared/ReadMoreText';
 import { ReloadButton } from '../../Shared/ReloadView';
 import { productPayload } from '../../Shared/QrPayload';
@@ -15,9 +16,10 @@ import type { KavoraStores } from '../../Stores/content';
 import type { Id } from '../../Stores/likes';
 import { __, label } from './phrases';
 import styles from './Product.module.css';
+import { Colors, ColorValues } from '@/Framework/Components/Colors';
 
 export const QR_SIZE = 120;
-export const QR_GROUND = '#f2f2f2';
+export const QR_GROUND = ColorValues.qrGroundMuted;
 
 export interface ProductDetailsProps {
   item: AnyRecord;
@@ -76,10 +78,10 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
           onClick={() => void openMaker()}
         >
           <span className={styles.lineText} style={Fonts.IranSansBold}>
-            {opening ? <Spinner size="small" color="#2DA561" label={false} /> : null}
+            {opening ? <Spinner size="small" color={Colors.accent} label={false} /> : null}
             <span dir="auto">{maker || '-'}</span>
           </span>
-          <Icon name="office-building" size={20} color="#8BC34A" />
+          <Icon name="office-building" size={20} color={Colors.iconDetail} />
         </button>
         <div
           className={styles.line}
@@ -89,12 +91,12 @@ export function ProductDetails({ item, stores, openCompany, onQrDrawn }: Product
           <span className={styles.lineText} style={Fonts.IranSans} dir="auto">
             {text(item.category) || '-'}
           </span>
-          <Icon name="pill" size={20} color="#8BC34A" />
+          <Icon name="pill" size={20} color={Colors.iconDetail} />
         </div>
 
         <div className={styles.qrBox}>
           <p className={styles.qrText} style={Fonts.IranSans}>
-            {__('barcode', title)}
+            <IsolatedPhrase phrase={__('barcode', '%s')} values={[title]} />
           </p>
           <QrCode
             value={productPayload(text(item.id))}

@@ -13,6 +13,7 @@ import { label as companyLabel } from '../Company/phrases';
 import { ProductDetails } from './ProductDetails';
 import { __, label } from './phrases';
 import styles from './Product.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface ProductScreenProps extends ScreenBaseProps {
   item?: unknown;
@@ -31,7 +32,12 @@ export class ProductScreen extends Component<ProductScreenProps, State> {
     return {
       topBar: {
         rightButtons: [
-          { id: 'share', icon: GlobalStore.Icons.share, color: 'white', accessibilityLabel: label('share') },
+          {
+            id: 'share',
+            icon: GlobalStore.Icons.share,
+            color: Colors.topbarText,
+            accessibilityLabel: label('share'),
+          },
         ],
       },
     };
@@ -71,7 +77,7 @@ export class ProductScreen extends Component<ProductScreenProps, State> {
           {
             id: 'close',
             icon: GlobalStore.Icons.close,
-            color: 'white',
+            color: Colors.topbarText,
             accessibilityLabel: companyLabel('close'),
           },
         ],

@@ -4,8 +4,8 @@ import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 const table: PhraseTable = {
   submit_comment: { en: 'Submit Comment', fa: 'ثبت دیدگاه' },
   write_your_comment: { en: 'Write your comment', fa: 'دیدگاه خود را بنویسید' },
-  will_be_displayed_after_review: { en: 'Publication after review', fa: 'پس از تایید، نمایش داده میشود' },
-  comments: { en: 'Comments', fa: 'دیدگاهها' },
+  will_be_displayed_after_review: { en: 'Publication after review', fa: 'پس از تایید، نمایش داده می‌شود' },
+  comments: { en: 'Comments', fa: 'دیدگاه‌ها' },
   submit: { en: 'Submit', fa: 'ثبت ' },
   barcode: {
     en: 'Share %s QR code or scan in using Kavora',

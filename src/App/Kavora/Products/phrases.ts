@@ -3,7 +3,7 @@ import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 const table: PhraseTable = {
   products: { en: 'Products', fa: 'محصولات' },
   do_search: { en: 'Search...', fa: 'جستجو کنید...' },
-  no_items: { en: 'No Results', fa: 'نتیجهای یافت نشد' },
+  no_items: { en: 'No Results', fa: 'نتیجه‌ای یافت نشد' },
 };
 
 I18n.set(table, 'kavora_products');

@@ -212,8 +212,8 @@ export class Profile extends Component<ProfileProps, ProfileState> {
         <Section>
           <Item
             title={__('logout')}
-            icon={<Icon name="logout" size={24} color="#E53935" />}
-            titleStyle={{ color: Colors.red }}
+            icon={<Icon name="logout" size={24} color={Colors.errorIcon} />}
+            titleStyle={{ color: Colors.error }}
             center={ios}
             onPress={this.signOut}
           />

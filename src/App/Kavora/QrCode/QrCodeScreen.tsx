@@ -12,6 +12,7 @@ import { ReloadButton } from '../../Shared/ReloadView';
 import { __ as account__ } from '../../Account/phrases';
 import { __ as leads__ } from '../Leads/phrases';
 import styles from './QrCodeScreen.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface QrCodeScreenProps extends ScreenBaseProps {
   stores: BaseStores;
@@ -38,7 +39,7 @@ export class QrCodeScreen extends Component<QrCodeScreenProps> {
     return {
       title: settings.__('dedicated_qr_code_title'),
       topBar: {
-        rightButtons: [{ id: 'share', icon: GlobalStore.Icons.share, color: 'white', accessibilityLabel: account__('share') }],
+        rightButtons: [{ id: 'share', icon: GlobalStore.Icons.share, color: Colors.topbarText, accessibilityLabel: account__('share') }],
       },
     };
   }

@@ -7,6 +7,7 @@ import { text } from '../../Shared/records';
 import { ratableItems, type RatingItem } from './items';
 import { __ } from './phrases';
 import styles from './RatingOverlay.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export type { RatingItem };
 
@@ -67,7 +68,7 @@ export function RatingView({
         return (
           <>
             <div className={styles.upper}>
-              <Icon name="check-circle" size={60} color="#34A463" />
+              <Icon name="check-circle" size={60} color={Colors.accentBright} />
               <h2 className={styles.title}>{__('service_done', text(item?.title))}</h2>
               {item?.message ? <p className={styles.message}>{text(item.message)}</p> : null}
             </div>

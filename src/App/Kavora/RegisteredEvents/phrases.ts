@@ -1,8 +1,8 @@
 import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const table: PhraseTable = {
-  registered_events: { en: 'Registered Events', fa: 'رویدادهای ثبت نام شده' },
-  no_items: { en: 'No Items', fa: 'شما در هیچ رویدادی ثبتنام نکردهاید' },
+  registered_events: { en: 'Registered Events', fa: 'رویدادهای ثبت‌نام شده' },
+  no_items: { en: 'No Items', fa: 'شما در هیچ رویدادی ثبت‌نام نکرده‌اید' },
   view_barcode: { en: 'View Barcode', fa: 'مشاهده بارکد' },
   close: { en: 'Close', fa: 'بستن' },
 };

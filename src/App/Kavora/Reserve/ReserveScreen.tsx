@@ -15,6 +15,7 @@ import { plainText } from '../../Shared/plainText';
 import { ReserveModel } from './model';
 import { __, label } from './phrases';
 import styles from './ReserveScreen.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface ReserveScreenProps extends ScreenBaseProps {
   componentId: string;
@@ -28,7 +29,7 @@ export interface ReserveScreenProps extends ScreenBaseProps {
 const Notes = observer(function Notes({ stores }: { stores: KavoraStores }) {
   const description = plainText(text(stores.settings.reservation.description));
   return description ? (
-    <p className={styles.notes} style={Fonts.IranSans}>
+    <p className={styles.notes} style={Fonts.IranSans} dir="auto">
       {description}
     </p>
   ) : null;
@@ -48,7 +49,7 @@ const ReserveForm = observer(function ReserveForm({ form }: { form: ReserveModel
           onClick={() => void form.choosePicture('camera')}
           aria-label={label('take_photo')}
         >
-          <Icon name="camera" size={30} color="#555555" />
+          <Icon name="camera" size={30} color={Colors.iconPicker} />
         </button>
         <button
           type="button"
@@ -56,7 +57,7 @@ const ReserveForm = observer(function ReserveForm({ form }: { form: ReserveModel
           onClick={() => void form.choosePicture('gallery')}
           aria-label={label('choose_photo')}
         >
-          <Icon name="folder-image" size={30} color="#555555" />
+          <Icon name="folder-image" size={30} color={Colors.iconPicker} />
         </button>
       </div>
       <ErrorTextField

@@ -3,7 +3,7 @@ import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 // The paid registration form registers its own rows under the same namespace, with the same texts where keys meet.
 const table: PhraseTable = {
   reserve_title: { en: 'Reservation', fa: 'رزرو غرفه' },
-  no_items: { en: 'No Items', fa: 'شما در هیچ رویدادی ثبتنام نکردهاید' },
+  no_items: { en: 'No Items', fa: 'شما در هیچ رویدادی ثبت‌نام نکرده‌اید' },
   view_barcode: { en: 'View Barcode', fa: 'مشاهده بارکد' },
   close: { en: 'Close', fa: 'بستن' },
   description: { en: 'Additional Notes', fa: 'توضیحات اضافی' },

@@ -17,6 +17,7 @@ import { text, type AnyRecord } from '../../Shared/records';
 import { MessageLine, busy, failed, resting, succeeded } from '../../Shared/Forms/ui';
 import { ServiceRequestModel } from './model';
 import styles from './ServiceDetails.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface ServiceDetailsProps extends ScreenBaseProps {
   stores: KavoraStores;
@@ -53,13 +54,13 @@ export function FoldedText({ children }: { children: string }) {
           aria-label={readMore('read_less')}
           onClick={() => setOpen(false)}
         >
-          <Icon name="chevron-up" size={20} color="#2DA561" />
+          <Icon name="chevron-up" size={20} color={Colors.accent} />
         </button>
       ) : (
         <button type="button" className={styles.fold} aria-expanded={false} onClick={() => setOpen(true)}>
           {/* icon and text change places under Persian */}
           {rtl ? <span style={Fonts.IranSans}>{readMore('read_more')}</span> : null}
-          <Icon name="chevron-down" size={20} color="#2DA561" />
+          <Icon name="chevron-down" size={20} color={Colors.accent} />
           {rtl ? null : <span style={Fonts.IranSans}>{readMore('read_more')}</span>}
         </button>
       )}

@@ -12,6 +12,7 @@ import { giveBackFocus, takeFocus } from '../../Shared/useDialogFocus';
 import { __, label } from './phrases';
 import { __ as offline__ } from '../../Offline/phrases';
 import styles from './SideMenu.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface SideMenuProps extends ScreenBaseProps {
   componentId: string;
@@ -128,13 +129,15 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
             <img className={styles.avatar} src={avatar} alt="" />
           ) : (
             <span className={styles.avatar} aria-hidden>
-              <Icon name="account" size={40} color="#ffffff" />
+              <Icon name="account" size={40} color={Colors.textInverse} />
             </span>
           )}
           <span className={styles.who}>
-            <span className={styles.name}>{text(account.realname)}</span>
+            <span className={styles.name} dir="auto">
+              {text(account.realname)}
+            </span>
             <span className={styles.edit}>
-              <Icon name="pencil" size={12} color="#777777" />
+              <Icon name="pencil" size={12} color={Colors.iconMuted} />
               {__('edit_profile')}
             </span>
           </span>
@@ -151,7 +154,7 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
                   onClick={() => this.openDestination(d)}
                 >
                   <span className={styles.entryIcon}>
-                    <Icon name={d.icon} size={d.size ?? 20} color="#444444" />
+                    <Icon name={d.icon} size={d.size ?? 20} color={Colors.iconMenu} />
                   </span>
                   <span className={styles.entryTitle}>{d.title ? d.title() : __(d.key)}</span>
                   {active ? <span className={styles.dot} aria-hidden /> : null}
@@ -163,7 +166,7 @@ export class SideMenu extends SideMenuScreen<SideMenuProps> {
         <div className={styles.bottom}>
           <button type="button" className={[styles.entry, styles.signOut].join(' ')} onClick={this.signOut}>
             <span className={styles.entryIcon}>
-              <Icon name="logout" size={16} color="#444444" />
+              <Icon name="logout" size={16} color={Colors.iconMenu} />
             </span>
             <span className={styles.entryTitle}>{__('sign_out')}</span>
           </button>

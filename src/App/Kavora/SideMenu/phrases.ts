@@ -1,7 +1,7 @@
 import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const table: PhraseTable = {
-  companies: { en: 'Companies', fa: 'شرکتها' },
+  companies: { en: 'Companies', fa: 'شرکت‌ها' },
   products: { en: 'Products', fa: 'محصولات' },
   map: { en: 'Map', fa: 'نقشه' },
   events: { en: 'Events', fa: 'رویدادها' },

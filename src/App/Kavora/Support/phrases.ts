@@ -1,9 +1,9 @@
 import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 
 const table: PhraseTable = {
-  pre_register_exhibition_stand: { en: 'Pre-Register exhibition Stand', fa: 'پیش ثبت نام غرفهها' },
+  pre_register_exhibition_stand: { en: 'Pre-Register exhibition Stand', fa: 'پیش‌ثبت‌نام غرفه‌ها' },
   extend_working_time: { en: 'Extend working time', fa: 'تمدید ساعت کاری' },
-  lecture_hall_reservation: { en: 'Lecture Hall Reservation', fa: 'رزرو سالن آمفی تئاتر' },
+  lecture_hall_reservation: { en: 'Lecture Hall Reservation', fa: 'رزرو سالن آمفی‌تئاتر' },
   backup_services: { en: 'Backup Services', fa: 'خدمات پشتیبانی' },
 };
 

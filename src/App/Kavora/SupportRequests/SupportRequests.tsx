@@ -11,6 +11,7 @@ import { text, type AnyRecord } from '../../Shared/records';
 import { REQUEST_TABS, infoText, sortRequests, stars, type RequestTab } from './logic';
 import { __ } from './phrases';
 import styles from './SupportRequests.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface SupportRequestsProps extends ScreenBaseProps {
   stores: KavoraStores;
@@ -24,7 +25,7 @@ function Stars({ filled }: { filled: number }) {
   return (
     <span className={styles.stars} role="img" aria-label={`${I18n.number(filled)}/${I18n.number(5)}`}>
       {[1, 2, 3, 4, 5].map((n) => (
-        <Icon key={n} name={n <= filled ? 'star' : 'star-outline'} size={20} color="#F3A536" />
+        <Icon key={n} name={n <= filled ? 'star' : 'star-outline'} size={20} color={Colors.starSupport} />
       ))}
     </span>
   );
@@ -36,7 +37,7 @@ export function RequestRow({ record, tab }: { record: AnyRecord; tab: RequestTab
   return (
     <div className={styles.row}>
       <div className={styles.head}>
-        <span className={styles.title} style={Fonts.IranSansBold}>
+        <span className={styles.title} style={Fonts.IranSansBold} dir="auto">
           {text(record.title)}
         </span>
         <span className={styles.extra}>
@@ -47,7 +48,7 @@ export function RequestRow({ record, tab }: { record: AnyRecord; tab: RequestTab
         </span>
       </div>
       {description ? (
-        <div className={styles.description} style={Fonts.IranSans}>
+        <div className={styles.description} style={Fonts.IranSans} dir="auto">
           {description}
         </div>
       ) : null}

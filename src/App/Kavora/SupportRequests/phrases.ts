@@ -4,7 +4,7 @@ const table: PhraseTable = {
   waiting_queue: { en: 'Waiting', fa: 'صف انتظار' },
   canceled: { en: 'Canceled', fa: 'لغو شده' },
   in_progress: { en: 'In Progress', fa: 'در دست اقدام' },
-  support_requests: { en: 'Support Requests', fa: 'درخواستهای پشتیبانی' },
+  support_requests: { en: 'Support Requests', fa: 'درخواست‌های پشتیبانی' },
   empty_list: { en: 'No Items', fa: 'موردی نیست' },
   done: { en: 'Done', fa: 'انجام شد' },
   wait: { en: 'Wait', fa: 'منتظر بمانید' },

@@ -9,6 +9,7 @@ import { isRecord, text } from '../../Shared/records';
 import { AppStoreBadge, BazaarBadge, GooglePlayBadge, SibappBadge } from './badges';
 import { __, storeName } from './phrases';
 import styles from './UpdateOverlay.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface UpdateSettings {
   ignoreUpdate(version: number | string): Promise<boolean>;
@@ -62,13 +63,13 @@ export function UpdateView({
           <div className={styles.upper}>
             <div className={styles.celebration} aria-hidden>
               <span>
-                <Icon name="star" size={24} color="#FFC107" />
+                <Icon name="star" size={24} color={Colors.celebrationGold} />
               </span>
               <span>
-                <Icon name="star" size={16} color="#34A463" />
+                <Icon name="star" size={16} color={Colors.accentBright} />
               </span>
               <span>
-                <Icon name="star" size={18} color="#2181EE" />
+                <Icon name="star" size={18} color={Colors.celebrationBlue} />
               </span>
             </div>
             <h2 className={styles.title}>{__('new_version_available')}</h2>

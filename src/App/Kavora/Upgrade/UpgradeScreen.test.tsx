@@ -31,7 +31,7 @@ beforeEach(async () => {
   await platform.push('main', { component: { name: 'test.upgrade' } });
 });
 
-const pin = () => screen.getByRole('textbox', { name: 'پین کد ولکان' });
+const pin = () => screen.getByRole('textbox', { name: 'پین‌کد ولکان' });
 
 it('shows typed digits in Persian, submits the sixth at once and closes after the success state', async () => {
   kit.stub.on('session/upgrade', ok({ realname: 'Sara', hash: 'h7', company: 4 }));
@@ -42,13 +42,13 @@ it('shows typed digits in Persian, submits the sixth at once and closes after th
   await waitFor(() => expect(screen.getByRole('button', { name: 'با موفقیت انجام شد' })).toBeInTheDocument());
   expect(kit.sent('session/upgrade')[0].pinCode).toBe('123456');
   expect(kit.user.account).toMatchObject({ company: 4, token: 'tok-7' });
-  await waitFor(() => expect(screen.queryByRole('textbox', { name: 'پین کد ولکان' })).toBeNull(), { timeout: 3500 });
+  await waitFor(() => expect(screen.queryByRole('textbox', { name: 'پین‌کد ولکان' })).toBeNull(), { timeout: 3500 });
   expect(screen.getByText('hub')).toBeVisible();
 });
 
 it('shows the wrong-PIN text and keeps the digits', async () => {
   kit.stub.on('session/upgrade', refuse('The PIN is not valid.'));
   fireEvent.change(pin(), { target: { value: '111111' } });
-  await waitFor(() => expect(screen.getByRole('button', { name: 'خطا، پینکد اشتباه است.' })).toBeInTheDocument());
+  await waitFor(() => expect(screen.getByRole('button', { name: 'خطا، پین‌کد اشتباه است.' })).toBeInTheDocument());
   expect(pin()).toHaveValue('۱۱۱۱۱۱');
 });

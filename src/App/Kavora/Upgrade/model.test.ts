@@ -49,10 +49,10 @@ it('keeps at most six digits and drops anything else', () => {
 });
 
 it.each([
-  ['a refusal', refuse('The PIN is not valid.'), 'خطا، پینکد اشتباه است.'],
-  ['an empty success', ok({}), 'خطا، پینکد اشتباه است.'],
-  ['a success with only some fields', ok({ company: 4 }), 'خطا، پینکد اشتباه است.'],
-  ['a success that is a list', ok([{ hash: 'h7', company: 4 }]), 'خطا، پینکد اشتباه است.'],
+  ['a refusal', refuse('The PIN is not valid.'), 'خطا، پین‌کد اشتباه است.'],
+  ['an empty success', ok({}), 'خطا، پین‌کد اشتباه است.'],
+  ['a success with only some fields', ok({ company: 4 }), 'خطا، پین‌کد اشتباه است.'],
+  ['a success that is a list', ok([{ hash: 'h7', company: 4 }]), 'خطا، پین‌کد اشتباه است.'],
   ['no connection', { status: 503 }, 'خطا در برقراری ارتباط'],
   ['an answer without a body', { text: '' }, 'Unknown Error!'],
 ])('after %s shows its error for 2000 ms and keeps the PIN and the account', async (_n, reply, text) => {

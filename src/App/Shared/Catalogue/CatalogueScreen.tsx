@@ -23,6 +23,7 @@ import { text } from '../records';
 import { CatalogueModel, FILTER_SHEET_DELAY_MS, type CatalogueSource } from './CatalogueModel';
 import { label } from './phrases';
 import styles from './Catalogue.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface CatalogueProps extends ScreenBaseProps {
   componentId: string;
@@ -41,7 +42,7 @@ export interface CatalogueKind {
   source: CatalogueSource<Item>;
 }
 
-const FILTER_ACTIVE_COLOR = '#BDDC70';
+const FILTER_ACTIVE_COLOR = Colors.topbarActive;
 
 /** The top bar's filter button, light green while filters are applied. */
 export function filterButtons(active: boolean): OptionsTopBarButton[] {
@@ -50,7 +51,7 @@ export function filterButtons(active: boolean): OptionsTopBarButton[] {
     {
       id: 'filter',
       icon: active ? icons.filterActive : icons.filter,
-      color: active ? FILTER_ACTIVE_COLOR : 'white',
+      color: active ? FILTER_ACTIVE_COLOR : Colors.topbarText,
       accessibilityLabel: label(active ? 'filter_active' : 'filter'),
     },
   ];

@@ -4,8 +4,8 @@ import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
 const table: PhraseTable = {
   apply: { en: 'Apply', fa: 'اعمال' },
   do_search: { en: 'Search...', fa: 'جستجو کنید...' },
-  companies: { en: 'Companies', fa: 'شرکتها' },
-  no_items: { en: 'No Results', fa: 'نتیجهای یافت نشد' },
+  companies: { en: 'Companies', fa: 'شرکت‌ها' },
+  no_items: { en: 'No Results', fa: 'نتیجه‌ای یافت نشد' },
 };
 
 I18n.set(table, 'home');

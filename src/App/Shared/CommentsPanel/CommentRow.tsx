@@ -6,9 +6,10 @@ import { avatarUrl } from '../avatarUrl';
 import { Picture } from '../Picture';
 import type { Comment } from './model';
 import styles from './CommentsPanel.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 /** Shown for an author without a name, in both languages. */
-export const NO_NAME = 'بینام';
+export const NO_NAME = 'بی‌نام';
 
 export interface CommentRowProps {
   item: Comment;
@@ -33,7 +34,7 @@ export function CommentRow({ item, onPress }: CommentRowProps) {
         </div>
         {item.createdAt ? (
           <div className={styles.date} style={Fonts.IranSans}>
-            <Icon name="calendar-clock" size={14} color="#9e9e9e" />
+            <Icon name="calendar-clock" size={14} color={Colors.iconEmpty} />
             <span>{I18n.date(item.createdAt, { includesTime: true })}</span>
           </div>
         ) : null}

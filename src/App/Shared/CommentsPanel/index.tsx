@@ -15,6 +15,7 @@ import type { Id } from '../../Stores/likes';
 import { CommentRow } from './CommentRow';
 import { CommentsModel, MAX_COMMENT_LENGTH, type CommentKind, type CommentsSource } from './model';
 import styles from './CommentsPanel.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export { CommentRow, NO_NAME } from './CommentRow';
 export { CommentsModel, DRAW_DELAY, isLongEnough, type Comment, type CommentKind } from './model';
@@ -43,14 +44,14 @@ const CommentsList = observer(function CommentsList({
   if (model.loading) {
     return (
       <div className={styles.center}>
-        <ThreeBounce size={40} color="#9e9e9e" />
+        <ThreeBounce size={40} color={Colors.iconEmpty} />
       </div>
     );
   }
   if (model.comments.length === 0) {
     return (
       <div className={styles.empty}>
-        <Icon name="comment-text-outline" size={30} color="#9e9e9e" />
+        <Icon name="comment-text-outline" size={30} color={Colors.iconEmpty} />
         <span style={Fonts.IranSans}>{__('no_comments')}</span>
       </div>
     );
@@ -124,7 +125,7 @@ export const CommentsPanel = observer(function CommentsPanel({ item, kind, store
     >
       <Separator
         title={__('submit_comment')}
-        leftComponent={<Icon name="heart" size={18} color="#c4c4c4" />}
+        leftComponent={<Icon name="heart" size={18} color={Colors.iconGhost} />}
       />
       <Form model={model} __={__} />
       <Separator title={__('comments')} />

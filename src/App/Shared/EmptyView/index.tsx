@@ -4,6 +4,7 @@ import { ThreeBounce } from '@/Framework/Components/Spinners';
 import { Icon } from '@/Platform/Icons';
 import { __ } from './phrases';
 import styles from './EmptyView.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface EmptyViewProps {
   searching?: boolean;
@@ -17,10 +18,10 @@ function EmptyViewBase({ searching = false, icon = 'grid-off', iconSize = 80, te
   return (
     <div className={styles.root} style={style}>
       {searching ? (
-        <ThreeBounce size={80} color="#2DA561" />
+        <ThreeBounce size={80} color={Colors.accent} />
       ) : (
         <>
-          <Icon name={icon} size={iconSize} color="#d6d6d6" />
+          <Icon name={icon} size={iconSize} color={Colors.iconEmptyLight} />
           <div className={styles.text}>{text ?? __('no_items')}</div>
         </>
       )}

@@ -5,8 +5,8 @@ const table: PhraseTable = {
   events: { en: 'Events', fa: 'رویدادها' },
   news: { en: 'News', fa: 'خبرنامه' },
   information: { en: 'Information', fa: 'اطلاعات' },
-  no_items: { en: 'No Results', fa: 'نتیجهای یافت نشد' },
-  no_events: { en: 'There is no Events.', fa: 'در حال حاضر رویدادی فعال نمیباشد.' },
+  no_items: { en: 'No Results', fa: 'نتیجه‌ای یافت نشد' },
+  no_events: { en: 'There is no Events.', fa: 'در حال حاضر رویدادی فعال نمی‌باشد.' },
 };
 
 I18n.set(table, 'information');

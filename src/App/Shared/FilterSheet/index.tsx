@@ -95,7 +95,7 @@ export class FilterSheet extends Component<FilterSheetProps, State> {
                         <Icon
                           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
                           size={22}
-                          color={Colors.green}
+                          color={Colors.accentText}
                         />
                         <span className={styles.optionTitle}>{option.title}</span>
                       </button>
@@ -107,7 +107,7 @@ export class FilterSheet extends Component<FilterSheetProps, State> {
           ))}
         </div>
         <button type="button" className={styles.apply} style={Fonts.IranSansBold} onClick={() => this.hide()}>
-          <Icon name="checkbox-marked-circle-outline" size={20} color="#ffffff" />
+          <Icon name="checkbox-marked-circle-outline" size={20} color={Colors.textInverse} />
           <span>{__home('apply')}</span>
         </button>
       </ActionSheet>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react';
 import { ErrorTextField } from '@/Framework/Components/ErrorTextField';
 import { Spinner } from '@/Framework/Components/Spinners';
 import { Icon } from '@/Platform/Icons';
+import { Colors } from '@/Framework/Components/Colors';
 import { ReloadButton } from '../ReloadView';
 import { CountryPicker } from '../Pickers/CountryPicker';
 import { JobPicker } from '../Pickers/JobPicker';
@@ -23,7 +24,7 @@ export function AvatarRow({ avatar, onCamera, onGallery, cameraLabel, galleryLab
   return (
     <div className={styles.avatarRow}>
       <button type="button" className={styles.iconButton} onClick={onCamera} aria-label={cameraLabel}>
-        <Icon name="camera" size={26} color="#555555" />
+        <Icon name="camera" size={26} color={Colors.iconPicker} />
       </button>
       {avatar ? (
         <img className={styles.avatar} src={avatar} alt="" />
@@ -31,7 +32,7 @@ export function AvatarRow({ avatar, onCamera, onGallery, cameraLabel, galleryLab
         <div className={styles.avatar} aria-hidden />
       )}
       <button type="button" className={styles.iconButton} onClick={onGallery} aria-label={galleryLabel}>
-        <Icon name="folder-image" size={26} color="#555555" />
+        <Icon name="folder-image" size={26} color={Colors.iconPicker} />
       </button>
     </div>
   );

@@ -5,7 +5,7 @@ import { Fonts } from '@/Framework/Components/Fonts';
 import { Colors } from '@/Framework/Components/Colors';
 import styles from './Fields.module.css';
 
-export const SUCCESS_COLORS: [string, string] = [Colors.greenMid, Colors.greenLight];
+export const SUCCESS_COLORS: [string, string] = [Colors.successStart, Colors.successEnd];
 
 /** A form model made once for the widget, disposed when the widget goes away. */
 export function useFormModel<M extends { dispose(): void; revive(): void }>(create: () => M, onShow?: (model: M) => void): M {

@@ -6,6 +6,7 @@ import { Spinner } from '@/Framework/Components/Spinners';
 import { pullStyle, usePullToRefresh } from './pullToRefresh';
 import { __ } from './phrases';
 import styles from './List.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 /** A white disc hidden above the scroller that the pull brings down, and that stays while the refresh runs. */
 export function PullIndicator({ refreshing, ref }: { refreshing: boolean; ref?: Ref<HTMLDivElement> }) {
@@ -16,9 +17,9 @@ export function PullIndicator({ refreshing, ref }: { refreshing: boolean; ref?: 
       aria-hidden={refreshing ? undefined : true}
     >
       {refreshing ? (
-        <Spinner color="#2DA561" label={__('refreshing')} />
+        <Spinner color={Colors.accent} label={__('refreshing')} />
       ) : (
-        <Icon name="refresh" size={22} color="#2DA561" />
+        <Icon name="refresh" size={22} color={Colors.accent} />
       )}
     </div>
   );

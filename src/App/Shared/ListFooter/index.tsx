@@ -3,6 +3,7 @@ import { Icon } from '@/Platform/Icons';
 import { Spinner } from '@/Framework/Components/Spinners';
 import { __ } from '../ReloadView/phrases';
 import styles from './ListFooter.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface ListFooterProps {
   error?: boolean;
@@ -20,7 +21,7 @@ export function ListFooter({ error = false, loading = false, onReloadPress }: Li
           aria-label={__('reload')}
           onClick={() => onReloadPress?.()}
         >
-          <Icon name="refresh" size={24} color="#8a8a8a" />
+          <Icon name="refresh" size={24} color={Colors.iconSoft} />
         </button>
       </div>
     );
@@ -28,7 +29,7 @@ export function ListFooter({ error = false, loading = false, onReloadPress }: Li
   if (loading) {
     return (
       <div className={styles.footer}>
-        <Spinner color="#333333" />
+        <Spinner color={Colors.iconStrong} />
       </div>
     );
   }

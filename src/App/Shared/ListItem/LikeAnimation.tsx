@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { Icon } from '@/Platform/Icons';
 import styles from './ListItem.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export const LIKE_ANIMATION_MS = 500;
 
@@ -23,7 +24,7 @@ export function LikeAnimation({ callback }: { callback?: () => void }) {
         </span>
       ))}
       <span className={styles.burstHeart}>
-        <Icon name="heart" size={22} color="#e53935" />
+        <Icon name="heart" size={22} color={Colors.like} />
       </span>
     </span>
   );

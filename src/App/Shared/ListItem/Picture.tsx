@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Icon } from '@/Platform/Icons';
 import styles from './ListItem.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 const PLACEHOLDER_GLYPH: Record<string, string> = {
   company: 'domain',
@@ -15,7 +16,7 @@ export function Picture({ src, type, eager = false }: { src?: string; type: stri
   if (!src || failed === src) {
     return (
       <span className={[styles.picture, styles.placeholder].join(' ')} aria-hidden>
-        <Icon name={PLACEHOLDER_GLYPH[type] ?? 'domain'} size={26} color="#b8b8b8" />
+        <Icon name={PLACEHOLDER_GLYPH[type] ?? 'domain'} size={26} color={Colors.iconPlaceholder} />
       </span>
     );
   }

@@ -15,6 +15,7 @@ import { Picture } from './Picture';
 import { previewText } from './previewText';
 import { __ } from './phrases';
 import styles from './ListItem.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export { LikeAnimation, LIKE_ANIMATION_MS } from './LikeAnimation';
 
@@ -97,7 +98,7 @@ function Heart({ item, type, likes }: { item: Item; type: LikeType; likes: Likes
         aria-pressed={liked}
         onClick={press}
       >
-        <Icon name="heart" size={22} color={liked ? '#e53935' : '#d0d0d0'} />
+        <Icon name="heart" size={22} color={liked ? Colors.like : Colors.likeOff} />
       </button>
       {burst ? <LikeAnimation callback={() => alive.current && setBurst(false)} /> : null}
     </span>
@@ -144,20 +145,27 @@ function ListItemBase<T extends Item>({
         <button type="button" className={styles.main} aria-expanded={!onPress && foldable ? open : undefined}>
           {hideImage ? null : <Picture src={text(image)} type={type} eager={eager} />}
           <span className={styles.body}>
-            <span className={styles.title} style={Fonts.IranSansBold}>
+            {/* texts of the service and of users: each in its own direction */}
+            <span className={styles.title} style={Fonts.IranSansBold} dir="auto">
               {title}
             </span>
             {categories ? (
               categories.map((tag, i) => (
-                <span key={i} className={styles.tag}>
+                <span key={i} className={styles.tag} dir="auto">
                   {tag}
                 </span>
               ))
             ) : (
               <>
-                {comment ? <span className={styles.comment}>{comment}</span> : null}
+                {comment ? (
+                  <span className={styles.comment} dir="auto">
+                    {comment}
+                  </span>
+                ) : null}
                 {description ? (
-                  <TruncateText className={styles.description}>{description}</TruncateText>
+                  <TruncateText className={styles.description} dir="auto">
+                    {description}
+                  </TruncateText>
                 ) : null}
               </>
             )}
@@ -169,7 +177,7 @@ function ListItemBase<T extends Item>({
         ) : null}
         {arrow ? (
           <span className={styles.chevron} aria-hidden>
-            <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color="#bdbdbd" />
+            <Icon name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={Colors.iconChevron} />
           </span>
         ) : null}
       </div>
@@ -177,7 +185,7 @@ function ListItemBase<T extends Item>({
         <>
           {open ? <div className={styles.more}>{renderMore(item)}</div> : null}
           <button type="button" className={styles.fold} aria-expanded={open} onClick={fold}>
-            <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#777777" />
+            <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={Colors.iconMuted} />
             <span>{open ? renderMoreText[1] : renderMoreText[0]}</span>
           </button>
         </>

@@ -2,6 +2,7 @@
 import { Spinner } from '@/Framework/Components/Spinners';
 import { ReloadButton } from '../ReloadView';
 import styles from './LoadingView.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface LoadingViewProps {
   error?: boolean;
@@ -11,7 +12,7 @@ export interface LoadingViewProps {
 export function LoadingView({ error = false, onReloadPress }: LoadingViewProps) {
   return (
     <div className={styles.root} aria-live="polite">
-      {error ? <ReloadButton onPress={onReloadPress} /> : <Spinner size="large" color="#2DA561" />}
+      {error ? <ReloadButton onPress={onReloadPress} /> : <Spinner size="large" color={Colors.accent} />}
     </div>
   );
 }

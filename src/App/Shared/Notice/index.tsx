@@ -7,6 +7,7 @@ import { Fonts } from '@/Framework/Components/Fonts';
 import { Icon } from '@/Platform/Icons';
 import { __ } from './phrases';
 import styles from './Notice.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 /** How long the message stays unless it is closed. */
 export const NOTICE_MS = 8000;
@@ -18,12 +19,12 @@ export function Notice({ message, onClose }: { message: string; onClose: () => v
   }, [onClose]);
   return (
     <div className={styles.notice} role="alert" data-notice="">
-      <Icon name="alert-circle-outline" size={22} color="#ffffff" className={styles.icon} />
+      <Icon name="alert-circle-outline" size={22} color={Colors.textInverse} className={styles.icon} />
       <p className={styles.text} style={Fonts.IranSans}>
         {message}
       </p>
       <button type="button" className={styles.close} aria-label={__('close')} onClick={onClose}>
-        <Icon name="close" size={22} color="#ffffff" />
+        <Icon name="close" size={22} color={Colors.textInverse} />
       </button>
     </div>
   );

@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { I18n } from '@/Framework/Localization/I18n';
 import { Device } from '@/Platform/Device';
 import { Fonts } from '@/Framework/Components/Fonts';
-import { useDialogFocus } from '../useDialogFocus';
+import { useModal } from '../useModal';
 import styles from './OverlayCards.module.css';
 
 export interface OverlayCardsHandle {
@@ -51,7 +51,9 @@ export function OverlayCards({
   });
   const [index, setIndex] = useState(0);
   const dialogRef = useRef<HTMLDivElement>(null);
-  useDialogFocus(dialogRef);
+  // Over the whole app: what is under it takes neither the focus nor the back button, which does nothing here
+  // (each overlay closes only by its own button).
+  useModal(dialogRef, { focus: dialogRef, onBack: () => undefined });
 
   useEffect(() => {
     if (!embla) return;

@@ -1,10 +1,12 @@
 // Fields of activity for the company profile: searchable, single or multiple choice.
+import { Colors } from '@/Framework/Components/Colors';
 import { MultiSelectPicker } from './MultiSelectPicker';
 import type { PickerItem, PickerKey } from './logic';
 import { __ } from './phrases';
 import styles from './MultiSelectPicker.module.css';
 
-export const CATEGORY_GREEN = '#ACC965';
+/** #ACC965 darkened until its white button text reads (colors.css) */
+export const CATEGORY_GREEN = Colors.pickerConfirmCategory;
 
 export interface CategoryPickerProps {
   items: PickerItem[];

@@ -9,7 +9,7 @@ import { __ } from './phrases';
 import styles from './MultiSelectPicker.module.css';
 
 // the confirm button's colour, under its white text
-export const PICKER_GREEN = Colors.olive;
+export const PICKER_GREEN = Colors.pickerConfirm;
 
 type CountryData = typeof import('@/Platform/Countries');
 

@@ -8,7 +8,7 @@ import { Spinner } from '@/Framework/Components/Spinners';
 import { Fonts } from '@/Framework/Components/Fonts';
 import { Icon } from '@/Platform/Icons';
 import { addBackHandler } from '@/Platform/Navigation/BackHandler';
-import { takeFocus, giveBackFocus } from '../useDialogFocus';
+import { holdModal } from '@/Platform/Navigation/ModalFocus';
 import {
   displayText,
   filterItems,
@@ -19,6 +19,7 @@ import {
   type PickerKey,
 } from './logic';
 import styles from './MultiSelectPicker.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface PickerColors {
   primary?: string;
@@ -59,7 +60,11 @@ export interface MultiSelectPickerProps {
   label?: string;
 }
 
-const DEFAULT_COLORS: Required<PickerColors> = { primary: '#3f51b5', text: '#333333', selected: '#2DA561' };
+const DEFAULT_COLORS: Required<PickerColors> = {
+  primary: Colors.pickerPrimary,
+  text: Colors.text,
+  selected: Colors.accent,
+};
 /** Rows drawn at once; the rest follow on the next frame so that a long list opens quickly. */
 const FIRST_ROWS = 15;
 
@@ -104,7 +109,6 @@ export class PickerController {
   pending = false;
 
   private releaseBack: (() => void) | null = null;
-  private previousFocus: HTMLElement | null = null;
   private disposed = false;
 
   constructor(props: MultiSelectPickerProps) {
@@ -140,7 +144,6 @@ export class PickerController {
   async open() {
     if (this.pending || this.overlayId !== null || this.disposed) return;
     this.pending = true;
-    this.previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     let id: string | null = null;
     try {
       id = await platform.showOverlay({
@@ -184,8 +187,6 @@ export class PickerController {
       console.warn(error);
     }
     this.pending = false;
-    giveBackFocus(this.previousFocus);
-    this.previousFocus = null;
   }
 
   /** A row tap: a single choice closes the panel before the caller hears of it. */
@@ -220,14 +221,19 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
   } = props;
   const colors = { ...DEFAULT_COLORS, ...props.colors };
   const custom = props.styles ?? {};
+  const backdrop = useRef<HTMLDivElement | null>(null);
   const panel = useRef<HTMLDivElement | null>(null);
   const [allRows, setAllRows] = useState(false);
 
+  // Over the whole app: what is under it keeps no focus, and the toggle gets it back once the panel goes.
   useEffect(() => {
     const first = panel.current?.querySelector<HTMLElement>('input, [role="option"], button');
-    takeFocus(first ?? panel.current);
+    const release = backdrop.current ? holdModal(backdrop.current, { focus: first ?? panel.current }) : null;
     const frame = requestAnimationFrame(() => setAllRows(true));
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      release?.();
+    };
   }, []);
 
   const shown = filterItems(items, displayKey, searchTerm);
@@ -237,7 +243,7 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
   if (items.length === 0) {
     list = loadingComponent ?? (
       <div className={styles.loading}>
-        <Spinner size="small" color="#999999" />
+        <Spinner size="small" color={Colors.iconFaint} />
       </div>
     );
   } else if (shown.length === 0) {
@@ -284,7 +290,7 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
   }
 
   return (
-    <div className={styles.backdrop} onClick={() => void controller.close()}>
+    <div ref={backdrop} className={styles.backdrop} onClick={() => void controller.close()}>
       <div
         ref={panel}
         className={styles.panel}
@@ -297,7 +303,7 @@ const PickerPanel = observer(function PickerPanel({ controller }: { controller: 
       >
         {hideSearch ? null : (
           <div className={styles.search}>
-            <Icon name="magnify" size={22} color="#999999" />
+            <Icon name="magnify" size={22} color={Colors.iconFaint} />
             <input
               className={styles.searchInput}
               style={Fonts.IranSans}
@@ -367,7 +373,7 @@ export const MultiSelectPicker = observer(function MultiSelectPicker(props: Mult
       <span className={styles.toggleText} style={{ ...Fonts.IranSans, ...custom.toggleText }}>
         {text}
       </span>
-      <Icon name="keyboard-arrow-down" size={24} color="#777777" />
+      <Icon name="keyboard-arrow-down" size={24} color={Colors.iconMuted} />
     </button>
   );
 });

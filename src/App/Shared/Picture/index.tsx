@@ -2,6 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Icon } from '@/Platform/Icons';
 import styles from './Picture.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface PictureProps {
   src?: unknown;
@@ -26,7 +27,7 @@ export function Picture({
   const broken = !address || failed === address;
   return broken ? (
     <span className={[styles.placeholder, className].filter(Boolean).join(' ')} style={style} aria-hidden>
-      <Icon name={placeholderIcon} size={placeholderSize} color="#c4c4c4" />
+      <Icon name={placeholderIcon} size={placeholderSize} color={Colors.iconGhost} />
     </span>
   ) : (
     <img

@@ -155,7 +155,11 @@ export function ReadMoreText({
         {html === null ? (
           // until the renderer arrives: the source as plain text, with its line breaks
           <div key="plain" ref={contentRef} className={contentClass}>
-            {text ? <p className={styles.plain}>{text}</p> : null}
+            {text ? (
+              <p className={styles.plain} dir="auto">
+                {text}
+              </p>
+            ) : null}
           </div>
         ) : (
           <div

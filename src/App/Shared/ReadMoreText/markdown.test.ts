@@ -23,6 +23,17 @@ describe('renderMarkdown', () => {
     expect(out.querySelectorAll('li')).toHaveLength(2);
   });
 
+  it('lets every block take the direction of its own text', () => {
+    const out = dom(renderMarkdown('# Title\n\nSolid maker.\n\n- one\n\n> quoted'));
+    expect([...out.querySelectorAll('h1, p, li, blockquote')].map((el) => el.getAttribute('dir'))).toEqual([
+      'auto',
+      'auto',
+      'auto',
+      'auto',
+      'auto',
+    ]);
+  });
+
   it('shows raw HTML as text, never as markup', () => {
     const out = dom(renderMarkdown('<img src=x onerror=alert(1)><script>alert(2)</script><b>b</b>'));
     expect(out.querySelector('img, script, b')).toBeNull();

@@ -25,6 +25,20 @@ md.renderer.rules.image = (tokens, idx, options, env, self) => {
   return defaultImage(tokens, idx, options, env, self);
 };
 
+// Each block takes the direction of its own text: an English paragraph of a Persian record keeps its full stop
+// at its end. Raw HTML is off, so no other "dir" can reach the output.
+const OWN_DIRECTION = new Set([
+  'paragraph_open',
+  'heading_open',
+  'list_item_open',
+  'blockquote_open',
+  'th_open',
+  'td_open',
+]);
+md.core.ruler.push('own_direction', (state) => {
+  for (const token of state.tokens) if (OWN_DIRECTION.has(token.type)) token.attrSet('dir', 'auto');
+});
+
 let hooked = false;
 function purifier() {
   if (!hooked) {
@@ -78,7 +92,7 @@ export function renderMarkdown(text: unknown): string {
       'th',
       'td',
     ],
-    ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'start'],
+    ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'start', 'dir'],
     ALLOW_DATA_ATTR: false,
   });
 }

@@ -3,11 +3,12 @@ import { Fonts } from '@/Framework/Components/Fonts';
 import { Icon } from '@/Platform/Icons';
 import { __ } from './phrases';
 import styles from './ReloadView.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export function ReloadButton({ onPress }: { onPress?: () => void }) {
   return (
     <button type="button" className={styles.button} aria-label={__('reload')} onClick={() => onPress?.()}>
-      <Icon name="refresh" size={30} color="#999999" />
+      <Icon name="refresh" size={30} color={Colors.iconFaint} />
     </button>
   );
 }

@@ -8,6 +8,7 @@ import type { SearchModel } from './SearchModel';
 import { Icon } from '@/Platform/Icons';
 import { __ } from '../../Offline/phrases';
 import styles from './SearchLayer.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface SearchLayerProps<T> {
   search: SearchModel<T>;
@@ -28,7 +29,7 @@ function SearchLayerBase<T>({ search, renderItem, emptyText, label }: SearchLaye
     >
       {shown && search.fromDevice && !search.searching ? (
         <p className={styles.saved} role="status">
-          <Icon name="cloud-off-outline" size={18} color="#8a5a00" />
+          <Icon name="cloud-off-outline" size={18} color={Colors.iconWarning} />
           <span>{__('saved_results')}</span>
         </p>
       ) : null}

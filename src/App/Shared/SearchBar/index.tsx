@@ -14,6 +14,7 @@ import { Icon } from '@/Platform/Icons';
 import { Spinner } from '@/Framework/Components/Spinners';
 import { __ } from './phrases';
 import styles from './SearchBar.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export { SearchModel, SEARCH_DELAY_MS, CANCEL_REASON, type SearchSource } from './SearchModel';
 export { SearchLayer, type SearchLayerProps } from './SearchLayer';
@@ -32,7 +33,7 @@ export interface SearchBarProps extends Omit<
   closeIcon?: (error: boolean) => ReactNode;
 }
 
-const iconColor = (error: boolean) => (error ? '#ffffff' : '#8a8a8a');
+const iconColor = (error: boolean) => (error ? Colors.textInverse : Colors.iconSoft);
 const defaultSearchIcon = (error: boolean) => <Icon name="magnify" size={22} color={iconColor(error)} />;
 const defaultCloseIcon = (error: boolean) => <Icon name="close" size={22} color={iconColor(error)} />;
 
@@ -108,7 +109,11 @@ function SearchBarBase({
         onChange={(e) => changeText(e.target.value)}
       />
       {progress ? (
-        <Spinner className={styles.progress} color={error ? '#ffffff' : '#8a8a8a'} label={__('searching')} />
+        <Spinner
+          className={styles.progress}
+          color={error ? Colors.textInverse : Colors.iconSoft}
+          label={__('searching')}
+        />
       ) : error ? (
         <button
           type="button"
@@ -116,7 +121,7 @@ function SearchBarBase({
           aria-label={__('retry')}
           onClick={() => changeText(value)}
         >
-          <Icon name="refresh" size={20} color="#ffffff" />
+          <Icon name="refresh" size={20} color={Colors.textInverse} />
         </button>
       ) : null}
       <button

@@ -8,6 +8,7 @@ import { isTappable, openSlide, type Pusher, type Slide, type SlideStores } from
 import { __ } from './phrases';
 import styles from './SlideShow.module.css';
 import { useCarousel } from './carousel';
+import { Colors } from '@/Framework/Components/Colors';
 
 export type { Slide, SlideStores, Pusher } from './openSlide';
 
@@ -163,7 +164,7 @@ export const SlideShow = observer(function SlideShow({
       </div>
       {busy ? (
         <div className={styles.busyLayer}>
-          <Spinner color="#ffffff" />
+          <Spinner color={Colors.textInverse} />
         </div>
       ) : null}
     </section>

@@ -4,6 +4,7 @@ import { I18n } from '@/Framework/Localization/I18n';
 import { Icon } from '@/Platform/Icons';
 import { __ } from './phrases';
 import styles from './StarRating.module.css';
+import { Colors } from '@/Framework/Components/Colors';
 
 export interface StarRatingProps {
   rating: number;
@@ -21,8 +22,8 @@ export function StarRating({
   rating,
   onChange,
   size = 32,
-  color = '#FF9800',
-  emptyColor = '#BDBDBD',
+  color = Colors.star,
+  emptyColor = Colors.starEmpty,
   disabled = false,
   label,
   max = 5,

@@ -2,7 +2,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { ActionSheet } from '@/Framework/Components/ActionSheet';
 import { Fonts } from '@/Framework/Components/Fonts';
-import { giveBackFocus } from '../useDialogFocus';
 import styles from './PickerSheet.module.css';
 
 export interface PickerSheetProps {
@@ -18,14 +17,13 @@ export interface PickerSheetProps {
 export class PickerSheet extends Component<PickerSheetProps> {
   private sheet = createRef<ActionSheet>();
   private row = createRef<HTMLDivElement>();
-  private previousFocus: HTMLElement | null = null;
 
   get isOpen(): boolean {
     return this.sheet.current?.isOpen ?? false;
   }
 
+  // The sheet holds the keyboard and gives the focus back when it hides; the first wheel takes it.
   show() {
-    this.previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.sheet.current?.show();
     // The panel is inert until the show has drawn.
     requestAnimationFrame(() => this.row.current?.querySelector<HTMLElement>('[role="spinbutton"]')?.focus());
@@ -35,21 +33,10 @@ export class PickerSheet extends Component<PickerSheetProps> {
     return this.sheet.current?.hide() ?? Promise.resolve(true);
   }
 
-  private onHide = () => {
-    giveBackFocus(this.previousFocus);
-    this.previousFocus = null;
-  };
-
   override render() {
     const { label, doneText, onDone, children, fromRight = false } = this.props;
     return (
-      <ActionSheet
-        ref={this.sheet}
-        label={label}
-        panelTapHides="marked"
-        panelClassName={styles.panel}
-        onHide={this.onHide}
-      >
+      <ActionSheet ref={this.sheet} label={label} panelTapHides="marked" panelClassName={styles.panel}>
         <div
           ref={this.row}
           className={[styles.row, fromRight ? styles.fromRight : null].filter(Boolean).join(' ')}

@@ -73,7 +73,7 @@ describe('DatePickerSheet', () => {
 });
 
 describe('TimePickerSheet', () => {
-  it('starts on the time of day and gives 9:5 with the text in Persian digits', () => {
+  it('starts on the time of day and gives 9:5 with the text as a clock in Persian digits', () => {
     I18n.setLanguage('fa');
     const ref = createRef<TimePickerSheet>();
     const onSelect = vi.fn();
@@ -89,7 +89,7 @@ describe('TimePickerSheet', () => {
     expect(hours).toHaveAttribute('aria-valuetext', '۹');
     fireEvent.keyDown(minutes, { key: 'ArrowDown' });
     fireEvent.click(screen.getByRole('button', { name: 'تایید زمان' }));
-    expect(onSelect).toHaveBeenCalledWith('9:5', '۹:۵');
+    expect(onSelect).toHaveBeenCalledWith('9:5', '۰۹:۰۵');
   });
 
   it('shows nothing with no wheel', () => {

@@ -1,4 +1,3 @@
-import { I18n } from '@/Framework/Localization/I18n';
 import { confirmDate, confirmTime, currentTime, dateWheels } from './logic';
 
 const at = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, m - 1, d, h, min);
@@ -43,17 +42,21 @@ describe('confirming a date', () => {
 });
 
 describe('confirming a time', () => {
-  it('joins the shown parts without leading zeros, and in Persian digits for the text', () => {
+  it('sends the shown parts without leading zeros and shows them as a clock, in Persian digits under Persian', () => {
     const nineOhFive = currentTime(at(2024, 1, 1, 9, 5));
-    expect(confirmTime('en', ['hours', 'minutes'], nineOhFive)).toEqual({ value: '9:5', text: '9:5' });
-    expect(confirmTime('fa', ['hours', 'minutes'], nineOhFive)).toEqual({
-      value: '9:5',
-      text: I18n.number('9:5', 'fa'),
+    expect(confirmTime('en', ['hours', 'minutes'], nineOhFive)).toEqual({ value: '9:5', text: '09:05' });
+    expect(confirmTime('fa', ['hours', 'minutes'], nineOhFive)).toEqual({ value: '9:5', text: '۰۹:۰۵' });
+    expect(confirmTime('en', ['hours', 'minutes'], currentTime(at(2024, 1, 1, 11, 0)))).toEqual({
+      value: '11:0',
+      text: '11:00',
     });
-    expect(confirmTime('fa', ['hours', 'minutes'], nineOhFive).text).toBe('۹:۵');
+    expect(confirmTime('fa', ['hours', 'minutes'], currentTime(at(2024, 1, 1, 11, 0))).text).toBe('۱۱:۰۰');
   });
 
   it('gives a single number with only the minutes shown', () => {
-    expect(confirmTime('en', ['minutes'], currentTime(at(2024, 1, 1, 9, 5))).value).toBe('5');
+    expect(confirmTime('en', ['minutes'], currentTime(at(2024, 1, 1, 9, 5)))).toEqual({
+      value: '5',
+      text: '05',
+    });
   });
 });

@@ -63,13 +63,14 @@ export function currentTime(now: Date = new Date()): Record<TimePart, number> {
 }
 
 export interface TimeChoice {
-  /** The shown parts joined by ":" without leading zeros ("9:5"). */
+  /** The shown parts joined by ":" without leading zeros ("9:5"), as the service is sent them. */
   value: string;
-  /** The same in the digits of `locale`. */
+  /** The same as a clock shows it, two digits a part ("09:05"), in the digits of `locale`. */
   text: string;
 }
 
 export function confirmTime(locale: string, shown: TimePart[], chosen: Record<TimePart, number>): TimeChoice {
   const value = shown.map((part) => String(chosen[part])).join(':');
-  return { value, text: I18n.number(value, locale) };
+  const clock = shown.map((part) => String(chosen[part]).padStart(2, '0')).join(':');
+  return { value, text: I18n.number(clock, locale) };
 }

@@ -8,6 +8,7 @@ import { mapTiles } from './tiles';
 import { OfficePin } from './Pin';
 import { __ } from './phrases';
 import styles from './LocationMap.module.css';
+import { Colors } from '../Colors';
 
 export const DEFAULT_CENTRE = { lat: 35.6861183526769, lng: 51.38767573982477 };
 export const SPAN = { lat: 0.08144241977059608, lng: 0.07062625139951706 };
@@ -85,7 +86,7 @@ export function LocationMap({ latitude, longitude, language, onChange, label }: 
         aria-busy={locating || undefined}
         onClick={() => void locate()}
       >
-        <Icon name="crosshairs-gps" size={24} color="#333333" />
+        <Icon name="crosshairs-gps" size={24} color={Colors.iconStrong} />
       </button>
     </div>
   );

@@ -18,6 +18,7 @@ import { Radio, Switch } from '../Switch';
 import { UiHelpers, currentDirection, type Direction } from '../UiHelpers';
 import '../colors.css';
 import styles from './Settings.module.css';
+import { Colors } from '../Colors';
 
 export type Theme = 'ios' | 'android';
 
@@ -123,7 +124,7 @@ export function Section({
               {title}
             </RtlText>
           ) : null}
-          {progress ? <Spinner size={14} color="#8E8E93" /> : null}
+          {progress ? <Spinner size={14} color={Colors.iconCool} /> : null}
         </div>
       ) : null}
       <div className={styles.frame}>
@@ -204,10 +205,10 @@ export function Item(props: ItemProps) {
       typeof icon === 'string' ? (
         ios && iconBackgroundColor ? (
           <span className={styles.iconSquare} style={{ backgroundColor: iconBackgroundColor }}>
-            <Icon name={icon} size={20} color="#ffffff" />
+            <Icon name={icon} size={20} color={Colors.textInverse} />
           </span>
         ) : (
-          <Icon name={icon} size={24} color="#757575" className={styles.icon} />
+          <Icon name={icon} size={24} color={Colors.iconRow} className={styles.icon} />
         )
       ) : (
         (icon ?? null)
@@ -217,7 +218,7 @@ export function Item(props: ItemProps) {
         <Icon
           name={arrowIcon ?? (dir === 'rtl' ? 'chevron-left' : 'chevron-right')}
           size={26}
-          color="#C7C7CC"
+          color={Colors.iconChevronIos}
         />
       ) : (
         arrowIcon
@@ -235,9 +236,12 @@ export function Item(props: ItemProps) {
           ) : null}
         </div>
         {progress ? (
-          <Spinner size={16} color="#8E8E93" />
+          <Spinner size={16} color={Colors.iconCool} />
         ) : info !== undefined && info !== null && info !== '' ? (
-          <span className={styles.info}>{info}</span>
+          // often a name or a title someone typed: it keeps its own direction
+          <span className={styles.info} dir="auto">
+            {info}
+          </span>
         ) : null}
         {onSwitch ? (
           <Switch
@@ -335,7 +339,7 @@ export function Input(props: InputProps) {
           </div>
           {progress ? (
             <span className={styles.inputField}>
-              <Spinner size={16} color="#8E8E93" />
+              <Spinner size={16} color={Colors.iconCool} />
             </span>
           ) : (
             <>
@@ -352,7 +356,9 @@ export function Input(props: InputProps) {
                 onChange={(e) => onChangText?.(e.target.value)}
               />
               {info !== undefined && info !== null && info !== '' ? (
-                <span className={styles.info}>{info}</span>
+                <span className={styles.info} dir="auto">
+                  {info}
+                </span>
               ) : null}
             </>
           )}
@@ -403,7 +409,7 @@ export function Options<V>({
             disabled={disabled}
             onPress={select}
             label={typeof item.title === 'string' ? item.title : undefined}
-            color={android ? '#2DA561' : '#007AFF'}
+            color={android ? Colors.accent : Colors.switchIos}
           />
         );
         const last = i === items.length - 1;

@@ -133,9 +133,9 @@ describe('local checks', () => {
     [
       'an invalid address',
       (f: SignInModel) => (f.setEmail('visitor@kavora'), f.setPassword('x')),
-      { emailError: 'آدرس ایمیل صحیح نمیباشد' },
+      { emailError: 'آدرس ایمیل صحیح نمی‌باشد' },
     ],
-    ['an invalid number', (f: SignInModel) => f.setPhone('۰۹۱۲'), { phoneError: 'شماره تماس صحیح نمیباشد' }],
+    ['an invalid number', (f: SignInModel) => f.setPhone('۰۹۱۲'), { phoneError: 'شماره تماس صحیح نمی‌باشد' }],
     [
       'an address without a password',
       (f: SignInModel) => f.setEmail('visitor@kavora.test'),
