@@ -52,7 +52,7 @@ test('a first visit downloads the sign-in screens beside the main script, not th
 }) => {
   const early = await askedBeforeMainScript(page, () => page.goto(service.url));
   expect(early).toEqual(['accountModule.css', 'accountModule.js', 'accountShared.css', 'accountShared.js']);
-  await expect(page.getByRole('tab', { name: 'ثبت نام' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'ثبت‌نام' })).toBeVisible();
 });
 
 test('a device holding an account downloads the signed-in home beside the main script, not the sign-in screens', async ({

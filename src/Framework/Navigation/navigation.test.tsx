@@ -452,6 +452,34 @@ describe('screens fetched on first use', () => {
     el.remove();
   });
 
+  it('holds a second tap while the page slides in, but opens the screen again once it was closed meanwhile', async () => {
+    const { el, stackId } = await started(fetchLate());
+    vi.useFakeTimers();
+    platform.drawAfterPaint = true;
+    try {
+      const nav = screenOf().navigation;
+      const push = () =>
+        step(async () => {
+          const opened = nav.push('z.late', { pushStack: stackId });
+          await vi.advanceTimersByTimeAsync(20);
+          return opened;
+        });
+      const first = await push();
+      // a second tap while it slides in
+      expect(await push()).toBe(first);
+      await step(() => void platform.pop(stackId));
+      await step(() => vi.advanceTimersByTimeAsync(20));
+      // back at once, and a tap before the first page's slide would have ended
+      const again = await push();
+      expect(again).not.toBe(first);
+      expect(again).not.toBe(false);
+      expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home', 'z.late']);
+    } finally {
+      platform.drawAfterPaint = false;
+      el.remove();
+    }
+  });
+
   it('keeps a screen fetchable when whole modules are registered with the platform again', async () => {
     const load = fetchLate();
     const { el, module, stackId } = await started(load);
