@@ -3,7 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import pino from 'pino';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -24,7 +29,7 @@ import { buildSeed } from './seed/index.ts';
 import type { Seed } from './seed/types.ts';
 import { seconds } from './time.ts';
 import { DatabaseStore, FolderStore } from './uploads.ts';
-import { securityHeaders } from './security.ts';
+import { CROSS_ORIGIN_PATHS, securityHeaderSet } from './security.ts';
 import { apiDocs } from './openapi.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { companyRoutes } from './routes/companies.ts';
@@ -113,6 +118,34 @@ export function seedIfEmpty(
   return writeSeed(db, data, seconds(now));
 }
 
+type Log = (...args: unknown[]) => void;
+
+/** A logger made by `make` on first use. */
+function lazyChild(make: () => FastifyBaseLogger): FastifyBaseLogger {
+  let child: FastifyBaseLogger | undefined;
+  const real = () => (child ??= make());
+  const method =
+    (name: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent') =>
+    (...args: unknown[]) =>
+      (real()[name] as Log).apply(real(), args);
+  return {
+    get level() {
+      return real().level;
+    },
+    set level(level: string) {
+      real().level = level;
+    },
+    fatal: method('fatal'),
+    error: method('error'),
+    warn: method('warn'),
+    info: method('info'),
+    debug: method('debug'),
+    trace: method('trace'),
+    silent: method('silent'),
+    child: (bindings, options) => real().child(bindings, options),
+  } as FastifyBaseLogger;
+}
+
 const REQUEST_ID = /^[A-Za-z0-9._:-]{1,64}$/;
 // An address whose last part has an extension asks for a file (/sitemap.xml, /apple-touch-icon.png): the build
 // has none of that name, so it gets a 404 rather than the page. Screen addresses (/company/3) have none.
@@ -143,6 +176,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       : false,
     // one line a request, written when it is answered (below), instead of one as it arrives and one as it ends
     logController: new LogController({ disableRequestLogging: true }),
+    // a request's own logger (bound to its id) is made only if something logs through it: that line is written
+    // by the service's logger, with the id as a field
+    childLoggerFactory: (logger, bindings, options) => lazyChild(() => logger.child(bindings, options)),
     // a proxy's request id is carried on, so that its log and ours name the same request
     genReqId: (req) => {
       const given = req.headers['x-request-id'];
@@ -230,12 +266,25 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   await app.register(compress, { global: true, threshold: 1024 });
   const dist = opts.distDir ?? join(repoRoot, 'dist');
-  await securityHeaders(app, { dist, publicUrl: opts.publicUrl });
+  // What every answer carries, set in one hook: the security headers, worked out once, and the CORS answer (the
+  // shells' pages come from another origin; nothing is credentialed, so any origin may call).
+  const everyAnswer = {
+    ...securityHeaderSet({ dist, publicUrl: opts.publicUrl }),
+    'access-control-allow-origin': '*',
+    vary: 'origin',
+  };
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(everyAnswer);
+    reply.header('x-request-id', req.id);
+    if (CROSS_ORIGIN_PATHS.test(req.url)) reply.header('cross-origin-resource-policy', 'cross-origin');
+    done();
+  });
 
   if (opts.log) {
     app.addHook('onResponse', (req, reply, done) => {
-      req.log.info(
+      app.log.info(
         {
+          reqId: req.id,
           method: req.method,
           url: req.url,
           status: reply.statusCode,
@@ -248,13 +297,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  // The shells' pages come from another origin; nothing is credentialed, so any origin may call.
-  app.addHook('onRequest', (req, reply, done) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('vary', 'origin');
-    reply.header('x-request-id', req.id);
-    done();
-  });
   app.options('/*', async (_req, reply) => {
     reply
       .header('access-control-allow-methods', 'POST, GET, OPTIONS')
@@ -366,12 +408,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const hasApp = existsSync(join(dist, 'index.html'));
   if (hasApp) {
     // Compressed copies of the app's files go out as stored: caches on the way must keep the encodings apart.
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (req.method !== 'GET' || req.url.startsWith('/api/')) return payload;
-      const vary = String(reply.getHeader('vary') ?? '');
-      if (!/\baccept-encoding\b/i.test(vary))
-        reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
-      return payload;
+    // (a callback hook: the API's answers pass without a promise each)
+    app.addHook('onSend', (req, reply, payload, done) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/')) {
+        const vary = String(reply.getHeader('vary') ?? '');
+        if (!/\baccept-encoding\b/i.test(vary))
+          reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+      }
+      done(null, payload);
     });
     await app.register(fastifyStatic, {
       root: dist,

@@ -5,7 +5,6 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
 /** What the build was made with, written beside the app by the build (build/settings.ts). */
@@ -150,12 +149,13 @@ export function helmetHeaders(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
-export async function securityHeaders(app: FastifyInstance, opts: SecurityOptions): Promise<void> {
+/** The security headers of every answer, worked out once. */
+export function securityHeaderSet(opts: SecurityOptions): Record<string, string> {
   const page = opts.dist ? join(opts.dist, 'index.html') : null;
   const html = opts.html ?? (page && existsSync(page) ? readFileSync(page, 'utf8') : null);
   const build = opts.build ?? (opts.dist ? readBuildSettings(opts.dist) : {});
   const https = originOf(opts.publicUrl)?.startsWith('https:') ?? false;
-  const headers = {
+  return {
     ...helmetHeaders({
       contentSecurityPolicy: {
         useDefaults: false,
@@ -168,9 +168,4 @@ export async function securityHeaders(app: FastifyInstance, opts: SecurityOption
     }),
     'permissions-policy': PERMISSIONS_POLICY,
   };
-  app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(headers);
-    if (CROSS_ORIGIN_PATHS.test(req.url)) reply.header('cross-origin-resource-policy', 'cross-origin');
-    done();
-  });
 }
