@@ -3,12 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, {
-  LogController,
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type FastifyReply,
-} from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
 import pino from 'pino';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -118,34 +113,6 @@ export function seedIfEmpty(
   return writeSeed(db, data, seconds(now));
 }
 
-type Log = (...args: unknown[]) => void;
-
-/** A logger made by `make` on first use. */
-function lazyChild(make: () => FastifyBaseLogger): FastifyBaseLogger {
-  let child: FastifyBaseLogger | undefined;
-  const real = () => (child ??= make());
-  const method =
-    (name: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent') =>
-    (...args: unknown[]) =>
-      (real()[name] as Log).apply(real(), args);
-  return {
-    get level() {
-      return real().level;
-    },
-    set level(level: string) {
-      real().level = level;
-    },
-    fatal: method('fatal'),
-    error: method('error'),
-    warn: method('warn'),
-    info: method('info'),
-    debug: method('debug'),
-    trace: method('trace'),
-    silent: method('silent'),
-    child: (bindings, options) => real().child(bindings, options),
-  } as FastifyBaseLogger;
-}
-
 const REQUEST_ID = /^[A-Za-z0-9._:-]{1,64}$/;
 // An address whose last part has an extension asks for a file (/sitemap.xml, /apple-touch-icon.png): the build
 // has none of that name, so it gets a 404 rather than the page. Screen addresses (/company/3) have none.
@@ -176,9 +143,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       : false,
     // one line a request, written when it is answered (below), instead of one as it arrives and one as it ends
     logController: new LogController({ disableRequestLogging: true }),
-    // a request's own logger (bound to its id) is made only if something logs through it: that line is written
-    // by the service's logger, with the id as a field
-    childLoggerFactory: (logger, bindings, options) => lazyChild(() => logger.child(bindings, options)),
     // a proxy's request id is carried on, so that its log and ours name the same request
     genReqId: (req) => {
       const given = req.headers['x-request-id'];
@@ -282,9 +246,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   if (opts.log) {
     app.addHook('onResponse', (req, reply, done) => {
-      app.log.info(
+      req.log.info(
         {
-          reqId: req.id,
           method: req.method,
           url: req.url,
           status: reply.statusCode,
