@@ -305,6 +305,8 @@ for (const [lang, width] of CROSSED) {
       const list = catalogue(page, lang, 'companies');
       await list.ready();
       const filter = page.locator('section[aria-hidden="false"] header button[data-button-id="filter"]');
+      // the sheet is mounted a moment after the list: a press before that opens nothing
+      await expect(page.locator('section[aria-hidden="false"] [data-open="false"]')).toHaveCount(1);
       await filter.click();
       await expect(list.sheet()).toBeVisible();
       await settled(page);
