@@ -18,8 +18,13 @@ const config: CapacitorConfig = {
   backgroundColor: ColorValues.splash,
   android: { overrideUserAgent: agent('Android'), allowMixedContent: plainHttp },
   ios: { overrideUserAgent: agent('iOS'), contentInset: 'never' },
-  // index.html asks for viewport-fit=cover: said ahead, Android lays the first frame out edge to edge at once
-  plugins: { SystemBars: { initialViewportFitValueHint: 'cover' } },
+  plugins: {
+    // index.html asks for viewport-fit=cover: said ahead, Android lays the first frame out edge to edge at once
+    SystemBars: { initialViewportFitValueHint: 'cover' },
+    // the launch screen stays until the app hides it, 2000 ms after its first screen is installed
+    // (src/Platform/Splash.ts)
+    SplashScreen: { launchAutoHide: false },
+  },
 };
 
 export default config;

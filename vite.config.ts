@@ -24,9 +24,14 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       namedColors(),
-      // A first start without an account shows the sign-in module. The first screen's fonts are not preloaded:
-      // they load when its text is laid out, behind the splash, instead of competing with the scripts.
-      firstScreen(['src/App/Account/index.ts']),
+      // The sign-in module without an account, the signed-in one with an account stored (src/Platform/Storage.ts,
+      // src/App/Stores/user.ts). The first screen's fonts are not preloaded: they load when its text is laid
+      // out instead of competing with the scripts.
+      firstScreen({
+        signedOut: 'src/App/Account/index.ts',
+        signedIn: 'src/App/Kavora/index.ts',
+        account: { database: 'kavora', store: 'storage', key: '@user:account' },
+      }),
       icons(),
       site(),
       buildSettings(),

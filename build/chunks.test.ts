@@ -1,7 +1,7 @@
 import { firstScreenChunks, lazyRoots, staticClosure } from './chunks.ts';
 
-// main → store, ui, main ⇢ account, kavora; account → form → field, picker; kavora → home → field;
-// home ⇢ screen → chart, picker
+// main → store, ui, main ⇢ account, kavora; account → form → field, picker; kavora → home → field, slides;
+// home ⇢ screen → chart, picker, slides
 const GRAPH: Record<string, { importedIds: string[]; dynamicallyImportedIds?: string[] }> = {
   '/app/src/main.tsx': {
     importedIds: ['/app/src/store.ts', '/app/src/ui.ts'],
@@ -18,11 +18,14 @@ const GRAPH: Record<string, { importedIds: string[]; dynamicallyImportedIds?: st
   '/app/src/field.module.css': { importedIds: [] },
   '/app/src/Kavora/index.ts': { importedIds: ['/app/src/Kavora/home.tsx'] },
   '/app/src/Kavora/home.tsx': {
-    importedIds: ['/app/src/field.tsx'],
+    importedIds: ['/app/src/field.tsx', '/app/src/slides.tsx'],
     dynamicallyImportedIds: ['/app/src/Kavora/screen.tsx'],
   },
-  '/app/src/Kavora/screen.tsx': { importedIds: ['/app/src/chart.ts', '/app/src/picker.tsx'] },
+  '/app/src/Kavora/screen.tsx': {
+    importedIds: ['/app/src/chart.ts', '/app/src/picker.tsx', '/app/src/slides.tsx'],
+  },
   '/app/src/chart.ts': { importedIds: [] },
+  '/app/src/slides.tsx': { importedIds: [] },
 };
 const ctx = () => ({ getModuleInfo: (id: string) => GRAPH[id] ?? null });
 
@@ -41,7 +44,7 @@ describe('first screen chunks', () => {
     expect([...staticClosure(graph, 'a')].sort()).toEqual(['a', 'b', 'gone']);
   });
 
-  it('groups what a first screen needs alone, what it shares, and the main script; later screens stay apart', () => {
+  it('groups what a first screen needs alone, what it shares with later screens, what both share, and the main script; later screens stay apart', () => {
     const name = firstScreenChunks('/app', 'src/main.tsx', {
       accountModule: 'src/Account/index.ts',
       kavoraModule: 'src/Kavora/index.ts',
@@ -56,13 +59,14 @@ describe('first screen chunks', () => {
       'ui.ts': 'app',
       'Account/index.ts': 'accountModule',
       'Account/form.tsx': 'accountModule',
-      'picker.tsx': 'firstScreens',
+      'picker.tsx': 'accountShared',
       'field.tsx': 'firstScreens',
       'field.module.css': 'firstScreens',
       'Kavora/index.ts': 'kavoraModule',
       'Kavora/home.tsx': 'kavoraModule',
       'Kavora/screen.tsx': null,
       'chart.ts': null,
+      'slides.tsx': 'kavoraShared',
     });
   });
 });

@@ -1,6 +1,7 @@
 // The first screens' code in few files. Split by default into one file per set of importers, the sign-in module
 // came as 13 scripts and 8 style sheets; a phone browser opens 6 connections to a host, so on a slow network
-// each further batch of files cost one more round trip before the form could draw.
+// each further batch of files cost one more round trip before the form could draw. Each first screen downloads
+// only its own files and those both share: the signed-in home none of the sign-in forms, and the other way round.
 import { resolve } from 'node:path';
 
 interface ModuleInfoLike {
@@ -37,12 +38,16 @@ export function lazyRoots(ctx: ContextLike, entry: string): Set<string> {
   return roots;
 }
 
+/** The chunk of what one first screen shares with screens opened later: "accountModule" → "accountShared". */
+export const sharedName = (name: string) => name.replace(/Module$/, '') + 'Shared';
+
 /**
  * Names the chunk of each module that a lazily loaded first screen needs and the main script does not bring:
- * the name given with the module for what only that module uses, "firstScreens" for what a first screen shares
- * with the other one or with any screen opened later (so that opening one never fetches the sign-in module), "app"
- * for the main script's own imports (left alone, they are split up as soon as any group exists); null leaves a
- * module to the default split (screens opened later, and what only they use).
+ * the name given with the module for what only that module uses; its shared name (`sharedName`) for what it
+ * shares with screens opened later, so that opening one of those never fetches the module itself and the other
+ * first screen never downloads it; "firstScreens" for what both first screens use; "app" for the main script's
+ * own imports (left alone, they are split up as soon as any group exists); null leaves a module to the default
+ * split (screens opened later, and what only they use).
  */
 export function firstScreenChunks(root: string, main: string, modules: Record<string, string>) {
   const entry = resolve(root, main);
@@ -68,7 +73,7 @@ export function firstScreenChunks(root: string, main: string, modules: Record<st
       }
     }
     for (const [id, list] of owners)
-      names.set(id, list.length > 1 || later.has(id) ? 'firstScreens' : list[0]!);
+      names.set(id, list.length > 1 ? 'firstScreens' : later.has(id) ? sharedName(list[0]!) : list[0]!);
     for (const id of inMain) if (id !== entry) names.set(id, 'app');
     memo.set(ctx, names);
     return names;

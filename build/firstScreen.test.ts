@@ -1,4 +1,5 @@
-import { filesOf } from './firstScreen.ts';
+import { IDBFactory } from 'fake-indexeddb';
+import { chooserScript, filesOf } from './firstScreen.ts';
 
 const chunk = (
   fileName: string,
@@ -58,5 +59,81 @@ describe('first screen files', () => {
 
   it('refuses a module the build does not hold, rather than preloading nothing unnoticed', () => {
     expect(() => filesOf(bundle, '/app/src/App/Missing.ts', new Set())).toThrow(/no chunk/);
+  });
+});
+
+describe("the page's choice of first screen", () => {
+  const sets = {
+    signedOut: { js: ['assets/account.js'], css: ['assets/account.css'] },
+    signedIn: { js: ['assets/kavora.js'], css: [] },
+  };
+  const names = { database: 'kavora', store: 'storage', key: '@user:account' };
+
+  /** Runs the inline script against `indexedDB`; resolves with the links it added. */
+  async function choose(indexedDB: IDBFactory) {
+    const added: Record<string, string>[] = [];
+    const document = {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) },
+    };
+    new Function('indexedDB', 'document', chooserScript(sets, names))(indexedDB, document);
+    await vi.waitFor(() => expect(added.length).toBeGreaterThan(0));
+    // nothing more arrives later
+    await new Promise((ok) => setTimeout(ok, 20));
+    return added.map((l) => `${l.rel}${l.as ? ' ' + l.as : ''} ${l.href}`);
+  }
+
+  async function database(factory: IDBFactory, withStore: boolean, records: Record<string, string> = {}) {
+    const db = await new Promise<IDBDatabase>((ok) => {
+      const open = factory.open('kavora');
+      open.onupgradeneeded = () => {
+        if (withStore) open.result.createObjectStore('storage');
+      };
+      open.onsuccess = () => ok(open.result);
+    });
+    if (withStore) {
+      await new Promise((ok) => {
+        const tx = db.transaction('storage', 'readwrite');
+        for (const [key, value] of Object.entries(records)) tx.objectStore('storage').put(value, key);
+        tx.oncomplete = ok;
+      });
+    }
+    db.close();
+  }
+
+  const SIGNED_OUT = ['modulepreload /assets/account.js', 'preload style /assets/account.css'];
+  const SIGNED_IN = ['modulepreload /assets/kavora.js'];
+
+  it('takes the signed-in files when the device holds an account', async () => {
+    const factory = new IDBFactory();
+    await database(factory, true, {
+      '@user:account': '{"data":{"token":"t"},"time":"1"}',
+      '@global:locale': 'x',
+    });
+    expect(await choose(factory)).toEqual(SIGNED_IN);
+  });
+
+  it.each([
+    ['a store without the account', true, { '@global:locale': '{"data":"fa"}' }],
+    ['a database without the store', false, {}],
+  ])('takes the sign-in files for %s', async (_name, withStore, records) => {
+    const factory = new IDBFactory();
+    await database(factory, withStore, records);
+    expect(await choose(factory)).toEqual(SIGNED_OUT);
+  });
+
+  it('takes the sign-in files on a first visit, without creating the database the app sets up itself', async () => {
+    const factory = new IDBFactory();
+    expect(await choose(factory)).toEqual(SIGNED_OUT);
+    expect(await factory.databases()).toEqual([]);
+  });
+
+  it('takes the sign-in files where storage refuses to open', async () => {
+    const refusing = {
+      open: () => {
+        throw new Error('SecurityError');
+      },
+    } as unknown as IDBFactory;
+    expect(await choose(refusing)).toEqual(SIGNED_OUT);
   });
 });

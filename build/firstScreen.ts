@@ -1,4 +1,4 @@
-// The first screen's code named in the page itself: without it the browser learns of the sign-in module's
+// The first screen's code named in the page itself: without it the browser learns of the first module's
 // files only once the main script has been downloaded and run, one more round trip on a slow network.
 import { resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -57,11 +57,56 @@ function entryFiles(bundle: BundleLike, entry: ChunkLike): Set<string> {
   return known;
 }
 
+/** The two first screens: without an account, and with one (and where the app keeps the account). */
+export interface FirstScreens {
+  signedOut: string;
+  signedIn: string;
+  /** the app's IndexedDB database, object store and key of the stored account */
+  account: { database: string; store: string; key: string };
+}
+
+interface FileSet {
+  js: string[];
+  css: string[];
+}
+
+const linkTags = ({ js, css }: FileSet): HtmlTagDescriptor[] => [
+  ...js.map((file) => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + file },
+    injectTo: 'head' as const,
+  })),
+  ...css.map((file) => ({
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'style', crossorigin: '', href: '/' + file },
+    injectTo: 'head' as const,
+  })),
+];
+
 /**
- * `modules`: source files (from the project root) of what the first screen imports lazily. Their chunks are
- * declared as `modulepreload`, their styles as `preload`, so that they download alongside the main script.
+ * The page's own choice between the two sets of files: the signed-in one when the device holds an account. A
+ * read of one key, before the main script has even arrived; anything unexpected (no database yet, which it must
+ * not create, no store, an error) counts as no account. A wrong guess costs speed only: the app fetches what it
+ * mounts either way.
  */
-export function firstScreen(modules: string[]): Plugin {
+export function chooserScript(
+  sets: { signedOut: FileSet; signedIn: FileSet },
+  account: FirstScreens['account'],
+) {
+  const files = [sets.signedOut, sets.signedIn].map(({ js, css }) => [
+    ...js.map((file) => ['modulepreload', '/' + file]),
+    ...css.map((file) => ['preload', '/' + file]),
+  ]);
+  const names = JSON.stringify([account.database, account.store, account.key]);
+  return `(function(){var f=${JSON.stringify(files)},n=${names},done=0;function go(i){if(done)return;done=1;f[i].forEach(function(p){var l=document.createElement("link");l.rel=p[0];if(p[0]==="preload")l.as="style";l.crossOrigin="";l.href=p[1];document.head.appendChild(l)})}try{var r=indexedDB.open(n[0]);r.onupgradeneeded=function(){r.transaction.abort()};r.onerror=function(e){e.preventDefault();go(0)};r.onsuccess=function(){var d=r.result;try{var q=d.transaction(n[1],"readonly").objectStore(n[1]).get(n[2]);q.onsuccess=function(){go(q.result==null?0:1)};q.onerror=function(e){e.preventDefault();go(0)}}catch(e){go(0)}d.close()}}catch(e){go(0)}})();`;
+}
+
+/**
+ * The first screens' code named in the page: what both share as `modulepreload` (scripts) and `preload` (styles),
+ * and a small inline script that adds the files of the one this device will show, so that they download
+ * alongside the main script.
+ */
+export function firstScreen(screens: FirstScreens): Plugin {
   let root = process.cwd();
   return {
     name: 'kavora-first-screen',
@@ -71,31 +116,26 @@ export function firstScreen(modules: string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle as BundleLike | undefined;
         const entry = ctx.chunk as ChunkLike | undefined;
-        if (!bundle || !entry) return [];
+        if (!bundle || !entry) return html;
         const known = entryFiles(bundle, entry);
-        const tags: HtmlTagDescriptor[] = [];
-        for (const module of modules) {
-          const { js, css } = filesOf(bundle, resolve(root, module), known);
-          for (const file of js) {
-            known.add(file);
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + file },
-              injectTo: 'head',
-            });
-          }
-          for (const file of css) {
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: '', href: '/' + file },
-              injectTo: 'head',
-            });
-          }
-        }
-        return tags;
+        const signedOut = filesOf(bundle, resolve(root, screens.signedOut), known);
+        const signedIn = filesOf(bundle, resolve(root, screens.signedIn), known);
+        const shared: FileSet = {
+          js: signedOut.js.filter((file) => signedIn.js.includes(file)),
+          css: signedOut.css.filter((file) => signedIn.css.includes(file)),
+        };
+        const own = (set: FileSet): FileSet => ({
+          js: set.js.filter((file) => !shared.js.includes(file)),
+          css: set.css.filter((file) => !shared.css.includes(file)),
+        });
+        const script = `<script>${chooserScript({ signedOut: own(signedOut), signedIn: own(signedIn) }, screens.account)}</script>`;
+        // before the page's scripts and style sheets: an inline script waits for every style sheet above it
+        const at = html.search(/<script\b|<link\b/i);
+        if (at < 0) throw new Error('[first screen] the page has no script or link to go before');
+        return { html: html.slice(0, at) + script + '\n    ' + html.slice(at), tags: linkTags(shared) };
       },
     },
   };

@@ -41,6 +41,9 @@ describe('native shells', () => {
     expect(config).toMatchObject({ appId: 'org.velkan.kavora', appName: 'Kavora', webDir: 'dist' });
     expect(config.android?.overrideUserAgent).toBe(`kavora/${pkg.version} Android`);
     expect(config.ios?.overrideUserAgent).toBe(`kavora/${pkg.version} iOS`);
+    // the native launch screen waits for the app, which hides it 2000 ms after its first screen is installed
+    expect(pkg.dependencies).toHaveProperty('@capacitor/splash-screen');
+    expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false });
   });
 
   it('hold an Android project with the same id and versions, locked to portrait', () => {

@@ -1,19 +1,24 @@
-// App benchmark, side by side with a bare Vite + React page built the same way and served by the same service:
-// - start-up at 4× CPU slowdown on Fast 3G: cold start to a usable sign-in form, warm start (signed in, second
-//   visit) to home laid out and visible, the same warm start with the network cut;
-// - tap to next paint (Event Timing) at 4× CPU: a sign-in tab, the menu button, a profile hub entry;
-// - the first screen's JS + CSS as sent and gzipped, signed out and signed in;
+// App benchmark, side by side with a bare Vite + React page built the same way and served by the same service
+// (and, with --compare, a previous build of the app served beside it, measured in the same runs):
+// - start-up at 4× CPU slowdown on Fast 3G: cold start to a usable sign-in form; cold start of a signed-in
+//   visitor whose account and records are on the device but whose code is not (home laid out and visible);
+//   warm start (signed in, second visit) to home laid out and visible; the same warm start with the network cut;
+// - tap to next paint (Event Timing) at 4× CPU: a sign-in tab, the menu button, a profile hub entry, the
+//   companies tile, the back button of a company; and the companies tile to its first rows on screen;
+// - the first screen's JS + CSS (what was asked for before it was laid out) as sent, gzipped and
+//   brotli-compressed, signed out and signed in;
 // - the median time of 1,000 cacheFirst hits in Chromium.
 // The machine may be shared: ratios against the bare page, measured in the same runs, travel better than the
-// absolute figures. Whatever it starts (services, browsers, folders) is stopped however it ends.
-// Usage: node scripts/bench/app.mjs [--no-build] [--runs 5]
+// absolute figures. The kinds of page take turns within each run. Whatever it starts (services, browsers,
+// folders) is stopped however it ends.
+// Usage: node scripts/bench/app.mjs [--no-build] [--runs 5] [--only start|taps|sizes] [--compare OLD_DIST]
 // Functions passed to page.evaluate and addInitScript run in the browser.
-/* global document, requestAnimationFrame, indexedDB */
+/* global document, requestAnimationFrame, indexedDB, caches */
 import { existsSync, readFileSync } from 'node:fs';
 import { loadavg, cpus } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { root, run } from '../lib/setup.mjs';
 import { atExit, main, startService, tempDir } from './children.mjs';
 
@@ -23,12 +28,17 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '5' },
     // one part only: start, taps or sizes
     only: { type: 'string' },
+    // a previous build (its dist/ copied away) to measure beside this one
+    compare: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(values.runs) || 5);
 const want = (part) => !values.only || values.only === part;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const compareDist = values.compare ? resolve(values.compare) : null;
+if (compareDist && !existsSync(join(compareDist, 'index.html')))
+  throw new Error(`--compare: no built app in ${compareDist}`);
 
 // Chromium's own "Fast 3G" preset and the CPU slowdown of a mid-range phone.
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180000, uploadThroughput: 84375 };
@@ -40,8 +50,9 @@ const CONTEXT = {
   deviceScaleFactor: 1,
   locale: 'fa-IR',
 };
+const HOME_TILE = '#root section[aria-hidden="false"] button[class*="_tile_"]';
 
-const median = (list) => {
+const median = (list = []) => {
   const sorted = list.filter((v) => typeof v === 'number').sort((a, b) => a - b);
   if (!sorted.length) return null;
   const mid = sorted.length >> 1;
@@ -89,8 +100,12 @@ async function main_() {
   }
 
   const before = loadavg()[0];
-  const app = await startService(root);
-  const bare = await startService(root, { dist: bareDist });
+  // the kinds of page: this build, the previous one (--compare), the bare page
+  const dists = { app: join(root, 'dist'), ...(compareDist ? { base: compareDist } : {}), bare: bareDist };
+  const services = {};
+  for (const [kind, dist] of Object.entries(dists)) services[kind] = await startService(root, { dist });
+  const apps = Object.keys(dists).filter((kind) => kind !== 'bare');
+  const kinds = Object.keys(dists);
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath,
@@ -103,17 +118,21 @@ async function main_() {
     ],
   });
   atExit(() => browser.close());
-  const hasWorker = existsSync(join(root, 'dist/sw.js'));
+  const hasWorker = (kind) => existsSync(join(dists[kind], 'sw.js'));
 
-  const login = await (
-    await fetch(app.url + 'api/session/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ language: 'fa', email: 'visitor@kavora.test', password: 'Kavora-2026' }),
-    })
-  ).json();
-  if (login.status !== 'success') throw new Error('the demo visitor could not sign in');
-  const account = login.data;
+  // each service has its own database: the demo visitor's account from each
+  const accounts = {};
+  for (const kind of apps) {
+    const login = await (
+      await fetch(services[kind].url + 'api/session/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ language: 'fa', email: 'visitor@kavora.test', password: 'Kavora-2026' }),
+      })
+    ).json();
+    if (login.status !== 'success') throw new Error('the demo visitor could not sign in');
+    accounts[kind] = login.data;
+  }
 
   async function throttle(page, network) {
     const cdp = await page.context().newCDPSession(page);
@@ -135,8 +154,8 @@ async function main_() {
   }
 
   /** Stores the account (and the language) as a sign-in does, from a page of the service's origin that is not the app. */
-  async function seedAccount(page) {
-    await page.goto(app.url + 'dev/outbox');
+  async function seedAccount(page, kind) {
+    await page.goto(services[kind].url + 'dev/outbox');
     await page.evaluate(async (account) => {
       const db = await new Promise((ok, fail) => {
         const open = indexedDB.open('kavora');
@@ -153,17 +172,17 @@ async function main_() {
         tx.onerror = () => fail(tx.error);
       });
       db.close();
-    }, account);
+    }, accounts[kind]);
   }
 
   /** A signed-in visit to home, unthrottled, until the service worker is ready and the caches are filled. */
-  async function signedInVisit(context) {
+  async function signedInVisit(context, kind) {
     const page = await context.newPage();
-    await seedAccount(page);
-    await page.goto(app.url);
-    await page.locator('#root button[class*="_tile_"]').first().waitFor();
+    await seedAccount(page, kind);
+    await page.goto(services[kind].url);
+    await page.locator(HOME_TILE).first().waitFor();
     await page.locator('#splash').waitFor({ state: 'detached' });
-    if (hasWorker) await workerReady(page);
+    if (hasWorker(kind)) await workerReady(page);
     // the tiles' pictures and the prefetch chain land in the caches
     await page.waitForLoadState('networkidle');
     return page;
@@ -179,7 +198,7 @@ async function main_() {
 
   async function bareVisit(context) {
     const page = await context.newPage();
-    await page.goto(bare.url);
+    await page.goto(services.bare.url);
     await page.locator('[data-list]').waitFor();
     await page.waitForLoadState('networkidle');
     return page;
@@ -187,32 +206,59 @@ async function main_() {
 
   // ---- start-up ----
 
-  async function coldStart(url) {
+  async function coldStart(kind) {
     return withContext(async (context) => {
       const page = await context.newPage();
       await page.addInitScript(watch);
       await throttle(page, FAST_3G);
-      await page.goto(url, { waitUntil: 'commit' });
+      await page.goto(services[kind].url, { waitUntil: 'commit' });
       await page.waitForFunction(() => globalThis.__bench?.formUsable !== undefined, null, {
         timeout: 90_000,
         polling: 200,
       });
-      return page.evaluate(() => globalThis.__bench.formUsable);
+      const marks = await page.evaluate(() => globalThis.__bench);
+      return { laidOut: marks.form, usable: marks.formUsable };
+    });
+  }
+
+  /**
+   * A signed-in visitor's start with the account and the stores' records on the device, but none of the code:
+   * after a visit, the worker, its caches and the browser's cache are gone (a new version, a cleared cache).
+   */
+  async function coldSignedIn(kind) {
+    return withContext(async (context) => {
+      const first = await signedInVisit(context, kind);
+      await first.evaluate(async () => {
+        for (const registration of await navigator.serviceWorker.getRegistrations())
+          await registration.unregister();
+        for (const name of await caches.keys()) await caches.delete(name);
+      });
+      const cdp = await context.newCDPSession(first);
+      await cdp.send('Network.clearBrowserCache');
+      await first.close();
+      const page = await context.newPage();
+      await page.addInitScript(watch);
+      await throttle(page, FAST_3G);
+      await page.goto(services[kind].url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => globalThis.__bench?.homeVisible !== undefined, null, {
+        timeout: 90_000,
+        polling: 200,
+      });
+      const marks = await page.evaluate(() => globalThis.__bench);
+      return { laidOut: marks.home, visible: marks.homeVisible };
     });
   }
 
   /** The second start of a signed-in visitor, online or with the network cut. */
   async function warmStart(kind, offline) {
     return withContext(async (context) => {
-      const first = kind === 'app' ? await signedInVisit(context) : await bareVisit(context);
+      const first = kind === 'bare' ? await bareVisit(context) : await signedInVisit(context, kind);
       await first.close();
       const page = await context.newPage();
       await page.addInitScript(watch);
       await throttle(page, offline ? { ...FAST_3G, offline: true } : FAST_3G);
       if (offline) await context.setOffline(true);
-      const response = await page
-        .goto(kind === 'app' ? app.url : bare.url, { waitUntil: 'commit' })
-        .catch(() => null);
+      const response = await page.goto(services[kind].url, { waitUntil: 'commit' }).catch(() => null);
       if (!response) return { failed: true };
       try {
         await page.waitForFunction(() => globalThis.__bench?.homeVisible !== undefined, null, {
@@ -229,9 +275,8 @@ async function main_() {
 
   // ---- taps ----
 
-  /** Duration of the tapped interaction up to the next paint, by Event Timing (entries start at 16 ms). */
-  async function tapToPaint(page, locator) {
-    await locator.waitFor();
+  /** Starts recording the page's interactions (Event Timing; entries start at 16 ms). */
+  async function recordTaps(page) {
     await page.evaluate(() => {
       globalThis.__taps = [];
       new PerformanceObserver((list) => {
@@ -239,36 +284,76 @@ async function main_() {
           if (entry.interactionId) globalThis.__taps.push(entry.duration);
       }).observe({ type: 'event', durationThreshold: 16 });
     });
-    const cdp = await throttle(page);
+  }
+
+  async function tapOn(page, locator) {
     const box = await locator.boundingBox();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** Duration of the tapped interaction up to the next paint, by Event Timing. */
+  async function tapToPaint(page, locator) {
+    await locator.waitFor();
+    await recordTaps(page);
+    const cdp = await throttle(page);
+    await tapOn(page, locator);
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const taps = await page.evaluate(() => globalThis.__taps);
     return taps.length ? Math.max(...taps) : 16;
   }
 
+  const companiesTile = (page) => page.locator(HOME_TILE).filter({ hasText: /^شرکت/ }).first();
+  const companyRows = (page) =>
+    page.locator(
+      'section[aria-hidden="false"][data-screen="kavora.companies"] [data-testid="catalogue-list"] [role="listitem"]',
+    );
+
+  /** A company opened from the companies list, in a signed-in visit; the page rests on it. */
+  async function onCompany(context, kind) {
+    const page = await signedInVisit(context, kind);
+    await companiesTile(page).click();
+    await companyRows(page).first().getByRole('button').first().click();
+    await page.locator('section[aria-hidden="false"][data-screen="kavora.company"]').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(800);
+    return page;
+  }
+
   const appTaps = {
-    tab: () =>
+    tab: (kind) =>
       withContext(async (context) => {
         const page = await context.newPage();
-        await page.goto(app.url);
+        await page.goto(services[kind].url);
         await page.locator('#splash').waitFor({ state: 'detached' });
         return tapToPaint(page, page.getByRole('tab', { name: 'ثبت‌نام' }));
       }),
-    menu: () =>
+    menu: (kind) =>
       withContext(async (context) => {
-        const page = await signedInVisit(context);
+        const page = await signedInVisit(context, kind);
         return tapToPaint(page, page.getByRole('button', { name: 'منو', exact: true }));
       }),
-    hub: () =>
+    hub: (kind) =>
       withContext(async (context) => {
-        const page = await signedInVisit(context);
+        const page = await signedInVisit(context, kind);
         await page.getByRole('button', { name: 'منو', exact: true }).click();
         await page.getByRole('dialog', { name: 'منو' }).getByRole('button', { name: 'کاورای من' }).click();
         await page.getByRole('heading', { name: 'کاورای من', exact: true }).waitFor();
         await page.waitForTimeout(500);
         return tapToPaint(page, page.getByRole('button', { name: /^تغییر زبان/ }));
+      }),
+    tile: (kind) =>
+      withContext(async (context) => {
+        const page = await signedInVisit(context, kind);
+        return tapToPaint(page, companiesTile(page));
+      }),
+    back: (kind) =>
+      withContext(async (context) => {
+        const page = await onCompany(context, kind);
+        const back = page
+          .locator('section[aria-hidden="false"][data-screen="kavora.company"]')
+          .getByRole('button', { name: 'بازگشت', exact: true });
+        return tapToPaint(page, back);
       }),
   };
   const bareTaps = {
@@ -276,150 +361,205 @@ async function main_() {
     menu: () => withContext(async (context) => tapToPaint(...(await bareTarget(context, 'button', 'Menu')))),
     hub: () =>
       withContext(async (context) => tapToPaint(...(await bareTarget(context, 'button', 'Languages')))),
+    tile: () =>
+      withContext(async (context) => tapToPaint(...(await bareTarget(context, 'button', 'Favourites')))),
+    back: () =>
+      withContext(async (context) => {
+        const [page, entry] = await bareTarget(context, 'button', 'Events');
+        await entry.click();
+        return tapToPaint(page, page.getByRole('button', { name: 'Back', exact: true }));
+      }),
   };
   async function bareTarget(context, role, name) {
     const page = await bareVisit(context);
     return [page, page.getByRole(role, { name, exact: true })];
   }
 
-  // ---- runs, app and bare page interleaved so that both see the same load ----
+  /** From the companies tile's tap (the click the app receives) to the frame that shows the list's first rows. */
+  async function tileToList(kind) {
+    return withContext(async (context) => {
+      const page = await signedInVisit(context, kind);
+      await page.waitForTimeout(500);
+      await page.evaluate(() => {
+        const marks = (globalThis.__list = {});
+        document.addEventListener('click', (event) => (marks.tap ??= event.timeStamp), { capture: true });
+        const rows =
+          'section[aria-hidden="false"][data-screen="kavora.companies"] [data-testid="catalogue-list"] [role="listitem"]';
+        const check = () => {
+          const row = marks.tap !== undefined ? document.querySelector(rows) : null;
+          const box = row?.getBoundingClientRect();
+          if (box && box.height > 0 && box.top < globalThis.innerHeight)
+            // the frame that draws it has been produced once a task after the next frame runs
+            requestAnimationFrame(() => setTimeout(() => (marks.shown = performance.now())));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+      const cdp = await throttle(page);
+      await tapOn(page, companiesTile(page));
+      await page.waitForFunction(() => globalThis.__list.shown !== undefined, null, {
+        timeout: 30_000,
+        polling: 100,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return page.evaluate(() => globalThis.__list.shown - globalThis.__list.tap);
+    });
+  }
+
+  // ---- runs: the kinds of page take turns, so that all see the same load ----
 
   const results = {};
   const add = (name, value) => (results[name] ??= []).push(value);
+  // each run starts with another kind, so that none always follows the same one
+  const turn = (list, i) => list.map((_, j) => list[(i + j) % list.length]);
+  const TAPS = ['tab', 'menu', 'hub', 'tile', 'back'];
   for (let i = 0; i < RUNS; i++) {
     process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
-    if (want('start')) await startRun();
+    if (want('start')) await startRun(i);
     if (want('taps')) {
-      for (const tap of ['tab', 'menu', 'hub']) {
-        add(`tap.${tap}.app`, await appTaps[tap]());
-        add(`tap.${tap}.bare`, await bareTaps[tap]());
-      }
+      for (const tap of TAPS)
+        for (const kind of turn(kinds, i))
+          add(`tap.${tap}.${kind}`, await (kind === 'bare' ? bareTaps : appTaps)[tap](kind));
+      for (const kind of turn(apps, i)) add(`tileList.${kind}`, await tileToList(kind));
     }
   }
 
-  async function startRun() {
-    add('cold.app', await coldStart(app.url));
-    add('cold.bare', await coldStart(bare.url));
-    const warmApp = await warmStart('app', false);
-    add('warm.app', warmApp.laidOut);
-    add('warmVisible.app', warmApp.visible);
-    const warmBare = await warmStart('bare', false);
-    add('warm.bare', warmBare.laidOut);
-    add('warmVisible.bare', warmBare.visible);
-    const offline = await warmStart('app', true);
-    add('offline.app', offline.failed ? 'failed' : offline.laidOut);
-    add('offlineVisible.app', offline.failed ? 'failed' : offline.visible);
-    add('offlineWorker.app', Boolean(offline.fromWorker));
+  async function startRun(i) {
+    for (const kind of turn(kinds, i)) {
+      const cold = await coldStart(kind);
+      add(`cold.${kind}`, cold.usable);
+      add(`coldForm.${kind}`, cold.laidOut);
+    }
+    for (const kind of turn(apps, i)) {
+      const signedIn = await coldSignedIn(kind);
+      add(`coldIn.${kind}`, signedIn.laidOut);
+      add(`coldInVisible.${kind}`, signedIn.visible);
+    }
+    for (const kind of turn(kinds, i)) {
+      const warm = await warmStart(kind, false);
+      add(`warm.${kind}`, warm.laidOut);
+      add(`warmVisible.${kind}`, warm.visible);
+    }
+    for (const kind of turn(apps, i)) {
+      const offline = await warmStart(kind, true);
+      add(`offline.${kind}`, offline.failed ? 'failed' : offline.laidOut);
+      add(`offlineVisible.${kind}`, offline.failed ? 'failed' : offline.visible);
+      add(`offlineWorker.${kind}`, Boolean(offline.fromWorker));
+    }
   }
 
   const s = (ms) => (ms === null ? '—' : (ms / 1000).toFixed(2) + ' s');
   const ms = (v) => (v === null ? '—' : Math.round(v) + ' ms');
-  const ratio = (a, b) => (a === null || b === null || !b ? '' : (a / b).toFixed(1) + '×');
-  const row = (label, appValue, bareValue, format, goal) => {
-    const cells = [
-      label.padEnd(34),
-      format(appValue).padStart(9),
-      format(bareValue).padStart(9),
-      ratio(appValue, bareValue).padStart(6),
-    ];
+  const ratio = (a, b) => (a === null || b === null || !b ? '' : (a / b).toFixed(2) + '×');
+  const columns = compareDist
+    ? ['app', 'previous', 'bare', 'ratio', 'prev. ratio']
+    : ['app', 'bare', 'ratio'];
+  /** One line: the figure of each kind (`bareName`: the bare page's figure to set beside it) and its ratios. */
+  const row = (label, name, format, goal, bareName = name) => {
+    const app = median(results[`${name}.app`]);
+    const base = median(results[`${name}.base`]);
+    const bare = median(results[`${bareName}.bare`]);
+    const cells = [label.padEnd(40), format(app).padStart(9)];
+    if (compareDist) cells.push(format(base).padStart(9));
+    cells.push(format(bare).padStart(9), ratio(app, bare).padStart(6));
+    if (compareDist) cells.push(ratio(base, bare).padStart(11));
     console.log(cells.join('  ') + (goal ? `   (goal ${goal})` : ''));
   };
   console.log(
     `\nMedians of ${RUNS} runs, ${CPU}× CPU slowdown, Fast 3G (${cpus().length} cores, load ${before.toFixed(1)} → ${loadavg()[0].toFixed(1)}; other work shares this machine)`,
   );
   console.log(
-    ['', 'app', 'bare', 'ratio'].map((c, i) => (i ? c.padStart(i === 3 ? 6 : 9) : c.padEnd(34))).join('  '),
+    ['', ...columns]
+      .map((c, i) => (i ? c.padStart(c.length > 9 ? 11 : i >= columns.length - 1 ? 6 : 9) : c.padEnd(40)))
+      .join('  '),
   );
   if (want('start')) reportStart();
   function reportStart() {
-    row(
-      'cold start, sign-in form usable',
-      median(results['cold.app']),
-      median(results['cold.bare']),
-      s,
-      '≤ 3.5 s',
-    );
-    row('warm start, home laid out', median(results['warm.app']), median(results['warm.bare']), s, '≤ 0.8 s');
-    row(
-      'warm start, home visible (splash)',
-      median(results['warmVisible.app']),
-      median(results['warmVisible.bare']),
-      s,
-    );
-    const offlineFailed = results['offline.app'].filter((v) => v === 'failed').length;
-    row(
-      'offline start, home laid out',
-      median(results['offline.app']),
-      median(results['warm.bare']),
-      s,
-      'as online',
-    );
-    row(
-      'offline start, home visible',
-      median(results['offlineVisible.app']),
-      median(results['warmVisible.bare']),
-      s,
-    );
-    if (offlineFailed)
-      console.log(`  offline start failed in ${offlineFailed} of ${RUNS} runs (no app without the network)`);
-    else
+    row('cold start, sign-in form laid out', 'coldForm', s, '', 'cold');
+    row('cold start, sign-in form usable', 'cold', s, '≤ 1.25× bare');
+    row('cold start signed in, home laid out', 'coldIn', s, '≤ form + 0.3 s', 'cold');
+    row('cold start signed in, home visible', 'coldInVisible', s, '', 'cold');
+    for (const kind of apps) {
+      const gap = median(results[`coldIn.${kind}`]) - median(results[`coldForm.${kind}`]);
       console.log(
-        `  offline start served by the service worker: ${results['offlineWorker.app'].filter(Boolean).length} of ${RUNS} runs`,
+        `  ${kind === 'app' ? 'this build' : 'previous build'}: signed-in home laid out ${s(gap)} after the signed-out form`,
       );
+    }
+    row('warm start, home laid out', 'warm', s);
+    row('warm start, home visible', 'warmVisible', s, '≤ 0.4 s');
+    row('offline start, home laid out', 'offline', s, 'as online', 'warm');
+    row('offline start, home visible', 'offlineVisible', s, '≤ 0.4 s', 'warmVisible');
+    for (const kind of apps) {
+      const failed = results[`offline.${kind}`].filter((v) => v === 'failed').length;
+      const name = kind === 'app' ? 'this build' : 'previous build';
+      if (failed) console.log(`  ${name}: offline start failed in ${failed} of ${RUNS} runs`);
+      else
+        console.log(
+          `  ${name}: offline start served by the service worker in ${results[`offlineWorker.${kind}`].filter(Boolean).length} of ${RUNS} runs`,
+        );
+    }
   }
-  for (const [tap, label] of want('taps')
-    ? [
-        ['tab', 'tap → paint, sign-in tab'],
-        ['menu', 'tap → paint, menu button'],
-        ['hub', 'tap → paint, hub entry'],
-      ]
-    : []) {
-    row(label, median(results[`tap.${tap}.app`]), median(results[`tap.${tap}.bare`]), ms, '≤ 80 ms');
+  if (want('taps')) {
+    row('tap → paint, sign-in tab', 'tap.tab', ms, '≤ 48 ms');
+    row('tap → paint, menu button', 'tap.menu', ms, '≤ 48 ms');
+    row('tap → paint, hub entry', 'tap.hub', ms, '≤ 48 ms');
+    row('tap → paint, companies tile', 'tap.tile', ms, '≤ 48 ms');
+    row('tap → paint, back from a company', 'tap.back', ms, '≤ 48 ms');
+    row('companies tile → its rows on screen', 'tileList', ms, '≤ 250 ms', 'tap.tile');
   }
 
   // ---- what the first screen loads ----
 
-  async function firstScreen(name, signedIn, ready) {
+  /** The JS and CSS files whose requests started before the first screen was laid out (form or home tiles). */
+  async function firstScreen(kind, signedIn) {
     return withContext(async (context) => {
       const page = await context.newPage();
-      if (signedIn) await seedAccount(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      const requests = new Map();
-      cdp.on('Network.responseReceived', ({ requestId, response }) =>
-        requests.set(requestId, { url: response.url }),
+      if (signedIn) await seedAccount(page, kind);
+      await page.addInitScript(watch);
+      await page.goto(services[kind].url);
+      const mark = signedIn ? 'home' : 'form';
+      await page.waitForFunction((m) => globalThis.__bench?.[m] !== undefined, mark, { polling: 100 });
+      const files = await page.evaluate(
+        (m) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= globalThis.__bench[m])
+            .map((entry) => ({ url: entry.name, sent: entry.transferSize })),
+        mark,
       );
-      cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-        const entry = requests.get(requestId);
-        if (entry) entry.sent = encodedDataLength;
-      });
-      await page.goto(app.url);
-      await ready(page);
       // sizes from the built files: nothing depends on the browser still holding a response body
-      let sent = 0;
-      let gzip = 0;
-      let files = 0;
-      for (const { url, sent: bytes = 0 } of requests.values()) {
+      const sizes = { sent: 0, gzip: 0, brotli: 0, files: 0 };
+      for (const { url, sent } of files) {
         const path = new URL(url).pathname;
         if (!/\.(js|css)$/.test(path)) continue;
-        const file = join(root, 'dist', path);
+        const file = join(dists[kind], path);
         if (!existsSync(file)) continue;
-        files++;
-        sent += bytes;
-        gzip += gzipSync(readFileSync(file), { level: 9 }).length;
+        const body = readFileSync(file);
+        sizes.files++;
+        sizes.sent += sent;
+        sizes.gzip += gzipSync(body, { level: 9 }).length;
+        // the build's own .br beside the file is what the service sends
+        sizes.brotli += existsSync(file + '.br')
+          ? readFileSync(file + '.br').length
+          : brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
       }
-      const kb = (n) => (n / 1024).toFixed(1) + ' KB';
-      console.log(
-        `first screen, ${name}: JS + CSS ${kb(gzip)} gzip -9, ${kb(sent)} as sent, from ${files} files (goal ≤ 150 KB)`,
-      );
+      return sizes;
     });
   }
   if (!want('sizes')) return;
   console.log('');
-  await firstScreen('signed out', false, (page) => page.locator('#root input').first().waitFor());
-  await firstScreen('signed in', true, (page) =>
-    page.locator('#root button[class*="_tile_"]').first().waitFor(),
-  );
+  const kb = (n) => (n / 1024).toFixed(1) + ' KB';
+  for (const kind of apps) {
+    for (const [name, signedIn] of [
+      ['signed out', false],
+      ['signed in', true],
+    ]) {
+      const size = await firstScreen(kind, signedIn);
+      console.log(
+        `${kind === 'app' ? 'first screen' : 'previous build'}, ${name}: JS + CSS ${kb(size.brotli)} brotli, ${kb(size.gzip)} gzip -9, ${kb(size.sent)} as sent, from ${size.files} files (goal ≤ 110 KB brotli)`,
+      );
+    }
+  }
 
   // ---- cache hits ----
 

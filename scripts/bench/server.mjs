@@ -1,4 +1,4 @@
-// `npm run bench:server -- [--duration 10] [--connections 50] [--instances 2] [--db sqlite|postgres|postgres://…]`
+// `npm run bench:server -- [--duration 10] [--rounds 5] [--connections 50] [--instances 2] [--log] [--db sqlite|postgres|postgres://…]`
 // Requests/s and p99 of `companies` page 0 and `session/account`, side by side with a bare Fastify route answering
 // the same bytes: one instance on SQLite, then one and N instances on PostgreSQL (a throwaway cluster, or the
 // server --db names; `--db sqlite` skips PostgreSQL). Instances share the load by connections, as a balancer would.
@@ -20,8 +20,11 @@ const { values } = parseArgs({
     workers: { type: 'string', default: '4' },
     instances: { type: 'string', default: '2' },
     db: { type: 'string', default: 'postgres' },
-    // bare and service alternate this many times per row, so that both meet the same load of the machine
-    rounds: { type: 'string', default: '2' },
+    // the service as it runs in production, with its line a request (written to the bench, which drops it)
+    log: { type: 'boolean', default: false },
+    // bare and service alternate this many times per row, so that both meet the same load of the machine; each
+    // row gives the medians
+    rounds: { type: 'string', default: '5' },
   },
 });
 const root = resolve(import.meta.dirname, '..', '..');
@@ -31,14 +34,19 @@ const cleanups = [];
 const instances = Number(values.instances);
 const PUBLIC = 'http://bench.local/';
 
+/** The first match of `pattern` in the child's output; what it writes after that is read and dropped. */
 function waitFor(child, pattern) {
   return new Promise((ok, fail) => {
     let out = '';
-    child.stdout.on('data', (chunk) => {
+    const read = (chunk) => {
       out += chunk;
       const m = pattern.exec(out);
-      if (m) ok(m[1]);
-    });
+      if (!m) return;
+      child.stdout.off('data', read);
+      child.stdout.resume();
+      ok(m[1]);
+    };
+    child.stdout.on('data', read);
     child.on('exit', (code) => fail(new Error(`exited with ${code}: ${out.slice(-500)}`)));
   });
 }
@@ -58,7 +66,7 @@ async function startService(database) {
     '--db',
     database,
     '--dev',
-    '--quiet',
+    ...(values.log ? [] : ['--quiet']),
     '--public-url',
     PUBLIC,
   ]);
@@ -126,32 +134,38 @@ const cases = (token) => [
 const rows = [];
 let bareBase = '';
 
-/** The service's load and the bare route's, taken in turns; averages of each. */
-async function measure(setup, bases, [name, path, body]) {
-  const svc = [];
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * The bare route's load and each setup's, taken in turns round after round, so that all meet the same load of
+ * the machine: medians of each, and of each round's ratios (to bare, and to the first setup).
+ */
+async function measure(setups, [name, path, body]) {
   const bare = [];
+  const svc = setups.map(() => []);
   for (let i = 0; i < Number(values.rounds); i++) {
     bare.push(await load([bareBase], path, body));
-    svc.push(await load(bases, path, body));
+    for (const [k, { bases }] of setups.entries()) svc[k].push(await load(bases, path, body));
   }
-  const mean = (list) => ({
-    rps: list.reduce((n, r) => n + r.rps, 0) / list.length,
-    p99: Math.max(...list.map((r) => r.p99)),
-    bad: list.reduce((n, r) => n + r.bad, 0),
-  });
-  const r = mean(svc);
-  const b = mean(bare);
-  rows.push({
-    setup,
-    name,
-    rps: Math.round(r.rps),
-    p99: r.p99,
-    bad: r.bad,
-    bare: Math.round(b.rps),
-    bareP99: b.p99,
-    ratio: r.rps / b.rps,
-  });
-  return rows[rows.length - 1];
+  const b = { rps: median(bare.map((r) => r.rps)), p99: median(bare.map((r) => r.p99)) };
+  for (const [k, { setup }] of setups.entries()) {
+    const list = svc[k];
+    rows.push({
+      setup,
+      name,
+      rps: Math.round(median(list.map((r) => r.rps))),
+      p99: median(list.map((r) => r.p99)),
+      bad: list.reduce((n, r) => n + r.bad, 0),
+      bare: Math.round(b.rps),
+      bareP99: b.p99,
+      ratio: median(list.map((r, i) => r.rps / bare[i].rps)),
+      scale: k > 0 ? median(list.map((r, i) => r.rps / svc[0][i].rps)) : undefined,
+    });
+  }
 }
 
 try {
@@ -174,7 +188,7 @@ try {
   writeFileSync(join(dir, 'answers.json'), JSON.stringify(answers));
   const bareChild = spawnNode(['scripts/bench/bare.mjs', join(dir, 'answers.json')]);
   bareBase = await waitFor(bareChild, /bare at (http:\/\/\S+)/);
-  for (const c of cases(token)) await measure('SQLite × 1', [sqlite.base], c);
+  for (const c of cases(token)) await measure([{ setup: 'SQLite × 1', bases: [sqlite.base] }], c);
   sqlite.stop();
 
   if (values.db !== 'sqlite') {
@@ -199,14 +213,10 @@ try {
     const others = [];
     for (let i = 1; i < instances; i++) others.push(await startService(u.toString()));
     const pgToken = await signIn(first.base);
-    for (const c of cases(pgToken)) {
-      const one = await measure('PostgreSQL × 1', [first.base], c);
-      if (instances > 1) {
-        const bases = [first.base, ...others.map((o) => o.base)];
-        const many = await measure(`PostgreSQL × ${instances}`, bases, c);
-        many.scale = many.rps / one.rps;
-      }
-    }
+    const setups = [{ setup: 'PostgreSQL × 1', bases: [first.base] }];
+    if (instances > 1)
+      setups.push({ setup: `PostgreSQL × ${instances}`, bases: [first.base, ...others.map((o) => o.base)] });
+    for (const c of cases(pgToken)) await measure(setups, c);
     for (const o of [first, ...others]) o.stop();
   }
 

@@ -24,7 +24,7 @@ import { buildSeed } from './seed/index.ts';
 import type { Seed } from './seed/types.ts';
 import { seconds } from './time.ts';
 import { DatabaseStore, FolderStore } from './uploads.ts';
-import { securityHeaders } from './security.ts';
+import { CROSS_ORIGIN_PATHS, consoleHeaderSet, isConsolePath, securityHeaderSet } from './security.ts';
 import { apiDocs } from './openapi.ts';
 import { sessionRoutes } from './routes/session.ts';
 import { companyRoutes } from './routes/companies.ts';
@@ -247,7 +247,21 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   await app.register(compress, { global: true, threshold: 1024 });
   const dist = opts.distDir ?? join(repoRoot, 'dist');
-  await securityHeaders(app, { dist, publicUrl: opts.publicUrl });
+  // What every answer carries, set in one hook: the security headers, worked out once, and the CORS answer (the
+  // shells' pages come from another origin; nothing is credentialed, so any origin may call).
+  const everyAnswer = {
+    ...securityHeaderSet({ dist, publicUrl: opts.publicUrl }),
+    'access-control-allow-origin': '*',
+    vary: 'origin',
+  };
+  // the console is for its own pages only: no other origin is told it may read it
+  const consoleAnswer = consoleHeaderSet({ dist, publicUrl: opts.publicUrl });
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(isConsolePath(req.url) ? consoleAnswer : everyAnswer);
+    reply.header('x-request-id', req.id);
+    if (CROSS_ORIGIN_PATHS.test(req.url)) reply.header('cross-origin-resource-policy', 'cross-origin');
+    done();
+  });
 
   if (opts.log) {
     app.addHook('onResponse', (req, reply, done) => {
@@ -265,16 +279,6 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     });
   }
 
-  // The shells' pages come from another origin; nothing of the app is credentialed, so any origin may call.
-  // The console is for its own pages only: no other origin is told it may read it.
-  app.addHook('onRequest', (req, reply, done) => {
-    if (!req.url.startsWith('/console')) {
-      reply.header('access-control-allow-origin', '*');
-      reply.header('vary', 'origin');
-    }
-    reply.header('x-request-id', req.id);
-    done();
-  });
   app.options('/*', async (_req, reply) => {
     reply
       .header('access-control-allow-methods', 'POST, GET, OPTIONS')
@@ -388,12 +392,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const hasApp = existsSync(join(dist, 'index.html'));
   if (hasApp) {
     // Compressed copies of the app's files go out as stored: caches on the way must keep the encodings apart.
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (req.method !== 'GET' || req.url.startsWith('/api/')) return payload;
-      const vary = String(reply.getHeader('vary') ?? '');
-      if (!/\baccept-encoding\b/i.test(vary))
-        reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
-      return payload;
+    // (a callback hook: the API's answers pass without a promise each)
+    app.addHook('onSend', (req, reply, payload, done) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/')) {
+        const vary = String(reply.getHeader('vary') ?? '');
+        if (!/\baccept-encoding\b/i.test(vary))
+          reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+      }
+      done(null, payload);
     });
     await app.register(fastifyStatic, {
       root: dist,

@@ -213,9 +213,13 @@ export function pictureUrl(base: string, path: string | null | undefined): strin
   return base + path;
 }
 
-export async function userByToken(ctx: Context, token: unknown): Promise<UserRow | null> {
+/** The account a token names: at once when there is none or this instance keeps it, else from the database. */
+function accountOf(ctx: Context, token: unknown): UserRow | null | Promise<UserRow | null> {
   if (typeof token !== 'string' || token.length < 16 || token.length > 200) return null;
-  return (await ctx.db.accounts.userByToken(token, seconds(ctx.now()))) ?? null;
+  const now = seconds(ctx.now());
+  return (
+    ctx.db.accounts.keptUser(token, now) ?? ctx.db.accounts.userByToken(token, now).then((u) => u ?? null)
+  );
 }
 
 function fieldOf(instancePath: string, missing?: unknown): string {
@@ -313,17 +317,25 @@ function accessRefusal(access: Access, user: UserRow | null): MessageKey | null 
  * caller the access does not admit; the route is given the account.
  */
 function accessHooks(ctx: Context) {
-  const hook = (access: Access) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const body = req.body as { language?: string; token?: string | null };
-    const lang = langOf(body.language);
-    // PostgreSQL text cannot hold U+0000: refused here, so that both engines give the same answer
-    const nul = fieldWithNul(body);
-    if (nul !== null) return refuse(reply, refusal(lang, 'invalid_field', undefined, [nul]));
-    const user = await userByToken(ctx, body.token);
-    const refused = accessRefusal(access, user);
-    if (refused) return refuse(reply, refusal(lang, refused));
-    req.account = user;
-  };
+  // callback hooks: most requests carry a token this instance keeps, and are admitted without a promise
+  const hook =
+    (access: Access) => (req: FastifyRequest, reply: FastifyReply, done: (err?: Error) => void) => {
+      const body = req.body as { language?: string; token?: string | null };
+      const lang = langOf(body.language);
+      // PostgreSQL text cannot hold U+0000: refused here, so that both engines give the same answer
+      const nul = fieldWithNul(body);
+      // a hook that answers does not call done
+      if (nul !== null) return void refuse(reply, refusal(lang, 'invalid_field', undefined, [nul]));
+      const admit = (user: UserRow | null) => {
+        const refused = accessRefusal(access, user);
+        if (refused) return void refuse(reply, refusal(lang, refused));
+        req.account = user;
+        done();
+      };
+      const found = accountOf(ctx, body.token);
+      if (found instanceof Promise) found.then(admit, done);
+      else admit(found);
+    };
   return { public: hook('public'), session: hook('session'), active: hook('active'), rep: hook('rep') };
 }
 

@@ -5,7 +5,6 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
 /** What the build was made with, written beside the app by the build (build/settings.ts). */
@@ -170,12 +169,13 @@ export function helmetHeaders(options: HelmetOptions): Record<string, string> {
   return headers;
 }
 
-export async function securityHeaders(app: FastifyInstance, opts: SecurityOptions): Promise<void> {
+/** The security headers of every answer outside the console, worked out once. */
+export function securityHeaderSet(opts: SecurityOptions): Record<string, string> {
   const page = opts.dist ? join(opts.dist, 'index.html') : null;
   const html = opts.html ?? (page && existsSync(page) ? readFileSync(page, 'utf8') : null);
   const build = opts.build ?? (opts.dist ? readBuildSettings(opts.dist) : {});
   const https = originOf(opts.publicUrl)?.startsWith('https:') ?? false;
-  const headers = {
+  return {
     ...helmetHeaders({
       contentSecurityPolicy: {
         useDefaults: false,
@@ -188,23 +188,24 @@ export async function securityHeaders(app: FastifyInstance, opts: SecurityOption
     }),
     'permissions-policy': PERMISSIONS_POLICY,
   };
-  // the console's page (dist/console/) has its own inline blocks and needs
-  const consolePage = opts.dist ? join(opts.dist, 'console', 'index.html') : null;
-  const consoleHtml = consolePage && existsSync(consolePage) ? readFileSync(consolePage, 'utf8') : null;
-  const consoleHeaders = {
+}
+
+/** The paths of the organiser's console, which has its own page and policy. */
+export const isConsolePath = (url: string) =>
+  url === '/console' || url.startsWith('/console/') || url.startsWith('/console?');
+
+/** The security headers of the console's answers (dist/console/ has its own inline blocks and needs), worked out once. */
+export function consoleHeaderSet(opts: SecurityOptions): Record<string, string> {
+  const page = opts.dist ? join(opts.dist, 'console', 'index.html') : null;
+  const html = page && existsSync(page) ? readFileSync(page, 'utf8') : null;
+  const https = originOf(opts.publicUrl)?.startsWith('https:') ?? false;
+  return {
     ...helmetHeaders({
-      contentSecurityPolicy: { useDefaults: false, directives: consolePolicy(consoleHtml) },
+      contentSecurityPolicy: { useDefaults: false, directives: consolePolicy(html) },
       referrerPolicy: { policy: 'same-origin' },
       xFrameOptions: { action: 'deny' },
       strictTransportSecurity: https ? { maxAge: 31536000, includeSubDomains: false } : false,
     }),
     'permissions-policy': 'camera=(), geolocation=(), microphone=()',
   };
-  app.addHook('onRequest', (req, reply, done) => {
-    const underConsole =
-      req.url === '/console' || req.url.startsWith('/console/') || req.url.startsWith('/console?');
-    reply.headers(underConsole ? consoleHeaders : headers);
-    if (CROSS_ORIGIN_PATHS.test(req.url)) reply.header('cross-origin-resource-policy', 'cross-origin');
-    done();
-  });
 }

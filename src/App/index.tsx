@@ -7,8 +7,8 @@ import { kavora, account } from './modules';
 import { Navigation } from '../Platform/Navigation';
 import { Navigation as Screens } from '../Framework/Navigation/Facade';
 import { I18n } from '../Framework/Localization/I18n';
-import { Device } from '../Platform/Device';
 import { Theme } from '../Platform/Theme';
+import { afterFirstScreen, firstScreenShown } from './Shared/firstScreen';
 import { ServiceWorkers } from '../Platform/ServiceWorker';
 import { configureFramework, followDocumentLanguage, startApp } from './startup';
 import { showStartupFailure } from './StartupFailure';
@@ -43,20 +43,24 @@ Screens.onScreenLoadFailure(() => {
   if (!ServiceWorkers.reloadForMissingCode()) showStartupFailure(I18n.Language, 'code');
 });
 
-// A new version downloaded during an earlier run takes over behind the splash, or waits for the next start.
-void ServiceWorkers.takeUpdateAtStart(() => Device.splashShowing());
+// A new version downloaded during an earlier run takes over before the first screen is drawn, or waits for the
+// next start; asked at once, so that the stored language and account are read meanwhile.
+const update = ServiceWorkers.takeUpdateAtStart();
 
 void startApp({
   startPlatform: () => Navigation.start(document.getElementById('root')),
   initLanguage: () => global.init(),
   initTheme: () => global.initTheme(),
   restoreAccount: () => user.init(),
+  takeUpdate: () => update,
   kavora,
   account,
   showFailure: showStartupFailure,
 }).then((started) => {
   if (!started) return;
-  Device.whenIdle(() => {
+  // the sign-in form shows its content as soon as it is installed; home says so once its tiles are drawn
+  if (!user.account) firstScreenShown();
+  afterFirstScreen(() => {
     ServiceWorkers.register();
     // A signed-in start has not fetched the account module: sign-out needs it at once, network or not.
     if (user.account) account.load().catch(() => undefined);

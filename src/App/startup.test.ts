@@ -79,6 +79,15 @@ describe('start-up', () => {
     expect(calls.at(-1)).toBe('mount kavora');
   });
 
+  it.each([
+    ['mounts the first screen once no new version is waiting', false, ['update', 'mount account']],
+    ['mounts nothing when the page reloads into a waiting version', true, ['update']],
+  ])('asks for a waiting version before the first screen: %s', async (_name, reloads, rest) => {
+    const { deps: d, calls } = deps({ takeUpdate: async () => (calls.push('update'), reloads) });
+    expect(await startApp(d)).toBe(!reloads);
+    expect(calls).toEqual(['platform', 'theme', 'language', 'account', ...rest]);
+  });
+
   it('shows the error view in the restored language 10 s after a failed first mount', async () => {
     const scheduled: [() => void, number][] = [];
     const { deps: d, calls } = deps({

@@ -23,6 +23,8 @@ export interface StartupDeps {
   /** applies the stored light or dark choice; the first screen is drawn in it */
   initTheme: () => Promise<unknown>;
   restoreAccount: () => Promise<unknown>;
+  /** Resolves true when the page reloads into a new version instead (it is asked before the first screen). */
+  takeUpdate?: () => Promise<boolean>;
   kavora: StartupModule;
   account: StartupModule;
   /** shown when the first mount fails */
@@ -41,6 +43,7 @@ export async function startApp(deps: StartupDeps, schedule: (fn: () => void, ms:
     language = await deps.initLanguage();
     await theme;
     const account = await deps.restoreAccount();
+    if (await deps.takeUpdate?.()) return false;
     // The server is not asked before the first screen: a stored record is enough to enter.
     await (account ? deps.kavora : deps.account).mount();
     return true;

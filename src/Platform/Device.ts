@@ -1,4 +1,6 @@
 // Device information. The only module that reads navigator/window for device facts.
+import { Splash } from './Splash';
+
 export type PlatformName = 'android' | 'ios';
 
 let platformOverride: PlatformName | null = null;
@@ -48,7 +50,6 @@ export const Device = {
     document.documentElement.lang = language;
     document.documentElement.dir = direction;
   },
-  /** Hides the index.html splash element (fades it out). */
   /** Runs `fn` once the page has loaded and the browser has a moment to spare (never in the way of a start). */
   whenIdle(fn: () => void) {
     if (typeof window === 'undefined') return;
@@ -61,16 +62,15 @@ export const Device = {
   },
   /** Whether the start-up splash still covers the app (the first screen is not on view yet). */
   splashShowing(): boolean {
-    if (typeof document === 'undefined') return false;
-    const splash = document.getElementById('splash');
-    return !!splash && !splash.classList.contains('splash-hidden');
+    return Splash.showing();
   },
+  /** Takes the start-up splash away (the shells' launch screen, the page's placeholder fades out). */
   hideSplash() {
-    if (typeof document === 'undefined') return;
-    const splash = document.getElementById('splash');
-    if (!splash) return;
-    splash.classList.add('splash-hidden');
-    setTimeout(() => splash.remove(), 400);
+    Splash.hide();
+  },
+  /** The first root is installed: the splash goes now in a browser, 2000 ms later in the shells. */
+  rootInstalled() {
+    Splash.rootInstalled();
   },
 };
 

@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from './support/test';
 import { startService, type Service } from './support/service';
-import { startSignedIn, type Lang } from './robots/home';
+import { home, startSignedIn, type Lang } from './robots/home';
 import { startSignedOut, T as A } from './robots/signIn';
 import { sideMenu } from './robots/sideMenu';
 import { profile } from './robots/profile';
@@ -300,12 +300,13 @@ for (const [lang, width] of CROSSED) {
       page,
     }) => {
       await startSignedIn(page, service, 'visitor@kavora.test', lang);
-      const menu = sideMenu(page, lang);
-      await menu.open();
-      await menu.drawer().getByRole('button', { name: X.companies[lang] }).click();
+      // from its tile: the menu, used again below, takes no second tap for two seconds after one
+      await home(page, lang).openTile(lang === 'fa' ? 'شرکت‌ها' : 'Exhibitors');
       const list = catalogue(page, lang, 'companies');
       await list.ready();
       const filter = page.locator('section[aria-hidden="false"] header button[data-button-id="filter"]');
+      // the sheet is mounted a moment after the list: a press before that opens nothing
+      await expect(page.locator('section[aria-hidden="false"] [data-open="false"]')).toHaveCount(1);
       await filter.click();
       await expect(list.sheet()).toBeVisible();
       await settled(page);

@@ -28,6 +28,8 @@ function robot(page: Page) {
     clearLog: () => page.evaluate(() => window.harness.clearLog()),
     tap: (name: string) => page.getByRole('button', { name, exact: true }).click(),
     title: () => page.locator('section[aria-hidden="false"] h1'),
+    /** A text of the page on top (a popped page may still be sliding away with the same text). */
+    onTop: (text: string) => page.locator('section[aria-hidden="false"]').getByText(text),
     drawer: () => page.locator('nav[data-side][aria-hidden="false"]'),
     async box(name: string) {
       const box = await page.getByRole('button', { name, exact: true }).boundingBox();
@@ -119,8 +121,14 @@ test('push with long titles, pop, popTo and popToRoot keep the screens below ali
   await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
 
   await r.tap('push details');
+  // home has a count button too: the pushed page is drawn after the tap's frame
+  await expect(r.onTop('details 1 count 0')).toBeVisible();
   await r.tap('count');
+  // a push of the same screen waits until the page before it has slid in
+  await r.settle();
   await r.tap('push another');
+  await expect(r.onTop('details 2 count 0')).toBeVisible();
+  await r.settle();
   await r.tap('push another');
   await expect(page.getByText('details 3 count 0')).toBeVisible();
   await r.tap('pop');
@@ -130,10 +138,14 @@ test('push with long titles, pop, popTo and popToRoot keep the screens below ali
   await expect(page.getByText('details 1 count 1')).toBeVisible();
 
   await r.tap('push another');
+  await expect(r.onTop('details 2 count 0')).toBeVisible();
   await r.tap('pop to home');
   await expect(r.title()).toHaveText('خانه');
   await r.tap('push details');
+  await expect(r.onTop('details 1 count 0')).toBeVisible();
+  await r.settle();
   await r.tap('push another');
+  await expect(r.onTop('details 2 count 0')).toBeVisible();
   await r.tap('pop to root');
   await expect(r.title()).toHaveText('خانه');
   expect(await page.evaluate(() => window.harness.platform.allScreens().map((s) => s.name))).toEqual(['test.home', 'test.menu']);

@@ -259,7 +259,7 @@ test('a new build is taken at the next start, not in the middle of a session nor
     await home(page, 'en').ready();
     expect(await buildMark(page)).toBeNull();
 
-    // the next start with no other window takes the new build, behind the splash
+    // the next start with no other window takes the new build before its first screen is drawn
     await other.close();
     await page.reload();
     // (the page reloads once more into it: the locator waits across that)

@@ -1,5 +1,6 @@
 // The benchmark's yardstick: a bare Vite + React page with the same kinds of taps as the app (a tab row, a menu
-// button that opens a drawer, a list entry that opens another view), each on plain React state.
+// button that opens a drawer, a list entry that opens another view and its back button), each on plain React
+// state.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -34,7 +35,12 @@ function App() {
         <button type="submit">{tab === 0 ? 'Sign In' : 'Sign Up'}</button>
       </form>
       {view ? (
-        <h1>{view}</h1>
+        <>
+          <h1>{view}</h1>
+          <button type="button" onClick={() => setView(null)}>
+            Back
+          </button>
+        </>
       ) : (
         <ul data-list>
           {ENTRIES.map((entry) => (

@@ -52,11 +52,8 @@ export class Accounts {
    * instance.
    */
   async userByToken(token: string, now: number): Promise<UserRow | undefined> {
-    const kept = this.q.sessions.get(token);
-    if (kept) {
-      if (kept.expiresAt > now) return kept.user;
-      this.q.sessions.delete(token);
-    }
+    const kept = this.keptUser(token, now);
+    if (kept) return kept;
     const tokenHash = digest(token);
     const generation = this.q.generation('accounts');
     const row = await this.db
@@ -74,6 +71,15 @@ export class Accounts {
       this.q.sessions.set(token, { user, expiresAt });
     }
     return user;
+  }
+
+  /** The account of a token as this instance keeps it (see `userByToken`), without asking the database. */
+  keptUser(token: string, now: number): UserRow | undefined {
+    const kept = this.q.sessions.get(token);
+    if (!kept) return undefined;
+    if (kept.expiresAt > now) return kept.user;
+    this.q.sessions.delete(token);
+    return undefined;
   }
 
   private changed() {

@@ -6,10 +6,10 @@ import { kavoraStores } from '../Stores/content';
 import home from './Home';
 import modal from '../Shared/ModalHost';
 import sideMenu from './SideMenu';
-import { reminders } from '../Reminders';
 import { events, meeting } from '../Stores/content';
 import { user } from '../Stores/index';
-import { startOffline } from '../Offline';
+import { Store } from '../../Framework/Store/Store';
+import { afterFirstScreen } from '../Shared/firstScreen';
 import { ColorValues } from '../../Platform/ColorTable';
 
 /** Top-bar images every screen of this module may use. */
@@ -117,10 +117,25 @@ export const kavora = new Module('kavora', {
   root: home,
   sideMenu: { left: sideMenu },
   async: async () => {
-    GlobalStore.Icons = await iconsImageSource(IconFont, ICONS, 21, ColorValues.iconMask);
-    // The kept schedule at once; the lists it is rebuilt from a while after the first screen.
-    void reminders.start({ meeting, events, user });
-    void startOffline(kavoraStores);
+    // home draws the tiles kept on the device with its first frame: read while the icons are drawn
+    const [icons] = await Promise.all([
+      iconsImageSource(IconFont, ICONS, 21, ColorValues.iconMask),
+      kavoraStores.links.stored(),
+    ]);
+    GlobalStore.Icons = icons;
+    // Once the first screen is up (their code is not part of it), unless signed out meanwhile: the reminders'
+    // kept schedule, and the lists it is rebuilt from a while later; the saved exhibition and the connection
+    // notice.
+    const epoch = Store.signOutCount;
+    afterFirstScreen(() => {
+      if (Store.signOutCount !== epoch) return;
+      void import('../Reminders').then(({ reminders }) => {
+        if (Store.signOutCount === epoch) void reminders.start({ meeting, events, user });
+      });
+      void import('../Offline').then(({ startOffline }) => {
+        if (Store.signOutCount === epoch) void startOffline(kavoraStores);
+      });
+    });
     return true;
   },
 });

@@ -5,7 +5,7 @@ import { bodies, settle, withContentStub } from '@tests/support/contentStub';
 import { CONNECTION_FAILURE_MESSAGE } from '../../Framework/Store/Store';
 import { CancelHandle } from '../../Platform/Http';
 import { readList } from '../../Framework/Store/parse';
-import { Company } from '../../../contract';
+import { Company, Product } from '../../../contract';
 import { CompaniesStore } from './companies';
 import { ProductsStore } from './products';
 
@@ -16,6 +16,28 @@ const page = (...ids: number[]) => ids.map((id) => ({ id, title: `Company ${id}`
 const read = (rows: unknown[]) => readList(Company, rows);
 
 describe('companies pages', () => {
+  it('keeps the unfiltered first page in memory for the list, in its language and account only', async () => {
+    const companies = new CompaniesStore();
+    env.stub.on('companies', ok(page(1, 2)));
+    await companies.items(1);
+    await companies.items(0, ['a']);
+    expect(companies.firstPage.rows()).toBeUndefined();
+    await companies.items(0);
+    expect(companies.firstPage.rows()).toEqual(readList(Company, page(1, 2)));
+
+    const products = new ProductsStore();
+    env.stub.on('products', ok(page(5)));
+    await products.items(0, { company: 3 });
+    expect(products.firstPage.rows()).toBeUndefined();
+    await products.items(0, { filters: null });
+    expect(products.firstPage.rows()).toEqual(readList(Product, page(5)));
+
+    // signed out: nothing kept
+    companies.clear();
+    expect(companies.firstPage.rows()).toBeUndefined();
+  });
+
+
   it('serves the home prefetch page to the list from storage within 300 s', async () => {
     const companies = new CompaniesStore();
     env.stub.on('companies', ok(page(1, 2)));

@@ -6,19 +6,34 @@ import { Company, FilterSection, GalleryPicture } from '../../../contract';
 import { searchOrSaved } from '../Offline/savedSearch';
 import { type Id } from './likes';
 import { requestId } from './recordId';
+import { FirstPage } from './firstPage';
 
 /** Selected filter values in the order they were checked; none when nothing is selected. */
 export type Filters = unknown[] | null | undefined;
 
 export class CompaniesStore extends Store {
+  /** The unfiltered page 0 last delivered, for the list's first frame. */
+  readonly firstPage = new FirstPage<Company>();
+
   /** One page; it reaches the caller through `success` (twice under a stale cache). */
   items(page = 0, filters?: Filters, options: StoreOptions<Company[]> = {}): Promise<void> {
+    const first = page === 0 && (filters ?? null) === null;
+    const success = first
+      ? (payload: Company[] | undefined) => {
+          this.firstPage.keep(payload);
+          options.success?.(payload);
+        }
+      : options.success;
     // The home prefetch and the list must send the same form, or their cache keys differ.
     return handled(
-      this.cacheFirst('companies', { page, filters: filters ?? null }, options, listOf(Company)).then(
+      this.cacheFirst('companies', { page, filters: filters ?? null }, { ...options, success }, listOf(Company)).then(
         () => undefined,
       ),
     );
+  }
+
+  clear() {
+    this.firstPage.clear();
   }
 
   filters(): Promise<FilterSection[] | undefined> {

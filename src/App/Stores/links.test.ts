@@ -32,3 +32,20 @@ it('holds the tiles of the last successful load, nothing after an empty one', as
   links.clear();
   expect(links.links).toBe(false);
 });
+
+it('reads the tiles kept on the device without asking the service, and nothing where none are kept', async () => {
+  const links = new LinksStore();
+  env.stub.on('links', ok(tiles));
+  await links.items();
+  const asked = env.stub.requestsTo('links').length;
+
+  const fresh = new LinksStore();
+  await fresh.stored();
+  expect(fresh.links).toEqual(tiles);
+  expect(env.stub.requestsTo('links')).toHaveLength(asked);
+
+  await Storage.clear();
+  await fresh.stored();
+  expect(fresh.links).toBe(false);
+  expect(env.stub.requestsTo('links')).toHaveLength(asked);
+});

@@ -33,6 +33,21 @@ export class LinksStore extends Store {
     return handled(loading.then(() => undefined));
   }
 
+  /**
+   * The tiles kept on the device for this language and account, without asking the service (home draws them
+   * with its first frame and refreshes behind); none kept leaves nothing. Never fails.
+   */
+  async stored(token?: string): Promise<void> {
+    let kept: Link[] | false = false;
+    // the same request data as `items`, so the same cache key
+    await this.get<Link[]>('links', { token }, { strategy: 'cache-only', cache: false })
+      .then((payload) => {
+        if (Array.isArray(payload) && payload.length > 0) kept = payload;
+      })
+      .catch(() => undefined);
+    runInAction(() => (this.links = kept));
+  }
+
   clear() {
     runInAction(() => (this.links = false));
   }

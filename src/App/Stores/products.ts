@@ -6,6 +6,7 @@ import { FilterSection, GalleryPicture, Product } from '../../../contract';
 import { searchOrSaved } from '../Offline/savedSearch';
 import { type Id } from './likes';
 import { requestId } from './recordId';
+import { FirstPage } from './firstPage';
 
 /** `filters` for the products list, `company` for one company's products. */
 export interface ProductsQuery {
@@ -15,6 +16,9 @@ export interface ProductsQuery {
 }
 
 export class ProductsStore extends Store {
+  /** The unfiltered page 0 of all products last delivered, for the list's first frame. */
+  readonly firstPage = new FirstPage<Product>();
+
   /** Completes with the page (the stored one first under a stale cache). */
   items(
     page = 0,
@@ -25,7 +29,18 @@ export class ProductsStore extends Store {
     // "No filters" has one form, so the home prefetch and the list share their cached first page.
     if ('filters' in data && data.filters === undefined) data.filters = null;
     if (extra.company !== undefined) data.company = requestId(extra.company);
-    return this.cacheFirst('products', data, options, listOf(Product));
+    const first = page === 0 && 'filters' in data && data.filters === null && data.company === undefined;
+    const success = first
+      ? (payload: Product[] | undefined) => {
+          this.firstPage.keep(payload);
+          options.success?.(payload);
+        }
+      : options.success;
+    return this.cacheFirst('products', data, { ...options, success }, listOf(Product));
+  }
+
+  clear() {
+    this.firstPage.clear();
   }
 
   filters(): Promise<FilterSection[] | undefined> {

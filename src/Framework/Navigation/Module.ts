@@ -37,8 +37,6 @@ export interface ModuleOptions {
   async?: (immediate: boolean) => Promise<unknown>;
 }
 
-const SPLASH_DELAY = 2000;
-
 // Shared by all modules: the layout the last mount built. Whether the app has launched is the platform's
 // own flag, set when it reports app-launched (once per script start).
 let currentLayout: BaseLayout | null = null;
@@ -253,12 +251,17 @@ export class Module {
     if (platform.isLaunched) this.lunch();
   }
 
-  /** The launch handler: installs the newest layout and hides the splash 2000 ms later. */
+  /**
+   * The launch handler: installs the newest layout; then the splash goes (at once in a browser, 2000 ms later
+   * in the shells, whose native launch screen it is).
+   */
   lunch = () => {
     const layout = currentLayout;
     if (!layout) return;
-    layout.register().catch((e: unknown) => console.error('[Module] the root could not be installed', e));
-    setTimeout(() => Device.hideSplash(), SPLASH_DELAY);
+    layout
+      .register()
+      .catch((e: unknown) => console.error('[Module] the root could not be installed', e))
+      .finally(() => Device.rootInstalled());
   };
 }
 

@@ -66,8 +66,24 @@ const underWay = new Map<string, Promise<string | false>>();
 function once(key: string, open: () => Promise<string | false>): Promise<string | false> {
   const known = underWay.get(key);
   if (known) return known;
-  const opening = open().finally(() => underWay.delete(key));
+  const opening = open();
   underWay.set(key, opening);
+  const release = () => {
+    if (underWay.get(key) === opening) underWay.delete(key);
+  };
+  void opening.then((id) => {
+    if (id === false) return release();
+    // held while the new page slides in too: a second tap queued behind the drawing of the first opens nothing;
+    // a page closed before it is in (back at once) lets the next tap open it again
+    const closed = platform.events().registerComponentDidDisappearListener((e) => {
+      if (e.componentId === id) done();
+    });
+    const done = () => {
+      closed.remove();
+      release();
+    };
+    platform.afterEnter(done);
+  }, release);
   return opening;
 }
 

@@ -207,9 +207,8 @@ describe('Module', () => {
   it.each([
     ['before', true],
     ['after', false],
-  ])('installs the layout when the app launched %s mount, and hides the splash 2000 ms later', async (_when, launchFirst) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const hide = vi.spyOn(Device, 'hideSplash').mockImplementation(() => {});
+  ])('installs the layout when the app launched %s mount, and only then lets the splash go', async (_when, launchFirst) => {
+    const installed = vi.spyOn(Device, 'rootInstalled').mockImplementation(() => {});
     const el = document.createElement('div');
     document.body.append(el);
     const { module } = makeModule('en');
@@ -223,11 +222,9 @@ describe('Module', () => {
       await step(() => platform.start(el));
       expect(platform.isLaunched).toBe(true);
     }
-    await until(() => platform.state.root?.kind === 'sideMenu');
-    vi.advanceTimersByTime(1999);
-    expect(hide).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(hide).toHaveBeenCalledTimes(1);
+    await until(() => installed.mock.calls.length > 0);
+    expect(platform.state.root?.kind).toBe('sideMenu');
+    expect(installed).toHaveBeenCalledTimes(1);
     el.remove();
   });
 });
@@ -453,6 +450,34 @@ describe('screens fetched on first use', () => {
     await step(() => Promise.all([nav.push('z.late', { pushStack: stackId }), nav.push('z.late', { pushStack: stackId })]));
     expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home', 'z.late']);
     el.remove();
+  });
+
+  it('holds a second tap while the page slides in, but opens the screen again once it was closed meanwhile', async () => {
+    const { el, stackId } = await started(fetchLate());
+    vi.useFakeTimers();
+    platform.drawAfterPaint = true;
+    try {
+      const nav = screenOf().navigation;
+      const push = () =>
+        step(async () => {
+          const opened = nav.push('z.late', { pushStack: stackId });
+          await vi.advanceTimersByTimeAsync(20);
+          return opened;
+        });
+      const first = await push();
+      // a second tap while it slides in
+      expect(await push()).toBe(first);
+      await step(() => void platform.pop(stackId));
+      await step(() => vi.advanceTimersByTimeAsync(20));
+      // back at once, and a tap before the first page's slide would have ended
+      const again = await push();
+      expect(again).not.toBe(first);
+      expect(again).not.toBe(false);
+      expect(platform.allScreens().map((s) => s.name)).toEqual(['z.home', 'z.late']);
+    } finally {
+      platform.drawAfterPaint = false;
+      el.remove();
+    }
   });
 
   it('keeps a screen fetchable when whole modules are registered with the platform again', async () => {

@@ -212,6 +212,41 @@ describe('stack operations and screen events', () => {
   });
 });
 
+describe('drawing after the next paint', () => {
+  it('draws an animated push after the tap has been painted, and tears a popped screen down once its page has slid away', async () => {
+    vi.useFakeTimers();
+    try {
+      platform.drawAfterPaint = true;
+      await step(() => platform.setRoot({ root: { stack: { id: 'main', children: [screen('A')] } } }));
+      let pushed = false;
+      void platform.push('main', screen('B')).then(() => (pushed = true));
+      await step(() => undefined);
+      // the tap's own frame comes first
+      expect(page('B')).toBeNull();
+      await step(() => vi.advanceTimersByTime(20));
+      expect(page('B')).not.toBeNull();
+      expect(pushed).toBe(true);
+      log.length = 0;
+
+      await step(() => void platform.pop('B'));
+      // its own page slides away (no copy of it), no longer a screen of the stack; it covers A for its first
+      // frame, and A shows from the next one on
+      expect(container.querySelectorAll('[data-probe="B"]')).toHaveLength(1);
+      expect(page('B')).toBeNull();
+      expect(log).toEqual(['own disappear B', 'disappear B', 'own appear A', 'appear A']);
+      await step(() => vi.advanceTimersByTime(20));
+      expect(page('A')?.getAttribute('aria-hidden')).toBe('false');
+      await step(() => vi.advanceTimersByTime(379));
+      expect(log).not.toContain('unmount B');
+      await step(() => vi.advanceTimersByTime(1));
+      expect(log).toContain('unmount B');
+      expect(container.querySelector('[data-probe="B"]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('top bar', () => {
   it('draws the title, a back arrow above the root, and reports button presses to the screen first', async () => {
     await step(() => platform.setDefaultOptions({ topBar: { backButton: { accessibilityLabel: 'Back' } } }));

@@ -80,6 +80,17 @@ function screenNames(layout: unknown, out: string[] = []): string[] {
   return out;
 }
 
+/**
+ * Runs `fn` once the browser has painted the next frame: a tap's own frame (its pressed state, a leaving page's
+ * first frame) is not held back by the drawing of what it opened or the teardown of what it closed.
+ */
+function afterNextPaint(fn: () => void) {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/** A pushed page's slide (Navigation.module.css, .enter), with room to spare. */
+const ENTER_MS = 300;
+
 function set<T>(list: Set<T>, item: T): EventSubscription {
   list.add(item);
   return { remove: () => void list.delete(item) };
@@ -108,6 +119,11 @@ export class NavigationPlatform {
   private back: BackButtonBinding | null = null;
   /** page elements by node uid, for the leave animations */
   readonly pages = new Map<number, HTMLElement>();
+  /**
+   * In a browser (tests draw at once, or set it): an animated push is drawn after the next paint, so that the
+   * tap's own frame is not held back, and a popped page slides away itself before its screen is torn down.
+   */
+  drawAfterPaint = typeof window !== 'undefined' && import.meta.env.MODE !== 'test';
   /** An app-wide strip drawn under every layer (e.g. a connection notice); it takes room, it covers nothing. */
   statusStrip: ComponentType | null = null;
 
@@ -220,7 +236,7 @@ export class NavigationPlatform {
     const opts = deepMerge(this.defaults.animations?.push, node.options.animations?.push);
     node.animateIn = stack.children.length > 0 && opts.enable !== false;
     stack.children.push(node);
-    return this.commit().then(() => node.id);
+    return this.commit(node.animateIn).then(() => node.id);
   }
 
   /** Pops the stack named by a stack id or by one of its screens. Resolves with the popped screen's id. */
@@ -254,7 +270,17 @@ export class NavigationPlatform {
 
   private popDown(stack: StackNode, keep: number, animate: boolean): Promise<void> {
     const top = stack.children[stack.children.length - 1];
-    if (animate) this.animateLeave(top.uid, 'pop');
+    // In a browser the popped page itself slides away, its screen torn down once it is gone: no copy of it to
+    // lay out, and no teardown in the tap's frame. Tests (and the other layers) slide a copy.
+    if (animate && this.drawAfterPaint) {
+      stack.leaving = { node: top, index: stack.children.length - 1 };
+      // as when its page went at once: the focus does not stay on a page that is leaving
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && this.pages.get(top.uid)?.contains(focused)) focused.blur();
+    } else {
+      stack.leaving = null;
+      if (animate) this.animateLeave(top.uid, 'pop');
+    }
     stack.children.splice(keep + 1);
     return this.commit();
   }
@@ -378,6 +404,19 @@ export class NavigationPlatform {
   setSideVisible(menu: SideMenuNode, side: Side, visible: boolean) {
     menu.options = deepMerge(menu.options, { sideMenu: { [side]: { visible } } });
     this.commit();
+  }
+
+  /** Runs `fn` once a page pushed now has slid in where draws wait for the paint (a browser), at once otherwise. */
+  afterEnter(fn: () => void) {
+    if (this.drawAfterPaint) setTimeout(fn, ENTER_MS);
+    else fn();
+  }
+
+  /** A popped page has slid away: the renderer drops it, which tears its screen down. */
+  leftStack(stack: StackNode, node: ComponentNode): boolean {
+    if (stack.leaving?.node !== node) return false;
+    stack.leaving = null;
+    return true;
   }
 
   selectTab(tabs: TabsNode, index: number) {
@@ -583,8 +622,11 @@ export class NavigationPlatform {
     }
   }
 
-  /** Disappear fires now, before the change is drawn (a popped screen still exists); appear after the draw. */
-  private commit(): Promise<void> {
+  /**
+   * Disappear fires now, before the change is drawn (a popped screen still exists); appear after the draw.
+   * `afterPaint`: the draw waits for the next paint (see `drawAfterPaint`); a change made meanwhile draws both.
+   */
+  private commit(afterPaint = false): Promise<void> {
     const now = new Set(this.visibleNow());
     for (const [id, node] of [...this.shown]) {
       if (!now.has(node)) {
@@ -594,9 +636,13 @@ export class NavigationPlatform {
     }
     const version = ++this.version;
     const done = new Promise<void>((resolve) => this.waiters.push({ version, done: resolve }));
-    if (this.reactRoot) for (const s of [...this.subscribers]) s();
-    // Without a renderer (tests of the tree alone) nothing is drawn, so nothing appears.
-    else queueMicrotask(() => this.settleHeadless(version));
+    const draw = () => {
+      if (this.reactRoot) for (const s of [...this.subscribers]) s();
+      // Without a renderer (tests of the tree alone) nothing is drawn, so nothing appears.
+      else queueMicrotask(() => this.settleHeadless(version));
+    };
+    if (afterPaint && this.drawAfterPaint && this.reactRoot) afterNextPaint(draw);
+    else draw();
     this.back?.update();
     return done;
   }

@@ -4,9 +4,11 @@ import {
   Fragment,
   memo,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -161,6 +163,7 @@ function StackPage({
   visible,
   entering,
   onEntered,
+  leaving,
 }: {
   node: ComponentNode;
   stack: StackNode;
@@ -169,32 +172,45 @@ function StackPage({
   visible: boolean;
   entering: boolean;
   onEntered(): void;
+  /** popped, sliding away: its place in the stack when it was popped, and what to call once it has gone */
+  leaving?: { index: number; onLeft(): void };
 }) {
   const { platform, direction, landmarks } = ctx;
   const options = platform.optionsOf(node, stack);
   const topBar = options.topBar ?? {};
   const barShown = topBar.visible !== false;
-  const index = stack.children.indexOf(node);
+  const index = leaving ? leaving.index : stack.children.indexOf(node);
+  const waiting = entering || !!leaving;
+  const finish = () => (entering ? onEntered() : leaving?.onLeft());
+  const done = useEffectEvent(finish);
+  // the animation's end, or this long if it never reports it
   useEffect(() => {
-    if (!entering) return;
-    const t = setTimeout(onEntered, 400);
+    if (!waiting) return;
+    const t = setTimeout(done, 400);
     return () => clearTimeout(t);
-  }, [entering, onEntered]);
+  }, [waiting]);
   return (
     <section
       ref={pageRef(platform, node.uid)}
-      className={[s.page, visible ? '' : s.below, entering ? s.enter : ''].join(' ')}
+      className={[
+        s.page,
+        visible ? '' : s.below,
+        entering ? s.enter : '',
+        leaving ? `${s.ghost} ${s.leavePop}` : '',
+      ].join(' ')}
       style={
         options.layout?.componentBackgroundColor
           ? { background: options.layout.componentBackgroundColor }
           : undefined
       }
-      inert={!isTop}
+      // a leaving page takes no taps (.ghost) and holds no focus (the platform blurs it); made inert it would be
+      // restyled whole in the tap's frame
+      inert={!isTop && !leaving}
       aria-hidden={!isTop}
       data-screen={node.name}
-      data-component-id={node.id}
+      data-component-id={leaving ? undefined : node.id}
       onAnimationEnd={(e) => {
-        if (entering && e.target === e.currentTarget) onEntered();
+        if (waiting && e.target === e.currentTarget) finish();
       }}
     >
       {barShown ? (
@@ -229,24 +245,60 @@ function StackView({ node, ctx }: { node: StackNode; ctx: Ctx }) {
   const top = node.children.length - 1;
   const topNode = node.children[top];
   const topEntering = !!topNode?.animateIn && !entered.current.has(topNode.uid);
+  const leaving = node.leaving;
+  // The popped page covers the one below for its first frame: that one shows from the next frame on, so that
+  // the tap's frame only starts the slide.
+  const [revealed, reveal] = useState<number | null>(null);
+  const covered = !!leaving && revealed !== leaving.node.uid;
+  const leavingUid = leaving?.node.uid;
+  useEffect(() => {
+    if (leavingUid === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => reveal(leavingUid), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [leavingUid]);
+  const pages = node.children.map((child, i) => (
+    <StackPage
+      key={child.uid}
+      node={child}
+      stack={node}
+      ctx={ctx}
+      isTop={i === top && !covered}
+      visible={(i === top && !covered) || (topEntering && i === top - 1)}
+      entering={i === top && topEntering}
+      onEntered={() => {
+        if (entered.current.has(child.uid)) return;
+        entered.current.add(child.uid);
+        redraw();
+      }}
+    />
+  ));
+  // after the pages, in the same list: the element it was drawn in before it was popped, so nothing is rebuilt
+  if (leaving)
+    pages.push(
+      <StackPage
+        key={leaving.node.uid}
+        node={leaving.node}
+        stack={node}
+        ctx={ctx}
+        isTop={false}
+        visible
+        entering={false}
+        onEntered={() => undefined}
+        leaving={{
+          index: leaving.index,
+          onLeft: () => {
+            if (ctx.platform.leftStack(node, leaving.node)) redraw();
+          },
+        }}
+      />,
+    );
   return (
     <div className={s.stack} data-stack={node.id}>
-      {node.children.map((child, i) => (
-        <StackPage
-          key={child.uid}
-          node={child}
-          stack={node}
-          ctx={ctx}
-          isTop={i === top}
-          visible={i === top || (topEntering && i === top - 1)}
-          entering={i === top && topEntering}
-          onEntered={() => {
-            if (entered.current.has(child.uid)) return;
-            entered.current.add(child.uid);
-            redraw();
-          }}
-        />
-      ))}
+      {pages}
     </div>
   );
 }

@@ -23,6 +23,8 @@ export interface ComponentNode extends Base {
 export interface StackNode extends Base {
   kind: 'stack';
   children: ComponentNode[];
+  /** a popped page still drawn while it slides away (its screen is torn down once it has) */
+  leaving?: { node: ComponentNode; index: number } | null;
 }
 export interface SideMenuNode extends Base {
   kind: 'sideMenu';

@@ -1,9 +1,10 @@
 // The page's side of the service worker: registration once the first screen is up, a new version taken at the
-// next start (behind the splash), and the clean reload when code the app needs can no longer be fetched.
+// next start (before its first screen is drawn), and the clean reload when code the app needs can no longer be
+// fetched.
 import { TAKE_UPDATE, type TakeUpdateAnswer } from './policy';
 
 export const WORKER_URL = '/sw.js';
-/** How long a start waits for the waiting version to answer. */
+/** How long a start waits for the waiting version to answer, and then for it to take control. */
 export const ANSWER_MS = 3000;
 /**
  * When the waiting version is asked, counted from the start: Chromium can leave a takeover pending for good when
@@ -36,18 +37,14 @@ function askToTakeOver(worker: ServiceWorker): Promise<boolean> {
   });
 }
 
-/** True once a new version controls the page; false if `starting` turns false first. */
-function controllerChanged(sw: ServiceWorkerContainer, starting: () => boolean): Promise<boolean> {
+/** True once a new version controls the page; false if none does within `ms`. */
+function controllerChanged(sw: ServiceWorkerContainer, ms: number): Promise<boolean> {
   return new Promise((ok) => {
-    const check = setInterval(() => {
-      if (starting()) return;
-      clearInterval(check);
-      ok(false);
-    }, 100);
+    const timer = setTimeout(() => ok(false), ms);
     sw.addEventListener(
       'controllerchange',
       () => {
-        clearInterval(check);
+        clearTimeout(timer);
         ok(true);
       },
       { once: true },
@@ -97,21 +94,20 @@ export const ServiceWorkers = {
   },
 
   /**
-   * At start-up, while `starting` holds (the splash is up): a version downloaded during an earlier run takes
-   * over, and the page reloads into it. Nothing waits for this: the running version starts meanwhile, and once
-   * the first screen shows, a version that has not taken over waits for the next start. Resolves true when the
-   * page reloads.
+   * At start-up, before the first screen is drawn: a version downloaded during an earlier run takes over, and
+   * the page reloads into it. Without a waiting version this answers at once; with one that cannot take over
+   * (another window still runs the running version) the start goes on with the running one. Resolves true when
+   * the page reloads.
    */
-  async takeUpdateAtStart(starting: () => boolean): Promise<boolean> {
+  async takeUpdateAtStart(): Promise<boolean> {
     const sw = container();
     if (!sw?.controller) return false;
     try {
       const waiting = (await sw.getRegistration())?.waiting;
       if (!waiting) return false;
       await new Promise((ok) => setTimeout(ok, SETTLE_MS));
-      if (!starting()) return false;
-      const changed = controllerChanged(sw, starting);
-      if (!(await askToTakeOver(waiting)) || !(await changed) || !starting()) return false;
+      const changed = controllerChanged(sw, SETTLE_MS + 2 * ANSWER_MS);
+      if (!(await askToTakeOver(waiting)) || !(await changed)) return false;
       location.reload();
       return true;
     } catch {

@@ -69,7 +69,7 @@ export function home(page: Page, lang: Lang) {
     async ready() {
       await expect(page.getByRole('button', { name: T.menu[lang], exact: true })).toBeVisible();
       await expect(page.getByRole('heading', { name: T.title[lang], exact: true })).toBeVisible();
-      // the start-up splash stays 2 s after launch
+      // the start-up placeholder fades out once the first screen is laid out
       await page.locator('#splash').waitFor({ state: 'detached' });
     },
     /** The link tiles. */

@@ -30,7 +30,7 @@ export async function startSignedOut(page: Page, service: Service, language: Lan
   await putStored(page, { '@global:locale': JSON.stringify({ data: language, time }) }, { clear: true });
   await page.reload();
   await signIn(page, language).ready();
-  // The splash stays for two seconds after start-up.
+  // The start-up placeholder fades out once the first screen is laid out.
   await page.locator('#splash').waitFor({ state: 'detached' });
 }
 

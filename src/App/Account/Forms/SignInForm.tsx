@@ -9,8 +9,7 @@ import { Separator } from '@/Framework/Components/Separator';
 import { __ } from '../phrases';
 import type { AccountDeps } from './models/deps';
 import { SignInModel } from './models/signIn';
-import { ResetRequestForm } from './ResetRequestForm';
-import { SmsCodeForm } from './SmsCodeForm';
+import { WithSteps } from './laterSteps';
 import { MessageLine, TextLink, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
@@ -19,8 +18,14 @@ export const SignInForm = observer(function SignInForm(props: AccountDeps) {
   const password = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const rtl = props.global.getLanguageDirection() === 'rtl';
 
-  if (form.forgetPassword) return <ResetRequestForm {...props} onBack={() => form.closeReset()} />;
-  if (form.activationCode) return <SmsCodeForm {...props} phone={form.phone} onDismiss={() => form.closeSmsCode()} />;
+  if (form.forgetPassword)
+    return <WithSteps render={({ ResetRequestForm }) => <ResetRequestForm {...props} onBack={() => form.closeReset()} />} />;
+  if (form.activationCode)
+    return (
+      <WithSteps
+        render={({ SmsCodeForm }) => <SmsCodeForm {...props} phone={form.phone} onDismiss={() => form.closeSmsCode()} />}
+      />
+    );
 
   const submit = () => void form.submit();
   return (

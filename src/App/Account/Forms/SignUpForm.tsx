@@ -10,9 +10,7 @@ import { LoadingView } from '../../Shared/LoadingView';
 import { __ } from '../phrases';
 import type { AccountDeps } from './models/deps';
 import { SignUpModel } from './models/signUp';
-import { EmailCodeForm } from './EmailCodeForm';
-import { ProfileCompletionForm } from './ProfileCompletionForm';
-import { SignUpSuccess } from './SignUpSuccess';
+import { WithSteps } from './laterSteps';
 import { MessageLine, busy, failed, resting, useFormModel } from '../../Shared/Forms/ui';
 import styles from './Forms.module.css';
 
@@ -33,18 +31,28 @@ export const SignUpForm = observer(function SignUpForm(props: AccountDeps) {
 
   let content;
   if (step === 'success') {
-    content = <SignUpSuccess {...props} />;
+    content = <WithSteps render={({ SignUpSuccess }) => <SignUpSuccess {...props} />} />;
   } else if (step === 'profile') {
-    content = <ProfileCompletionForm session={props.session} onDone={() => form.profileDone()} />;
+    content = (
+      <WithSteps
+        render={({ ProfileCompletionForm }) => (
+          <ProfileCompletionForm session={props.session} onDone={() => form.profileDone()} />
+        )}
+      />
+    );
   } else if (step === 'emailCode') {
     // The code step scrolls on its own, with the room this tab keeps.
     return (
-      <EmailCodeForm
-        key={String(props.session.id)}
-        session={props.session}
-        global={props.global}
-        onDismiss={() => void form.endRegistration()}
-        extraScrollHeight={SCROLL_ROOM}
+      <WithSteps
+        render={({ EmailCodeForm }) => (
+          <EmailCodeForm
+            key={String(props.session.id)}
+            session={props.session}
+            global={props.global}
+            onDismiss={() => void form.endRegistration()}
+            extraScrollHeight={SCROLL_ROOM}
+          />
+        )}
       />
     );
   } else {

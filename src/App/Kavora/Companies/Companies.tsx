@@ -25,6 +25,7 @@ export class Companies extends CatalogueScreen {
         page: (page, filters, request) => companies.items(page, filters, request),
         filters: () => companies.filters(),
         search: (text, cancel) => companies.search(text, cancel),
+        firstPage: () => companies.firstPage.rows(),
       },
     };
   }

@@ -5,6 +5,7 @@ import { client } from '@/Framework/Store/client';
 import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import type { SideMenuNode } from '@/Platform/Navigation/tree';
 import { mountShell, resetStores, type Shell } from '../../Shared/testing/shell';
+import { kavoraStores } from '../../Stores/content';
 
 let stub: Stub;
 let shell: Shell | null = null;
@@ -93,6 +94,27 @@ describe('home screen', () => {
     shell = await mountShell({ account });
     fireEvent.click(await screen.findByRole('button', { name: title }));
     await waitFor(() => expect(standIn()).toBe(shown));
+  });
+
+  it('draws the tiles kept on the device with its first frame, without waiting for the service', async () => {
+    shell = await mountShell({ account });
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+    await shell.close();
+    // as the module does before it mounts: what the device keeps, read again
+    shell = null;
+    kavoraStores.links.clear();
+    await kavoraStores.links.stored();
+    stub.on('links', { status: 500, delay: 200 });
+    // whatever the screen draws on the way, the loading view included
+    let spun = false;
+    const watch = new MutationObserver(() => {
+      spun ||= document.querySelector('[role="progressbar"]') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    shell = await mountShell({ account });
+    await waitFor(() => expect(tiles()).toHaveLength(4));
+    watch.disconnect();
+    expect(spun).toBe(false);
   });
 
   it('shows the reload icon when the links fail, and a tap loads everything again', async () => {

@@ -4,6 +4,7 @@
 import { createRef } from 'react';
 import { runInAction } from 'mobx';
 import { Component, type ScreenBaseProps } from '@/Framework/Navigation/Screen';
+import { Module } from '@/Framework/Navigation/Module';
 import { Navigation as platform } from '@/Platform/Navigation/Navigation';
 import type { ComponentEvent, EventSubscription, OptionsTopBarButton } from '@/Platform/Navigation/types';
 import { Root } from '@/Framework/Components/Root';
@@ -20,6 +21,7 @@ import { SlideShow, type SlideShowHandle } from '../../Shared/SlideShow';
 import { text, type AnyRecord } from '../../Shared/records';
 import { HomeChecks } from './checks';
 import { pendingLink } from '../../DeepLinks';
+import { firstScreenShown } from '../../Shared/firstScreen';
 import { LinkOpener } from '../LinkNotice/opener';
 import { showNotice } from '../../Shared/Notice';
 import { screenOf, type ScannedKind } from '../Barcode/lookup';
@@ -86,7 +88,9 @@ export class Home extends Component<HomeProps, HomeState> {
     super(props);
     const { global } = props.stores;
     global.componentsId.home = props.componentId;
-    this.state = { loading: true, loadingInitialError: false };
+    // tiles already read from the device draw at once; the load below refreshes them behind
+    const kept = props.stores.links.links;
+    this.state = { loading: !(Array.isArray(kept) && kept.length > 0), loadingInitialError: false };
     this.checks = new HomeChecks({
       stores: props.stores,
       alive: () => this._isMounted,
@@ -110,6 +114,7 @@ export class Home extends Component<HomeProps, HomeState> {
 
   override componentDidMount() {
     this.drawn();
+    if (!this.state.loading) firstScreenShown();
     void this.checks.start();
     void this.links.start();
   }
@@ -156,6 +161,19 @@ export class Home extends Component<HomeProps, HomeState> {
     this.fetchLikes();
     await this.fetchLinks();
     await this.prefetch();
+    this.prefetchScreens();
+  }
+
+  /** The tiles' screens' code, once the browser has a moment: a tap draws its screen without fetching it first. */
+  prefetchScreens() {
+    Device.whenIdle(() => {
+      if (!this._isMounted) return;
+      for (const row of tileRows(this.props.stores.links.links))
+        for (const link of row) {
+          const screen = tileTarget(link)?.screen;
+          if (screen) Module.GetComponent(screen)?.load().catch(() => undefined);
+        }
+    });
   }
 
   fetchLikes() {
@@ -169,6 +187,7 @@ export class Home extends Component<HomeProps, HomeState> {
     } catch {
       await this.setLater({ loadingInitialError: true });
     }
+    firstScreenShown();
   }
 
   /** Warms the caches of the other main screens, one after another; the first failure ends it. */

@@ -18,7 +18,7 @@ import { isModalRoot } from '../../Shared/modalRoot';
 import { SearchBar } from '../../Shared/SearchBar';
 import { SvgMap } from './SvgMap';
 import { MapModel, type MapParams } from './model';
-import type { StandRecord } from './parse';
+import type { StandRecord } from '../../../../common/mapPlan';
 import type { StandTarget } from './layer';
 import { __, label } from './phrases';
 import styles from './MapScreen.module.css';

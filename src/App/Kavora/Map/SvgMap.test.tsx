@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Theme } from '@/Platform/Theme';
 import { SvgMapLayer } from './SvgMap';
-import { parseMap } from './parse';
+import { parseMap } from '../../../../common/mapPlan';
 import { DIMMED_OPACITY, type StandTarget } from './layer';
 import { MOUNT_SLICE } from './overview';
 import { MAP_SCALE } from './scale';

@@ -21,7 +21,7 @@ import {
 } from '@/Framework/Components/PanZoomView';
 import { Icon } from '@/Platform/Icons';
 import { Colors } from '@/Framework/Components/Colors';
-import type { MapLayout, StandRecord } from './parse';
+import type { MapLayout, StandRecord } from '../../../../common/mapPlan';
 import {
   isNear,
   standFill,

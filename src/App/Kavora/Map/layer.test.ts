@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMap, type MapLayout } from './parse';
+import { parseMap, type MapLayout } from '../../../../common/mapPlan';
 import {
   FREE_COLOR,
   HIGHLIGHT_COLOR,

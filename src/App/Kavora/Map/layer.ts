@@ -1,6 +1,12 @@
 // What the map layer draws for a given view: which elements lie near the visible window, and how each stand
 // looks and answers a tap in browsing, booth and reservation use.
-import { plainStand, type AttributeValue, type Box, type MapLayout, type StandRecord } from './parse';
+import {
+  plainStand,
+  type AttributeValue,
+  type Box,
+  type MapLayout,
+  type StandRecord,
+} from '../../../../common/mapPlan';
 import { ColorValues } from '@/Platform/ColorTable';
 
 export interface View {

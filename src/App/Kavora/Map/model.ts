@@ -4,7 +4,8 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { KavoraStores } from '../../Stores/content';
 import { sameId, type Id } from '../../Stores/likes';
 import { firstRecord, isRecord, text, type AnyRecord } from '../../Shared/records';
-import { parseMap, type Box, type MapLayout, type StandRecord } from './parse';
+import type { Box, MapLayout, StandRecord } from '../../../../common/mapPlan';
+import { prepareReader, readPlan } from './readPlan';
 import type { StandTarget } from './layer';
 import { MAP_SCALE } from './scale';
 import { boundsOf, findStands, stepMatch, type StandMatch } from './search';
@@ -18,6 +19,9 @@ export interface ViewRequest {
   maxScale: number;
   seq: number;
 }
+
+// the plan's reader starts with the map's code (home fetches it when idle), ready when the plan comes
+prepareReader();
 
 export interface MapParams {
   selectMap?: { key?: unknown; [field: string]: unknown } | null;
@@ -136,22 +140,30 @@ export class MapModel {
         return;
       }
     }
+    // each answer is read in turn (a stored one, then the fresh one), and the load has settled once the last
+    // one read has been drawn
+    let reading = Promise.resolve();
     await new Promise<void>((done) => {
       this.stores.map
         .svg({
           refresh,
           success: (payload) => {
             if (!current()) return;
-            const layout = parseMap(isRecord(payload) ? payload.svg : undefined, MAP_SCALE.divisor);
-            if (layout)
-              this.change(() => {
-                this.layout = layout;
-                this.counter += 1;
-              });
+            const plan = readPlan(isRecord(payload) ? payload.svg : undefined, MAP_SCALE.divisor);
+            reading = reading.then(async () => {
+              const layout = await plan;
+              if (layout && current())
+                this.change(() => {
+                  this.layout = layout;
+                  this.counter += 1;
+                });
+            });
           },
           settled: () => {
-            if (current()) this.change(() => (this.failed = this.layout === null));
-            done();
+            void reading.then(() => {
+              if (current()) this.change(() => (this.failed = this.layout === null));
+              done();
+            });
           },
         })
         .catch(() => undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMap } from './parse';
+import { parseMap } from '../../../../common/mapPlan';
 import { DIMMED_OPACITY, FREE_COLOR, HIGHLIGHT_COLOR, TAKEN_COLOR, standFill, standLook } from './layer';
 import type { StandOptions } from './layer';
 import { containsPoint, overviewPaths, standOutline } from './overview';

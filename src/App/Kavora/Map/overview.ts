@@ -1,6 +1,6 @@
 // The whole map's first frame: thousands of bare stands painted as a few SVG paths, one per fill and opacity,
 // while their own elements are mounted a slice at a time after it.
-import type { StandRecord } from './parse';
+import type { StandRecord } from '../../../../common/mapPlan';
 
 /** A rounding drawn smaller than this, in device pixels, is not drawn: four times shorter paths. */
 export const ROUNDING_MIN_PX = 0.5;

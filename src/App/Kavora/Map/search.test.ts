@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMap, type MapLayout } from './parse';
+import { parseMap, type MapLayout } from '../../../../common/mapPlan';
 import { boundsOf, findStands, stepMatch } from './search';
 
 const map = (...lines: string[]): MapLayout =>

@@ -1,6 +1,6 @@
 // Where the map's search finds stands: the matches in file order (a join group once), the box around them
 // that the view fits, and stepping from one match to the next.
-import type { Box, MapLayout, StandRecord } from './parse';
+import type { Box, MapLayout, StandRecord } from '../../../../common/mapPlan';
 import { matchesSearch } from './layer';
 
 export interface StandMatch {

@@ -26,6 +26,7 @@ export class Products extends CatalogueScreen {
         page: (page, filters, request) => products.items(page, { filters }, request),
         filters: () => products.filters(),
         search: (text, cancel) => products.search(text, cancel),
+        firstPage: () => products.firstPage.rows(),
       },
     };
   }

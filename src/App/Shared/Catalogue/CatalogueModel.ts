@@ -14,6 +14,8 @@ export interface CatalogueSource<T> {
   page: (page: number, filters: unknown[] | null, request: PageRequest<T>) => unknown;
   filters: () => Promise<unknown[] | undefined>;
   search: SearchSource<T>;
+  /** The unfiltered first page as last delivered, if it is held in memory. */
+  firstPage?: () => T[] | undefined;
 }
 
 export class CatalogueModel<T = unknown> {
@@ -36,7 +38,10 @@ export class CatalogueModel<T = unknown> {
 
   constructor(source: CatalogueSource<T>) {
     this.source = source;
-    this.list = new PagedList<T>((page, request) => source.page(page, this.filters, request));
+    this.list = new PagedList<T>(
+      (page, request) => source.page(page, this.filters, request),
+      source.firstPage?.(),
+    );
     this.search = new SearchModel<T>(source.search);
     makeObservable<CatalogueModel<T>, 'setSections'>(this, {
       filters: observable.ref,

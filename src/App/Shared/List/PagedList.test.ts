@@ -28,6 +28,25 @@ function scripted() {
 }
 
 describe('PagedList', () => {
+  it.each([
+    ['its answer replaces it by page', 'answer', [7, 8], [7, 8]],
+    ['its failure keeps it on screen', 'fail', undefined, [1, 2]],
+  ] as const)('draws a first page given at creation at once; %s', (_name, outcome, payload, shown) => {
+    const calls: PageRequest<Row>[] = [];
+    const list = new PagedList<Row>((_page, request) => calls.push(request), rows(1, 2));
+    expect([list.loading, list.items.map((r) => r.id)]).toEqual([false, [1, 2]]);
+    list.load();
+    if (outcome === 'fail') calls[0].fail({ message: 'x' });
+    else calls[0].success(payload ? rows(...payload) : undefined);
+    calls[0].settled();
+    expect(list).toMatchObject({ loading: false, loadingInitialError: false });
+    expect(list.items.map((r) => r.id)).toEqual(shown);
+    // and pages go on from there
+    list.endReached();
+    expect(calls).toHaveLength(2);
+  });
+
+
   it('loads page 0, then each next page once, and stops for good at an empty page', () => {
     const s = scripted();
     s.list.load();

@@ -76,9 +76,18 @@ export class PagedList<T = unknown> {
   private nextWanted = false;
   private disposed = false;
   private readonly signOutCount = Store.signOutCount;
+  /** Drawn from a page given at creation, until the first request answers. */
+  private seeded = false;
 
-  constructor(source: PageSource<T>) {
+  /** `first`: page 0 as last delivered, drawn at once; the first request replaces it (a failure keeps it). */
+  constructor(source: PageSource<T>, first?: T[]) {
     this.source = source;
+    if (first && first.length > 0) {
+      this.pages.set(0, first);
+      this.items = joinPages(this.pages);
+      this.loading = false;
+      this.seeded = true;
+    }
     makeObservable<PagedList<T>, 'receive' | 'failed' | 'start'>(this, {
       items: observable.ref,
       loading: observable,
@@ -161,7 +170,9 @@ export class PagedList<T = unknown> {
     const request = { delivered: false };
     if (kind === 'next') this.pageOwner = request;
     else this.firstPending = true;
-    let delivered = false;
+    // rows given at creation count as that request's first delivery: its answer replaces them by page
+    let delivered = kind === 'initial' && this.seeded;
+    this.seeded = false;
     const current = () => !this.gone && generation === this.generation;
     this.source(page, {
       refresh: kind === 'refresh',

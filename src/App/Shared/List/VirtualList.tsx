@@ -64,6 +64,8 @@ const COMPONENTS = { Header, Footer, EmptyPlaceholder: Empty, List, Item: Row };
 // Rows are drawn this far beyond the screen's edges, so that the end is reached (and the next page asked for)
 // well before the footer scrolls into view, and a fling rarely shows blank space; ~25 rows at phone size.
 const VIEWPORT_EXTRA = { top: 300, bottom: 800 };
+// Drawn with the list's first frame, before it has measured anything: what a phone screen shows under the header.
+const FIRST_ROWS = 8;
 
 function keyOf(index: number, item: unknown): string | number {
   const id = item && typeof item === 'object' ? text((item as { id?: unknown }).id) : '';
@@ -112,6 +114,7 @@ export function VirtualList<T>({
         itemContent={(index, item) => renderItem(item, index)}
         endReached={onEndReached ? () => onEndReached() : undefined}
         increaseViewportBy={VIEWPORT_EXTRA}
+        initialItemCount={Math.min(FIRST_ROWS, data.length)}
         scrollerRef={scrollerRef}
       />
       {pull ? <PullIndicator ref={indicator} refreshing={pull.refreshing} /> : null}

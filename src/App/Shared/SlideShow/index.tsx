@@ -1,14 +1,13 @@
 // Promotional slides of one kind in an endless carousel, with page dots in a column at the start edge.
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { observer } from 'mobx-react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import { Spinner } from '@/Framework/Components/Spinners';
 import { I18n } from '@/Framework/Localization/I18n';
 import { isRecord } from '../records';
 import { isTappable, openSlide, type Pusher, type Slide, type SlideStores } from './openSlide';
 import { __ } from './phrases';
 import styles from './SlideShow.module.css';
+import { useCarousel } from './carousel';
 import { Colors } from '@/Framework/Components/Colors';
 
 export type { Slide, SlideStores, Pusher } from './openSlide';
@@ -47,18 +46,7 @@ export const SlideShow = observer(function SlideShow({
   const slides = slidesOf(stores.slider.slides, type);
   const direction = I18n.Language === 'fa' ? 'rtl' : 'ltr';
 
-  const plugins = useMemo(
-    () => [
-      Autoplay({
-        delay: AUTOPLAY_DELAY,
-        playOnInit: false,
-        stopOnInteraction: false,
-        stopOnMouseEnter: false,
-      }),
-    ],
-    [],
-  );
-  const [viewportRef, embla] = useEmblaCarousel(
+  const [viewportRef, embla] = useCarousel(
     {
       loop: true,
       direction,
@@ -68,7 +56,12 @@ export const SlideShow = observer(function SlideShow({
       watchResize: typeof ResizeObserver !== 'undefined',
       watchSlides: typeof MutationObserver !== 'undefined',
     },
-    plugins,
+    {
+      delay: AUTOPLAY_DELAY,
+      playOnInit: false,
+      stopOnInteraction: false,
+      stopOnMouseEnter: false,
+    },
   );
   const [index, setIndex] = useState(0);
   const [busy, setBusy] = useState(false);

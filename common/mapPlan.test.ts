@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { labelRecord, parseMap, plainStand, readAttributes, readRotation } from './parse';
+import {
+  labelRecord,
+  parseMap,
+  planOf,
+  plainStand,
+  readAttributes,
+  readOutline,
+  readRotation,
+} from './mapPlan.ts';
 
 const doc = (...lines: string[]) =>
   ['<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600">', ...lines, '</svg>'].join('\n');
@@ -159,5 +167,45 @@ describe('building the map', () => {
     ['a document with no element', '<svg width="10" height="10">\n</svg>'],
   ])('gives up on %s without throwing', (_n, document) => {
     expect(parseMap(document, 1)).toBeNull();
+  });
+});
+
+describe('reading a plan elsewhere', () => {
+  it('gives the same map from an outline sent as a worker sends it, keys kept as text', () => {
+    const plan = doc(
+      '<rect x="0" y="0" width="900" height="600" fill="#F4F8F5"/>',
+      '<rect id="0101" x="10" y="20" width="90" height="60" fill="#2DA561" data-title="Stand 0101" data-company="7" data-companyTitle="Acme"/>',
+      '<rect id="0102" x="110" y="20" width="90" height="60" fill="#CDEBD7" data-title="Stand 0102" data-join="J1"/>',
+      '<rect id="0103" x="210" y="20" width="90" height="60" transform="rotate(-90 1 2)" data-title="Stand 0103" data-join="J1" data-company="9" data-companyTitle="Beta"/>',
+      '<text x="100" y="150" font-size="40" fill="#14532D">Hall 1</text>',
+    );
+    const outline = readOutline(plan, 2)!;
+    // as postMessage copies it, the arrays' buffers handed over (the browser's and Node's own copy)
+    const { structuredClone } = globalThis as unknown as {
+      structuredClone<T>(value: T, options: { transfer: ArrayBufferLike[] }): T;
+    };
+    const sent = structuredClone(outline, { transfer: [outline.boxes.buffer, outline.lines.buffer] });
+    const read = planOf(plan, sent, 2)!;
+    const direct = parseMap(plan, 2)!;
+    expect(read.stands.map(plainStand)).toEqual(direct.stands.map(plainStand));
+    expect(read.stands.map((s) => s.key)).toEqual(['0101', '0102', '0103']);
+    expect([read.width, read.height, read.backgrounds, read.labels]).toEqual([
+      direct.width,
+      direct.height,
+      direct.backgrounds,
+      direct.labels,
+    ]);
+    expect([...read.groupKeys]).toEqual([...direct.groupKeys]);
+    expect(read.groupRecords.get('J1')).toMatchObject({ key: '0103', company: 'Beta' });
+  });
+
+  it.each([
+    ['no text', 42],
+    ['no size line', '<rect id="A" x="1" y="1" width="2" height="2" data-title="A"/>'],
+    ['nothing on its own line', doc()],
+  ])('draws nothing for %s', (_name, plan) => {
+    const outline = readOutline(plan, 1);
+    expect(outline === null || planOf(String(plan), outline, 1) === null).toBe(true);
+    expect(parseMap(plan, 1)).toBeNull();
   });
 });

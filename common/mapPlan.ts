@@ -1,5 +1,6 @@
 // The exhibition map document, rebuilt line by line: every "<rect" line becomes a stand or a background box,
 // every "<text" line a label. One element per line is the document's format; no SVG engine, no XML parser.
+// Plain string work only: the app reads plans with it (in a worker where it can), and so can Node.
 
 /** A value of the attribute reader: digits become numbers, anything else stays text. */
 export type AttributeValue = string | number;
@@ -141,7 +142,7 @@ interface RectOutline {
 }
 
 /** What every rect line must give at once: its box and key, and whether it is a stand or in a join group. */
-function readOutline(line: string): RectOutline {
+function readRectOutline(line: string): RectOutline {
   const o: RectOutline = {
     id: undefined,
     x: undefined,
@@ -184,22 +185,30 @@ class LazyStand implements StandRecord {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  private readonly document: string;
+  /** where its line runs in the document */
+  private readonly start: number;
+  private readonly end: number;
+  private readonly z: number;
   private full: StandRecord | null = null;
 
-  constructor(
-    private readonly line: string,
-    private readonly z: number,
-    outline: RectOutline,
-  ) {
-    this.key = textOf(outline.id);
-    this.x = length(outline.x, z);
-    this.y = length(outline.y, z);
-    this.width = length(outline.width, z);
-    this.height = length(outline.height, z);
+  constructor(document: string, start: number, end: number, z: number, key: string, box: Box) {
+    this.document = document;
+    this.start = start;
+    this.end = end;
+    this.z = z;
+    this.key = key;
+    this.x = box.x;
+    this.y = box.y;
+    this.width = box.width;
+    this.height = box.height;
   }
 
   private get rest(): StandRecord {
-    this.full ??= standRecord(readLineAttributes(this.line), readRotation(this.line), this.z);
+    if (!this.full) {
+      const line = this.document.slice(this.start, this.end);
+      this.full = standRecord(readLineAttributes(line), readRotation(line), this.z);
+    }
     return this.full;
   }
   get color() {
@@ -369,25 +378,40 @@ export function readSize(line: string): { width: number; height: number } | null
 }
 
 /**
- * The map of a document, or null when it cannot be drawn: not text, no "<svg" line with a size, or no element
- * on a line of its own (a document written on one line, for instance).
+ * What reading a document gives before its stands are made: everything but the stands' lazy records, in a form a
+ * worker can send (the boxes and line offsets in transferable arrays). The stands are in file order; a stand
+ * read whole (a join group's rect) is in `whole` under its place in that order.
  */
-export function parseMap(document: unknown, z: number): MapLayout | null {
-  if (typeof document !== 'string' || document === '') return null;
-  const lines = document.split('\n');
-  let size: { width: number; height: number } | null = null;
-  const layout: MapLayout = {
-    width: 0,
-    height: 0,
-    backgrounds: [],
-    stands: [],
-    labels: [],
-    groupKeys: new Map(),
-    groupRecords: new Map(),
-  };
-  const joinKeys = new Map<string, string[]>();
+export interface PlanOutline {
+  size: { width: number; height: number } | null;
+  backgrounds: BackgroundRecord[];
+  labels: LabelRecord[];
+  keys: string[];
+  /** x, y, width and height of each stand, divided by the scale divisor */
+  boxes: Float64Array;
+  /** where each stand's line starts and ends in the document */
+  lines: Uint32Array;
+  whole: { index: number; record: StandRecord }[];
+}
 
-  for (const line of lines) {
+/** Reads a document's lines (see `parseMap`); null when it is not text. */
+export function readOutline(document: unknown, z: number): PlanOutline | null {
+  if (typeof document !== 'string' || document === '') return null;
+  let size: { width: number; height: number } | null = null;
+  const backgrounds: BackgroundRecord[] = [];
+  const labels: LabelRecord[] = [];
+  const keys: string[] = [];
+  const boxes: number[] = [];
+  const lines: number[] = [];
+  const whole: { index: number; record: StandRecord }[] = [];
+
+  // the lines of `document.split('\n')`, with where each starts
+  for (let start = 0; start <= document.length;) {
+    let end = document.indexOf('\n', start);
+    if (end === -1) end = document.length;
+    const line = document.slice(start, end);
+    const at = start;
+    start = end + 1;
     if (line.includes('<svg')) {
       size ??= readSize(line);
       continue;
@@ -396,34 +420,91 @@ export function parseMap(document: unknown, z: number): MapLayout | null {
     if (rect !== -1) {
       // a second element on the line: not this document format
       if (line.indexOf('<rect', rect + 5) !== -1 || line.includes('<text')) continue;
-      const outline = readOutline(line);
+      const outline = readRectOutline(line);
       if (!outline.titled && !outline.joined) {
-        layout.backgrounds.push(background(readLineAttributes(line), readRotation(line), z));
+        backgrounds.push(background(readLineAttributes(line), readRotation(line), z));
         continue;
       }
       // a join group's rects are read whole at once: the group needs their keys and its last rect's company
-      const stand = outline.joined
-        ? standRecord(readLineAttributes(line), readRotation(line), z)
-        : new LazyStand(line, z, outline);
-      if (outline.joined && stand.join !== undefined) {
-        const keys = joinKeys.get(stand.join) ?? [];
-        keys.push(stand.key);
-        joinKeys.set(stand.join, keys);
-        layout.groupRecords.set(stand.join, stand);
+      const index = keys.length;
+      if (outline.joined) {
+        const record = standRecord(readLineAttributes(line), readRotation(line), z);
+        whole.push({ index, record });
+        keys.push(record.key);
+        boxes.push(record.x, record.y, record.width, record.height);
+      } else {
+        keys.push(textOf(outline.id));
+        boxes.push(
+          length(outline.x, z),
+          length(outline.y, z),
+          length(outline.width, z),
+          length(outline.height, z),
+        );
       }
-      layout.stands.push(stand);
+      lines.push(at, end);
       continue;
     }
     if (line.includes('<text')) {
       if (line.indexOf('<text', line.indexOf('<text') + 5) !== -1) continue;
-      layout.labels.push(labelRecord(line, readLineAttributes(line), readRotation(line), z));
+      labels.push(labelRecord(line, readLineAttributes(line), readRotation(line), z));
     }
   }
+  return {
+    size,
+    backgrounds,
+    labels,
+    keys,
+    boxes: Float64Array.from(boxes),
+    lines: Uint32Array.from(lines),
+    whole,
+  };
+}
 
+/** The map of a document from its outline (read here or in a worker), or null when it cannot be drawn. */
+export function planOf(document: string, outline: PlanOutline, z: number): MapLayout | null {
+  const { size, backgrounds, labels, keys, boxes, lines, whole } = outline;
   if (!size) return null;
-  if (layout.backgrounds.length + layout.stands.length + layout.labels.length === 0) return null;
-  layout.width = size.width / z;
-  layout.height = size.height / z;
-  for (const keys of joinKeys.values()) for (const key of keys) layout.groupKeys.set(key, keys);
+  if (backgrounds.length + keys.length + labels.length === 0) return null;
+  const layout: MapLayout = {
+    width: size.width / z,
+    height: size.height / z,
+    backgrounds,
+    stands: [],
+    labels,
+    groupKeys: new Map(),
+    groupRecords: new Map(),
+  };
+  const joinKeys = new Map<string, string[]>();
+  let next = 0;
+  for (let i = 0; i < keys.length; i++) {
+    const read = whole[next]?.index === i ? whole[next++]!.record : null;
+    if (read) {
+      if (read.join !== undefined) {
+        const group = joinKeys.get(read.join) ?? [];
+        group.push(read.key);
+        joinKeys.set(read.join, group);
+        layout.groupRecords.set(read.join, read);
+      }
+      layout.stands.push(read);
+      continue;
+    }
+    const box = {
+      x: boxes[4 * i]!,
+      y: boxes[4 * i + 1]!,
+      width: boxes[4 * i + 2]!,
+      height: boxes[4 * i + 3]!,
+    };
+    layout.stands.push(new LazyStand(document, lines[2 * i]!, lines[2 * i + 1]!, z, keys[i]!, box));
+  }
+  for (const group of joinKeys.values()) for (const key of group) layout.groupKeys.set(key, group);
   return layout;
+}
+
+/**
+ * The map of a document, or null when it cannot be drawn: not text, no "<svg" line with a size, or no element
+ * on a line of its own (a document written on one line, for instance).
+ */
+export function parseMap(document: unknown, z: number): MapLayout | null {
+  const outline = readOutline(document, z);
+  return outline && planOf(document as string, outline, z);
 }
