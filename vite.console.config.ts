@@ -9,6 +9,8 @@ const service = process.env.KAVORA_SERVICE_URL || 'http://127.0.0.1:8080';
 export default defineConfig({
   root: resolve(import.meta.dirname, 'console'),
   base: '/console/',
+  // the app's own modules (its Markdown renderer) by the app's address for them
+  resolve: { alias: [{ find: /^@\//, replacement: resolve(import.meta.dirname, 'src') + '/' }] },
   plugins: [react()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist/console'),

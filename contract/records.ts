@@ -262,6 +262,7 @@ export const UpdateInfo = Obj(
     store: Optional(Plain),
     localstore: Optional(Plain),
     link: Optional(Plain),
+    required: Optional(Bool({ description: 'the organiser asks that this version be installed' })),
   },
   // the organiser's own setting, sent as it is stored
   { title: 'UpdateInfo', additionalProperties: true },

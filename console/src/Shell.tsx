@@ -13,6 +13,7 @@ import {
   TeamOutlined,
   UserOutlined,
   EnvironmentOutlined,
+  MobileOutlined,
 } from '@ant-design/icons';
 import { useLang, usePhrases } from './i18n';
 import { mayOpen, PAGES, useSession, type PageKey } from './session';
@@ -25,6 +26,7 @@ import { Registrations } from './pages/Registrations';
 import { Reservations } from './pages/Reservations';
 import { Services } from './pages/Services';
 import { Companies } from './pages/Companies';
+import { Updates } from './pages/Updates';
 import { StaffPage } from './pages/Staff';
 import { Audit } from './pages/Audit';
 import { Account } from './pages/Account';
@@ -37,6 +39,7 @@ export const menuPhrases = {
   reservations: { en: 'Stand reservations', fa: 'رزرو غرفه‌ها' },
   services: { en: 'Service requests', fa: 'درخواست‌های خدمات' },
   companies: { en: 'Companies and PINs', fa: 'شرکت‌ها و پین‌ها' },
+  updates: { en: 'App update and services', fa: 'به‌روزرسانی و خدمات' },
   staff: { en: 'Staff', fa: 'کارکنان' },
   audit: { en: 'Audit log', fa: 'گزارش تغییرات' },
   account: { en: 'My account', fa: 'حساب من' },
@@ -56,6 +59,7 @@ const icons: Record<PageKey, ReactNode> = {
   reservations: <EnvironmentOutlined />,
   services: <CustomerServiceOutlined />,
   companies: <ShopOutlined />,
+  updates: <MobileOutlined />,
   staff: <TeamOutlined />,
   audit: <AuditOutlined />,
   account: <UserOutlined />,
@@ -68,6 +72,7 @@ const views: Record<PageKey, () => ReactNode> = {
   reservations: () => <Reservations />,
   services: () => <Services />,
   companies: () => <Companies />,
+  updates: () => <Updates />,
   staff: () => <StaffPage />,
   audit: () => <Audit />,
   account: () => <Account />,

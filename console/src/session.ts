@@ -26,6 +26,7 @@ export type PageKey =
   | 'reservations'
   | 'services'
   | 'companies'
+  | 'updates'
   | 'staff'
   | 'audit'
   | 'account';
@@ -38,6 +39,7 @@ const OPEN_TO: Record<PageKey, Role[] | 'all'> = {
   reservations: ['support'],
   services: ['support'],
   companies: ['support'],
+  updates: ['editor', 'support'],
   staff: [],
   audit: [],
   account: 'all',

@@ -6,6 +6,7 @@ import type { Static, TObject, TSchema } from 'typebox';
 import { Arr, Bool, Choice, Int, Numeric, Obj, Optional, Str, Text } from '../schema.ts';
 import { TARGET_TYPES } from '../status.ts';
 import {
+  AppUpdate,
   AuditPage,
   CommentPage,
   CompanyPage,
@@ -34,6 +35,7 @@ import {
   Staff,
   StaffCreated,
   StaffPage,
+  SupportService,
   TotpSetup,
   type ErrorCode,
   type Role,
@@ -101,9 +103,15 @@ const ListQuery = <const S extends readonly string[], F extends Record<string, T
 const LangOnly = Obj({ lang: Lang }, { additionalProperties: false });
 const NoFields = Obj({}, { additionalProperties: false });
 const Password = Text(200);
+/** an http(s) address, "" for none */
+const HttpUrl = Str({ maxLength: 500, pattern: '^(https?://[^\\s]+)?$' });
+const TitleBoth = Obj({ fa: Text(200, 1), en: Text(200, 1) }, { additionalProperties: false });
+const DescriptionBoth = Obj({ fa: Text(2000), en: Text(2000) }, { additionalProperties: false });
 
 const SUPPORT = ['support'] as const satisfies readonly Role[];
 const MODERATOR = ['moderator'] as const satisfies readonly Role[];
+const EDITOR = ['editor'] as const satisfies readonly Role[];
+const EDITOR_OR_SUPPORT = ['editor', 'support'] as const satisfies readonly Role[];
 const ADMINISTRATOR = [] as const satisfies readonly Role[];
 
 export const consoleEndpoints = {
@@ -512,6 +520,71 @@ export const consoleEndpoints = {
     description:
       'The account represents the company no more and is a visitor again (the app sees it at its next ' +
       'account check).',
+  },
+  // ---------------------------------------------------------------- the app's update and support services
+  'update.get': {
+    method: 'GET',
+    path: '/console/api/update',
+    access: EDITOR_OR_SUPPORT,
+    query: LangOnly,
+    answer: AppUpdate,
+    refusals: [],
+    description: 'The update information the app reads: its newest version code, changelog and store links.',
+  },
+  'update.save': {
+    method: 'POST',
+    path: '/console/api/update',
+    access: EDITOR,
+    body: Obj(
+      {
+        version: Int({ minimum: 1, maximum: 2147483647 }),
+        required: Bool(),
+        changelog: Obj({ fa: Text(5000, 1), en: Text(5000, 1) }, { additionalProperties: false }),
+        store: Optional(HttpUrl),
+        localstore: Optional(HttpUrl),
+        link: Optional(HttpUrl),
+      },
+      { additionalProperties: false },
+    ),
+    answer: AppUpdate,
+    refusals: [],
+    description:
+      'Publishes the update information; the app sees it at its next check. The version code may not go ' +
+      'below the current one and both changelogs are needed (400 `invalid` with the reason). A link left ' +
+      'out keeps the one stored.',
+  },
+  'supportServices.list': {
+    method: 'GET',
+    path: '/console/api/support-services',
+    access: EDITOR_OR_SUPPORT,
+    query: LangOnly,
+    answer: Arr(SupportService),
+    refusals: [],
+    description: 'Every support service, offered or withdrawn, in both languages.',
+  },
+  'supportServices.create': {
+    method: 'POST',
+    path: '/console/api/support-services',
+    access: EDITOR,
+    body: Obj({ title: TitleBoth, description: DescriptionBoth }, { additionalProperties: false }),
+    answer: SupportService,
+    refusals: [],
+    description: 'A new support service, offered to representatives at once.',
+  },
+  'supportServices.update': {
+    method: 'POST',
+    path: '/console/api/support-services/:id',
+    access: EDITOR,
+    params: ById,
+    body: Obj(
+      { title: Optional(TitleBoth), description: Optional(DescriptionBoth), offered: Optional(Bool()) },
+      { additionalProperties: false },
+    ),
+    answer: SupportService,
+    refusals: ['not_found'],
+    description:
+      'Changes a support service; `offered: false` withdraws it from the app (its requests stay and are ' +
+      'still handled), `true` offers it again.',
   },
 } as const satisfies Record<string, ConsoleEndpointSpec>;
 

@@ -313,3 +313,37 @@ export const Representative = Obj(
   { title: 'Representative' },
 );
 export type Representative = Static<typeof Representative>;
+
+// ------------------------------------------------------------------ the app's update and support services
+
+/** A text in both languages. */
+export const BothLanguages = Obj({ fa: Str(), en: Str() }, { title: 'BothLanguages' });
+export type BothLanguages = Static<typeof BothLanguages>;
+
+export const AppUpdate = Obj(
+  {
+    version: Int({
+      minimum: 1,
+      description: 'the newest version code; the app offers it when above its own',
+    }),
+    required: Bool({ description: 'the update must be installed to go on using the app' }),
+    changelog: Obj({ fa: Str(), en: Str() }, { description: 'Markdown in each language' }),
+    store: Str({ description: 'the store page (Google Play, App Store), "" for none' }),
+    localstore: Str({ description: 'the local store page (Bazaar, Sibapp), "" for none' }),
+    link: Str({ description: 'a direct download, "" for none' }),
+  },
+  { title: 'AppUpdate' },
+);
+export type AppUpdate = Static<typeof AppUpdate>;
+
+export const SupportService = Obj(
+  {
+    id: Int(),
+    title: BothLanguages,
+    description: BothLanguages,
+    offered: Bool({ description: 'listed in the app; a withdrawn one keeps its requests' }),
+    requests: Int({ description: 'requests made of it so far' }),
+  },
+  { title: 'SupportService' },
+);
+export type SupportService = Static<typeof SupportService>;

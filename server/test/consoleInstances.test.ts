@@ -73,4 +73,19 @@ describe.skipIf(engine !== 'postgres')('the console on two instances of one data
     expect(decided.flatMap((r) => r.body.decided)).toEqual([2]);
     await eventually(async () => (await list()).includes(2));
   });
+
+  test('an update published on one instance is answered by the other, which had kept the old one', async () => {
+    const token = await b.signIn(VISITOR.email);
+    const version = async () =>
+      (await b.api<{ version: number }>('index/update', { language: 'en', token })).data.version;
+    expect(await version()).toBe(6);
+    const editor = await signInStaff(a, 'editor@kavora.test');
+    const saved = await editor.post('/console/api/update', {
+      version: 9,
+      required: false,
+      changelog: { fa: 'تازه', en: 'New' },
+    });
+    expect(saved.status).toBe(200);
+    await eventually(async () => (await version()) === 9);
+  });
 });

@@ -34,7 +34,7 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
   old.close();
 
   const db = await Db.open(file);
-  expect(await db.health()).toEqual({ database: true, migrations: { applied: 8, known: 8 } });
+  expect(await db.health()).toEqual({ database: true, migrations: { applied: 9, known: 9 } });
   // rows written before search was folded are found by folded words
   const found = await db.catalogue.companySearch('fa', searchWords('کیمیا'), 10);
   expect(found.map((c) => [c.id, c.title])).toEqual([[7, 'داروسازي كيميا']]);
@@ -59,7 +59,7 @@ test('an older SQLite file gets the new tables and columns; its rows and reserva
   await db.close();
   // opening again applies nothing twice
   const again = await Db.open(file);
-  expect((await again.health()).migrations.applied).toBe(8);
+  expect((await again.health()).migrations.applied).toBe(9);
   await again.close();
   rmSync(dir, { recursive: true, force: true });
 });

@@ -18,7 +18,7 @@ describe('health and readiness', () => {
       status: 'ok',
       engine,
       database: true,
-      migrations: { applied: 8, known: 8, current: true },
+      migrations: { applied: 9, known: 9, current: true },
     });
     expect(health.headers['cache-control']).toBe('no-store');
     const ready = await s.app.inject({ method: 'GET', url: '/ready' });
@@ -32,7 +32,7 @@ describe('health and readiness', () => {
     expect(health.statusCode).toBe(503);
     expect(health.json()).toMatchObject({
       status: 'failing',
-      migrations: { applied: 7, known: 8, current: false },
+      migrations: { applied: 8, known: 9, current: false },
     });
   });
 

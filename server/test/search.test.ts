@@ -133,7 +133,8 @@ describe('a database from before', () => {
       ALTER TABLE registrations DROP COLUMN language; ALTER TABLE registrations DROP COLUMN message;
       ALTER TABLE registrations DROP COLUMN decided_at; ALTER TABLE reservations DROP COLUMN language;
       ALTER TABLE reservations DROP COLUMN message; ALTER TABLE reservations DROP COLUMN decided_at;
-      DELETE FROM kysely_migration WHERE name = '0008-console';`);
+      ALTER TABLE services DROP COLUMN withdrawn;
+      DELETE FROM kysely_migration WHERE name IN ('0008-console', '0009-service-offer');`);
     await old.database.sql(
       engine === 'postgres'
         ? `ALTER TABLE companies DROP COLUMN search; ALTER TABLE products DROP COLUMN search;

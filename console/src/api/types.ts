@@ -1,6 +1,7 @@
 // The records the console is sent, as the service's contract names them.
 export { ROLES } from '../../../contract/console/records.ts';
 export type {
+  AppUpdate,
   AuditEntry,
   CommentStatus,
   ConsoleComment,
@@ -23,6 +24,7 @@ export type {
   SessionAnswer,
   Staff,
   StaffCreated,
+  SupportService,
   TotpSetup,
 } from '../../../contract/console/records.ts';
 export type { PagedOf as Paged } from '../../../contract/console/records.ts';

@@ -9,6 +9,7 @@ import { staffRoutes } from './staffRoutes.ts';
 import { auditRoutes } from './auditRoutes.ts';
 import { decisionRoutes } from './decisions.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { updateRoutes } from './updates.ts';
 
 export interface ConsoleSettings {
   /** KAVORA_SECRET_KEY: seals second-factor secrets */
@@ -32,6 +33,7 @@ export async function consoleRoutes(app: FastifyInstance, ctx: Context, settings
     auditRoutes(scope, cctx);
     decisionRoutes(scope, cctx);
     dashboardRoutes(scope, cctx);
+    updateRoutes(scope, cctx);
   });
   return cctx;
 }

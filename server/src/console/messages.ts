@@ -32,6 +32,18 @@ export const consoleMessages = {
     en: 'Too many attempts. Try again in %s minutes.',
     fa: 'تلاش‌ها بیش از حد بود. %s دقیقهٔ دیگر دوباره امتحان کنید.',
   },
+  version_too_low: {
+    en: 'The version code may not be lower than the current one (%s).',
+    fa: 'کد نسخه نمی‌تواند از کد کنونی (%s) کمتر باشد.',
+  },
+  changelog_needed: {
+    en: 'Write the changelog in both languages.',
+    fa: 'فهرست تغییرها را به هر دو زبان بنویسید.',
+  },
+  title_needed: {
+    en: 'Write the title in both languages.',
+    fa: 'عنوان را به هر دو زبان بنویسید.',
+  },
   wrong_credentials: {
     en: 'The e-mail address or the password is wrong.',
     fa: 'نشانی ایمیل یا رمز عبور نادرست است.',

@@ -72,13 +72,18 @@ export class CompanyTools {
     return this.db
       .selectFrom('services')
       .select(['id', `title_${lang} as title`, `description_${lang} as description`])
+      .where('withdrawn', '=', 0)
       .orderBy('id')
       .execute();
   }
   async serviceExists(id: number): Promise<boolean> {
     return (
-      (await this.db.selectFrom('services').select('id').where('id', '=', id).executeTakeFirst()) !==
-      undefined
+      (await this.db
+        .selectFrom('services')
+        .select('id')
+        .where('id', '=', id)
+        .where('withdrawn', '=', 0)
+        .executeTakeFirst()) !== undefined
     );
   }
   serviceRequestsOf(lang: Lang, companyId: number) {

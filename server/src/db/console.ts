@@ -166,6 +166,38 @@ export class ConsoleData {
 
   // ------------------------------------------------------------------ audit
 
+  // ------------------------------------------------------------------ the app's update and support services
+
+  /** A setting as stored in both languages, or undefined. */
+  settingRow(key: string) {
+    return this.db.selectFrom('settings').selectAll().where('key', '=', key).executeTakeFirst();
+  }
+
+  async putSetting(key: string, valueFa: string, valueEn: string) {
+    await this.db
+      .insertInto('settings')
+      .values({ key, value_fa: valueFa, value_en: valueEn })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ value_fa: valueFa, value_en: valueEn }))
+      .execute();
+  }
+
+  supportServices() {
+    return this.db.selectFrom('services').selectAll().orderBy('id').execute();
+  }
+
+  supportService(id: number) {
+    return this.db.selectFrom('services').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  async insertSupportService(s: Insertable<Schema['services']>): Promise<number> {
+    const row = await this.db.insertInto('services').values(s).returning('id').executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  async updateSupportService(id: number, s: Updateable<Schema['services']>) {
+    await this.db.updateTable('services').set(s).where('id', '=', id).execute();
+  }
+
   async insertAudit(e: Insertable<Schema['audit_log']>) {
     await this.db.insertInto('audit_log').values(e).execute();
   }

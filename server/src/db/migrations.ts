@@ -334,6 +334,11 @@ CREATE INDEX meetings_created ON meetings (created_at);
 `;
 
 /** Every migration by name, in the order they apply. */
+// Support services the organiser no longer offers stay for the requests made of them, hidden from the app.
+const serviceOffer = `
+ALTER TABLE services ADD COLUMN withdrawn INTEGER NOT NULL DEFAULT 0;
+`;
+
 export function migrations(engine: Engine): Record<string, Migration> {
   return {
     '0001-initial': { up: (db) => run(db, engine, initial) },
@@ -350,5 +355,6 @@ export function migrations(engine: Engine): Record<string, Migration> {
     '0006-calendar-feeds': { up: (db) => run(db, engine, calendarFeeds) },
     '0007-event-currency': { up: (db) => run(db, engine, eventCurrency) },
     '0008-console': { up: (db) => run(db, engine, consoleTables) },
+    '0009-service-offer': { up: (db) => run(db, engine, serviceOffer) },
   };
 }

@@ -215,7 +215,8 @@ export interface RegistrationTable {
   decided_at: Generated<string>;
 }
 
-export type ServiceTable = { id: number } & Bi<'title'> & Bi<'description'>;
+export type ServiceTable = { id: Generated<number>; withdrawn: Generated<number> } & Bi<'title'> &
+  Bi<'description'>;
 
 export type ServiceRequestTable = {
   id: Generated<number>;

@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { UpdateInfo } from '../../../contract/index.ts';
 import { route, type Context } from '../http.ts';
 
+/** The version code of the app as built: the answer while the organiser has set none. */
+export const BUILT_VERSION = 6;
+
 export function indexRoutes(app: FastifyInstance, ctx: Context) {
   route(
     app,
@@ -22,7 +25,7 @@ export function indexRoutes(app: FastifyInstance, ctx: Context) {
     async ({ lang }) => {
       const stored = await ctx.db.catalogue.setting('update', lang);
       // the organiser's setting, sent as stored
-      return stored ? (JSON.parse(stored) as UpdateInfo) : { version: 6, changelog: '' };
+      return stored ? (JSON.parse(stored) as UpdateInfo) : { version: BUILT_VERSION, changelog: '' };
     },
     { shared: true },
   );

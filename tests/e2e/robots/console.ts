@@ -20,6 +20,7 @@ const T = {
   reservations: { fa: 'رزرو غرفه‌ها', en: 'Stand reservations' },
   services: { fa: 'درخواست‌های خدمات', en: 'Service requests' },
   companies: { fa: 'شرکت‌ها و پین‌ها', en: 'Companies and PINs' },
+  updates: { fa: 'به‌روزرسانی و خدمات', en: 'App update and services' },
   staff: { fa: 'کارکنان', en: 'Staff' },
   audit: { fa: 'گزارش تغییرات', en: 'Audit log' },
   account: { fa: 'حساب من', en: 'My account' },
@@ -33,6 +34,7 @@ export type ConsolePage = keyof typeof T &
     | 'reservations'
     | 'services'
     | 'companies'
+    | 'updates'
     | 'staff'
     | 'audit'
     | 'account'
@@ -44,6 +46,7 @@ export const CONSOLE_PAGES: ConsolePage[] = [
   'reservations',
   'services',
   'companies',
+  'updates',
   'staff',
   'audit',
   'account',
