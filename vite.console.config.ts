@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 
 // The organiser's console: its own page and scripts, served by the service at /console/. Built after the app,
 // whose build empties dist/.
+const ANTD = /[\\/]node_modules[\\/](antd|@ant-design|@rc-component|rc-[^/\\]+|@emotion|stylis|classnames|clsx)[\\/]/;
 const service = process.env.KAVORA_SERVICE_URL || 'http://127.0.0.1:8080';
 
 export default defineConfig({
@@ -15,7 +16,21 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2020',
-    chunkSizeWarningLimit: 2500,
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // The libraries in chunks of their own, named by what they hold, so that a release that changes only
+        // the console's code leaves them cached. Ant Design in two: what sign-in needs, and the rest, which
+        // only the signed-in pages fetch. The charts stay with the dashboard, the only page that draws them.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
+            { name: 'antd', test: ANTD, tags: ['$initial'], priority: 20 },
+            { name: 'antd-more', test: ANTD, priority: 10 },
+          ],
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

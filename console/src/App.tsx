@@ -6,12 +6,14 @@ import en_US from 'antd/locale/en_US';
 import { ApiClient, ApiError } from './api/client';
 import type { SessionAnswer, Staff } from './api/types';
 import { LangContext, storeLang, storedLang, usePhrases, type Lang } from './i18n';
-import { setCalendar } from './calendar';
 import { SessionContext } from './session';
 import { SignIn } from './pages/SignIn';
-import { PasswordChange } from './pages/PasswordChange';
-import { Shell } from './Shell';
+import { lazyPage } from './lazyPage';
 import { theme } from './theme';
+
+// signed in only: sign-in needs neither
+const PasswordChange = lazyPage(() => import('./pages/PasswordChange').then((m) => m.PasswordChange));
+const Shell = lazyPage(() => import('./Shell').then((m) => m.Shell));
 
 const phrases = {
   checking: { en: 'Checking your session', fa: 'در حال بررسی نشست' },
@@ -31,7 +33,6 @@ export function App() {
     storeLang(next);
     setLangState(next);
   }, []);
-  setCalendar(lang);
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
