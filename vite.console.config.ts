@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './build/precompress.ts';
 
 // The organiser's console: its own page and scripts, served by the service at /console/. Built after the app,
 // whose build empties dist/.
@@ -10,7 +11,8 @@ const service = process.env.KAVORA_SERVICE_URL || 'http://127.0.0.1:8080';
 export default defineConfig({
   root: resolve(import.meta.dirname, 'console'),
   base: '/console/',
-  plugins: [react()],
+  // the service sends the .br and .gz copies beside each file rather than compressing each reply again
+  plugins: [react(), precompress()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist/console'),
     emptyOutDir: true,

@@ -43,7 +43,11 @@ function fileTable() {
   console.log(`  ${'total'.padEnd(44)} ${kB(total.raw).padStart(10)} ${kB(total.gzip).padStart(10)} ${kB(total.brotli).padStart(10)}`);
 }
 
-const HEADING = { signIn: 'Organiser console', dashboard: 'Dashboard' };
+// what each shows once its own code has arrived: the sign-in form's title, the dashboard's first count
+const SHOWN = {
+  signIn: (page) => page.getByRole('heading', { name: 'Organiser console', exact: true }),
+  dashboard: (page) => page.getByText('Waiting for a decision', { exact: true }),
+};
 
 await main(async () => {
   if (!values['no-build']) {
@@ -57,8 +61,8 @@ await main(async () => {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   atExit(() => browser.close());
 
-  /** Opens the console until `heading` shows; the scripts and styles fetched by then, and the time it took. */
-  async function visit(context, heading, network) {
+  /** Opens the console until `shown` is there; the scripts and styles fetched by then, and the time it took. */
+  async function visit(context, shown, network) {
     const page = await context.newPage();
     const fetched = new Map();
     page.on('response', (response) => {
@@ -72,7 +76,7 @@ await main(async () => {
     }
     const started = Date.now();
     await page.goto(service.url + 'console/');
-    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    await shown(page).first().waitFor();
     const ms = Date.now() - started;
     const names = [...fetched.keys()];
     await page.close();
@@ -99,7 +103,7 @@ await main(async () => {
   const times = { signIn: [], dashboard: [], dashboardWarm: [] };
   for (let i = 0; i < RUNS; i++) {
     const out = await signedInContext();
-    const a = await visit(out, HEADING.signIn, FAST_3G);
+    const a = await visit(out, SHOWN.signIn, FAST_3G);
     times.signIn.push(a.ms);
     first.signIn ??= a.names;
     await out.close();
@@ -111,10 +115,10 @@ await main(async () => {
     await inside.close();
     const cold = await signedInContext();
     await cold.addCookies(cookies);
-    const b = await visit(cold, HEADING.dashboard, FAST_3G);
+    const b = await visit(cold, SHOWN.dashboard, FAST_3G);
     times.dashboard.push(b.ms);
     first.dashboard ??= b.names;
-    const c = await visit(cold, HEADING.dashboard, FAST_3G);
+    const c = await visit(cold, SHOWN.dashboard, FAST_3G);
     times.dashboardWarm.push(c.ms);
     await cold.close();
   }
