@@ -5,7 +5,8 @@ import { precompress } from './build/precompress.ts';
 
 // The organiser's console: its own page and scripts, served by the service at /console/. Built after the app,
 // whose build empties dist/.
-const ANTD = /[\\/]node_modules[\\/](antd|@ant-design|@rc-component|rc-[^/\\]+|@emotion|stylis|classnames|clsx)[\\/]/;
+const ANTD =
+  /[\\/]node_modules[\\/](antd|@ant-design|@rc-component|rc-[^/\\]+|@emotion|stylis|classnames|clsx)[\\/]/;
 const service = process.env.KAVORA_SERVICE_URL || 'http://127.0.0.1:8080';
 
 export default defineConfig({

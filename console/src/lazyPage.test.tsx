@@ -36,19 +36,22 @@ describe('a page fetched when first shown', () => {
   it.each([
     ['en', 'This page could not be loaded', 'Try again'],
     ['fa', 'این صفحه بارگذاری نشد', 'تلاش دوباره'],
-  ] as const)('%s: a refused fetch offers a retry, which fetches it again and shows the page', async (lang, failed, retry) => {
-    const load = vi
-      .fn<() => Promise<typeof Audit>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(Audit);
-    show(lazyPage(load), lang);
-    expect((await screen.findByRole('alert')).textContent).toContain(failed);
-    fireEvent.click(screen.getByRole('button', { name: retry }));
-    // the props reach the page
-    expect(await screen.findByText('page audit')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ] as const)(
+    '%s: a refused fetch offers a retry, which fetches it again and shows the page',
+    async (lang, failed, retry) => {
+      const load = vi
+        .fn<() => Promise<typeof Audit>>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue(Audit);
+      show(lazyPage(load), lang);
+      expect((await screen.findByRole('alert')).textContent).toContain(failed);
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      // the props reach the page
+      expect(await screen.findByText('page audit')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('a fetch that never answers gives way to the retry after the time-out', async () => {
     vi.useFakeTimers();

@@ -80,7 +80,8 @@ class Boundary extends Component<{ retry: () => void; children: ReactNode }, { f
  * A failed fetch is asked for again on retry (React.lazy keeps a refusal for good, so a new one is made).
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = () => lazy(() => withTimeout(load(), LOAD_TIMEOUT_MS).then((component) => ({ default: component })));
+  const make = () =>
+    lazy(() => withTimeout(load(), LOAD_TIMEOUT_MS).then((component) => ({ default: component })));
   let Loaded = make();
   return function LazyPage(props: P) {
     const [round, setRound] = useState(0);

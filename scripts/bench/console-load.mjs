@@ -26,7 +26,11 @@ const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
 
 function sizes(file) {
   const body = readFileSync(join(assets, file));
-  return { raw: body.length, gzip: gzipSync(body, { level: 9 }).length, brotli: brotliCompressSync(body).length };
+  return {
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+    brotli: brotliCompressSync(body).length,
+  };
 }
 
 function fileTable() {
@@ -34,13 +38,20 @@ function fileTable() {
   const rows = files.map((f) => ({ file: f, ...sizes(f) })).sort((a, b) => b.raw - a.raw);
   console.log('\nBuilt files (dist/console/assets)');
   for (const r of rows)
-    console.log(`  ${r.file.padEnd(44)} ${kB(r.raw).padStart(10)} ${kB(r.gzip).padStart(10)} ${kB(r.brotli).padStart(10)}`);
-  const total = rows.reduce((s, r) => ({ raw: s.raw + r.raw, gzip: s.gzip + r.gzip, brotli: s.brotli + r.brotli }), {
-    raw: 0,
-    gzip: 0,
-    brotli: 0,
-  });
-  console.log(`  ${'total'.padEnd(44)} ${kB(total.raw).padStart(10)} ${kB(total.gzip).padStart(10)} ${kB(total.brotli).padStart(10)}`);
+    console.log(
+      `  ${r.file.padEnd(44)} ${kB(r.raw).padStart(10)} ${kB(r.gzip).padStart(10)} ${kB(r.brotli).padStart(10)}`,
+    );
+  const total = rows.reduce(
+    (s, r) => ({ raw: s.raw + r.raw, gzip: s.gzip + r.gzip, brotli: s.brotli + r.brotli }),
+    {
+      raw: 0,
+      gzip: 0,
+      brotli: 0,
+    },
+  );
+  console.log(
+    `  ${'total'.padEnd(44)} ${kB(total.raw).padStart(10)} ${kB(total.gzip).padStart(10)} ${kB(total.brotli).padStart(10)}`,
+  );
 }
 
 // what each shows once its own code has arrived: the sign-in form's title, the dashboard's first count
@@ -134,6 +145,10 @@ await main(async () => {
     for (const f of js) console.log(`  ${f}`);
   }
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-  console.log(`\nFast 3G, median of ${RUNS}: sign-in shown ${median(times.signIn)} ms, dashboard shown (cold cache)`);
-  console.log(`  ${median(times.dashboard)} ms, dashboard again (warm cache) ${median(times.dashboardWarm)} ms`);
+  console.log(
+    `\nFast 3G, median of ${RUNS}: sign-in shown ${median(times.signIn)} ms, dashboard shown (cold cache)`,
+  );
+  console.log(
+    `  ${median(times.dashboard)} ms, dashboard again (warm cache) ${median(times.dashboardWarm)} ms`,
+  );
 });
