@@ -4,6 +4,7 @@ import { expect, test } from './support/test';
 import { startService, type Service } from './support/service';
 import { consoleUi, staffContext, STAFF_PASSWORD } from './robots/console';
 import { totpCode } from '../../server/src/console/secrets';
+import { seriousViolations } from './support/axe';
 
 let service: Service;
 test.beforeAll(async () => {
@@ -257,10 +258,12 @@ test('fa: a page whose code fails to arrive shows a retry, and the retry opens i
       .click();
     await expect(page.getByText('در حال بارگذاری صفحه')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('page-loading.png') });
+    expect(await seriousViolations(page)).toEqual([]);
     release();
     const failed = page.getByRole('alert').filter({ hasText: 'این صفحه بارگذاری نشد' });
     await expect(failed).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('page-failed.png') });
+    expect(await seriousViolations(page)).toEqual([]);
     await failed.getByRole('button', { name: 'تلاش دوباره', exact: true }).click();
     await expect(failed).toHaveCount(0);
     await expect(ui.main().getByRole('table')).toBeVisible();
