@@ -77,18 +77,29 @@ class Boundary extends Component<{ retry: () => void; children: ReactNode }, { f
 
 /**
  * A component whose code is fetched on first use: `lazyPage(() => import('./pages/Audit').then((m) => m.Audit))`.
- * A failed fetch is asked for again on retry (React.lazy keeps a refusal for good, so a new one is made).
+ * A failed fetch is asked for again on retry (React.lazy keeps a refusal for good, so a new one is made). Once
+ * the code is there, or `preload` fetched it, the component is shown at once, without a round through the
+ * loading state.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const make = () =>
-    lazy(() => withTimeout(load(), LOAD_TIMEOUT_MS).then((component) => ({ default: component })));
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => Promise<void> } {
+  let ready: ComponentType<P> | null = null;
+  const fetch = () =>
+    withTimeout(load(), LOAD_TIMEOUT_MS).then((component) => {
+      ready = component;
+      return component;
+    });
+  const make = () => lazy(() => fetch().then((component) => ({ default: component })));
   let Loaded = make();
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     const [round, setRound] = useState(0);
     const retry = () => {
       Loaded = make();
       setRound((r) => r + 1);
     };
+    const Ready = ready;
+    if (Ready) return <Ready {...props} />;
     return (
       <Boundary key={round} retry={retry}>
         <Suspense fallback={<PageLoading />}>
@@ -96,5 +107,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         </Suspense>
       </Boundary>
     );
-  };
+  }
+  LazyPage.preload = () => fetch().then(() => undefined);
+  return LazyPage;
 }
