@@ -6,12 +6,42 @@ import en_US from 'antd/locale/en_US';
 import { ApiClient, ApiError } from './api/client';
 import type { SessionAnswer, Staff } from './api/types';
 import { LangContext, storeLang, storedLang, usePhrases, type Lang } from './i18n';
-import { setCalendar } from './calendar';
 import { SessionContext } from './session';
 import { SignIn } from './pages/SignIn';
-import { PasswordChange } from './pages/PasswordChange';
-import { Shell } from './Shell';
+import { lazyPage } from './lazyPage';
+import { currentPage } from './route';
 import { theme } from './theme';
+
+// signed in only: sign-in needs neither
+const PasswordChange = lazyPage(() => import('./pages/PasswordChange').then((m) => m.PasswordChange));
+const pageCode = import.meta.glob(['./pages/*.tsx', '!./pages/*.test.tsx']);
+/** The shell and the page asked for, fetched side by side rather than one after the other. */
+function loadShell() {
+  const page = currentPage();
+  // a refusal here shows when the page itself asks
+  void pageCode[`./pages/${page[0].toUpperCase()}${page.slice(1)}.tsx`]?.().catch(() => undefined);
+  return import('./Shell').then((m) => m.Shell);
+}
+const Shell = lazyPage(loadShell);
+
+// Whether this browser was signed in when last here: then the signed-in code is fetched while the session is
+// checked, not after. Only a hint for fetching early; the service's answer decides.
+const SIGNED_IN_KEY = 'kavora.console.signedIn';
+function rememberSignedIn(yes: boolean) {
+  try {
+    if (yes) localStorage.setItem(SIGNED_IN_KEY, '1');
+    else localStorage.removeItem(SIGNED_IN_KEY);
+  } catch {
+    // storage refused: nothing fetched early
+  }
+}
+function wasSignedIn(): boolean {
+  try {
+    return localStorage.getItem(SIGNED_IN_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
 
 const phrases = {
   checking: { en: 'Checking your session', fa: 'در حال بررسی نشست' },
@@ -31,7 +61,6 @@ export function App() {
     storeLang(next);
     setLangState(next);
   }, []);
-  setCalendar(lang);
   useEffect(() => {
     document.documentElement.lang = lang;
     document.documentElement.dir = lang === 'fa' ? 'rtl' : 'ltr';
@@ -70,6 +99,7 @@ function Console({ lang }: { lang: Lang }) {
 
   const check = useCallback(() => {
     setState({ kind: 'checking' });
+    if (wasSignedIn()) Shell.preload().catch(() => undefined);
     client.get<SessionAnswer>('/session').then(
       (answer) => {
         client.setCsrf(answer.csrf);
@@ -82,6 +112,9 @@ function Console({ lang }: { lang: Lang }) {
     );
   }, [client]);
   useEffect(check, [check]);
+  useEffect(() => {
+    if (state.kind === 'signedIn' || state.kind === 'signedOut') rememberSignedIn(state.kind === 'signedIn');
+  }, [state.kind]);
 
   const signedIn = (answer: SessionAnswer) => {
     client.setCsrf(answer.csrf);

@@ -20,16 +20,18 @@ import { mayOpen, PAGES, useSession, type PageKey } from './session';
 import { go, usePage } from './route';
 import { LangSwitch } from './LangSwitch';
 import { roleNames } from './roles';
-import { Dashboard } from './pages/Dashboard';
-import { Comments } from './pages/Comments';
-import { Registrations } from './pages/Registrations';
-import { Reservations } from './pages/Reservations';
-import { Services } from './pages/Services';
-import { Companies } from './pages/Companies';
-import { Updates } from './pages/Updates';
-import { StaffPage } from './pages/Staff';
-import { Audit } from './pages/Audit';
-import { Account } from './pages/Account';
+import { setCalendar } from './calendar';
+import { lazyPage } from './lazyPage';
+const Dashboard = lazyPage(() => import('./pages/Dashboard').then((m) => m.Dashboard));
+const Comments = lazyPage(() => import('./pages/Comments').then((m) => m.Comments));
+const Registrations = lazyPage(() => import('./pages/Registrations').then((m) => m.Registrations));
+const Reservations = lazyPage(() => import('./pages/Reservations').then((m) => m.Reservations));
+const Services = lazyPage(() => import('./pages/Services').then((m) => m.Services));
+const Companies = lazyPage(() => import('./pages/Companies').then((m) => m.Companies));
+const Updates = lazyPage(() => import('./pages/Updates').then((m) => m.Updates));
+const StaffPage = lazyPage(() => import('./pages/Staff').then((m) => m.StaffPage));
+const Audit = lazyPage(() => import('./pages/Audit').then((m) => m.Audit));
+const Account = lazyPage(() => import('./pages/Account').then((m) => m.Account));
 
 export const menuPhrases = {
   console: { en: 'Kavora console', fa: 'کنسول کاورا' },
@@ -81,6 +83,8 @@ const views: Record<PageKey, () => ReactNode> = {
 export function Shell() {
   const t = usePhrases(menuPhrases);
   const lang = useLang();
+  // the date pickers' calendar, which only the signed-in pages use
+  setCalendar(lang);
   const { staff, signOut } = useSession();
   const routed = usePage();
   const [collapsed, setCollapsed] = useState(false);

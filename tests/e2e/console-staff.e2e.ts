@@ -4,6 +4,7 @@ import { expect, test } from './support/test';
 import { startService, type Service } from './support/service';
 import { consoleUi, staffContext, STAFF_PASSWORD } from './robots/console';
 import { totpCode } from '../../server/src/console/secrets';
+import { seriousViolations } from './support/axe';
 
 let service: Service;
 test.beforeAll(async () => {
@@ -228,5 +229,45 @@ test('en: comments approved and rejected several at a time, and a session ended 
     await expect(page.getByRole('heading', { name: ui.T.title[lang] })).toBeVisible();
   } finally {
     await context.close();
+  }
+});
+
+test('fa: a page whose code fails to arrive shows a retry, and the retry opens it', async ({
+  browser,
+}, testInfo) => {
+  const lang = 'fa';
+  const staff = await staffContext(browser, lang);
+  try {
+    const { page } = staff;
+    const ui = consoleUi(page, lang);
+    await ui.open(service);
+    await ui.signIn('admin@kavora.test');
+    await ui.ready();
+    // the first fetch of the audit log's script is held, then dropped, as when the network fails
+    let held = true;
+    let release = () => undefined as void;
+    await page.route(/\/console\/assets\/Audit-[^/]+\.js$/, async (route) => {
+      if (!held) return route.continue();
+      held = false;
+      await new Promise<void>((ok) => (release = ok));
+      await route.abort('internetdisconnected');
+    });
+    await page
+      .getByRole('navigation', { name: ui.T.menu[lang] })
+      .getByRole('link', { name: ui.T.audit[lang], exact: true })
+      .click();
+    await expect(page.getByText('در حال بارگذاری صفحه')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('page-loading.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+    release();
+    const failed = page.getByRole('alert').filter({ hasText: 'این صفحه بارگذاری نشد' });
+    await expect(failed).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('page-failed.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+    await failed.getByRole('button', { name: 'تلاش دوباره', exact: true }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(ui.main().getByRole('table')).toBeVisible();
+  } finally {
+    await staff.context.close();
   }
 });
