@@ -16,38 +16,15 @@ import { savedAgo } from './age';
 import { Storage } from '../../Platform/Storage';
 import { lookUp } from '../Kavora/Barcode/lookup';
 import type { Company, Product } from '../../../contract';
+import { company as wholeCompany, product as wholeProduct } from '@tests/support/records';
 
 const env = withContentStub();
 
 const picture = (name: string) => `https://kavora.test/pictures/${name}.png`;
 // whole records, as the service sends them
-const company = (id: number, title = `Company ${id}`): Company => ({
-  id,
-  title,
-  image: picture(`c${id}`),
-  comment: '',
-  description: '',
-  mapKey: '',
-  mapTitle: '',
-  hall: '',
-  phone: '',
-  fax: '',
-  email: '',
-  website: '',
-  address: '',
-  lat: '',
-  lng: '',
-  categories: [],
-});
-const product = (id: number, title: string): Product => ({
-  id,
-  title,
-  image: '',
-  category: '',
-  description: '',
-  company: '',
-  companyId: 0,
-});
+const company = (id: number, title = `Company ${id}`): Company =>
+  wholeCompany({ id, title, image: picture(`c${id}`) });
+const product = (id: number, title: string): Product => wholeProduct({ id, title });
 
 /** Two pages of companies (2 + 1), one product, one event, one news item. */
 function exhibition() {
