@@ -14,7 +14,7 @@ describe('shared phrases', () => {
       meeting_request: 18,
       account: 12,
       rating: 9,
-      update: 6,
+      update: 7,
     });
   });
 

@@ -149,6 +149,10 @@ export const update = register('update', {
   update_using_direct_link: { en: 'Update via direct link', fa: 'بروزرسانی با لینک مستقیم' },
   or: { en: 'Or', fa: 'یا' },
   full_changelog: { en: 'See all changes', fa: 'مشاهده سایر تغییرات' },
+  required_text: {
+    en: 'This version of Kavora is no longer supported. Please update to continue.',
+    fa: 'این نسخه از کاورا دیگر پشتیبانی نمی‌شود. برای ادامه، برنامه را به‌روز کنید.',
+  },
 });
 
 export const sharedPhrases = [

@@ -16,6 +16,8 @@ export interface UpdateInformation {
   store?: string;
   localstore?: string;
   link?: string;
+  /** set by the organiser: this version cannot be passed by */
+  required?: boolean;
   [field: string]: unknown;
 }
 

@@ -138,6 +138,25 @@ describe('update check', () => {
     expect(overlays.map(([name]) => name)).toEqual(['kavora.overlay.update']);
   });
 
+  // the app is version 6; 9 was dismissed earlier where the row says so
+  it.each([
+    ['newer, not dismissed', { version: 9 }, false, 1, 1],
+    ['newer, dismissed', { version: 9 }, true, 0, 1],
+    ['newer and required, not dismissed', { version: 9, required: true }, false, 1, 1],
+    ['newer and required, dismissed before', { version: 9, required: true }, true, 1, 1],
+    ['newer, required flag not true, dismissed', { version: 9, required: 'true' }, true, 0, 1],
+    ['same version and required', { version: 6, required: true }, false, 0, 0],
+    ['older version and required, dismissed', { version: 5, required: true }, true, 0, 0],
+  ])('%s', async (_case, update, dismissed, shown, button) => {
+    await signIn(visitor);
+    if (dismissed) await stores.settings.ignoreUpdate(9);
+    answer('index/update', ok(update));
+    await checks().checkServicesStatus();
+    expect(overlays).toEqual(shown ? [['kavora.overlay.update', { update }]] : []);
+    expect(stores.services.updateDialog).toBe(shown > 0);
+    expect(buttons).toBe(button);
+  });
+
   it('no update information on the first pass: the timer is never started', async () => {
     await signIn(visitor);
     answer('index/update', { status: 500 });

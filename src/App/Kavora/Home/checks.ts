@@ -93,7 +93,8 @@ export class HomeChecks {
       const dismissed = await settings.ignoredUpdate();
       if (!this.host.alive()) return;
       if (version > global.versionCode) {
-        if (dismissed !== version) await this.showUpdateDialog();
+        // a required version cannot be dismissed: one dismissed before it became required shows again
+        if (dismissed !== version || info.required === true) await this.showUpdateDialog();
         if (!this.host.alive()) return;
         this.host.addUpdateButton();
       }

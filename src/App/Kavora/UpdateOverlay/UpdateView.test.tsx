@@ -5,6 +5,7 @@ import { I18n } from '@/Framework/Localization/I18n';
 import { Device } from '@/Platform/Device';
 import { setOpener } from '@/Platform/Linking';
 import { Storage } from '@/Platform/Storage';
+import { runBackHandlers } from '@/Platform/Navigation/BackHandler';
 import { IGNORE_UPDATE_KEY, SettingsStore } from '../../Stores/settings';
 import { loadMarkdown } from '../../Shared/ReadMoreText';
 import { UpdateView } from './UpdateView';
@@ -82,5 +83,42 @@ describe('update overlay', () => {
     };
     render(<UpdateView update={unsafe} settings={settings} onClose={() => closed++} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Done']);
+  });
+
+  it.each([
+    [
+      'en',
+      'This version of Kavora is no longer supported. Please update to continue.',
+      'Get it on Google Play',
+    ],
+    [
+      'fa',
+      'این نسخه از کاورا دیگر پشتیبانی نمی‌شود. برای ادامه، برنامه را به‌روز کنید.',
+      'دریافت از گوگل پلی',
+    ],
+  ] as const)(
+    'a required version (%s) says so and offers only its links; back keeps it',
+    (lang, says, badge) => {
+      I18n.setLanguage(lang);
+      render(
+        <UpdateView update={{ ...full, required: true }} settings={settings} onClose={() => closed++} />,
+      );
+      const dialog = screen.getByRole('dialog');
+      expect(dialog).toHaveTextContent(says);
+      expect(screen.queryByRole('button', { name: lang === 'en' ? 'Done' : 'بستن' })).toBeNull();
+      expect(screen.getAllByRole('button')).toHaveLength(3);
+      fireEvent.click(screen.getByRole('button', { name: badge }));
+      expect(opened).toEqual([full.store]);
+      // the back button is taken and does nothing
+      expect(runBackHandlers()).toBe(true);
+      expect(closed).toBe(0);
+      expect(screen.getByRole('dialog')).toBe(dialog);
+    },
+  );
+
+  it('a required flag that is not true leaves the overlay as it is', () => {
+    render(<UpdateView update={{ ...full, required: 'yes' }} settings={settings} onClose={() => closed++} />);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeInTheDocument();
+    expect(screen.queryByText(/no longer supported/)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-// Tells the user that a newer version exists, shows what changed and where to get it.
+// Tells the user that a newer version exists, shows what changed and where to get it. A required version
+// offers no way out but its links: no button closes it, and the back button and Esc do nothing here.
 import { useRef } from 'react';
 import { Device } from '@/Platform/Device';
 import { Icon } from '@/Platform/Icons';
@@ -37,6 +38,7 @@ export function UpdateView({
   onClose: () => unknown;
 }) {
   const info = isRecord(update) ? update : {};
+  const required = info.required === true;
   const ios = Device.platformName() === 'ios';
   const closing = useRef(false);
   // a link that could not be opened is not offered at all
@@ -56,8 +58,8 @@ export function UpdateView({
       count={1}
       top={(h) => h / 7}
       height={(h) => h / 1.4}
-      buttonText={() => __('done')}
-      onButton={done}
+      buttonText={() => (required ? null : __('done'))}
+      onButton={() => (required ? undefined : done())}
       renderCard={() => (
         <div className={styles.scroll}>
           <div className={styles.upper}>
@@ -73,13 +75,14 @@ export function UpdateView({
               </span>
             </div>
             <h2 className={styles.title}>{__('new_version_available')}</h2>
+            {required ? <p className={styles.required}>{__('required_text')}</p> : null}
             <div className={styles.changelog}>
               <ReadMoreText more maxHeight={40} hiddenHeight={30} readMore={__('full_changelog')} center>
                 {text(info.changelog)}
               </ReadMoreText>
             </div>
           </div>
-          <div className={styles.lower}>
+          <div className={required ? `${styles.lower} ${styles.lowerAlone}` : styles.lower}>
             <p className={styles.help}>{__('help_text')}</p>
             {store || localstore ? (
               <div className={styles.badges}>

@@ -15,7 +15,8 @@ export interface OverlayCardsProps {
   count: number;
   /** the card's content above its button */
   renderCard: (index: number) => ReactNode;
-  buttonText: (index: number) => string;
+  /** null: the card has no button (it cannot be closed from here) */
+  buttonText: (index: number) => string | null;
   onButton: (index: number) => void;
   onIndexChange?: (index: number) => void;
   /** card top margin and height from the window height */
@@ -103,15 +104,17 @@ export function OverlayCards({
             >
               <div className={styles.card} style={{ inlineSize: cardWidth, blockSize: height(windowHeight) }}>
                 {renderCard(i)}
-                <button
-                  type="button"
-                  className={styles.button}
-                  data-card-button
-                  tabIndex={i === index ? 0 : -1}
-                  onClick={() => onButton(i)}
-                >
-                  {buttonText(i)}
-                </button>
+                {buttonText(i) === null ? null : (
+                  <button
+                    type="button"
+                    className={styles.button}
+                    data-card-button
+                    tabIndex={i === index ? 0 : -1}
+                    onClick={() => onButton(i)}
+                  >
+                    {buttonText(i)}
+                  </button>
+                )}
               </div>
             </div>
           ))}
