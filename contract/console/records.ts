@@ -368,6 +368,9 @@ export const HallMap = Obj(
   {
     svg: Str({ description: 'the map document the app is sent, in the language asked for' }),
     stands: Arr(HallStand, { description: 'in the map’s order' }),
+    companies: Arr(Obj({ id: Int(), title: Str() }), {
+      description: 'every company, by title: those a stand may be given to',
+    }),
   },
   { title: 'HallMap' },
 );

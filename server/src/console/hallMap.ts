@@ -70,7 +70,10 @@ export async function hallMapOf(q: Queries, lang: Lang): Promise<HallMap> {
       company: id === null ? null : { id, title: titles.get(id) ?? '' },
     };
   });
-  return { svg: await renderMap(q, lang), stands };
+  const companies = [...titles]
+    .map(([id, title]) => ({ id, title }))
+    .sort((a, b) => a.title.localeCompare(b.title, lang));
+  return { svg: await renderMap(q, lang), stands, companies };
 }
 
 async function groupKeys(q: Queries, key: string): Promise<string[] | null> {
