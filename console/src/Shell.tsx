@@ -14,6 +14,7 @@ import {
   UserOutlined,
   EnvironmentOutlined,
   MobileOutlined,
+  AppstoreOutlined,
 } from '@ant-design/icons';
 import { useLang, usePhrases } from './i18n';
 import { mayOpen, PAGES, useSession, type PageKey } from './session';
@@ -29,6 +30,7 @@ const Reservations = lazyPage(() => import('./pages/Reservations').then((m) => m
 const Services = lazyPage(() => import('./pages/Services').then((m) => m.Services));
 const Companies = lazyPage(() => import('./pages/Companies').then((m) => m.Companies));
 const Updates = lazyPage(() => import('./pages/Updates').then((m) => m.Updates));
+const HallMapPage = lazyPage(() => import('./pages/HallMap').then((m) => m.HallMapPage));
 const StaffPage = lazyPage(() => import('./pages/Staff').then((m) => m.StaffPage));
 const Audit = lazyPage(() => import('./pages/Audit').then((m) => m.Audit));
 const Account = lazyPage(() => import('./pages/Account').then((m) => m.Account));
@@ -42,6 +44,7 @@ export const menuPhrases = {
   services: { en: 'Service requests', fa: 'درخواست‌های خدمات' },
   companies: { en: 'Companies and PINs', fa: 'شرکت‌ها و پین‌ها' },
   updates: { en: 'App update and services', fa: 'به‌روزرسانی و خدمات' },
+  hallMap: { en: 'Hall map', fa: 'نقشهٔ سالن' },
   staff: { en: 'Staff', fa: 'کارکنان' },
   audit: { en: 'Audit log', fa: 'گزارش تغییرات' },
   account: { en: 'My account', fa: 'حساب من' },
@@ -62,6 +65,7 @@ const icons: Record<PageKey, ReactNode> = {
   services: <CustomerServiceOutlined />,
   companies: <ShopOutlined />,
   updates: <MobileOutlined />,
+  hallMap: <AppstoreOutlined />,
   staff: <TeamOutlined />,
   audit: <AuditOutlined />,
   account: <UserOutlined />,
@@ -75,6 +79,7 @@ const views: Record<PageKey, () => ReactNode> = {
   services: () => <Services />,
   companies: () => <Companies />,
   updates: () => <Updates />,
+  hallMap: () => <HallMapPage />,
   staff: () => <StaffPage />,
   audit: () => <Audit />,
   account: () => <Account />,

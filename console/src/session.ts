@@ -27,6 +27,7 @@ export type PageKey =
   | 'services'
   | 'companies'
   | 'updates'
+  | 'hallMap'
   | 'staff'
   | 'audit'
   | 'account';
@@ -40,6 +41,7 @@ const OPEN_TO: Record<PageKey, Role[] | 'all'> = {
   services: ['support'],
   companies: ['support'],
   updates: ['editor', 'support'],
+  hallMap: ['editor', 'support'],
   staff: [],
   audit: [],
   account: 'all',

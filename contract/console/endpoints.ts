@@ -14,6 +14,8 @@ import {
   Dashboard,
   Decided,
   Empty,
+  HallMap,
+  HallMapReplaced,
   OneTimePassword,
   PaidEvent,
   PinPage,
@@ -59,6 +61,8 @@ export interface ConsoleEndpointSpec {
   answer: TSchema;
   /** a file rather than JSON: its media type */
   file?: 'text/csv' | 'image/*';
+  /** the largest body taken, in bytes, when above the console's usual 64 KiB */
+  bodyLimit?: number;
   /** refusals beyond those of every endpoint and of its access */
   refusals: readonly ErrorCode[];
   description: string;
@@ -113,6 +117,7 @@ const MODERATOR = ['moderator'] as const satisfies readonly Role[];
 const EDITOR = ['editor'] as const satisfies readonly Role[];
 const EDITOR_OR_SUPPORT = ['editor', 'support'] as const satisfies readonly Role[];
 const ADMINISTRATOR = [] as const satisfies readonly Role[];
+const StandKey = Text(200, 1);
 
 export const consoleEndpoints = {
   // ---------------------------------------------------------------- session
@@ -552,6 +557,53 @@ export const consoleEndpoints = {
       'Publishes the update information; the app sees it at its next check. The version code may not go ' +
       'below the current one and both changelogs are needed (400 `invalid` with the reason). A link left ' +
       'out keeps the one stored.',
+  },
+  // ---------------------------------------------------------------- the hall map
+  'hallMap.get': {
+    method: 'GET',
+    path: '/console/api/hall-map',
+    access: EDITOR_OR_SUPPORT,
+    query: LangOnly,
+    answer: HallMap,
+    refusals: [],
+    description: 'The map as the app is sent it, with its stands and the company on each.',
+  },
+  'hallMap.replace': {
+    method: 'POST',
+    path: '/console/api/hall-map',
+    access: EDITOR,
+    query: LangOnly,
+    body: Obj({ svg: Text(4 * 1024 * 1024, 1), dryRun: Optional(Bool()) }, { additionalProperties: false }),
+    bodyLimit: 5 * 1024 * 1024,
+    answer: HallMapReplaced,
+    refusals: [],
+    description:
+      'Replaces the map with an SVG document read as the app reads it (one element per line). A document ' +
+      'the app cannot draw is refused (400 `invalid`) with the line that fails and why. Stands whose key ' +
+      'remains keep their company; the assignments of keys that vanish are freed and listed. `dryRun` ' +
+      'answers the same without storing anything.',
+  },
+  'hallMap.assign': {
+    method: 'POST',
+    path: '/console/api/hall-map/assign',
+    access: EDITOR,
+    query: LangOnly,
+    body: Obj({ key: StandKey, companyId: Id }, { additionalProperties: false }),
+    answer: HallMap,
+    refusals: ['not_found', 'conflict'],
+    description:
+      'Gives the stand (its whole join group) to the company, which leaves the stand it had. 404 for an ' +
+      'unknown stand or company, 409 when another company holds the stand.',
+  },
+  'hallMap.free': {
+    method: 'POST',
+    path: '/console/api/hall-map/free',
+    access: EDITOR,
+    query: LangOnly,
+    body: Obj({ key: StandKey }, { additionalProperties: false }),
+    answer: HallMap,
+    refusals: ['not_found'],
+    description: 'Frees the stand (its whole join group); the company keeps no stand.',
   },
   'supportServices.list': {
     method: 'GET',

@@ -347,3 +347,43 @@ export const SupportService = Obj(
   { title: 'SupportService' },
 );
 export type SupportService = Static<typeof SupportService>;
+
+export const HallStand = Obj(
+  {
+    key: Str({ description: 'the stand key, as written in the map' }),
+    title: Str({ description: 'the stand’s title on the map' }),
+    join: OrNull(Str({ description: 'the join group the stand belongs to, or null' })),
+    company: OrNull(
+      Obj(
+        { id: Int(), title: Str() },
+        { description: 'the company on the stand (on its join group), or null when it is free' },
+      ),
+    ),
+  },
+  { title: 'HallStand' },
+);
+export type HallStand = Static<typeof HallStand>;
+
+export const HallMap = Obj(
+  {
+    svg: Str({ description: 'the map document the app is sent, in the language asked for' }),
+    stands: Arr(HallStand, { description: 'in the map’s order' }),
+    companies: Arr(Obj({ id: Int(), title: Str() }), {
+      description: 'every company, by title: those a stand may be given to',
+    }),
+  },
+  { title: 'HallMap' },
+);
+export type HallMap = Static<typeof HallMap>;
+
+export const HallMapReplaced = Obj(
+  {
+    map: HallMap,
+    vanished: Arr(Obj({ key: Str(), company: Obj({ id: Int(), title: Str() }) }), {
+      description: 'assignments whose stand key is not on the new map (freed by the replacement)',
+    }),
+    stored: Bool({ description: 'false for a dry run: nothing was changed' }),
+  },
+  { title: 'HallMapReplaced' },
+);
+export type HallMapReplaced = Static<typeof HallMapReplaced>;

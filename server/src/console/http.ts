@@ -177,7 +177,7 @@ export function consoleRoute<O extends ConsoleOp>(
     method: spec.method,
     url: spec.path,
     schema,
-    bodyLimit: 64 * 1024,
+    bodyLimit: ('bodyLimit' in spec ? spec.bodyLimit : undefined) ?? 64 * 1024,
     // before the schemas: a caller without the right is refused as such, whatever it sent
     preValidation: async (req, reply) => {
       const lang = langOfRequest(req);

@@ -10,6 +10,7 @@ import { auditRoutes } from './auditRoutes.ts';
 import { decisionRoutes } from './decisions.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { updateRoutes } from './updates.ts';
+import { hallMapRoutes } from './hallMap.ts';
 
 export interface ConsoleSettings {
   /** KAVORA_SECRET_KEY: seals second-factor secrets */
@@ -34,6 +35,7 @@ export async function consoleRoutes(app: FastifyInstance, ctx: Context, settings
     decisionRoutes(scope, cctx);
     dashboardRoutes(scope, cctx);
     updateRoutes(scope, cctx);
+    hallMapRoutes(scope, cctx);
   });
   return cctx;
 }

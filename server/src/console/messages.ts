@@ -36,6 +36,34 @@ export const consoleMessages = {
     en: 'The version code may not be lower than the current one (%s).',
     fa: 'کد نسخه نمی‌تواند از کد کنونی (%s) کمتر باشد.',
   },
+  map_size: {
+    en: 'Line %s: the <svg> line needs a width and a height above zero.',
+    fa: 'خط %s: خط <svg> به پهنا و بلندی بیشتر از صفر نیاز دارد.',
+  },
+  map_empty: {
+    en: 'The map has no rect or text element on a line of its own; the app draws nothing from it.',
+    fa: 'نقشه هیچ عنصر rect یا text در خطی جداگانه ندارد؛ برنامه چیزی از آن نمی‌کشد.',
+  },
+  map_two_elements: {
+    en: 'Line %s: more than one element on the line; the app reads one element per line.',
+    fa: 'خط %s: بیش از یک عنصر در این خط است؛ برنامه در هر خط یک عنصر می‌خواند.',
+  },
+  map_stand_key: {
+    en: 'Line %s: the stand has no id (its stand key).',
+    fa: 'خط %s: غرفه شناسه (کلید غرفه) ندارد.',
+  },
+  map_stand_twice: {
+    en: 'Line %s: the stand key “%s” is already used on line %s.',
+    fa: 'خط %s: کلید غرفهٔ «%s» پیش‌تر در خط %s به کار رفته است.',
+  },
+  map_stand_box: {
+    en: 'Line %s: the stand “%s” needs x, y, a width and a height as numbers (width and height above zero).',
+    fa: 'خط %s: غرفهٔ «%s» به x، y، پهنا و بلندیِ عددی نیاز دارد (پهنا و بلندی بیشتر از صفر).',
+  },
+  stand_taken: {
+    en: 'This stand is held by %s. Free it first.',
+    fa: 'این غرفه در اختیار %s است. ابتدا آن را آزاد کنید.',
+  },
   changelog_needed: {
     en: 'Write the changelog in both languages.',
     fa: 'فهرست تغییرها را به هر دو زبان بنویسید.',

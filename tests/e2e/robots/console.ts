@@ -21,6 +21,7 @@ const T = {
   services: { fa: 'درخواست‌های خدمات', en: 'Service requests' },
   companies: { fa: 'شرکت‌ها و پین‌ها', en: 'Companies and PINs' },
   updates: { fa: 'به‌روزرسانی و خدمات', en: 'App update and services' },
+  hallMap: { fa: 'نقشهٔ سالن', en: 'Hall map' },
   staff: { fa: 'کارکنان', en: 'Staff' },
   audit: { fa: 'گزارش تغییرات', en: 'Audit log' },
   account: { fa: 'حساب من', en: 'My account' },
@@ -35,6 +36,7 @@ export type ConsolePage = keyof typeof T &
     | 'services'
     | 'companies'
     | 'updates'
+    | 'hallMap'
     | 'staff'
     | 'audit'
     | 'account'
@@ -47,6 +49,7 @@ export const CONSOLE_PAGES: ConsolePage[] = [
   'services',
   'companies',
   'updates',
+  'hallMap',
   'staff',
   'audit',
   'account',
