@@ -1,5 +1,5 @@
-// Start-up: phrase tables, stores, modules, language, account, mount.
-import './Shared/phrases';
+// Start-up: stores, modules, language, account, mount. The shared phrase tables come with the screens that
+// read them.
 import './base.css';
 import '../Framework/Components/colors.css';
 import { global, user, onSignOut } from './Stores';

@@ -1,9 +1,10 @@
 import { I18n, type PhraseTable } from '../../Framework/Localization/I18n';
+import { offlineTitle } from './title';
 
 // The offline download, the offline banner and the search over saved data.
 const table: PhraseTable = {
   offline_use: { fa: 'استفاده بدون اینترنت', en: 'Offline use' },
-  save_offline: { fa: 'ذخیره نمایشگاه برای استفاده آفلاین', en: 'Save the exhibition for offline use' },
+  ...offlineTitle,
   intro: {
     fa: 'همه شرکت‌ها، محصولات، رویدادها و اخبار با تصاویرشان و نقشه نمایشگاه روی این دستگاه ذخیره می‌شوند تا بدون اینترنت هم باز شوند.',
     en: 'Every company, product, event and news item, with their pictures and the exhibition map, is saved on this device so that they open without the internet.',

@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { deepMerge, isPlainObject } from '../../Platform/Navigation/options';
 import type { LayoutComponent } from '../../Platform/Navigation/types';
+import { loadGlyphs } from '../../Platform/Icons';
 import { OptionsConverter } from './OptionsConverter';
 import {
   isLazyDescriptor,
@@ -24,7 +25,8 @@ const fetched = new WeakMap<LazyScreenDescriptor, ScreenDescriptor>();
 async function fetchDescriptor(lazy: LazyScreenDescriptor): Promise<ScreenDescriptor> {
   const known = fetched.get(lazy);
   if (known) return known;
-  const loaded = await lazy.load();
+  // a screen opened later may draw any glyph: the rest of the table comes with its code
+  const [loaded] = await Promise.all([lazy.load(), loadGlyphs()]);
   const descriptor = isDescriptor(loaded) ? loaded : (loaded as { default?: unknown }).default;
   if (!isDescriptor(descriptor)) throw new Error(`[Navigation] "${lazy.id}" loaded no screen`);
   if (descriptor.id !== lazy.id) throw new Error(`[Navigation] "${lazy.id}" loaded the screen "${descriptor.id}"`);

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { getImageSource, iconPath } from '.';
+import { getImageSource, iconPath, loadGlyphs } from '.';
 
 // Every glyph name the app's screens, menus and top bars are described with.
 const appGlyphs = [
@@ -78,6 +78,8 @@ const appGlyphs = [
 ];
 
 describe('glyph table', () => {
+  beforeAll(() => loadGlyphs());
+
   it.each(appGlyphs)('resolves "%s"', (name) => {
     expect(iconPath(name)).toMatch(/^M[\d\s.,MLHVCSQTAZmlhvcsqtaz-]+$/);
   });
@@ -143,6 +145,7 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe('glyphs used in the code', () => {
+  beforeAll(() => loadGlyphs());
   const root = resolve(import.meta.dirname, '../..');
   const uses: { file: string; name: string }[] = [];
   for (const file of sourceFiles(root)) {

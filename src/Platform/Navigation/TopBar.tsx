@@ -1,10 +1,10 @@
 // The top bar of a stack screen: back arrow, start (left) buttons, title, end (right) buttons.
 // "left" and "right" buttons sit at the start and end of the row, so dir="rtl" mirrors them.
-import { mdiArrowLeft, mdiArrowRight } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import s from './TopBar.module.css';
 import type { ImageSourceLike, OptionsTopBar, OptionsTopBarButton } from './types';
 import { Colors } from '../ColorTable';
+import { firstGlyphs } from '../Icons/glyphs';
 
 export interface TopBarProps {
   options: OptionsTopBar;
@@ -85,7 +85,7 @@ export function TopBar({ options, direction, showBack, banner = true, onBack, on
             style={{ color: back.color ?? 'inherit' }}
           >
             <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-              <path fill="currentColor" d={direction === 'rtl' ? mdiArrowRight : mdiArrowLeft} />
+              <path fill="currentColor" d={firstGlyphs[direction === 'rtl' ? 'arrow-right' : 'arrow-left']} />
             </svg>
           </button>
         ) : null}

@@ -1,7 +1,8 @@
 import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
+import { agendaTitle } from './title';
 
 const table: PhraseTable = {
-  my_agenda: { en: 'My agenda', fa: 'برنامه من' },
+  ...agendaTitle,
   today: { en: 'Today', fa: 'امروز' },
   event: { en: 'Event', fa: 'رویداد' },
   meeting: { en: 'Meeting', fa: 'ملاقات' },

@@ -10,8 +10,6 @@ import { signOut } from '../../Stores/index';
 import { text } from '../../Shared/records';
 import { giveBackFocus, takeFocus } from '../../Shared/useDialogFocus';
 import { __, label } from './phrases';
-import { __ as offline__ } from '../../Offline/phrases';
-import { __ as agenda__ } from '../Agenda/phrases';
 import styles from './SideMenu.module.css';
 import { Colors } from '@/Framework/Components/Colors';
 
@@ -35,12 +33,12 @@ export const DESTINATIONS: Destination[] = [
   { key: 'map', screen: 'kavora.map', icon: 'map' },
   { key: 'events', screen: 'kavora.information', icon: 'newspaper' },
   { key: 'my_kavora', screen: 'kavora.profile', icon: 'account-settings', size: 22 },
-  { key: 'agenda', screen: 'kavora.agenda', icon: 'calendar-clock', title: () => agenda__('my_agenda') },
+  { key: 'agenda', screen: 'kavora.agenda', icon: 'calendar-clock', title: () => __('my_agenda') },
   {
     key: 'offline',
     screen: 'kavora.offline',
     icon: 'cloud-download-outline',
-    title: () => offline__('save_offline'),
+    title: () => __('save_offline'),
   },
 ];
 

@@ -1,4 +1,6 @@
 import { I18n, type PhraseTable } from '@/Framework/Localization/I18n';
+import { agendaTitle } from '../Agenda/title';
+import { offlineTitle } from '../../Offline/title';
 
 const table: PhraseTable = {
   companies: { en: 'Companies', fa: 'شرکت‌ها' },
@@ -8,6 +10,8 @@ const table: PhraseTable = {
   my_kavora: { en: 'My Kavora', fa: 'کاورای من' },
   sign_out: { en: 'Sign Out', fa: 'خروج' },
   edit_profile: { en: 'Edit Profile', fa: 'ویرایش' },
+  ...agendaTitle,
+  ...offlineTitle,
 };
 
 I18n.set(table, 'side_menu');

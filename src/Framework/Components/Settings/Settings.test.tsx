@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { I18n } from '../../Localization/I18n';
 import { Device } from '@/Platform/Device';
-import { iconPath } from '@/Platform/Icons';
+import { iconPath, loadGlyphs } from '@/Platform/Icons';
 import { Input, Item, Options, Section, Settings } from '.';
 import styles from './Settings.module.css';
+
+// settings are drawn by screens opened after the first one, which come with the whole glyph table
+beforeAll(() => loadGlyphs());
 
 afterEach(() => {
   I18n.setLanguage('fa');
