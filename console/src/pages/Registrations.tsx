@@ -9,6 +9,7 @@ import { useLoad, useServerList } from '../load';
 import { LoadError, pagination } from '../common';
 import { useSession } from '../session';
 import { useDecision } from '../decisions';
+import { PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   event: { en: 'Event', fa: 'رویداد' },
@@ -89,14 +90,7 @@ export function Registrations() {
       title: t('visitor'),
       key: 'visitor',
       width: 200,
-      render: (_v, r) => (
-        <Space orientation="vertical" size={0}>
-          <span dir="auto">{r.visitor.name}</span>
-          <Typography.Text type="secondary" dir="ltr">
-            {r.visitor.email || r.visitor.phone}
-          </Typography.Text>
-        </Space>
-      ),
+      render: (_v, r) => <PersonCell name={r.visitor.name} contact={r.visitor.email || r.visitor.phone} />,
     },
     {
       title: t('event'),
@@ -110,14 +104,7 @@ export function Registrations() {
       width: 120,
       render: (v: string) => (v ? <span dir="ltr">{v}</span> : t('empty')),
     },
-    {
-      title: t('sent'),
-      dataIndex: 'createdAt',
-      key: 'createdAt',
-      sorter: true,
-      width: 150,
-      render: (at: string) => formatDateTime(at, lang),
-    },
+    sentColumn(t('sent'), lang, 150),
     {
       title: t('receipt'),
       key: 'receipt',

@@ -1,15 +1,14 @@
 // Stand reservations: the request's picture and note; approve (the stand becomes the company's) or refuse.
 import { useState } from 'react';
-import { Button, Image, Segmented, Space, Table, Tag, Typography } from 'antd';
+import { Button, Image, Segmented, Space, Table, Tag } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleReservation, ReservationStatus } from '../api/types';
-import { formatDateTime } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
 import { LoadError, pagination } from '../common';
 import { useSession } from '../session';
-import { Clamp } from '../Clamp';
 import { useDecision } from '../decisions';
+import { NoteCell, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   status: { en: 'Status', fa: 'وضعیت' },
@@ -99,38 +98,15 @@ export function Reservations() {
       title: t('note'),
       dataIndex: 'note',
       width: 190,
-      render: (note: string, r) => (
-        <Space orientation="vertical" size={4}>
-          <Clamp text={note || t('empty')} lines={3} />
-          {r.message && (
-            <Typography.Text type="secondary" dir="auto">
-              {r.message}
-            </Typography.Text>
-          )}
-        </Space>
-      ),
+      render: (note: string, r) => <NoteCell text={note || t('empty')} message={r.message} />,
     },
     {
       title: t('requested_by'),
       key: 'requestedBy',
       width: 180,
-      render: (_v, r) => (
-        <Space orientation="vertical" size={0}>
-          <span dir="auto">{r.requestedBy.name}</span>
-          <Typography.Text type="secondary" dir="ltr">
-            {r.requestedBy.email}
-          </Typography.Text>
-        </Space>
-      ),
+      render: (_v, r) => <PersonCell name={r.requestedBy.name} contact={r.requestedBy.email} />,
     },
-    {
-      title: t('sent'),
-      dataIndex: 'createdAt',
-      key: 'createdAt',
-      sorter: true,
-      width: 150,
-      render: (at: string) => formatDateTime(at, lang),
-    },
+    sentColumn(t('sent'), lang, 150),
     {
       title: t('actions'),
       key: 'actions',
