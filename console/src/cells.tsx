@@ -1,9 +1,38 @@
-// Table cells the queues share: who sent something, a note with the answer given, when it was sent.
-import { Space, Typography } from 'antd';
-import type { ColumnType } from 'antd/es/table';
+// The tables the list pages share: one paged by the service, and the cells the queues have in common (who sent
+// something, a note with the answer given, when it was sent).
+import { Space, Table, Typography, type TableProps } from 'antd';
+import type { ColumnType, ColumnsType } from 'antd/es/table';
 import { Clamp } from './Clamp';
+import { pagination } from './common';
 import { formatDateTime } from './format';
-import type { Lang } from './i18n';
+import { useLang, type Lang } from './i18n';
+import type { useServerList } from './load';
+
+/** A table of one page of `list`, its pages and sorting asked of the service. */
+export function ListTable<T extends { id: number }>({
+  list,
+  columns,
+  scrollX,
+  ...rest
+}: {
+  list: ReturnType<typeof useServerList<T>>;
+  columns: ColumnsType<T>;
+  scrollX: number;
+} & Pick<TableProps<T>, 'expandable' | 'rowSelection'>) {
+  const lang = useLang();
+  return (
+    <Table<T>
+      rowKey="id"
+      columns={columns}
+      dataSource={list.data?.items ?? []}
+      loading={list.loading}
+      pagination={pagination(list, lang)}
+      onChange={list.onChange}
+      scroll={{ x: scrollX }}
+      {...rest}
+    />
+  );
+}
 
 /** A name over a way to reach the person (an address or number, always left to right). */
 export function PersonCell({ name, contact }: { name: string; contact: string }) {

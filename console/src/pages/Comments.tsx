@@ -1,13 +1,13 @@
 // The comments waiting for review, with what they are about and who wrote them; approve or reject one or many.
 import { useState } from 'react';
-import { App, Button, Checkbox, Popconfirm, Segmented, Select, Space, Table, Tag } from 'antd';
+import { App, Button, Checkbox, Popconfirm, Segmented, Select, Space, Tag } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { CommentStatus, ConsoleComment, Decided } from '../api/types';
 import { formatNumber } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
-import { LoadError, pagination } from '../common';
-import { PersonCell, sentColumn } from '../cells';
+import { LoadError } from '../common';
+import { ListTable, PersonCell, sentColumn } from '../cells';
 import { useSession } from '../session';
 import { Clamp } from '../Clamp';
 
@@ -190,14 +190,10 @@ export function Comments() {
         </Space>
       )}
       <LoadError error={list.error} retry={list.reload} />
-      <Table<ConsoleComment>
-        rowKey="id"
+      <ListTable<ConsoleComment>
+        list={list}
         columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 980 }}
+        scrollX={980}
         rowSelection={
           status === 'waiting'
             ? {

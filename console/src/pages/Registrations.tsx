@@ -1,15 +1,15 @@
 // Paid event registrations per event: every field the form sent and the receipt picture; accept or refuse.
 import { useState } from 'react';
-import { Button, Descriptions, Image, Segmented, Select, Space, Table, Tag, Typography } from 'antd';
+import { Button, Descriptions, Image, Segmented, Select, Space, Tag, Typography } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleRegistration, PaidEvent, RegistrationStatus } from '../api/types';
 import { formatDateTime, formatNumber } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useLoad, useServerList } from '../load';
-import { LoadError, pagination } from '../common';
+import { LoadError } from '../common';
 import { useSession } from '../session';
 import { useDecision } from '../decisions';
-import { PersonCell, sentColumn } from '../cells';
+import { ListTable, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   event: { en: 'Event', fa: 'رویداد' },
@@ -168,14 +168,10 @@ export function Registrations() {
         />
       </Space>
       <LoadError error={events.error ?? list.error} retry={done} />
-      <Table<ConsoleRegistration>
-        rowKey="id"
+      <ListTable<ConsoleRegistration>
+        list={list}
         columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 980 }}
+        scrollX={980}
         expandable={{
           expandRowByClick: false,
           expandedRowRender: (r) => (

@@ -1,14 +1,14 @@
 // Stand reservations: the request's picture and note; approve (the stand becomes the company's) or refuse.
 import { useState } from 'react';
-import { Button, Image, Segmented, Space, Table, Tag } from 'antd';
+import { Button, Image, Segmented, Space, Tag } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleReservation, ReservationStatus } from '../api/types';
 import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
-import { LoadError, pagination } from '../common';
+import { LoadError } from '../common';
 import { useSession } from '../session';
 import { useDecision } from '../decisions';
-import { NoteCell, PersonCell, sentColumn } from '../cells';
+import { ListTable, NoteCell, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   status: { en: 'Status', fa: 'وضعیت' },
@@ -137,15 +137,7 @@ export function Reservations() {
         options={(['waiting', 'approved', 'refused'] as const).map((s) => ({ value: s, label: t(s) }))}
       />
       <LoadError error={list.error} retry={list.reload} />
-      <Table<ConsoleReservation>
-        rowKey="id"
-        columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 1010 }}
-      />
+      <ListTable<ConsoleReservation> list={list} columns={columns} scrollX={1010} />
       {dialog}
     </Space>
   );

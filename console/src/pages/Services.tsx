@@ -1,14 +1,14 @@
 // Service requests: waiting → in progress → done, or cancelled with a message.
 import { useState } from 'react';
-import { Button, Rate, Segmented, Space, Table, Tag } from 'antd';
+import { Button, Rate, Segmented, Space, Tag } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleServiceRequest, ServiceStatus } from '../api/types';
 import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
-import { LoadError, pagination } from '../common';
+import { LoadError } from '../common';
 import { useSession } from '../session';
 import { useDecision } from '../decisions';
-import { NoteCell, PersonCell, sentColumn } from '../cells';
+import { ListTable, NoteCell, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   status: { en: 'Status', fa: 'وضعیت' },
@@ -139,15 +139,7 @@ export function Services() {
         }))}
       />
       <LoadError error={list.error} retry={list.reload} />
-      <Table<ConsoleServiceRequest>
-        rowKey="id"
-        columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 980 }}
-      />
+      <ListTable<ConsoleServiceRequest> list={list} columns={columns} scrollX={980} />
       {dialog}
     </Space>
   );
