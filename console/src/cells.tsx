@@ -1,6 +1,6 @@
 // The tables the list pages share: one paged by the service, and the cells the queues have in common (who sent
 // something, a note with the answer given, when it was sent).
-import { Space, Table, Typography, type TableProps } from 'antd';
+import { Button, Space, Table, Tag, Typography, type TableProps } from 'antd';
 import type { ColumnType, ColumnsType } from 'antd/es/table';
 import { Clamp } from './Clamp';
 import { pagination } from './common';
@@ -74,4 +74,30 @@ export function sentColumn<T extends { createdAt: string }>(
     width,
     render: (at: string) => formatDateTime(at, lang),
   };
+}
+
+/** A waiting row's two answers, the first the yes; a decided row shows how it was decided. */
+export function DecisionCell({
+  waiting,
+  yes,
+  no,
+  outcome,
+}: {
+  waiting: boolean;
+  yes: { label: string; act: () => void };
+  no: { label: string; act: () => void };
+  outcome: { label: string; good: boolean };
+}) {
+  return waiting ? (
+    <Space wrap>
+      <Button size="small" type="primary" onClick={yes.act}>
+        {yes.label}
+      </Button>
+      <Button size="small" danger onClick={no.act}>
+        {no.label}
+      </Button>
+    </Space>
+  ) : (
+    <Tag color={outcome.good ? 'success' : 'error'}>{outcome.label}</Tag>
+  );
 }

@@ -1,6 +1,6 @@
 // Paid event registrations per event: every field the form sent and the receipt picture; accept or refuse.
 import { useState } from 'react';
-import { Button, Descriptions, Image, Segmented, Select, Space, Tag, Typography } from 'antd';
+import { Descriptions, Image, Segmented, Select, Space, Typography } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleRegistration, PaidEvent, RegistrationStatus } from '../api/types';
 import { formatDateTime, formatNumber } from '../format';
@@ -9,7 +9,7 @@ import { useLoad, useServerList } from '../load';
 import { LoadError } from '../common';
 import { useSession } from '../session';
 import { useDecision } from '../decisions';
-import { ListTable, PersonCell, sentColumn } from '../cells';
+import { DecisionCell, ListTable, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   event: { en: 'Event', fa: 'رویداد' },
@@ -127,19 +127,14 @@ export function Registrations() {
       key: 'actions',
       fixed: 'end' as const,
       width: 160,
-      render: (_v, r) =>
-        r.status === 'waiting' ? (
-          <Space wrap>
-            <Button size="small" type="primary" onClick={() => ask(r.id, 'accept')}>
-              {t('accept')}
-            </Button>
-            <Button size="small" danger onClick={() => ask(r.id, 'refuse')}>
-              {t('refuse')}
-            </Button>
-          </Space>
-        ) : (
-          <Tag color={r.status === 'accepted' ? 'success' : 'error'}>{t(r.status)}</Tag>
-        ),
+      render: (_v, r) => (
+        <DecisionCell
+          waiting={r.status === 'waiting'}
+          yes={{ label: t('accept'), act: () => ask(r.id, 'accept') }}
+          no={{ label: t('refuse'), act: () => ask(r.id, 'refuse') }}
+          outcome={{ label: t(r.status), good: r.status === 'accepted' }}
+        />
+      ),
     },
   ];
 

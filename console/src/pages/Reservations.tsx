@@ -1,6 +1,6 @@
 // Stand reservations: the request's picture and note; approve (the stand becomes the company's) or refuse.
 import { useState } from 'react';
-import { Button, Image, Segmented, Space, Tag } from 'antd';
+import { Image, Segmented, Space } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleReservation, ReservationStatus } from '../api/types';
 import { useLang, usePhrases } from '../i18n';
@@ -8,7 +8,7 @@ import { useServerList } from '../load';
 import { LoadError } from '../common';
 import { useSession } from '../session';
 import { useDecision } from '../decisions';
-import { ListTable, NoteCell, PersonCell, sentColumn } from '../cells';
+import { DecisionCell, ListTable, NoteCell, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   status: { en: 'Status', fa: 'وضعیت' },
@@ -112,19 +112,14 @@ export function Reservations() {
       key: 'actions',
       fixed: 'end' as const,
       width: 150,
-      render: (_v, r) =>
-        r.status === 'waiting' ? (
-          <Space wrap>
-            <Button size="small" type="primary" onClick={() => ask(r.id, 'approve')}>
-              {t('approve')}
-            </Button>
-            <Button size="small" danger onClick={() => ask(r.id, 'refuse')}>
-              {t('refuse')}
-            </Button>
-          </Space>
-        ) : (
-          <Tag color={r.status === 'approved' ? 'success' : 'error'}>{t(r.status)}</Tag>
-        ),
+      render: (_v, r) => (
+        <DecisionCell
+          waiting={r.status === 'waiting'}
+          yes={{ label: t('approve'), act: () => ask(r.id, 'approve') }}
+          no={{ label: t('refuse'), act: () => ask(r.id, 'refuse') }}
+          outcome={{ label: t(r.status), good: r.status === 'approved' }}
+        />
+      ),
     },
   ];
 
