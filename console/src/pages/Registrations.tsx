@@ -8,7 +8,7 @@ import { useLang, usePhrases } from '../i18n';
 import { useLoad, useServerList } from '../load';
 import { LoadError } from '../common';
 import { useSession } from '../session';
-import { useDecision } from '../decisions';
+import { goAhead, refusal, useDecision } from '../decisions';
 import { DecisionCell, ListTable, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
@@ -68,20 +68,8 @@ export function Registrations() {
     done,
     (d) =>
       d === 'accept'
-        ? {
-            title: t('accept_title'),
-            ok: t('accept'),
-            danger: false,
-            required: false,
-            success: t('accepted_done'),
-          }
-        : {
-            title: t('refuse_title'),
-            ok: t('refuse'),
-            danger: true,
-            required: true,
-            success: t('refused_done'),
-          },
+        ? goAhead(t('accept_title'), t('accept'), t('accepted_done'))
+        : refusal(t('refuse_title'), t('refuse'), t('refused_done')),
   );
   const value = (text: string) => (text ? <span dir="auto">{text}</span> : t('empty'));
 

@@ -7,7 +7,7 @@ import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
 import { LoadError } from '../common';
 import { useSession } from '../session';
-import { useDecision } from '../decisions';
+import { goAhead, refusal, useDecision } from '../decisions';
 import { DecisionCell, ListTable, NoteCell, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
@@ -48,20 +48,8 @@ export function Reservations() {
     list.reload,
     (d) =>
       d === 'approve'
-        ? {
-            title: t('approve_title'),
-            ok: t('approve'),
-            danger: false,
-            required: false,
-            success: t('approved_done'),
-          }
-        : {
-            title: t('refuse_title'),
-            ok: t('refuse'),
-            danger: true,
-            required: true,
-            success: t('refused_done'),
-          },
+        ? goAhead(t('approve_title'), t('approve'), t('approved_done'))
+        : refusal(t('refuse_title'), t('refuse'), t('refused_done')),
   );
 
   const columns: ColumnsType<ConsoleReservation> = [

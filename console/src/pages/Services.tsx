@@ -7,7 +7,7 @@ import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
 import { LoadError } from '../common';
 import { useSession } from '../session';
-import { useDecision } from '../decisions';
+import { goAhead, refusal, useDecision } from '../decisions';
 import { ListTable, NoteCell, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
@@ -60,22 +60,10 @@ export function Services() {
     list.reload,
     (m) =>
       m === 'in_progress'
-        ? { title: t('start_title'), ok: t('start'), danger: false, required: false, success: t('started') }
+        ? goAhead(t('start_title'), t('start'), t('started'))
         : m === 'done'
-          ? {
-              title: t('finish_title'),
-              ok: t('finish'),
-              danger: false,
-              required: false,
-              success: t('finished'),
-            }
-          : {
-              title: t('cancel_title'),
-              ok: t('cancel'),
-              danger: true,
-              required: true,
-              success: t('cancelled_done'),
-            },
+          ? goAhead(t('finish_title'), t('finish'), t('finished'))
+          : refusal(t('cancel_title'), t('cancel'), t('cancelled_done')),
   );
 
   const columns: ColumnsType<ConsoleServiceRequest> = [
