@@ -10,6 +10,24 @@ export interface Pending<D extends string> {
   decision: D;
 }
 
+/** The labels of a decision that goes ahead: the message is optional. */
+export const goAhead = (title: string, ok: string, success: string) => ({
+  title,
+  ok,
+  success,
+  danger: false,
+  required: false,
+});
+
+/** The labels of a refusal: shown as dangerous, and the person must be told why. */
+export const refusal = (title: string, ok: string, success: string) => ({
+  title,
+  ok,
+  success,
+  danger: true,
+  required: true,
+});
+
 export function useDecision<D extends string>(
   send: (id: number, decision: D, message: string) => Promise<unknown>,
   done: () => void,

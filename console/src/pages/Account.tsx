@@ -100,6 +100,20 @@ function TotpCard() {
     }
   };
   const typed = latinDigits(code).replace(/\s/g, '');
+  // the one field for the code, whether turning the second step on or off
+  const codeInput = (
+    <Input
+      aria-label={t('code')}
+      placeholder={t('code')}
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      dir="ltr"
+      maxLength={12}
+      value={code}
+      onChange={(e) => setCode(e.target.value)}
+      style={{ width: 180 }}
+    />
+  );
 
   return (
     <Card title={<h2 className="console-card-title">{t('totp')}</h2>}>
@@ -129,17 +143,7 @@ function TotpCard() {
               </Typography.Text>
             </Typography.Text>
             <Space wrap>
-              <Input
-                aria-label={t('code')}
-                placeholder={t('code')}
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                dir="ltr"
-                maxLength={12}
-                value={code}
-                onChange={(e) => setCode(e.target.value)}
-                style={{ width: 180 }}
-              />
+              {codeInput}
               <Button
                 type="primary"
                 loading={busy}
@@ -161,17 +165,7 @@ function TotpCard() {
         )}
         {staff.totpEnabled && !staff.totpRequired && (
           <Space wrap>
-            <Input
-              aria-label={t('code')}
-              placeholder={t('code')}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              dir="ltr"
-              maxLength={12}
-              value={code}
-              onChange={(e) => setCode(e.target.value)}
-              style={{ width: 180 }}
-            />
+            {codeInput}
             <Button
               danger
               loading={busy}

@@ -1,6 +1,6 @@
 // The audit log (administrators): who changed what and when, the record before and after; filters and CSV.
 import { useState } from 'react';
-import { Button, DatePicker, Input, Select, Space, Table, Typography } from 'antd';
+import { Button, DatePicker, Input, Select, Space, Typography } from 'antd';
 import { DownloadOutlined } from '@ant-design/icons';
 import type { ColumnsType } from 'antd/es/table';
 import type { Dayjs } from 'dayjs';
@@ -8,7 +8,8 @@ import type { AuditEntry, Paged, Staff } from '../api/types';
 import { formatDateTime } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useLoad, useServerList } from '../load';
-import { LoadError, pagination } from '../common';
+import { LoadError } from '../common';
+import { ListTable } from '../cells';
 import { useSession } from '../session';
 import { gregorianDay, pickerFormat } from '../calendar';
 
@@ -125,14 +126,10 @@ export function Audit() {
         </Button>
       </Space>
       <LoadError error={list.error} retry={list.reload} />
-      <Table<AuditEntry>
-        rowKey="id"
+      <ListTable<AuditEntry>
+        list={list}
         columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 760 }}
+        scrollX={760}
         expandable={{
           expandedRowRender: (e) => (
             <div className="audit-diff">

@@ -1,12 +1,13 @@
 // The comments waiting for review, with what they are about and who wrote them; approve or reject one or many.
 import { useState } from 'react';
-import { App, Button, Checkbox, Popconfirm, Segmented, Select, Space, Table, Tag, Typography } from 'antd';
+import { App, Button, Checkbox, Popconfirm, Segmented, Select, Space, Tag } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { CommentStatus, ConsoleComment, Decided } from '../api/types';
-import { formatDateTime, formatNumber } from '../format';
+import { formatNumber } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
-import { LoadError, pagination } from '../common';
+import { LoadError } from '../common';
+import { ListTable, PersonCell, sentColumn } from '../cells';
 import { useSession } from '../session';
 import { Clamp } from '../Clamp';
 
@@ -96,23 +97,9 @@ export function Comments() {
       title: t('author'),
       key: 'author',
       width: 180,
-      render: (_v, c) => (
-        <Space orientation="vertical" size={0}>
-          <span dir="auto">{c.author.name}</span>
-          <Typography.Text type="secondary" dir="ltr">
-            {c.author.email}
-          </Typography.Text>
-        </Space>
-      ),
+      render: (_v, c) => <PersonCell name={c.author.name} contact={c.author.email} />,
     },
-    {
-      title: t('written'),
-      dataIndex: 'createdAt',
-      key: 'createdAt',
-      width: 150,
-      sorter: true,
-      render: (at: string) => formatDateTime(at, lang),
-    },
+    sentColumn(t('written'), lang, 150),
     ...(status === 'waiting'
       ? [
           {
@@ -203,14 +190,10 @@ export function Comments() {
         </Space>
       )}
       <LoadError error={list.error} retry={list.reload} />
-      <Table<ConsoleComment>
-        rowKey="id"
+      <ListTable<ConsoleComment>
+        list={list}
         columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 980 }}
+        scrollX={980}
         rowSelection={
           status === 'waiting'
             ? {

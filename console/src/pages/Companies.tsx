@@ -23,6 +23,7 @@ import { digits, formatDateTime, formatNumber } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useLoad, useServerList } from '../load';
 import { LoadError, pagination } from '../common';
+import { ListTable } from '../cells';
 import { useSession } from '../session';
 
 const phrases = {
@@ -131,15 +132,7 @@ export function Companies() {
         </Checkbox>
       </Space>
       <LoadError error={list.error} retry={list.reload} />
-      <Table<ConsoleCompany>
-        rowKey="id"
-        columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 720 }}
-      />
+      <ListTable<ConsoleCompany> list={list} columns={columns} scrollX={720} />
       {open && (
         <CompanyDrawer
           company={open}

@@ -1,14 +1,15 @@
 // Paid event registrations per event: every field the form sent and the receipt picture; accept or refuse.
 import { useState } from 'react';
-import { Button, Descriptions, Image, Segmented, Select, Space, Table, Tag, Typography } from 'antd';
+import { Descriptions, Image, Segmented, Select, Space, Typography } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleRegistration, PaidEvent, RegistrationStatus } from '../api/types';
 import { formatDateTime, formatNumber } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useLoad, useServerList } from '../load';
-import { LoadError, pagination } from '../common';
+import { LoadError } from '../common';
 import { useSession } from '../session';
-import { useDecision } from '../decisions';
+import { goAhead, refusal, useDecision } from '../decisions';
+import { DecisionCell, ListTable, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   event: { en: 'Event', fa: 'رویداد' },
@@ -67,20 +68,8 @@ export function Registrations() {
     done,
     (d) =>
       d === 'accept'
-        ? {
-            title: t('accept_title'),
-            ok: t('accept'),
-            danger: false,
-            required: false,
-            success: t('accepted_done'),
-          }
-        : {
-            title: t('refuse_title'),
-            ok: t('refuse'),
-            danger: true,
-            required: true,
-            success: t('refused_done'),
-          },
+        ? goAhead(t('accept_title'), t('accept'), t('accepted_done'))
+        : refusal(t('refuse_title'), t('refuse'), t('refused_done')),
   );
   const value = (text: string) => (text ? <span dir="auto">{text}</span> : t('empty'));
 
@@ -89,14 +78,7 @@ export function Registrations() {
       title: t('visitor'),
       key: 'visitor',
       width: 200,
-      render: (_v, r) => (
-        <Space orientation="vertical" size={0}>
-          <span dir="auto">{r.visitor.name}</span>
-          <Typography.Text type="secondary" dir="ltr">
-            {r.visitor.email || r.visitor.phone}
-          </Typography.Text>
-        </Space>
-      ),
+      render: (_v, r) => <PersonCell name={r.visitor.name} contact={r.visitor.email || r.visitor.phone} />,
     },
     {
       title: t('event'),
@@ -110,14 +92,7 @@ export function Registrations() {
       width: 120,
       render: (v: string) => (v ? <span dir="ltr">{v}</span> : t('empty')),
     },
-    {
-      title: t('sent'),
-      dataIndex: 'createdAt',
-      key: 'createdAt',
-      sorter: true,
-      width: 150,
-      render: (at: string) => formatDateTime(at, lang),
-    },
+    sentColumn(t('sent'), lang, 150),
     {
       title: t('receipt'),
       key: 'receipt',
@@ -140,19 +115,14 @@ export function Registrations() {
       key: 'actions',
       fixed: 'end' as const,
       width: 160,
-      render: (_v, r) =>
-        r.status === 'waiting' ? (
-          <Space wrap>
-            <Button size="small" type="primary" onClick={() => ask(r.id, 'accept')}>
-              {t('accept')}
-            </Button>
-            <Button size="small" danger onClick={() => ask(r.id, 'refuse')}>
-              {t('refuse')}
-            </Button>
-          </Space>
-        ) : (
-          <Tag color={r.status === 'accepted' ? 'success' : 'error'}>{t(r.status)}</Tag>
-        ),
+      render: (_v, r) => (
+        <DecisionCell
+          waiting={r.status === 'waiting'}
+          yes={{ label: t('accept'), act: () => ask(r.id, 'accept') }}
+          no={{ label: t('refuse'), act: () => ask(r.id, 'refuse') }}
+          outcome={{ label: t(r.status), good: r.status === 'accepted' }}
+        />
+      ),
     },
   ];
 
@@ -181,14 +151,10 @@ export function Registrations() {
         />
       </Space>
       <LoadError error={events.error ?? list.error} retry={done} />
-      <Table<ConsoleRegistration>
-        rowKey="id"
+      <ListTable<ConsoleRegistration>
+        list={list}
         columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 980 }}
+        scrollX={980}
         expandable={{
           expandRowByClick: false,
           expandedRowRender: (r) => (

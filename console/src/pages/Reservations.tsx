@@ -1,15 +1,14 @@
 // Stand reservations: the request's picture and note; approve (the stand becomes the company's) or refuse.
 import { useState } from 'react';
-import { Button, Image, Segmented, Space, Table, Tag, Typography } from 'antd';
+import { Image, Segmented, Space } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleReservation, ReservationStatus } from '../api/types';
-import { formatDateTime } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
-import { LoadError, pagination } from '../common';
+import { LoadError } from '../common';
 import { useSession } from '../session';
-import { Clamp } from '../Clamp';
-import { useDecision } from '../decisions';
+import { goAhead, refusal, useDecision } from '../decisions';
+import { DecisionCell, ListTable, NoteCell, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   status: { en: 'Status', fa: 'وضعیت' },
@@ -49,20 +48,8 @@ export function Reservations() {
     list.reload,
     (d) =>
       d === 'approve'
-        ? {
-            title: t('approve_title'),
-            ok: t('approve'),
-            danger: false,
-            required: false,
-            success: t('approved_done'),
-          }
-        : {
-            title: t('refuse_title'),
-            ok: t('refuse'),
-            danger: true,
-            required: true,
-            success: t('refused_done'),
-          },
+        ? goAhead(t('approve_title'), t('approve'), t('approved_done'))
+        : refusal(t('refuse_title'), t('refuse'), t('refused_done')),
   );
 
   const columns: ColumnsType<ConsoleReservation> = [
@@ -99,56 +86,28 @@ export function Reservations() {
       title: t('note'),
       dataIndex: 'note',
       width: 190,
-      render: (note: string, r) => (
-        <Space orientation="vertical" size={4}>
-          <Clamp text={note || t('empty')} lines={3} />
-          {r.message && (
-            <Typography.Text type="secondary" dir="auto">
-              {r.message}
-            </Typography.Text>
-          )}
-        </Space>
-      ),
+      render: (note: string, r) => <NoteCell text={note || t('empty')} message={r.message} />,
     },
     {
       title: t('requested_by'),
       key: 'requestedBy',
       width: 180,
-      render: (_v, r) => (
-        <Space orientation="vertical" size={0}>
-          <span dir="auto">{r.requestedBy.name}</span>
-          <Typography.Text type="secondary" dir="ltr">
-            {r.requestedBy.email}
-          </Typography.Text>
-        </Space>
-      ),
+      render: (_v, r) => <PersonCell name={r.requestedBy.name} contact={r.requestedBy.email} />,
     },
-    {
-      title: t('sent'),
-      dataIndex: 'createdAt',
-      key: 'createdAt',
-      sorter: true,
-      width: 150,
-      render: (at: string) => formatDateTime(at, lang),
-    },
+    sentColumn(t('sent'), lang, 150),
     {
       title: t('actions'),
       key: 'actions',
       fixed: 'end' as const,
       width: 150,
-      render: (_v, r) =>
-        r.status === 'waiting' ? (
-          <Space wrap>
-            <Button size="small" type="primary" onClick={() => ask(r.id, 'approve')}>
-              {t('approve')}
-            </Button>
-            <Button size="small" danger onClick={() => ask(r.id, 'refuse')}>
-              {t('refuse')}
-            </Button>
-          </Space>
-        ) : (
-          <Tag color={r.status === 'approved' ? 'success' : 'error'}>{t(r.status)}</Tag>
-        ),
+      render: (_v, r) => (
+        <DecisionCell
+          waiting={r.status === 'waiting'}
+          yes={{ label: t('approve'), act: () => ask(r.id, 'approve') }}
+          no={{ label: t('refuse'), act: () => ask(r.id, 'refuse') }}
+          outcome={{ label: t(r.status), good: r.status === 'approved' }}
+        />
+      ),
     },
   ];
 
@@ -161,15 +120,7 @@ export function Reservations() {
         options={(['waiting', 'approved', 'refused'] as const).map((s) => ({ value: s, label: t(s) }))}
       />
       <LoadError error={list.error} retry={list.reload} />
-      <Table<ConsoleReservation>
-        rowKey="id"
-        columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 1010 }}
-      />
+      <ListTable<ConsoleReservation> list={list} columns={columns} scrollX={1010} />
       {dialog}
     </Space>
   );

@@ -1,15 +1,14 @@
 // Service requests: waiting → in progress → done, or cancelled with a message.
 import { useState } from 'react';
-import { Button, Rate, Segmented, Space, Table, Tag, Typography } from 'antd';
+import { Button, Rate, Segmented, Space, Tag } from 'antd';
 import type { ColumnsType } from 'antd/es/table';
 import type { ConsoleServiceRequest, ServiceStatus } from '../api/types';
-import { formatDateTime } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
-import { LoadError, pagination } from '../common';
+import { LoadError } from '../common';
 import { useSession } from '../session';
-import { Clamp } from '../Clamp';
-import { useDecision } from '../decisions';
+import { goAhead, refusal, useDecision } from '../decisions';
+import { ListTable, NoteCell, PersonCell, sentColumn } from '../cells';
 
 const phrases = {
   status: { en: 'Status', fa: 'وضعیت' },
@@ -61,22 +60,10 @@ export function Services() {
     list.reload,
     (m) =>
       m === 'in_progress'
-        ? { title: t('start_title'), ok: t('start'), danger: false, required: false, success: t('started') }
+        ? goAhead(t('start_title'), t('start'), t('started'))
         : m === 'done'
-          ? {
-              title: t('finish_title'),
-              ok: t('finish'),
-              danger: false,
-              required: false,
-              success: t('finished'),
-            }
-          : {
-              title: t('cancel_title'),
-              ok: t('cancel'),
-              danger: true,
-              required: true,
-              success: t('cancelled_done'),
-            },
+          ? goAhead(t('finish_title'), t('finish'), t('finished'))
+          : refusal(t('cancel_title'), t('cancel'), t('cancelled_done')),
   );
 
   const columns: ColumnsType<ConsoleServiceRequest> = [
@@ -86,37 +73,14 @@ export function Services() {
       title: t('requester'),
       key: 'requester',
       width: 200,
-      render: (_v, r) => (
-        <Space orientation="vertical" size={0}>
-          <span dir="auto">{r.requester.name}</span>
-          <Typography.Text type="secondary" dir="ltr">
-            {r.requester.email}
-          </Typography.Text>
-        </Space>
-      ),
+      render: (_v, r) => <PersonCell name={r.requester.name} contact={r.requester.email} />,
     },
     {
       title: t('comment'),
       dataIndex: 'comment',
-      render: (text: string, r) => (
-        <Space orientation="vertical" size={4}>
-          <Clamp text={text || t('empty')} lines={3} />
-          {r.message && (
-            <Typography.Text type="secondary" dir="auto">
-              {r.message}
-            </Typography.Text>
-          )}
-        </Space>
-      ),
+      render: (text: string, r) => <NoteCell text={text || t('empty')} message={r.message} />,
     },
-    {
-      title: t('sent'),
-      dataIndex: 'createdAt',
-      key: 'createdAt',
-      sorter: true,
-      width: 170,
-      render: (at: string) => formatDateTime(at, lang),
-    },
+    sentColumn(t('sent'), lang, 170),
     {
       title: t('actions'),
       key: 'actions',
@@ -163,15 +127,7 @@ export function Services() {
         }))}
       />
       <LoadError error={list.error} retry={list.reload} />
-      <Table<ConsoleServiceRequest>
-        rowKey="id"
-        columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 980 }}
-      />
+      <ListTable<ConsoleServiceRequest> list={list} columns={columns} scrollX={980} />
       {dialog}
     </Space>
   );

@@ -12,7 +12,6 @@ import {
   Select,
   Space,
   Switch,
-  Table,
   Tag,
   Typography,
 } from 'antd';
@@ -21,7 +20,8 @@ import { ROLES, type Role, type Staff, type StaffCreated } from '../api/types';
 import { formatDateTime } from '../format';
 import { useLang, usePhrases } from '../i18n';
 import { useServerList } from '../load';
-import { LoadError, pagination } from '../common';
+import { LoadError } from '../common';
+import { ListTable } from '../cells';
 import { useSession } from '../session';
 import { roleNames } from '../roles';
 
@@ -226,15 +226,7 @@ export function StaffPage() {
         />
       </Space>
       <LoadError error={list.error} retry={list.reload} />
-      <Table<Staff>
-        rowKey="id"
-        columns={columns}
-        dataSource={list.data?.items ?? []}
-        loading={list.loading}
-        pagination={pagination(list, lang)}
-        onChange={list.onChange}
-        scroll={{ x: 1120 }}
-      />
+      <ListTable<Staff> list={list} columns={columns} scrollX={1120} />
       {adding && (
         <AddStaff
           onClose={() => setAdding(false)}

@@ -10,7 +10,7 @@ import {
 import type { Lang } from '../messages.ts';
 import type { Queries } from './index.ts';
 import type { Schema, StaffRow, StaffTable } from './tables.ts';
-import type { Insertable, Updateable } from 'kysely';
+import type { Insertable, SelectQueryBuilder, Updateable } from 'kysely';
 
 export interface Paging {
   page: number;
@@ -42,6 +42,18 @@ export const CommentState = { waiting: 0, approved: 1, rejected: 2 } as const;
 const HAS_REPRESENTATIVE = sql<SqlBool>`EXISTS (SELECT 1 FROM users u WHERE u.company_id = c.id)`;
 
 const offset = (p: Paging) => p.page * p.pageSize;
+const direction = (p: Paging) => (p.desc ? 'desc' : 'asc');
+
+/** Counts every row `base` keeps, whatever page is shown. */
+function countOf<DB, TB extends keyof DB, O>(base: SelectQueryBuilder<DB, TB, O>) {
+  return base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+}
+
+/** A page's rows beside the count of all rows, both asked for at once. */
+async function paged<T>(items: Promise<T[]>, count: Promise<{ n: number | string | bigint }>) {
+  const [rows, total] = await Promise.all([items, count]);
+  return { items: rows, total: Number(total.n) };
+}
 
 export class ConsoleData {
   private readonly q: Queries;
@@ -100,17 +112,16 @@ export class ConsoleData {
     let base = this.db.selectFrom('staff');
     if (p.role) base = base.where('role', '=', p.role);
     if (p.active !== undefined) base = base.where('active', '=', p.active ? 1 : 0);
-    const [items, total] = await Promise.all([
+    return paged(
       base
         .selectAll()
-        .orderBy(p.sort, p.desc ? 'desc' : 'asc')
+        .orderBy(p.sort, direction(p))
         .orderBy('id')
         .limit(p.pageSize)
         .offset(offset(p))
         .execute(),
-      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
-    return { items, total: Number(total.n) };
+      countOf(base),
+    );
   }
 
   // ------------------------------------------------------------------ sessions
@@ -214,12 +225,11 @@ export class ConsoleData {
 
   async auditPage(f: AuditFilter, p: Paging) {
     const base = this.auditBase(f);
-    const dir = p.desc ? 'desc' : 'asc';
-    const [items, total] = await Promise.all([
+    const dir = direction(p);
+    return paged(
       base.selectAll().orderBy('at', dir).orderBy('id', dir).limit(p.pageSize).offset(offset(p)).execute(),
-      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
-    return { items, total: Number(total.n) };
+      countOf(base),
+    );
   }
 
   auditRows(f: AuditFilter, limit: number) {
@@ -236,7 +246,7 @@ export class ConsoleData {
 
   async commentPage(lang: Lang, state: number, targetType: string | undefined, p: Paging) {
     const base = this.commentBase(state, targetType);
-    const dir = p.desc ? 'desc' : 'asc';
+    const dir = direction(p);
     // the page's ids from the queue's index alone, then their rows: a deep page reads no rows it skips
     const ids = base
       .select('c.id')
@@ -244,7 +254,7 @@ export class ConsoleData {
       .orderBy('c.id', dir)
       .limit(p.pageSize)
       .offset(offset(p));
-    const [items, total] = await Promise.all([
+    return paged(
       this.db
         .selectFrom('comments as c')
         .where('c.id', 'in', ids)
@@ -275,9 +285,8 @@ export class ConsoleData {
         .orderBy('c.created_at', dir)
         .orderBy('c.id', dir)
         .execute(),
-      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
-    return { items, total: Number(total.n) };
+      countOf(base),
+    );
   }
 
   commentsByIds(ids: number[]) {
@@ -357,14 +366,14 @@ export class ConsoleData {
 
   async registrationPage(lang: Lang, pending: RegistrationPending, eventId: number | undefined, p: Paging) {
     const base = this.registrationBase(pending, eventId);
-    const dir = p.desc ? 'desc' : 'asc';
+    const dir = direction(p);
     const ids = base
       .select('r.id')
       .orderBy('r.created_at', dir)
       .orderBy('r.id', dir)
       .limit(p.pageSize)
       .offset(offset(p));
-    const [items, total] = await Promise.all([
+    return paged(
       this.db
         .selectFrom('registrations as r')
         .where('r.id', 'in', ids)
@@ -374,9 +383,8 @@ export class ConsoleData {
         .orderBy('r.created_at', dir)
         .orderBy('r.id', dir)
         .execute(),
-      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
-    return { items, total: Number(total.n) };
+      countOf(base),
+    );
   }
 
   registration(lang: Lang, id: number) {
@@ -435,8 +443,8 @@ export class ConsoleData {
   }
 
   async reservationPage(lang: Lang, status: number, p: Paging) {
-    const dir = p.desc ? 'desc' : 'asc';
-    const [items, total] = await Promise.all([
+    const dir = direction(p);
+    return paged(
       this.reservationQuery(lang)
         .where('r.status', '=', status as ReservationStatus)
         .orderBy('r.created_at', dir)
@@ -444,13 +452,8 @@ export class ConsoleData {
         .limit(p.pageSize)
         .offset(offset(p))
         .execute(),
-      this.db
-        .selectFrom('reservations')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('status', '=', status as ReservationStatus)
-        .executeTakeFirstOrThrow(),
-    ]);
-    return { items, total: Number(total.n) };
+      countOf(this.db.selectFrom('reservations').where('status', '=', status as ReservationStatus)),
+    );
   }
 
   reservation(lang: Lang, id: number) {
@@ -514,9 +517,9 @@ export class ConsoleData {
   }
 
   async servicePage(lang: Lang, statuses: number[], p: Paging) {
-    const dir = p.desc ? 'desc' : 'asc';
+    const dir = direction(p);
     const where = (s: readonly number[]) => s as ServiceRequestStatus[];
-    const [items, total] = await Promise.all([
+    return paged(
       this.serviceQuery(lang)
         .where('r.status', 'in', where(statuses))
         .orderBy('r.created_at', dir)
@@ -524,13 +527,8 @@ export class ConsoleData {
         .limit(p.pageSize)
         .offset(offset(p))
         .execute(),
-      this.db
-        .selectFrom('service_requests')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('status', 'in', where(statuses))
-        .executeTakeFirstOrThrow(),
-    ]);
-    return { items, total: Number(total.n) };
+      countOf(this.db.selectFrom('service_requests').where('status', 'in', where(statuses))),
+    );
   }
 
   serviceRequest(lang: Lang, id: number) {
@@ -567,8 +565,8 @@ export class ConsoleData {
     }
     if (f.withoutRepresentative === true) base = base.where(sql<SqlBool>`NOT ${HAS_REPRESENTATIVE}`);
     if (f.withoutRepresentative === false) base = base.where(HAS_REPRESENTATIVE);
-    const dir = p.desc ? 'desc' : 'asc';
-    const [items, total] = await Promise.all([
+    const dir = direction(p);
+    return paged(
       base
         .select((eb) => [
           'c.id',
@@ -592,9 +590,8 @@ export class ConsoleData {
         .limit(p.pageSize)
         .offset(offset(p))
         .execute(),
-      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
-    return { items, total: Number(total.n) };
+      countOf(base),
+    );
   }
 
   company(lang: Lang, id: number) {
@@ -610,8 +607,8 @@ export class ConsoleData {
     if (state === 'unused') base = base.where('p.used_at', 'is', null).where('p.revoked_at', 'is', null);
     if (state === 'used') base = base.where('p.used_at', 'is not', null);
     if (state === 'revoked') base = base.where('p.revoked_at', 'is not', null).where('p.used_at', 'is', null);
-    const dir = p.desc ? 'desc' : 'asc';
-    const [items, total] = await Promise.all([
+    const dir = direction(p);
+    return paged(
       base
         .leftJoin('users as u', 'u.id', 'p.used_by')
         .select(['p.id', 'p.created_at', 'p.used_at', 'p.used_by', 'u.realname', 'p.revoked_at'])
@@ -619,9 +616,8 @@ export class ConsoleData {
         .limit(p.pageSize)
         .offset(offset(p))
         .execute(),
-      base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
-    ]);
-    return { items, total: Number(total.n) };
+      countOf(base),
+    );
   }
 
   pin(id: number) {
