@@ -16,13 +16,13 @@ export type IconKind =
   /** opaque green with a small cross in the middle (the native launch screens) */
   | 'splash';
 
-export interface IconSpec {
+export interface IconDefinition {
   file: string;
   size: number;
   kind: IconKind;
 }
 
-export const ICONS: IconSpec[] = [
+export const ICONS: IconDefinition[] = [
   { file: 'icons/icon-192.png', size: 192, kind: 'any' },
   { file: 'icons/icon-512.png', size: 512, kind: 'any' },
   { file: 'icons/maskable-192.png', size: 192, kind: 'maskable' },
@@ -177,7 +177,7 @@ export function encodePng(size: number, rgba: Uint8Array, { opaque = false } = {
   ]);
 }
 
-export function iconPng(icon: IconSpec): Buffer {
+export function iconPng(icon: IconDefinition): Buffer {
   return encodePng(icon.size, drawIcon(icon.size, icon.kind));
 }
 

@@ -128,27 +128,27 @@ export function importedPackages(dir: string): Set<string> {
   const names = new Set<string>();
   for (const file of sourceFiles(dir)) {
     const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
-    const specifiers: string[] = [];
+    const imports: string[] = [];
     const visit = (node: ts.Node) => {
       if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
-        if (ts.isStringLiteral(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
+        if (ts.isStringLiteral(node.moduleSpecifier)) imports.push(node.moduleSpecifier.text);
       } else if (ts.isExportDeclaration(node) && !node.isTypeOnly && node.moduleSpecifier) {
-        if (ts.isStringLiteral(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
+        if (ts.isStringLiteral(node.moduleSpecifier)) imports.push(node.moduleSpecifier.text);
       } else if (
         ts.isCallExpression(node) &&
         node.expression.kind === ts.SyntaxKind.ImportKeyword &&
         node.arguments[0] &&
         ts.isStringLiteral(node.arguments[0])
       ) {
-        specifiers.push(node.arguments[0].text);
+        imports.push(node.arguments[0].text);
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
-    for (const specifier of specifiers) {
-      if (specifier.startsWith('.') || isBuiltin(specifier)) continue;
-      const parts = specifier.split('/');
-      names.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+    for (const imported of imports) {
+      if (imported.startsWith('.') || isBuiltin(imported)) continue;
+      const parts = imported.split('/');
+      names.add(imported.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
     }
   }
   return names;

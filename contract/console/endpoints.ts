@@ -49,7 +49,7 @@ import {
  */
 export type ConsoleAccess = 'public' | 'session' | 'any' | readonly Role[];
 
-export interface ConsoleEndpointSpec {
+export interface ConsoleEndpointShape {
   method: 'GET' | 'POST';
   /** the address, `:name` for a path parameter */
   path: string;
@@ -638,7 +638,7 @@ export const consoleEndpoints = {
       'Changes a support service; `offered: false` withdraws it from the app (its requests stay and are ' +
       'still handled), `true` offers it again.',
   },
-} as const satisfies Record<string, ConsoleEndpointSpec>;
+} as const satisfies Record<string, ConsoleEndpointShape>;
 
 export type ConsoleEndpoints = typeof consoleEndpoints;
 export type ConsoleOp = keyof ConsoleEndpoints;

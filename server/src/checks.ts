@@ -130,12 +130,12 @@ export function consoleChecks() {
       if (found) throw new ContractBreach(`${op}: the serialiser changed the answer at ${found}`);
     },
     refusal(op: ConsoleOp, code: ErrorCode) {
-      const spec = consoleEndpoints[op];
+      const endpoint = consoleEndpoints[op];
       const listed: readonly string[] = [
-        ...spec.refusals,
+        ...endpoint.refusals,
         ...CONSOLE_COMMON_REFUSALS,
-        ...consoleAccessRefusals(spec.access),
-        ...(spec.method === 'POST' && spec.access !== 'public' ? ['csrf'] : []),
+        ...consoleAccessRefusals(endpoint.access),
+        ...(endpoint.method === 'POST' && endpoint.access !== 'public' ? ['csrf'] : []),
       ];
       if (!listed.includes(code)) throw new ContractBreach(`${op}: refusal "${code}" is not listed`);
     },

@@ -358,19 +358,19 @@ export function route<P extends Path>(
   handler: (call: Call<P>) => Promise<DataOf<P>>,
   opts: RouteOptions<P> = {},
 ) {
-  const spec = endpoints[path];
+  const endpoint = endpoints[path];
   let hooks = hooksOf.get(ctx);
   if (!hooks) hooksOf.set(ctx, (hooks = accessHooks(ctx)));
-  const fields = Object.keys(spec.body.properties).filter((f) => f !== 'language' && f !== 'token');
+  const fields = Object.keys(endpoint.body.properties).filter((f) => f !== 'language' && f !== 'token');
   // answers are compressed here rather than by the plugin's hooks: shared ones once, the others when large
   app.withTypeProvider<TypeBoxTypeProvider>().post(
     `/api/${path}`,
     {
-      schema: { body: spec.body, response: { 200: Success(spec.data) } },
+      schema: { body: endpoint.body, response: { 200: Success(endpoint.data) } },
       bodyLimit: takesPicture(path) ? PICTURE_BODY_LIMIT : SMALL_BODY_LIMIT,
       compress: false,
       decompress: false,
-      preHandler: hooks[spec.access],
+      preHandler: hooks[endpoint.access],
     },
     async (req, untyped) => {
       // answers go out as bytes this function serialised

@@ -59,10 +59,10 @@ const resolved = (schema: Record<string, unknown>) =>
 
 test.each(PATHS)('%s: its body, its answer, its access and its refusals', (path: Path) => {
   const op = doc.paths[`/api/${path}`].post;
-  const spec = endpoints[path];
+  const endpoint = endpoints[path];
   expect(op.operationId).toBe(path);
   const body = op.requestBody.content['application/json'].schema;
-  expect(Object.keys(body.properties as object)).toEqual(Object.keys(spec.body.properties));
+  expect(Object.keys(body.properties as object)).toEqual(Object.keys(endpoint.body.properties));
   expect(body.additionalProperties).toBe(false);
   // the success envelope with the endpoint's data, or a refusal
   const answer = op.responses['200'].content['application/json'].schema.anyOf as Record<string, unknown>[];
@@ -70,10 +70,10 @@ test.each(PATHS)('%s: its body, its answer, its access and its refusals', (path:
   expect(success.properties.status).toEqual({ type: 'string', enum: ['success'] });
   expect(success.properties.data).toBeDefined();
   expect(resolved(answer[1])).toMatchObject({ title: 'Failure', properties: { data: { type: 'null' } } });
-  expect(op['x-access']).toBe(spec.access);
-  expect(op.description).toContain(spec.description);
+  expect(op['x-access']).toBe(endpoint.access);
+  expect(op.description).toContain(endpoint.description);
   const refusals = op['x-refusals'].map((r) => r.key);
-  expect(refusals).toEqual(expect.arrayContaining([...spec.refusals]));
+  expect(refusals).toEqual(expect.arrayContaining([...endpoint.refusals]));
   for (const r of op['x-refusals']) {
     expect(r.message.en, r.key).not.toBe('');
     expect(r.message.fa, r.key).not.toBe('');

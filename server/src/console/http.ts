@@ -166,18 +166,18 @@ export function consoleRoute<O extends ConsoleOp>(
   op: O,
   handler: (call: StaffCall<O>) => Promise<ConsoleAnswerOf<O> | void>,
 ) {
-  const spec = consoleEndpoints[op] as (typeof consoleEndpoints)[ConsoleOp];
+  const endpoint = consoleEndpoints[op] as (typeof consoleEndpoints)[ConsoleOp];
   const schema: Record<string, unknown> = {};
-  if ('params' in spec) schema.params = spec.params;
-  if ('query' in spec) schema.querystring = spec.query;
-  if (spec.method === 'POST') schema.body = 'body' in spec ? spec.body : { type: 'object' };
+  if ('params' in endpoint) schema.params = endpoint.params;
+  if ('query' in endpoint) schema.querystring = endpoint.query;
+  if (endpoint.method === 'POST') schema.body = 'body' in endpoint ? endpoint.body : { type: 'object' };
   // files are sent as they are; JSON answers through the answer's schema
-  if (!('file' in spec)) schema.response = { 200: spec.answer };
+  if (!('file' in endpoint)) schema.response = { 200: endpoint.answer };
   app.route({
-    method: spec.method,
-    url: spec.path,
+    method: endpoint.method,
+    url: endpoint.path,
     schema,
-    bodyLimit: ('bodyLimit' in spec ? spec.bodyLimit : undefined) ?? 64 * 1024,
+    bodyLimit: ('bodyLimit' in endpoint ? endpoint.bodyLimit : undefined) ?? 64 * 1024,
     // before the schemas: a caller without the right is refused as such, whatever it sent
     preValidation: async (req, reply) => {
       const lang = langOfRequest(req);
@@ -185,15 +185,15 @@ export function consoleRoute<O extends ConsoleOp>(
       for (const part of [req.body, req.query])
         if (part && typeof part === 'object' && fieldWithNul(part) !== null)
           return sendFail(reply, lang, new ConsoleFail('invalid'));
-      if (spec.access === 'public') return;
+      if (endpoint.access === 'public') return;
       const found = await sessionOf(cctx, req);
       if (!found) return sendFail(reply, lang, new ConsoleFail('unauthenticated'));
-      if (spec.method === 'POST') {
+      if (endpoint.method === 'POST') {
         const sent = req.headers['x-csrf-token'];
         if (typeof sent !== 'string' || !sameText(sent, found.session.csrf))
           return sendFail(reply, lang, new ConsoleFail('csrf'));
       }
-      const refused = accessRefusal(spec.access, found.staff);
+      const refused = accessRefusal(endpoint.access, found.staff);
       if (refused) return sendFail(reply, lang, new ConsoleFail(refused));
       req.staffSession = found;
     },

@@ -23,14 +23,14 @@ describe('the first screens draw every glyph without waiting', () => {
       if (seen.has(file)) continue;
       seen.add(file);
       const text = readFileSync(file, 'utf8');
-      for (const [, clause, spec] of text.matchAll(
+      for (const [, clause, source] of text.matchAll(
         /^import\s+(type\s+)?(?:[^'"]*?\s+from\s+)?['"]([^'"]+)['"]/gm,
       )) {
-        if (clause || !spec) continue;
-        const base = spec.startsWith('@/')
-          ? resolve(src, spec.slice(2))
-          : spec.startsWith('.')
-            ? resolve(dirname(file), spec)
+        if (clause || !source) continue;
+        const base = source.startsWith('@/')
+          ? resolve(src, source.slice(2))
+          : source.startsWith('.')
+            ? resolve(dirname(file), source)
             : null;
         if (!base) continue;
         const found = [base, base + '.ts', base + '.tsx', base + '/index.ts', base + '/index.tsx'].find(
