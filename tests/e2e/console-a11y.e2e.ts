@@ -1,9 +1,8 @@
 // Every page of the organiser's console through axe-core in both languages, at a desktop's 1280 px and a
 // tablet's 768 px: no serious or critical finding, nothing wider than the window, and a picture of each.
-import { expect, test, type Page } from './support/test';
-import { expectNoSeriousViolations } from './support/axe';
+import { expect, test } from './support/test';
 import { startService, type Service } from './support/service';
-import { CONSOLE_PAGES, consoleUi, staffContext } from './robots/console';
+import { CONSOLE_PAGES, checkConsolePage, consoleUi, staffContext } from './robots/console';
 
 let service: Service;
 test.beforeAll(async () => {
@@ -12,23 +11,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await service?.stop();
 });
-
-async function sideways(page: Page) {
-  return page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-}
-
-async function check(page: Page, name: string) {
-  // charts and tables drawn, the fonts in place
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect(page.locator('.ant-spin-spinning')).toHaveCount(0);
-  // the console has its one light theme
-  await expectNoSeriousViolations(page, name, { oneTheme: true });
-  expect.soft(await sideways(page), `scrolls sideways on "${name}"`).toBeLessThanOrEqual(0);
-  await page.screenshot({
-    path: `test-results/screens/console-${name.replace(/\s+/g, '-')}.png`,
-    fullPage: true,
-  });
-}
 
 for (const lang of ['fa', 'en'] as const) {
   for (const width of [1280, 768]) {
@@ -39,12 +21,12 @@ for (const lang of ['fa', 'en'] as const) {
         await ui.open(service);
         await expect(page.locator('html')).toHaveAttribute('dir', lang === 'fa' ? 'rtl' : 'ltr');
         await expect(page.getByRole('heading', { name: ui.T.title[lang] })).toBeVisible();
-        await check(page, `${lang} ${width} sign-in`);
+        await checkConsolePage(page, `${lang} ${width} sign-in`);
         await ui.signIn('admin@kavora.test');
         await ui.ready();
         for (const name of CONSOLE_PAGES) {
           if (name !== 'dashboard') await ui.go(name);
-          await check(page, `${lang} ${width} ${name}`);
+          await checkConsolePage(page, `${lang} ${width} ${name}`);
         }
       } finally {
         await context.close();

@@ -2,12 +2,11 @@
 // previewed as the app will draw it, a stand of it is given to a company, and the phone's map shows that
 // company on the stand.
 import { expect, test } from './support/test';
-import { expectNoSeriousViolations } from './support/axe';
 import { startService } from './support/service';
 import { startSignedIn } from './robots/home';
 import { sideMenu } from './robots/sideMenu';
 import { map } from './robots/map';
-import { consoleUi, staffContext } from './robots/console';
+import { checkConsolePage, consoleUi, staffContext } from './robots/console';
 
 const P = {
   choose: { fa: 'انتخاب پروندهٔ SVG', en: 'Choose an SVG file' },
@@ -122,18 +121,7 @@ for (const lang of ['fa', 'en'] as const) {
                 .setInputFiles({ name: 'hall.svg', mimeType: 'image/svg+xml', buffer: NEW_MAP });
               await expect(ui.main().getByText(P.found[lang])).toBeVisible();
             }
-            await staff.page.evaluate(() => document.fonts.ready.then(() => undefined));
-            await expectNoSeriousViolations(staff.page, `hall map ${who} ${lang} ${width}`, {
-              oneTheme: true,
-            });
-            const sideways = await staff.page.evaluate(
-              () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-            );
-            expect(sideways).toBeLessThanOrEqual(0);
-            await staff.page.screenshot({
-              path: `test-results/screens/console-hallmap-${who}-${lang}-${width}.png`,
-              fullPage: true,
-            });
+            await checkConsolePage(staff.page, `hallmap ${who} ${lang} ${width}`);
           } finally {
             await staff.context.close();
           }

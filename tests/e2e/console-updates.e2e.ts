@@ -2,11 +2,10 @@
 // preview drawn by the app's own Markdown renderer, raw HTML shown as text), and the phone's update overlay
 // then shows the changelog of its language.
 import { expect, test } from './support/test';
-import { axeViolations } from './support/axe';
 import { startService } from './support/service';
 import { startSignedIn } from './robots/home';
 import { updateOverlay } from './robots/overlays';
-import { consoleUi, staffContext } from './robots/console';
+import { checkConsolePage, consoleUi, staffContext } from './robots/console';
 
 const P = {
   version: { fa: 'کد نسخه', en: 'Version code' },
@@ -102,21 +101,7 @@ for (const lang of ['fa', 'en'] as const) {
             await expect(
               ui.row(lang === 'fa' ? 'پریز برق اضافه' : 'Extra power outlet').first(),
             ).toBeVisible();
-            await staff.page.evaluate(() => document.fonts.ready.then(() => undefined));
-            const serious = (await axeViolations(staff.page)).filter(
-              (v) => v.impact === 'serious' || v.impact === 'critical',
-            );
-            expect(
-              serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-            ).toEqual([]);
-            const sideways = await staff.page.evaluate(
-              () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-            );
-            expect(sideways).toBeLessThanOrEqual(0);
-            await staff.page.screenshot({
-              path: `test-results/screens/console-updates-${who}-${lang}-${width}.png`,
-              fullPage: true,
-            });
+            await checkConsolePage(staff.page, `updates ${who} ${lang} ${width}`);
           } finally {
             await staff.context.close();
           }

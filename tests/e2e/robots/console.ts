@@ -2,6 +2,7 @@
 // through its form, its pages by the menu, a row of a table by its text.
 import { expect, type Browser, type Page } from '@playwright/test';
 import { prepareContext } from '../support/test';
+import { expectNoSeriousViolations } from '../support/axe';
 import type { Service } from '../support/service';
 import type { Lang } from './home';
 
@@ -101,4 +102,23 @@ export function consoleUi(page: Page, lang: Lang) {
     toast: (text: string | RegExp) => page.locator('.ant-message').getByText(text),
     signOut: () => page.getByRole('button', { name: T.signOut[lang] }).click(),
   };
+}
+
+/**
+ * A console page as it stands through axe-core (the console has one theme), no wider than the window, and a
+ * picture of it in test-results/screens/console-<name>.png.
+ */
+export async function checkConsolePage(page: Page, name: string) {
+  // charts and tables drawn, the fonts in place
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect(page.locator('.ant-spin-spinning')).toHaveCount(0);
+  await expectNoSeriousViolations(page, name, { oneTheme: true });
+  const sideways = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect.soft(sideways, `scrolls sideways on "${name}"`).toBeLessThanOrEqual(0);
+  await page.screenshot({
+    path: `test-results/screens/console-${name.replace(/\s+/g, '-')}.png`,
+    fullPage: true,
+  });
 }
